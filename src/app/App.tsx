@@ -1,0 +1,14 @@
+import { useFonts } from 'expo-font';
+
+import { SharedStateProvider } from '../state/SharedState';
+import { FONT_FAMILY } from '../ui/theme';
+import { RootView } from './RootView';
+
+export function App() {
+  useFonts({ [FONT_FAMILY]: require('@expo-google-fonts/source-sans-pro/SourceSansPro_600SemiBold.ttf') });
+  return (
+    <SharedStateProvider>
+      <RootView />
+    </SharedStateProvider>
+  );
+}

@@ -1,0 +1,85 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { getLocales } from 'expo-localization';
+import { useEffect, useMemo, useRef } from 'react';
+import { Appearance, StyleSheet } from 'react-native';
+import { PaperProvider, Snackbar } from 'react-native-paper';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppState, useAppStore, useUpdate } from '../state/SharedState';
+import { buildNavigationTheme, buildTheme, rootBackground } from '../ui/theme';
+import { AppNavigator } from './AppNavigator';
+import { ErrorBoundary } from './ErrorBoundary';
+import type { RootStackParamList } from './routes';
+import { chooseLanguage, createRouteTracker, restoreAndReload } from './startup';
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+const phoneLanguages = () => getLocales().map((l) => l.languageCode);
+const phoneScheme = () => Appearance.getColorScheme();
+
+function MessageBar() {
+  const snack = useAppState((s) => s.snack);
+  const update = useUpdate();
+  const close = () => update((s) => ({ ...s, snack: { msg: '', open: false } }));
+  return (
+    <Snackbar
+      visible={snack.open}
+      onDismiss={close}
+      action={{ label: 'x', onPress: close, accessibilityLabel: 'x' }}
+      testID="message-bar"
+      role="alert"
+    >
+      {snack.msg ?? ''}
+    </Snackbar>
+  );
+}
+
+export function RootView() {
+  const store = useAppStore();
+  const themeType = useAppState((s) => s.themeType);
+  const colors = useAppState((s) => s.settings?.colors);
+  const token = useAppState((s) => s.token);
+  // Redraw the headers on a language switch.
+  useAppState((s) => s.appLanguage);
+
+  const theme = useMemo(() => buildTheme(themeType, colors ?? {}), [themeType, colors]);
+  const navTheme = useMemo(() => buildNavigationTheme(theme), [theme]);
+  const tracker = useRef(createRouteTracker(store)).current;
+
+  useEffect(() => {
+    void chooseLanguage(store, phoneLanguages);
+  }, [store]);
+
+  useEffect(() => {
+    restoreAndReload(store, phoneScheme);
+  }, [store, token]);
+
+  return (
+    <SafeAreaProvider>
+      <SafeAreaView style={[s.root, { backgroundColor: rootBackground(themeType) }]}>
+        <StatusBar style={themeType === 'dark' ? 'light' : 'dark'} />
+        <PaperProvider theme={theme}>
+          <ErrorBoundary
+            onHome={() =>
+              navigationRef.isReady() && navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] })
+            }
+          >
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navTheme}
+              onReady={() => tracker.ready(navigationRef.getCurrentRoute()?.name)}
+              onStateChange={() => tracker.changed(navigationRef.getCurrentRoute()?.name)}
+              documentTitle={{ formatter: () => 'velmoros' }}
+            >
+              <AppNavigator />
+            </NavigationContainer>
+          </ErrorBoundary>
+          <MessageBar />
+        </PaperProvider>
+      </SafeAreaView>
+    </SafeAreaProvider>
+  );
+}
+
+const s = StyleSheet.create({ root: { flex: 1 } });

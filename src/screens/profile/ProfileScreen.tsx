@@ -1,0 +1,65 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { IconButton } from 'react-native-paper';
+
+import { addressTitle } from '../../app/titles';
+import type { ProfileStackParamList } from '../../app/routes';
+import { useT } from '../../state/useT';
+import { Addresses } from '../addresses/Addresses';
+import { SingleAddress } from '../addresses/SingleAddress';
+import { History } from '../orders/History';
+import { Account } from './Account';
+import { Contact } from './Contact';
+import { Profile } from './Profile';
+import { ProfilePage } from './ProfilePage';
+
+const Stack = createNativeStackNavigator<ProfileStackParamList>();
+
+/** The profile's own stack, nested in the main one. */
+export function ProfileScreen() {
+  const t = useT();
+  return (
+    <Stack.Navigator initialRouteName="Profile">
+      <Stack.Screen name="Profile" component={Profile} options={{ title: t('STACK', 'PROFILE') }} />
+      <Stack.Screen name="Account" component={Account} options={{ title: t('STACK', 'MY_ACCOUNT') }} />
+      <Stack.Screen
+        name="Addresses"
+        component={Addresses}
+        options={({ navigation }) => ({
+          title: '',
+          headerLeft: () => (
+            <IconButton
+              icon="arrow-left"
+              accessibilityLabel="Back"
+              onPress={() => navigation.navigate('Profile')}
+            />
+          ),
+        })}
+      />
+      <Stack.Screen
+        name="History"
+        component={History}
+        options={({ navigation }) => ({
+          title: '',
+          headerLeft: () => (
+            <IconButton
+              icon="arrow-left"
+              accessibilityLabel="Back"
+              onPress={() => navigation.navigate('Profile')}
+            />
+          ),
+        })}
+      />
+      <Stack.Screen
+        name="SingleAddress"
+        component={SingleAddress}
+        options={({ route }) => ({ title: addressTitle(route.params?.address, t) })}
+      />
+      <Stack.Screen
+        name="ProfilePage"
+        component={ProfilePage}
+        options={({ route }) => ({ title: route.params?.page?.name ?? '' })}
+      />
+      <Stack.Screen name="Contact" component={Contact} options={{ title: t('STACK', 'CONTACT') }} />
+    </Stack.Navigator>
+  );
+}

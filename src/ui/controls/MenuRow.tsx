@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { List } from 'react-native-paper';
+
+import { useAppTheme } from '../theme';
+
+export interface MenuRowProps {
+  title: string;
+  description?: string;
+  left?: ReactNode;
+  right?: string;
+  color?: string;
+  callBack?: () => void;
+  testID?: string;
+}
+
+export function MenuRow({ title, description, left, right, color, callBack, testID }: MenuRowProps) {
+  const theme = useAppTheme();
+  return (
+    <List.Item
+      title={title}
+      description={description}
+      titleStyle={s.title}
+      onPress={callBack}
+      testID={testID}
+      accessibilityLabel={title}
+      role="button"
+      left={left ? () => left : undefined}
+      right={
+        right ? (props) => <List.Icon {...props} icon={right} color="#acacac" style={s.icon} /> : undefined
+      }
+      style={[s.row, { backgroundColor: color, borderBottomColor: theme.colors.surface }]}
+    />
+  );
+}
+
+const s = StyleSheet.create({
+  row: { borderRadius: 8, marginHorizontal: 5, marginTop: 2, borderBottomWidth: 1 },
+  title: { fontSize: 16 },
+  icon: { transform: [{ scale: 1.25 }] },
+});

@@ -1,0 +1,11 @@
+export { AppButton } from './controls/AppButton';
+export { AppTextInput } from './controls/AppTextInput';
+export { BottomSheet, type BottomSheetHandle } from './controls/BottomSheet';
+export { CheckBox } from './controls/CheckBox';
+export { MenuRow } from './controls/MenuRow';
+export { RowButton } from './controls/RowButton';
+export { CardPlaceholder, StorePlaceholder } from './controls/Skeleton';
+export { colors } from './colors';
+export { device } from './device';
+export { images } from './images';
+export { useSizeCollector } from './useSizeCollector';

@@ -1,0 +1,149 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import * as Localization from 'expo-localization';
+import { Appearance } from 'react-native';
+
+import { removeData, storeData } from '../services/storage';
+import { createAppStore, SharedStateProvider, type AppStore } from '../state/SharedState';
+import { translations } from '../state/translations';
+import { navigationRef, RootView } from './RootView';
+import { createRouteTracker, pickLanguage } from './startup';
+
+jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageCode: 'en' }]) }));
+
+const fetchMock = jest.fn();
+const reply = (status: number, body: unknown) =>
+  Promise.resolve({ status, text: () => Promise.resolve(JSON.stringify(body)) });
+
+function backend(overrides: Record<string, [number, unknown]> = {}) {
+  fetchMock.mockImplementation((url: string) => {
+    const path = url.replace('http://127.0.0.1:4000/api', '');
+    const [status, body] = overrides[path] ??
+      {
+        '/app_settings': [200, { settings: { colors: { primary: '#111111' }, banners: [] } }],
+        '/stores': [200, [{ _id: 's1', name: 'Meravi' }]],
+        '/admin/pages': [200, { documents: [] }],
+      }[path] ?? [404, { message: 'unknown' }];
+    return reply(status, body);
+  });
+}
+
+const calls = (path: string) => fetchMock.mock.calls.filter(([url]) => url.endsWith(path)).length;
+
+async function start(store: AppStore = createAppStore()) {
+  render(
+    <SharedStateProvider store={store}>
+      <RootView />
+    </SharedStateProvider>,
+  );
+  await waitFor(() => expect(calls('/admin/pages')).toBeGreaterThan(0));
+  return store;
+}
+
+beforeAll(() => {
+  global.fetch = fetchMock as unknown as typeof fetch;
+});
+beforeEach(async () => {
+  fetchMock.mockReset();
+  await AsyncStorage.clear();
+  await removeData('token');
+  translations.setLanguage('en');
+});
+
+describe('language choice', () => {
+  test.each([
+    [['de', 'el'], 'el'],
+    [['fr', 'de'], 'en'],
+    [[null, 'en'], 'en'],
+  ])('phone languages %p give %p', (codes, lang) => {
+    expect(pickLanguage(codes)).toBe(lang);
+  });
+
+  test('at first start the phone language wins and is stored', async () => {
+    (Localization.getLocales as jest.Mock).mockReturnValue([{ languageCode: 'de' }, { languageCode: 'el' }]);
+    backend();
+    const store = await start();
+    await waitFor(() => expect(store.getState().appLanguage).toBe('el'));
+    expect(await AsyncStorage.getItem('@brunivo_appLanguage')).toBe('"el"');
+    expect(translations.t('STACK', 'CART')).toBe('Καλάθι');
+  });
+
+  test('a stored language wins over the phone', async () => {
+    (Localization.getLocales as jest.Mock).mockReturnValue([{ languageCode: 'en' }]);
+    await storeData('appLanguage', 'el');
+    backend();
+    const store = await start();
+    await waitFor(() => expect(store.getState().appLanguage).toBe('el'));
+  });
+});
+
+describe('restore and reload', () => {
+  test('with a stored token the three loads run twice and the sign-in comes back', async () => {
+    await storeData('token', 'tk');
+    await storeData('user', { firstname: 'Eleni' });
+    backend();
+    const store = await start();
+    await waitFor(() => expect(calls('/admin/pages')).toBe(2));
+    expect(calls('/app_settings')).toBe(2);
+    expect(calls('/stores')).toBe(2);
+    expect(store.getState()).toMatchObject({ token: 'tk', user: { firstname: 'Eleni' } });
+    expect(store.getState().settings.colors).toEqual({ primary: '#111111' });
+  });
+
+  test('without a token the loads run once; stored theme wins over the phone', async () => {
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
+    await storeData('themeType', 'light');
+    backend();
+    const store = await start();
+    await waitFor(() => expect(store.getState().themeType).toBe('light'));
+    expect(calls('/stores')).toBe(1);
+  });
+
+  test('no stored theme takes the phone scheme, or nothing when it states none', async () => {
+    const spy = jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(null);
+    backend();
+    const store = await start();
+    await waitFor(() => expect(store.getState().themeType).toBeUndefined());
+    spy.mockRestore();
+  });
+
+  test('a 500 from /stores shows its message; stores stay null; "x" closes the bar', async () => {
+    backend({ '/stores': [500, { message: 'Stores are resting' }] });
+    const store = await start();
+    expect(await screen.findByText('Stores are resting')).toBeTruthy();
+    expect(store.getState().stores).toBeNull();
+    await userEvent.setup().press(screen.getByLabelText('x'));
+    await waitFor(() => expect(store.getState().snack).toEqual({ msg: '', open: false }));
+  });
+
+  test('no answer at all changes nothing and shows nothing', async () => {
+    fetchMock.mockRejectedValue(new TypeError('offline'));
+    const store = await start();
+    await waitFor(() => expect(calls('/stores')).toBe(1));
+    expect(store.getState()).toMatchObject({ stores: null, pages: [], snack: { open: false } });
+  });
+});
+
+describe('focused screen tracking', () => {
+  test('records a changed name, never the banner panel', () => {
+    const store = createAppStore();
+    const tracker = createRouteTracker(store);
+    tracker.ready('Login');
+    tracker.changed('Login');
+    expect(store.getState().currentRouteName).toBe('Home');
+    tracker.changed('Store');
+    expect(store.getState().currentRouteName).toBe('Store');
+    tracker.changed('Banners');
+    expect(store.getState().currentRouteName).toBe('Store');
+    tracker.changed('Profile');
+    expect(store.getState().currentRouteName).toBe('Profile');
+  });
+
+  test('navigating in the app updates currentRouteName', async () => {
+    backend();
+    const store = await start();
+    await waitFor(() => expect(navigationRef.isReady()).toBe(true));
+    act(() => navigationRef.navigate('Store'));
+    await waitFor(() => expect(store.getState().currentRouteName).toBe('Store'));
+  });
+});

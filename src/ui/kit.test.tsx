@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { MD2DarkTheme, MD2LightTheme, PaperProvider } from 'react-native-paper';
+import { View } from 'react-native';
+
+import { AppButton } from './controls/AppButton';
+import { AppTextInput, hintText } from './controls/AppTextInput';
+import { CheckBox } from './controls/CheckBox';
+import { measureDevice } from './deviceMetrics';
+import { buildNavigationTheme, buildTheme, rootBackground } from './theme';
+import { useSizeCollector } from './useSizeCollector';
+
+const wrap = (ui: React.ReactElement) =>
+  render(<PaperProvider theme={buildTheme('light')}>{ui}</PaperProvider>);
+
+describe('theme', () => {
+  test('settings colours replace only the colours they name', () => {
+    const theme = buildTheme('light', { primary: '#123456' });
+    expect(theme.colors).toEqual({ ...MD2LightTheme.colors, primary: '#123456' });
+    expect(theme.roundness).toBe(4);
+    expect(theme.fonts.regular).toEqual({ fontFamily: 'SourceSansPro-SemiBold', fontWeight: 'normal' });
+  });
+
+  test.each([['dark'], [undefined], ['sepia']])('%p gives the exact dark theme', (type) => {
+    const theme = buildTheme(type);
+    expect(theme.dark).toBe(true);
+    expect(theme.mode).toBe('exact');
+    expect(theme.colors.background).toBe(MD2DarkTheme.colors.background);
+  });
+
+  test('the navigator gets the same base and colours', () => {
+    const nav = buildNavigationTheme(buildTheme('light', { primary: '#123456' }));
+    expect(nav.dark).toBe(false);
+    expect(nav.colors.primary).toBe('#123456');
+    expect(nav.fonts).toBeDefined();
+  });
+
+  test('the root background follows only an exact "dark"', () => {
+    expect(rootBackground('dark')).toBe(MD2DarkTheme.colors.background);
+    expect(rootBackground(undefined)).toBe(MD2LightTheme.colors.background);
+  });
+});
+
+test.each([
+  [375, 812, 'ios', true],
+  [375, 812, 'android', false],
+  [896, 414, 'ios', true],
+  [390, 844, 'ios', false],
+])('a %p by %p window on %p: iPhoneX %p', (w, h, os, notch) => {
+  expect(measureDevice(w, h, os, false).iPhoneX).toBe(notch);
+});
+
+describe('text input', () => {
+  test.each([
+    ['Phone', true, 'Phone * '],
+    ['Phone', false, 'Phone  '],
+  ])('hint of %p (required %p)', (placeholder, required, hint) => {
+    expect(hintText(placeholder, required)).toBe(hint);
+  });
+
+  test('a secret field starts masked and the eye shows it', async () => {
+    wrap(<AppTextInput value="pw" valueName="password" onChange={jest.fn()} placeholder="Password" right />);
+    const field = screen.getByTestId('input-password');
+    expect(field.props.secureTextEntry).toBe(true);
+    await userEvent.setup().press(screen.getByLabelText('Show'));
+    expect(screen.getByTestId('input-password').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('Hide')).toBeTruthy();
+  });
+
+  test('reports the field name with every change', () => {
+    const onChange = jest.fn();
+    wrap(<AppTextInput value="" valueName="email" onChange={onChange} placeholder="E-mail" />);
+    fireEvent.changeText(screen.getByTestId('input-email'), 'a@b.gr');
+    expect(onChange).toHaveBeenCalledWith('email', 'a@b.gr');
+  });
+});
+
+test('a check box hands over the opposite and keeps no state of its own', async () => {
+  const handleCheck = jest.fn();
+  wrap(<CheckBox checked={false} handleCheck={handleCheck} text="Remember me" />);
+  await userEvent.setup().press(screen.getByRole('checkbox'));
+  expect(handleCheck).toHaveBeenCalledWith(true);
+  expect(screen.getByRole('checkbox').props.accessibilityState.checked).toBe(false);
+});
+
+test('a disabled button does not respond', async () => {
+  const callback = jest.fn();
+  wrap(<AppButton text="Send" callback={callback} disabled elevation={6} />);
+  await userEvent.setup().press(screen.getByText('Send'));
+  expect(callback).not.toHaveBeenCalled();
+});
+
+test('the size collector appends every layout, in order, without redrawing', () => {
+  let sizes: { width: number }[] = [];
+  const renders = jest.fn();
+  function Chips() {
+    const [list, onLayout] = useSizeCollector();
+    sizes = list;
+    renders();
+    return (
+      <View>
+        {[80, 120, 60].map((w) => (
+          <View key={w} testID={`chip-${w}`} onLayout={onLayout} />
+        ))}
+      </View>
+    );
+  }
+  render(<Chips />);
+  const layout = (w: number) =>
+    act(() =>
+      fireEvent(screen.getByTestId(`chip-${w}`), 'layout', {
+        nativeEvent: { layout: { width: w, height: 30 } },
+      }),
+    );
+  [80, 120, 60].forEach(layout);
+  expect(sizes.map((s) => s.width)).toEqual([80, 120, 60]);
+  [80, 120, 60].forEach(layout);
+  expect(sizes).toHaveLength(6);
+  expect(renders).toHaveBeenCalledTimes(1);
+});

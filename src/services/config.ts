@@ -1,5 +1,5 @@
 // Build settings, read once at bundle time. Defaults point at the development backend on this machine.
-const env = process.env;
+// Each is written out as process.env.EXPO_PUBLIC_* so the bundler can inline it.
 
 function setting(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim() : fallback;
@@ -8,18 +8,18 @@ function setting(value: string | undefined, fallback: string): string {
 export const isRelease = !__DEV__;
 
 export const config = {
-  apiUrl: setting(env.EXPO_PUBLIC_API_URL, 'http://127.0.0.1:4000/api'),
-  storeSlug: setting(env.EXPO_PUBLIC_STORE_SLUG, 'meravi-waters'),
-  defaultAddress: setting(env.EXPO_PUBLIC_DEFAULT_ADDRESS, 'Λεωφόρος Κηφισίας 100, Μαρούσι 151 25, Ελλάδα'),
-  defaultLat: setting(env.EXPO_PUBLIC_DEFAULT_LAT, '38.0325'),
-  defaultLng: setting(env.EXPO_PUBLIC_DEFAULT_LNG, '23.8035'),
-  bannerBaseUrl: setting(env.EXPO_PUBLIC_BANNER_BASE_URL, 'http://127.0.0.1:4000'),
-  smsAuthUrl: setting(env.EXPO_PUBLIC_SMS_AUTH_URL, 'http://127.0.0.1:4000/routee/auth'),
-  smsUrl: setting(env.EXPO_PUBLIC_SMS_URL, 'http://127.0.0.1:4000/routee/connect'),
-  geocodeUrl: setting(env.EXPO_PUBLIC_GEOCODE_URL, 'http://127.0.0.1:4000/google'),
-  placesUrl: setting(env.EXPO_PUBLIC_PLACES_URL, 'http://127.0.0.1:4000/google/maps/api/place'),
-  mapsSearchUrl: setting(env.EXPO_PUBLIC_MAPS_SEARCH_URL, 'https://www.google.com/maps/search/'),
-  payformUrl: setting(env.EXPO_PUBLIC_PAYFORM_URL, 'http://127.0.0.1:4000/everypay/v3/payform.js'),
+  apiUrl: setting(process.env.EXPO_PUBLIC_API_URL, 'http://127.0.0.1:4000/api'),
+  storeSlug: setting(process.env.EXPO_PUBLIC_STORE_SLUG, 'meravi-waters'),
+  defaultAddress: setting(process.env.EXPO_PUBLIC_DEFAULT_ADDRESS, 'Λεωφόρος Κηφισίας 100, Μαρούσι 151 25, Ελλάδα'),
+  defaultLat: setting(process.env.EXPO_PUBLIC_DEFAULT_LAT, '38.0325'),
+  defaultLng: setting(process.env.EXPO_PUBLIC_DEFAULT_LNG, '23.8035'),
+  bannerBaseUrl: setting(process.env.EXPO_PUBLIC_BANNER_BASE_URL, 'http://127.0.0.1:4000'),
+  smsAuthUrl: setting(process.env.EXPO_PUBLIC_SMS_AUTH_URL, 'http://127.0.0.1:4000/routee/auth'),
+  smsUrl: setting(process.env.EXPO_PUBLIC_SMS_URL, 'http://127.0.0.1:4000/routee/connect'),
+  geocodeUrl: setting(process.env.EXPO_PUBLIC_GEOCODE_URL, 'http://127.0.0.1:4000/google'),
+  placesUrl: setting(process.env.EXPO_PUBLIC_PLACES_URL, 'http://127.0.0.1:4000/google/maps/api/place'),
+  mapsSearchUrl: setting(process.env.EXPO_PUBLIC_MAPS_SEARCH_URL, 'https://www.google.com/maps/search/'),
+  payformUrl: setting(process.env.EXPO_PUBLIC_PAYFORM_URL, 'http://127.0.0.1:4000/everypay/v3/payform.js'),
 };
 
 /** A release build talks to the backend over https only, except on loopback. */

@@ -132,11 +132,44 @@ export interface CartLine {
   [extra: string]: any;
 }
 
+export interface ProductCategory {
+  _id: string;
+  name: string;
+  featured_image?: string;
+  discountPercent?: number;
+  products?: ProductRecord[];
+  [extra: string]: any;
+}
+
+export interface StoreGeneral {
+  store_slug?: string;
+  store_name?: string;
+  address?: Partial<AddressPart>;
+  store_phone?: string;
+  store_email?: string;
+  [extra: string]: any;
+}
+
+export interface StoreSettings {
+  featured_image?: string;
+  logo?: string;
+  minimum_amount?: number;
+  hasFirstOrderDiscount?: boolean;
+  discountPercent?: number;
+  payment_methods?: any[];
+  shipping_methods?: any[];
+  [extra: string]: any;
+}
+
 export interface StoreRecord {
   _id?: string;
   name?: string;
   slug?: string;
   logo?: string;
   isOpen?: boolean;
+  servesGivenLocation?: boolean;
+  general?: StoreGeneral;
+  settings?: StoreSettings;
+  product_cats?: ProductCategory[];
   [extra: string]: any;
 }

@@ -1,3 +1,131 @@
-import { placeholder } from '../../app/Placeholder';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-export const NewAddress = placeholder('NewAddress');
+import type { ScreenProps } from '../../app/routes';
+import { callApi } from '../../services/callApi';
+import { coordinatesQuery } from '../../services/stores';
+import { showMessage } from '../../state/appState';
+import type { CustomerAddress, StoreRecord } from '../../state/records';
+import { useAppStore, useUpdate } from '../../state/SharedState';
+import { useT } from '../../state/useT';
+import { AppButton, device, images } from '../../ui';
+import { useAppTheme } from '../../ui/theme';
+import { locateAddress, useOfflineNotice } from './locateMe';
+import { planNearestStore } from './nearestStore';
+import { PlaceSearch, useMapsKey, type PlaceSearchHandle } from './PlaceSearch';
+
+const OFFLINE = 'Συνδεθείτε στο internet για να στείλετε το αίτημα σας';
+const NO_PERMISSION = 'Πρέπει να δώσετε άδεια τοποθεσίας';
+
+const nativeDriver = Platform.OS !== 'web';
+const step = (value: Animated.Value, toValue: number) =>
+  Animated.timing(value, { toValue, duration: 150, useNativeDriver: nativeDriver });
+
+/** Down and back twice, with a pause between, endlessly. */
+function useBobbing(active: boolean): Animated.Value {
+  const [offset] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!active) return;
+    const loop = Animated.loop(
+      Animated.sequence([
+        step(offset, 3),
+        step(offset, 0),
+        Animated.delay(1000),
+        step(offset, 3),
+        step(offset, 0),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [active, offset]);
+  return offset;
+}
+
+export function NewAddress({ navigation }: ScreenProps<'NewAddress'>) {
+  const t = useT();
+  const theme = useAppTheme();
+  const store = useAppStore();
+  const update = useUpdate();
+  const key = useMapsKey();
+  const [located, setLocated] = useState<CustomerAddress | null>(null);
+  const search = useRef<PlaceSearchHandle>(null);
+  const watchConnection = useOfflineNotice(OFFLINE, (msg) => update(showMessage(msg)));
+  const offset = useBobbing(located !== null);
+
+  useEffect(() => {
+    search.current?.setText(located?.address?.formatted_address ?? '');
+  }, [located]);
+
+  const locate = async () => {
+    watchConnection();
+    const outcome = await locateAddress(key);
+    if (outcome.kind === 'denied') update(showMessage(NO_PERMISSION));
+    if (outcome.kind === 'located') setLocated({ address: outcome.address });
+  };
+
+  const orderNow = async () => {
+    if (!located) return;
+    const res = await callApi<StoreRecord[]>(`/stores${coordinatesQuery(located)}`);
+    if (!res) return;
+    if (res.status === 200) update((s) => ({ ...s, stores: res.body }));
+    else update(showMessage((res.body as { message?: string })?.message));
+    update((s) => ({ ...s, selectedAddress: located }));
+
+    const now = store.getState();
+    const plan = planNearestStore({
+      stores: now.stores,
+      located,
+      cart: now.cart,
+      user: now.user,
+      hasAddresses: (now.addresses?.length ?? 0) > 0,
+      displayAllStores: !!now.settings?.displayAllStores,
+    });
+    update((s) => ({
+      ...s,
+      ...(plan.stores ? { stores: plan.stores } : {}),
+      ...(plan.selectedStore !== undefined ? { selectedStore: plan.selectedStore } : {}),
+    }));
+    const { route } = plan;
+    if (route.name === 'Store') {
+      if (plan.replace) navigation.replace('Store', route.params);
+      else navigation.push('Store', route.params);
+    } else if (plan.replace) navigation.replace(route.name);
+    else navigation.push(route.name);
+  };
+
+  return (
+    <View style={[s.screen, { backgroundColor: theme.colors.background }]} testID="screen-NewAddress">
+      <PlaceSearch
+        ref={search}
+        mode="plain"
+        onPlace={(address) => setLocated({ address })}
+        onLocate={() => void locate()}
+      />
+      <View style={[s.divider, { backgroundColor: theme.colors.disabled }]} />
+      <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
+        <Image
+          source={images.geolocation}
+          style={s.picture}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        {located ? (
+          <Animated.View style={{ transform: [{ translateY: offset }] }}>
+            <AppButton
+              text={t('NEW_HOME_ADDRESS', 'ORDER_NOW')}
+              callback={() => void orderNow()}
+              testID="order-now"
+            />
+          </Animated.View>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  screen: { flex: 1, paddingTop: 20 },
+  divider: { width: device.width - 30, height: StyleSheet.hairlineWidth, alignSelf: 'center', marginTop: 15 },
+  content: { alignItems: 'center', paddingBottom: 40 },
+  picture: { width: device.width - 40, height: device.width / 1.5, marginTop: 40, marginBottom: 20 },
+});

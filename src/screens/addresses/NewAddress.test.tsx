@@ -1,0 +1,257 @@
+import NetInfo from '@react-native-community/netinfo';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import * as Location from 'expo-location';
+import { PaperProvider } from 'react-native-paper';
+
+import { createInitialState } from '../../state/appState';
+import { createAppStore, SharedStateProvider, type AppStore } from '../../state/SharedState';
+import { buildTheme } from '../../ui/theme';
+import { NewAddress } from './NewAddress';
+import { permissionGranted } from './locateMe';
+
+jest.mock('expo-location', () => ({
+  Accuracy: { Balanced: 3 },
+  requestForegroundPermissionsAsync: jest.fn(),
+  getCurrentPositionAsync: jest.fn(),
+}));
+const requestPermission = Location.requestForegroundPermissionsAsync as jest.Mock;
+const getPosition = Location.getCurrentPositionAsync as jest.Mock;
+
+const KEY = 'k1';
+const maskedKey = [...KEY].map((c) => c.charCodeAt(0) ^ 0x5a);
+const marousi = {
+  formatted_address: 'Κηφισίας 100, Μαρούσι',
+  geometry: { location: { lat: 38.03, lng: 23.8 }, location_type: 'ROOFTOP' },
+};
+const meravi = { _id: 's1', general: { store_slug: 'meravi-waters', address: {} } };
+
+const fetchMock = jest.fn();
+global.fetch = fetchMock;
+function answers(byPath: Record<string, [number, unknown]>) {
+  fetchMock.mockImplementation(async (url: string) => {
+    const hit = Object.keys(byPath).find((p) => url.includes(p));
+    const [status, body] = hit ? byPath[hit] : [404, { message: 'unknown' }];
+    return { status, ok: status === 200, json: async () => body, text: async () => JSON.stringify(body) };
+  });
+}
+const urls = () => fetchMock.mock.calls.map(([u]) => String(u));
+
+function renderScreen(store: AppStore) {
+  const navigation = { replace: jest.fn(), push: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
+  const view = render(
+    <SharedStateProvider store={store}>
+      <PaperProvider theme={buildTheme('light')}>
+        {/* any: a fake navigation for the screen's props */}
+        <NewAddress navigation={navigation as any} route={{ key: 'n', name: 'NewAddress' } as any} />
+      </PaperProvider>
+    </SharedStateProvider>,
+  );
+  return { navigation, ...view };
+}
+
+const newStore = () => {
+  const state = createInitialState();
+  return createAppStore({
+    ...state,
+    settings: { ...state.settings, googleMapsApiKey: maskedKey },
+    addresses: [],
+  });
+};
+
+beforeEach(() => {
+  fetchMock.mockReset();
+  requestPermission.mockReset();
+  getPosition.mockReset();
+  (NetInfo.addEventListener as jest.Mock).mockClear();
+});
+
+describe('place search', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('suggestions come 300 ms after the third character; choosing one locates the address', async () => {
+    answers({
+      '/autocomplete/json': [
+        200,
+        { predictions: [{ description: 'Κηφισίας 100, Μαρούσι', place_id: 'p1' }] },
+      ],
+      '/details/json': [200, { result: marousi }],
+    });
+    renderScreen(newStore());
+    expect(screen.queryByTestId('order-now')).toBeNull();
+
+    fireEvent.changeText(screen.getByTestId('place-search'), 'Κη');
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(fetchMock).not.toHaveBeenCalled();
+
+    fireEvent.changeText(screen.getByTestId('place-search'), 'Κηφ');
+    await act(() => jest.advanceTimersByTimeAsync(299));
+    expect(fetchMock).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(urls()).toEqual([
+      `http://127.0.0.1:4000/google/maps/api/place/autocomplete/json?input=${encodeURIComponent('Κηφ')}&key=${KEY}&language=en`,
+    ]);
+
+    const suggestion = await screen.findByTestId('place-suggestion-0');
+    expect(screen.getByText('Κηφισίας 100')).toBeTruthy();
+    expect(screen.getByText('Μαρούσι')).toBeTruthy();
+    fireEvent.press(suggestion);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(urls()[1]).toBe(
+      `http://127.0.0.1:4000/google/maps/api/place/details/json?place_id=p1&fields=geometry,formatted_address&key=${KEY}`,
+    );
+    expect(screen.getByTestId('place-search').props.value).toBe(marousi.formatted_address);
+    expect(screen.getByTestId('order-now')).toBeTruthy();
+  });
+
+  test('typing on within the delay asks once, for the last text', async () => {
+    answers({ '/autocomplete/json': [200, { predictions: [] }] });
+    renderScreen(newStore());
+    for (const text of ['Κηφ', 'Κηφι', 'Κηφισ']) {
+      fireEvent.changeText(screen.getByTestId('place-search'), text);
+      await act(() => jest.advanceTimersByTimeAsync(100));
+    }
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(urls()).toHaveLength(1);
+    expect(urls()[0]).toContain(`input=${encodeURIComponent('Κηφισ')}&`);
+  });
+
+  test('a failed details request leaves no address located', async () => {
+    answers({
+      '/autocomplete/json': [200, { predictions: [{ description: 'X, Y', place_id: 'p1' }] }],
+      '/details/json': [500, {}],
+    });
+    renderScreen(newStore());
+    fireEvent.changeText(screen.getByTestId('place-search'), 'Xyz');
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    fireEvent.press(await screen.findByTestId('place-suggestion-0'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.queryByTestId('order-now')).toBeNull();
+  });
+});
+
+describe('locate me', () => {
+  test.each([
+    ['ios', { status: 'granted' }, true],
+    ['ios', { status: 'denied' }, false],
+    ['android', { status: 'granted', android: { accuracy: 'fine' } }, true],
+    ['android', { status: 'granted', android: { accuracy: 'coarse' } }, false],
+    ['web', { status: 'granted' }, true],
+  ])('%s with %j counts as granted: %p', (os, response, granted) => {
+    expect(permissionGranted(response as Location.LocationPermissionResponse, os)).toBe(granted);
+  });
+
+  test('a refused permission shows the fixed Greek message and locates nothing', async () => {
+    requestPermission.mockResolvedValue({ status: 'denied' });
+    const store = newStore();
+    renderScreen(store);
+    fireEvent.press(screen.getByTestId('locate-me'));
+    await waitFor(() =>
+      expect(store.getState().snack).toEqual({ msg: 'Πρέπει να δώσετε άδεια τοποθεσίας', open: true }),
+    );
+    expect(getPosition).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('order-now')).toBeNull();
+  });
+
+  test('the position is geocoded in Greek and fills the field', async () => {
+    requestPermission.mockResolvedValue({ status: 'granted', android: { accuracy: 'fine' } });
+    getPosition.mockResolvedValue({ coords: { latitude: 38.03, longitude: 23.8 } });
+    answers({ '/geocode/json': [200, { results: [marousi, { formatted_address: 'second' }] }] });
+    renderScreen(newStore());
+    fireEvent.press(screen.getByTestId('locate-me'));
+    expect(await screen.findByTestId('order-now')).toBeTruthy();
+    expect(urls()).toEqual([
+      `http://127.0.0.1:4000/google/maps/api/geocode/json?address=38.03,23.8&language=el&key=${KEY}`,
+    ]);
+    expect(getPosition).toHaveBeenCalledWith(expect.objectContaining({ accuracy: 3, distanceInterval: 5 }));
+    expect(screen.getByTestId('place-search').props.value).toBe(marousi.formatted_address);
+  });
+
+  test('a geocoding answer without results changes nothing', async () => {
+    requestPermission.mockResolvedValue({ status: 'granted', android: { accuracy: 'fine' } });
+    getPosition.mockResolvedValue({ coords: { latitude: 1, longitude: 2 } });
+    answers({ '/geocode/json': [200, { results: [] }] });
+    const store = newStore();
+    renderScreen(store);
+    fireEvent.press(screen.getByTestId('locate-me'));
+    await waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    expect(screen.queryByTestId('order-now')).toBeNull();
+    expect(store.getState().snack.open).toBe(false);
+  });
+
+  test('connectivity is watched once per screen, from the first run on, and released on leaving', async () => {
+    requestPermission.mockResolvedValue({ status: 'denied' });
+    const unsubscribe = jest.fn();
+    const listen = NetInfo.addEventListener as jest.Mock;
+    listen.mockReturnValueOnce(unsubscribe);
+    const store = newStore();
+    const { unmount } = renderScreen(store);
+    expect(listen).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('locate-me'));
+    fireEvent.press(screen.getByTestId('locate-me'));
+    await waitFor(() => expect(store.getState().snack.open).toBe(true));
+    expect(listen).toHaveBeenCalledTimes(1);
+
+    act(() => listen.mock.calls[0][0]({ isConnected: false }));
+    expect(store.getState().snack.msg).toBe('Συνδεθείτε στο internet για να στείλετε το αίτημα σας');
+    unmount();
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('order now', () => {
+  async function locateBySearch(store: AppStore, stores: [number, unknown]) {
+    jest.useFakeTimers();
+    answers({
+      '/autocomplete/json': [
+        200,
+        { predictions: [{ description: 'Κηφισίας 100, Μαρούσι', place_id: 'p1' }] },
+      ],
+      '/details/json': [200, { result: marousi }],
+      '/api/stores': stores,
+    });
+    const rendered = renderScreen(store);
+    fireEvent.changeText(screen.getByTestId('place-search'), 'Κηφ');
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    fireEvent.press(await screen.findByTestId('place-suggestion-0'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    jest.useRealTimers();
+    return rendered;
+  }
+
+  test('one store: the located address becomes current and the store screen is pushed', async () => {
+    const store = newStore();
+    const { navigation } = await locateBySearch(store, [200, [meravi]]);
+    fireEvent.press(screen.getByTestId('order-now'));
+    await waitFor(() =>
+      expect(navigation.push).toHaveBeenCalledWith('Store', { store_slug: 'meravi-waters' }),
+    );
+    expect(urls()).toContain('http://127.0.0.1:4000/api/stores?lng=23.8&lat=38.03');
+    expect(store.getState().selectedAddress).toEqual({ address: marousi });
+    expect(store.getState().selectedStore).toEqual(meravi);
+  });
+
+  test('a refused reload shows its message and goes on with the previous list', async () => {
+    const store = newStore();
+    store.setState({ stores: [meravi] });
+    const { navigation } = await locateBySearch(store, [500, { message: 'down' }]);
+    fireEvent.press(screen.getByTestId('order-now'));
+    await waitFor(() =>
+      expect(navigation.push).toHaveBeenCalledWith('Store', { store_slug: 'meravi-waters' }),
+    );
+    expect(store.getState().snack).toEqual({ msg: 'down', open: true });
+  });
+
+  test('a reload without an answer ends the step', async () => {
+    const store = newStore();
+    const before = store.getState().selectedAddress;
+    const { navigation } = await locateBySearch(store, [200, [meravi]]);
+    fetchMock.mockRejectedValueOnce(new Error('offline'));
+    fireEvent.press(screen.getByTestId('order-now'));
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(3));
+    await act(async () => {});
+    expect(store.getState().selectedAddress).toBe(before);
+    expect(navigation.push).not.toHaveBeenCalled();
+    expect(navigation.replace).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,181 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { KeyDecrypt } from '../../services/keyDecrypt';
+import type { AddressPart } from '../../state/records';
+import { useAppState } from '../../state/SharedState';
+import { useT } from '../../state/useT';
+import { colors, device } from '../../ui';
+import { useAppTheme } from '../../ui/theme';
+import {
+  fetchPlaceDetails,
+  fetchPredictions,
+  predictionLines,
+  suggestionText,
+  type Prediction,
+} from './googleMaps';
+
+export const MIN_QUERY_LENGTH = 3;
+export const QUERY_DELAY_MS = 300;
+
+export interface PlaceSearchHandle {
+  setText(text: string): void;
+}
+
+export interface PlaceSearchProps {
+  ref?: Ref<PlaceSearchHandle>;
+  onPlace: (address: AddressPart) => void;
+  onLocate: () => void;
+  mode: 'plain' | 'editor';
+}
+
+/** The maps key for every Google request. */
+export function useMapsKey(): string {
+  const stored = useAppState((s) => s.settings?.googleMapsApiKey);
+  return KeyDecrypt(stored);
+}
+
+/** Address field with place suggestions; the plain mode adds the locate-me row under it. */
+export function PlaceSearch({ ref, onPlace, onLocate, mode }: PlaceSearchProps) {
+  const t = useT();
+  const theme = useAppTheme();
+  const key = useMapsKey();
+  const language = useAppState((s) => s.appLanguage);
+  const [text, setText] = useState('');
+  const [predictions, setPredictions] = useState<Prediction[]>([]);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Only the answer to the latest query may fill the list.
+  const latestQuery = useRef(0);
+
+  useImperativeHandle(ref, () => ({ setText }), []);
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const onChangeText = (next: string) => {
+    setText(next);
+    clearTimeout(timer.current);
+    const query = ++latestQuery.current;
+    if (next.length < MIN_QUERY_LENGTH) {
+      setPredictions([]);
+      return;
+    }
+    timer.current = setTimeout(() => {
+      void fetchPredictions(next, key, String(language)).then((found) => {
+        if (query === latestQuery.current) setPredictions(found);
+      });
+    }, QUERY_DELAY_MS);
+  };
+
+  const choose = (p: Prediction) => {
+    latestQuery.current++;
+    setText(suggestionText(p));
+    setPredictions([]);
+    if (!p.place_id) return;
+    void fetchPlaceDetails(p.place_id, key).then((details) => {
+      if (details) onPlace(details);
+    });
+  };
+
+  const placeholder = t('NEW_HOME_ADDRESS', 'PLACEHOLDER');
+  return (
+    <View style={s.host}>
+      <View style={s.box}>
+        <MaterialCommunityIcons name="map-marker" size={24} color={theme.colors.accent} style={s.marker} />
+        <TextInput
+          value={text}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={theme.colors.placeholder}
+          accessibilityLabel={placeholder}
+          testID="place-search"
+          returnKeyType="search"
+          autoFocus={false}
+          autoCorrect={false}
+          style={[s.input, { color: theme.colors.text }]}
+        />
+        {mode === 'editor' ? (
+          <IconButton
+            icon="crosshairs-gps"
+            size={22}
+            iconColor={theme.colors.primary}
+            onPress={onLocate}
+            accessibilityLabel={t('NEW_HOME_ADDRESS', 'FIND_ME')}
+            testID="locate-me"
+          />
+        ) : null}
+      </View>
+      {mode === 'plain' ? (
+        <Pressable
+          onPress={onLocate}
+          style={s.findRow}
+          role="button"
+          accessibilityLabel={t('NEW_HOME_ADDRESS', 'FIND_ME')}
+          testID="locate-me"
+        >
+          <MaterialCommunityIcons name="crosshairs-gps" size={22} color={theme.colors.primary} />
+          <Text style={[s.findText, { color: theme.colors.primary }]}>
+            {t('NEW_HOME_ADDRESS', 'FIND_ME')}
+          </Text>
+          <MaterialCommunityIcons name="chevron-right" size={24} color={theme.colors.primary} />
+        </Pressable>
+      ) : null}
+      {predictions.length > 0 ? (
+        <View style={[s.list, { backgroundColor: theme.colors.surface }]} testID="place-suggestions">
+          {predictions.map((p, i) => {
+            const [main, secondary] = predictionLines(p);
+            return (
+              <Pressable
+                key={p.place_id ?? String(i)}
+                onPress={() => choose(p)}
+                role="button"
+                accessibilityLabel={suggestionText(p)}
+                testID={`place-suggestion-${i}`}
+                style={[s.row, { borderBottomColor: theme.colors.disabled }]}
+              >
+                <Text style={[s.line, { color: theme.colors.text }]}>{main}</Text>
+                <Text style={[s.line, { color: theme.colors.placeholder }]}>{secondary}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const FIELD_HEIGHT = 48;
+
+const s = StyleSheet.create({
+  host: { width: device.width - 30, alignSelf: 'center', zIndex: 10, elevation: 10 },
+  box: {
+    height: FIELD_HEIGHT,
+    borderRadius: 8,
+    backgroundColor: colors.addressBg,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  marker: { marginLeft: 10 },
+  input: { flex: 1, height: FIELD_HEIGHT, paddingHorizontal: 8, fontSize: 16 },
+  findRow: {
+    marginTop: 60 - FIELD_HEIGHT,
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  findText: { flex: 1, marginLeft: 10, fontSize: 16 },
+  list: {
+    position: 'absolute',
+    top: FIELD_HEIGHT + 2,
+    left: 0,
+    right: 0,
+    borderRadius: 8,
+    elevation: 12,
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  row: { paddingHorizontal: 14, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
+  line: { fontSize: 14 },
+});

@@ -1,3 +1,214 @@
-import { placeholder } from '../../app/Placeholder';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Card, Text } from 'react-native-paper';
 
-export const Checkout = placeholder('Checkout');
+import type { ScreenProps } from '../../app/routes';
+import { fCurrency } from '../../services/format';
+import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
+import type { CartLine, CustomerAddress, ProductRecord, UserRecord } from '../../state/records';
+import { useT } from '../../state/useT';
+import { AppTextInput } from '../../ui';
+import { useAppTheme } from '../../ui/theme';
+import { CartLineRow } from './CartLineRow';
+import { firstOrderPercent, isFirstOrderDiscount, minimumShortfall, pricedCart } from './cartDisplay';
+import { chooseMethods, type AddressForm } from './orderRequest';
+import { placeOrder, refreshStore } from './placeOrder';
+
+function formFor(address: CustomerAddress | null, user: UserRecord | null): AddressForm {
+  return {
+    doorbell: address?.address?.doorbell ?? '',
+    floor: address?.address?.floor ?? '',
+    phone: user?.phone ?? '',
+  };
+}
+
+export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
+  const t = useT();
+  const theme = useAppTheme();
+  const store = useAppStore();
+  const update = useUpdate();
+  const cart = useAppState((s) => s.cart);
+  const user = useAppState((s) => s.user);
+  const selectedStore = useAppState((s) => s.selectedStore);
+  const selectedAddress = useAppState((s) => s.selectedAddress);
+
+  const [form, setForm] = useState<AddressForm>(() => formFor(selectedAddress, user));
+  const [orderNotes, setOrderNotes] = useState('');
+  const [methods, setMethods] = useState(() => chooseMethods(selectedStore));
+  const [busy, setBusy] = useState(false);
+  // Set synchronously on the press, so a second press before the redraw places nothing.
+  const placing = useRef(false);
+
+  // A new delivery address resets the address form and the methods; the typed notes stay.
+  const [formAddress, setFormAddress] = useState(selectedAddress);
+  if (formAddress !== selectedAddress) {
+    setFormAddress(selectedAddress);
+    setForm(formFor(selectedAddress, user));
+    setMethods(chooseMethods(selectedStore));
+  }
+
+  useEffect(() => {
+    void refreshStore(selectedAddress, store.getState, update);
+  }, [selectedAddress, store, update]);
+
+  const firstOrder = firstOrderPercent(selectedStore, user);
+  const { prices, total } = useMemo(() => pricedCart(cart, firstOrder), [cart, firstOrder]);
+  const serves = selectedStore?.servesGivenLocation === true;
+  const shortfall = minimumShortfall(methods.shipping, route.params?.store?.settings?.minimum_amount, total);
+
+  const onEdit = useCallback(
+    (line: CartLine, index: number) =>
+      // The configurator takes the line itself as the product it edits.
+      navigation.navigate('Product', { ...line, product: line as unknown as ProductRecord, index }),
+    [navigation],
+  );
+  const onDelete = useCallback(
+    (index: number) => update((s) => ({ ...s, cart: s.cart.filter((_, i) => i !== index) })),
+    [update],
+  );
+  const onField = useCallback((name: string, text: string) => {
+    if (name === 'phone') setForm((f) => ({ ...f, phone: text }));
+    else setOrderNotes(text);
+  }, []);
+
+  const send = async () => {
+    if (placing.current) return;
+    placing.current = true;
+    setBusy(true);
+    try {
+      await placeOrder({
+        state: store.getState(),
+        form,
+        orderNotes,
+        payment: methods.payment,
+        shipping: methods.shipping,
+        update,
+        navigation,
+      });
+    } finally {
+      placing.current = false;
+      setBusy(false);
+    }
+  };
+
+  const disabled = !serves || busy;
+  return (
+    <KeyboardAvoidingView
+      style={[s.flex, { backgroundColor: theme.colors.background }]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
+        {!serves && (
+          <View style={s.line} testID="service-warning">
+            <MaterialCommunityIcons name="alert-decagram" size={22} color={theme.colors.error} />
+            <Text style={[s.lineText, { color: theme.colors.error }]}>{t('CHECKOUT', 'SERVICE')}</Text>
+          </View>
+        )}
+        <View style={s.phoneRow}>
+          <Text style={s.phoneTitle}>{t('CHECKOUT', 'PHONE')}</Text>
+          <View style={s.flex}>
+            <AppTextInput
+              value={String(form.phone)}
+              valueName="phone"
+              onChange={onField}
+              placeholder={t('CHECKOUT', 'PHONE')}
+              keyboardType="phone-pad"
+              marginTop={0}
+            />
+          </View>
+        </View>
+        <Card style={s.card}>
+          <Card.Content>
+            <Text style={s.cardTitle}>{t('CHECKOUT', 'EDIT_ORDER')}</Text>
+            {cart.map((line, index) => (
+              <CartLineRow
+                key={index}
+                line={line}
+                index={index}
+                price={prices[index]}
+                onEdit={onEdit}
+                onDelete={onDelete}
+              />
+            ))}
+            <AppTextInput
+              value={orderNotes}
+              valueName="order_notes"
+              onChange={onField}
+              placeholder={t('CHECKOUT', 'NOTES')}
+              multiline
+            />
+          </Card.Content>
+        </Card>
+        {isFirstOrderDiscount(selectedStore, user) && (
+          <View style={s.line} testID="discount-line">
+            <MaterialCommunityIcons name="check" size={22} color={theme.colors.primary} />
+            <Text style={[s.lineText, { color: theme.colors.primary }]}>
+              {`${t('CHECKOUT', 'DISCOUNT_ADDED')} ${selectedStore?.settings?.discountPercent}% !`}
+            </Text>
+          </View>
+        )}
+        {shortfall !== undefined && (
+          <View style={s.line} testID="minimum-warning">
+            <MaterialCommunityIcons name="alert-decagram" size={22} color={theme.colors.error} />
+            <Text style={s.lineText}>
+              {`${t('CHECKOUT', 'MIN_AMOUNT_FIRST')} ${shortfall}€ ${t('CHECKOUT', 'MIN_AMOUNT_LAST')} `}
+            </Text>
+          </View>
+        )}
+      </ScrollView>
+      <View style={[s.bar, { backgroundColor: theme.colors.surface }]}>
+        <View>
+          <Text style={{ color: theme.colors.placeholder }}>{t('CHECKOUT', 'TOTAL')}</Text>
+          <Text style={s.total} testID="checkout-total">
+            {fCurrency(total)}
+          </Text>
+        </View>
+        <Pressable
+          onPress={send}
+          disabled={disabled}
+          style={[s.send, { backgroundColor: serves ? theme.colors.primary : theme.colors.disabled }]}
+          accessibilityRole="button"
+          accessibilityLabel={t('CHECKOUT', 'SEND_ORDER')}
+          accessibilityState={{ disabled, busy }}
+          testID="send-order"
+        >
+          {busy ? (
+            <ActivityIndicator size={25} color="#fff" testID="send-order-busy" />
+          ) : (
+            <Text style={s.sendText}>{t('CHECKOUT', 'SEND_ORDER')}</Text>
+          )}
+        </Pressable>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const s = StyleSheet.create({
+  flex: { flex: 1 },
+  content: { padding: 12, paddingBottom: 30 },
+  line: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  lineText: { marginLeft: 8, flexShrink: 1 },
+  phoneRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
+  phoneTitle: { fontSize: 16, marginRight: 12 },
+  card: { marginVertical: 8 },
+  cardTitle: { fontSize: 16, fontWeight: '700', marginBottom: 4 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  total: { fontSize: 24 },
+  send: { width: 150, height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  sendText: { color: '#fff', fontWeight: '900', fontSize: 16 },
+});

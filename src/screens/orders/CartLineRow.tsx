@@ -1,0 +1,62 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+import { fCurrency } from '../../services/format';
+import type { CartLine } from '../../state/records';
+import { images } from '../../ui';
+import { useAppTheme } from '../../ui/theme';
+import { chosenItemsText, shortName, thumbnail } from './cartDisplay';
+
+interface Props {
+  line: CartLine;
+  index: number;
+  price: number;
+  onEdit: (line: CartLine, index: number) => void;
+  onDelete: (index: number) => void;
+}
+
+/** One cart line on checkout. Memoized: typing into the checkout's inputs does not redraw it. */
+export const CartLineRow = memo(function CartLineRow({ line, index, price, onEdit, onDelete }: Props) {
+  const theme = useAppTheme();
+  const picture = thumbnail(line.image);
+  const title = `${line.quantity} x ${shortName(line.name ?? '')}`;
+  return (
+    <Pressable
+      onPress={() => onEdit(line, index)}
+      style={s.row}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      testID={`cart-line-${index}`}
+    >
+      {picture !== undefined && (
+        <Image source={picture === 'logo' ? images.logo : picture} style={s.thumb} resizeMode="cover" />
+      )}
+      <View style={s.texts}>
+        <Text style={s.title}>{title}</Text>
+        <Text style={[s.items, { color: theme.colors.placeholder }]}>{chosenItemsText(line)}</Text>
+      </View>
+      <Text style={[s.price, { color: theme.colors.accent }]} testID={`cart-line-price-${index}`}>
+        {fCurrency(price)}
+      </Text>
+      <IconButton
+        icon={({ size, color }) => <MaterialCommunityIcons name="delete" size={size} color={color} />}
+        iconColor={theme.colors.primary}
+        size={18}
+        onPress={() => onDelete(index)}
+        accessibilityLabel="delete"
+        testID={`cart-line-delete-${index}`}
+      />
+    </Pressable>
+  );
+});
+
+const s = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  thumb: { width: 60, height: 60, borderRadius: 8, marginRight: 10 },
+  texts: { flex: 1 },
+  title: { fontSize: 15 },
+  items: { fontSize: 10, marginTop: 2 },
+  price: { fontSize: 14, marginLeft: 6 },
+});

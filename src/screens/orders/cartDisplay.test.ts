@@ -1,0 +1,97 @@
+import type { CartLine } from '../../state/records';
+import {
+  chosenItemsText,
+  firstOrderPercent,
+  isFirstOrderDiscount,
+  minimumShortfall,
+  pricedCart,
+  shortName,
+  thumbnail,
+} from './cartDisplay';
+
+const line = (over: Partial<CartLine> = {}): CartLine => ({
+  _id: 'p',
+  slug: 'p',
+  name: 'Water',
+  price: 10,
+  discountPrice: null,
+  discountPercent: 20,
+  notes: '',
+  quantity: 2,
+  image: [],
+  variations: [
+    { _id: 'v1', name: 'A', variation_items: [{ _id: 'a', name: 'Lemon', extra_price: '0.50' }] },
+    {
+      _id: 'v2',
+      name: 'B',
+      variation_items: [
+        { _id: 'b', name: 'Ice', extra_price: 1 },
+        { _id: 'c', name: 'Mint' },
+      ],
+    },
+  ],
+  ...over,
+});
+
+test.each([
+  ['x'.repeat(25), 'x'.repeat(25)],
+  ['x'.repeat(26), `${'x'.repeat(25)}...`],
+  ['Cola', 'Cola'],
+])('shortName(%s)', (name, shown) => {
+  expect(shortName(name)).toBe(shown);
+});
+
+test('chosen items of all variations in order, comma after all but the last', () => {
+  expect(chosenItemsText(line())).toBe('Lemon,Ice,Mint');
+  expect(chosenItemsText(line({ variations: [] }))).toBe('');
+});
+
+describe('first-order discount', () => {
+  const store = { _id: 's', settings: { hasFirstOrderDiscount: true, discountPercent: 10 } };
+  test.each([
+    ['a customer without orders', { userStoreOrder: [] }, true],
+    ['a customer with an order', { userStoreOrder: ['o1'] }, false],
+    ['a record without the list', {}, false],
+    ['no customer', null, false],
+  ])('%s', (_name, user, applies) => {
+    expect(isFirstOrderDiscount(store, user)).toBe(applies);
+    expect(firstOrderPercent(store, user)).toBe(applies ? 10 : undefined);
+  });
+
+  test('a store without the discount', () => {
+    expect(isFirstOrderDiscount({ settings: { discountPercent: 10 } }, { userStoreOrder: [] })).toBe(false);
+  });
+});
+
+test('line prices and the total, with and without the first-order percentage', () => {
+  // 10 less 20% = 8, times 0.9 = 7.2; extras 1.5; times 2
+  expect(pricedCart([line()], 10).prices[0]).toBeCloseTo(17.4);
+  const { prices, total } = pricedCart([line(), line({ quantity: 1, variations: [] })], undefined);
+  expect(prices).toEqual([19, 8]);
+  expect(total).toBe(27);
+  expect(pricedCart([], 10).total).toBe(0);
+});
+
+describe('minimumShortfall', () => {
+  const delivery = { type: 2, isActive: true };
+  test.each([
+    ['below the minimum', delivery, 10, 6.5, '3.50'],
+    ['one cent below', delivery, 10, 9.99, '0.01'],
+    ['equal to the minimum', delivery, 10, 10, undefined],
+    ['no minimum known', delivery, undefined, 1, undefined],
+    ['another shipping type', { type: 1, isActive: true }, 10, 1, undefined],
+    ['no shipping method', null, 10, 1, undefined],
+    ['a minimum given as text', delivery, '10', 7, '3.00'],
+  ])('%s', (_name, shipping, minimum, total, shortfall) => {
+    expect(minimumShortfall(shipping, minimum, total)).toBe(shortfall);
+  });
+});
+
+test.each([
+  ['an address', 'http://img/a.png', { uri: 'http://img/a.png' }],
+  ['a list', ['http://img/b.png'], { uri: 'http://img/b.png' }],
+  ['an empty list', [], 'logo'],
+  ['no image', undefined, undefined],
+])('thumbnail of %s', (_name, image, shown) => {
+  expect(thumbnail(image as CartLine['image'])).toEqual(shown);
+});

@@ -1,0 +1,77 @@
+import type { Context } from 'hono';
+import { fail } from './errors';
+
+export type Json = Record<string, unknown>;
+
+const MSG_BAD_JSON = 'Το αίτημα δεν είναι έγκυρο JSON.';
+const MSG_NOT_OBJECT = 'Το σώμα του αιτήματος πρέπει να είναι αντικείμενο JSON.';
+
+/** Reads a JSON object body; an empty body counts as {}. */
+export async function readBody(c: Context): Promise<Json> {
+  const text = await c.req.text();
+  if (text.trim() === '') return {};
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return fail(400, MSG_BAD_JSON);
+  }
+  if (!isObject(value)) return fail(400, MSG_NOT_OBJECT);
+  return value;
+}
+
+export function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A text member; absent, null and wrong types are refused with `message` when required. */
+export function text(body: Json, key: string, message: string, opts: { max?: number } = {}): string {
+  const value = body[key];
+  if (typeof value !== 'string' || value.trim() === '') return fail(422, message);
+  if (value.length > (opts.max ?? 200)) return fail(422, message);
+  return value.trim();
+}
+
+/** An optional text member: absent or null gives the fallback, a non-text is refused. */
+export function optionalText(body: Json, key: string, message: string, fallback = '', max = 500): string {
+  const value = body[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value !== 'string' || value.length > max) return fail(422, message);
+  return value.trim();
+}
+
+/** A coordinate given as a number or as a decimal text. */
+export function coordinate(value: unknown, limit: number): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  if (!Number.isFinite(n) || Math.abs(n) > limit) return undefined;
+  return n;
+}
+
+export function wholeNumber(value: unknown, min: number, max: number): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max ? value : undefined;
+}
+
+export const EMAIL_RE =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+
+/** Greek phone numbers as the app sends them: ten digits, no prefix, no blanks. */
+export const PHONE_RE = /^\d{10}$/;
+
+/** Query parameters lng/lat: both or neither. */
+export function queryLocation(c: Context): { lat: number; lng: number } | undefined {
+  const lngText = given(c.req.query('lng'));
+  const latText = given(c.req.query('lat'));
+  if (lngText === undefined && latText === undefined) return undefined;
+  const lng = coordinate(lngText, 180);
+  const lat = coordinate(latText, 90);
+  if (lng === undefined || lat === undefined) return fail(400, 'Μη έγκυρες συντεταγμένες.');
+  return { lat, lng };
+}
+
+// An address without coordinates reaches us as empty, "undefined" or "null": treat it as no location.
+function given(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  const v = value.trim();
+  return v === '' || v === 'undefined' || v === 'null' ? undefined : v;
+}

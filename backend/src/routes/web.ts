@@ -1,0 +1,53 @@
+import { Hono } from 'hono';
+import fs from 'node:fs';
+import path from 'node:path';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.webp': 'image/webp',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+/** Serves the exported web app from webDir; app routes without a file fall back to its index page. */
+export function webRoutes(webDir: string): Hono {
+  const app = new Hono();
+  const root = path.resolve(webDir);
+
+  app.on(['GET', 'HEAD'], '*', async (c, next) => {
+    const index = path.join(root, 'index.html');
+    if (!fs.existsSync(index)) return next();
+    let relative: string;
+    try {
+      relative = decodeURIComponent(new URL(c.req.url).pathname);
+    } catch {
+      return next();
+    }
+    const file = path.resolve(root, `.${relative}`);
+    // Never leave the web folder, whatever the path says.
+    if (file !== root && !file.startsWith(root + path.sep)) return next();
+    let target = file;
+    if (!fs.existsSync(target) || !fs.statSync(target).isFile()) {
+      if (path.extname(relative) !== '') return next();
+      target = index;
+    }
+    const type = TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
+    const cache = target === index ? 'no-cache' : 'public, max-age=3600';
+    return c.body(await fs.promises.readFile(target), 200, { 'content-type': type, 'cache-control': cache });
+  });
+
+  return app;
+}

@@ -1,0 +1,171 @@
+import { serve, type ServerType } from '@hono/node-server';
+import { Hono, type Context } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import type { AppContext, ServerOptions } from './context';
+import { newToken } from './crypto';
+import { getMeta, openDatabase } from './db';
+import { HttpError } from './errors';
+import { accountRoutes } from './routes/accounts';
+import { addressRoutes } from './routes/addresses';
+import { assetRoutes } from './routes/assets';
+import { catalogueRoutes } from './routes/catalogue';
+import { consoleRoutes } from './routes/console';
+import { everypayRoutes } from './routes/everypay';
+import { googleRoutes } from './routes/google';
+import { orderRoutes } from './routes/orders';
+import { routeeRoutes } from './routes/routee';
+import { webRoutes } from './routes/web';
+import { seedDatabase } from './seed';
+import { decideOrder, type OrderRow } from './orders';
+
+export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+
+export const DEFAULT_OPTIONS: Omit<ServerOptions, 'operatorKey' | 'publicUrl'> = {
+  host: '127.0.0.1',
+  port: 4000,
+  dataDir: path.join(REPO_ROOT, '.data'),
+  orderDecision: 'manual',
+  orderDecisionDelayMs: 5000,
+  seed: 'standard',
+  webDir: path.join(REPO_ROOT, 'dist'),
+  mapsKey: 'dev-maps-key',
+};
+
+export interface RunningServer {
+  url: string;
+  options: ServerOptions;
+  close: () => Promise<void>;
+}
+
+function onError(err: Error, c: Context) {
+  if (err instanceof HttpError) {
+    return c.json({ ...err.extra, message: err.message }, err.status);
+  }
+  // Never echo internals; the stack stays on this machine's console.
+  console.error('Unexpected error on', c.req.method, new URL(c.req.url).pathname, err);
+  return c.json({ message: 'Παρουσιάστηκε σφάλμα στον διακομιστή.' }, 500);
+}
+
+export function buildApp(ctx: AppContext): Hono {
+  const app = new Hono();
+  app.onError(onError);
+
+  const allowCors = cors({
+    origin: '*',
+    allowHeaders: ['x-auth-token', 'content-type', 'authorization'],
+    allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    maxAge: 600,
+  });
+  const limit = bodyLimit({
+    maxSize: 256 * 1024,
+    onError: (c) => c.json({ message: 'Το αίτημα είναι πολύ μεγάλο.' }, 413),
+  });
+  for (const prefix of ['/api/*', '/routee/*', '/google/*', '/everypay/*']) {
+    app.use(prefix, allowCors);
+    app.use(prefix, limit);
+  }
+  app.use('/console/*', limit);
+
+  const api = new Hono();
+  api.onError(onError);
+  api.route('/', catalogueRoutes(ctx));
+  api.route('/', accountRoutes(ctx));
+  api.route('/', addressRoutes(ctx));
+  api.route('/', orderRoutes(ctx));
+  api.notFound((c) => c.json({ message: 'Η διαδρομή δεν υπάρχει.' }, 404));
+  app.route('/api', api);
+
+  for (const [prefix, routes] of [
+    ['/routee', routeeRoutes(ctx)],
+    ['/google', googleRoutes(ctx)],
+    ['/everypay', everypayRoutes(ctx)],
+    ['/console', consoleRoutes(ctx)],
+  ] as const) {
+    routes.onError(onError);
+    app.route(prefix, routes);
+  }
+  app.route('/', assetRoutes());
+  app.route('/', webRoutes(ctx.options.webDir));
+  app.notFound((c) => c.json({ message: 'Not found.' }, 404));
+  return app;
+}
+
+/** Starts the backend; port 0 picks a free port. The first start on a data folder seeds it. */
+export async function startServer(given: Partial<ServerOptions> = {}): Promise<RunningServer> {
+  const options: ServerOptions = {
+    ...DEFAULT_OPTIONS,
+    operatorKey: newToken(),
+    publicUrl: '',
+    ...Object.fromEntries(Object.entries(given).filter(([, v]) => v !== undefined)),
+  };
+  const db = openDatabase(options.dataDir);
+  const timers = new Set<NodeJS.Timeout>();
+
+  const ctx: AppContext = {
+    db,
+    options,
+    abs: (url) => (url.startsWith('/') ? options.publicUrl + url : url),
+    menuCache: new Map(),
+    orderWaiting: (orderId) => {
+      const decision = options.orderDecision;
+      if (decision === 'manual') return;
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        try {
+          decideOrder(ctx, orderId, decision);
+        } catch {
+          // Decided by the console in the meantime, or gone after a reset.
+        }
+      }, options.orderDecisionDelayMs);
+      timers.add(timer);
+    },
+    reset: () => {
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+      seedDatabase(ctx);
+    },
+  };
+
+  if (getMeta(db, 'settings') === undefined) seedDatabase(ctx);
+  else {
+    for (const row of db.prepare("SELECT id FROM orders WHERE status = 'pending'").all() as Pick<OrderRow, 'id'>[]) {
+      ctx.orderWaiting(row.id);
+    }
+  }
+
+  const app = buildApp(ctx);
+  let server: ServerType;
+  try {
+    server = await new Promise<ServerType>((resolve, reject) => {
+      const s = serve({ fetch: app.fetch, hostname: options.host, port: options.port }, () => resolve(s));
+      s.once('error', reject);
+    });
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+  const { port } = server.address() as AddressInfo;
+  const host = options.host.includes(':') ? `[${options.host}]` : options.host;
+  const url = `http://${host}:${port}`;
+  if (!options.publicUrl) options.publicUrl = url;
+  options.port = port;
+
+  return {
+    url,
+    options,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const t of timers) clearTimeout(t);
+        timers.clear();
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+        // Keep-alive connections would hold close() open.
+        (server as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
+      }),
+  };
+}

@@ -1,3 +1,120 @@
-import { placeholder } from '../../app/Placeholder';
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
-export const Forgot = placeholder('Forgot');
+import type { ScreenProps } from '../../app/routes';
+import { callApi } from '../../services/callApi';
+import { showMessage } from '../../state/appState';
+import { useUpdate } from '../../state/SharedState';
+import { useT } from '../../state/useT';
+import { AppButton, AppTextInput, device } from '../../ui';
+import { useAppTheme } from '../../ui/theme';
+import { BackControl } from './BackControl';
+import { Logo } from './Logo';
+import { useBusy } from './useBusy';
+
+const EMPTY_FORM = { email: '', password: '', password_confirmation: '', verification_code: '' };
+
+type Props = Pick<ScreenProps<'Forgot'>, 'navigation'>;
+
+export function Forgot({ navigation }: Props) {
+  const t = useT();
+  const theme = useAppTheme();
+  const update = useUpdate();
+  const [restoring, setRestoring] = useState(false);
+  const [form, setForm] = useState(EMPTY_FORM);
+  const [busy, run] = useBusy();
+
+  const onChange = (name: string, text: string) => setForm((f) => ({ ...f, [name]: text }));
+
+  const submit = async () => {
+    if (restoring && form.password !== form.password_confirmation) {
+      update(showMessage(t('FORGOT', 'PASSWORD_MISSMATCH')));
+      return;
+    }
+    const answer = await callApi<{ message?: string }>(
+      restoring ? '/forgot_password/restore' : '/forgot_password',
+      'POST',
+      form,
+    );
+    if (!answer) return;
+    update(showMessage(answer.body?.message));
+    if (answer.status !== 200) return;
+    if (restoring) {
+      setForm(EMPTY_FORM);
+      navigation.navigate('LoginMethod', undefined, { pop: true });
+    } else {
+      setRestoring(true);
+    }
+  };
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={s.content}
+      keyboardShouldPersistTaps="handled"
+      testID="screen-Forgot"
+    >
+      <BackControl onPress={() => navigation.goBack()} />
+      <Logo marginTop={0} />
+      <Text style={s.title}>{t('FORGOT', 'DESCRIPTION')}</Text>
+      <AppTextInput
+        value={form.email}
+        valueName="email"
+        onChange={onChange}
+        placeholder="Email"
+        keyboardType="email-address"
+      />
+      {restoring ? (
+        <>
+          <AppTextInput
+            value={form.password}
+            valueName="password"
+            onChange={onChange}
+            placeholder={t('FORGOT', 'PASSWORD')}
+            right
+          />
+          <AppTextInput
+            value={form.password_confirmation}
+            valueName="password_confirmation"
+            onChange={onChange}
+            placeholder={t('FORGOT', 'CONFIRM_PASSWORD')}
+            right
+          />
+          <AppTextInput
+            value={form.verification_code}
+            valueName="verification_code"
+            onChange={onChange}
+            placeholder={t('FORGOT', 'CODE')}
+            keyboardType="number-pad"
+          />
+        </>
+      ) : null}
+      <AppButton
+        text={t('FORGOT', restoring ? 'SAVE_BTN' : 'FORGOT_BTN')}
+        callback={() => void run(submit)}
+        loading={busy}
+        testID="forgot-submit"
+      />
+      {restoring ? null : (
+        <Button
+          mode="text"
+          onPress={() => setRestoring(true)}
+          uppercase={false}
+          textColor={theme.colors.text}
+          accessibilityLabel={t('FORGOT', 'I_HAVE_CODE')}
+          testID="have-code"
+          style={[s.haveCode, { width: device.width - 40 }]}
+        >
+          {t('FORGOT', 'I_HAVE_CODE')}
+        </Button>
+      )}
+    </ScrollView>
+  );
+}
+
+const s = StyleSheet.create({
+  content: { paddingHorizontal: 15, paddingBottom: 30 },
+  title: { fontSize: 20, textAlign: 'center', marginTop: 20 },
+  haveCode: { alignSelf: 'center' },
+});

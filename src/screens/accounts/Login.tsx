@@ -1,3 +1,149 @@
-import { placeholder } from '../../app/Placeholder';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Text, TextInput } from 'react-native-paper';
 
-export const Login = placeholder('Login');
+import { callApi } from '../../services/callApi';
+import { showMessage } from '../../state/appState';
+import { useAppStore, useUpdate } from '../../state/SharedState';
+import { useT } from '../../state/useT';
+import { AppButton, AppTextInput, CheckBox, device } from '../../ui';
+import { useAppTheme } from '../../ui/theme';
+import { Logo } from './Logo';
+import { goAfterSignIn, persistSignIn, readFcmToken, type AccountNavigation } from './session';
+import {
+  loginProblem,
+  loginUpdate,
+  userRecordFrom,
+  withFcmToken,
+  type LoginRefusal,
+  type LoginResult,
+} from './signIn';
+import { useBusy } from './useBusy';
+
+const EMPTY_FORM = { email: '', password: '' };
+
+/** Also drawn by Home, with Home's navigation, while nobody is signed in. */
+export interface LoginProps {
+  navigation: AccountNavigation;
+  route?: unknown;
+}
+
+export function Login({ navigation }: LoginProps) {
+  const t = useT();
+  const theme = useAppTheme();
+  const store = useAppStore();
+  const update = useUpdate();
+  const [form, setForm] = useState(EMPTY_FORM);
+  const [remember, setRemember] = useState(false);
+  const [busy, run] = useBusy();
+
+  const onChange = (name: string, text: string) => setForm((f) => ({ ...f, [name]: text }));
+
+  const login = async () => {
+    const problem = loginProblem(form.email, form.password);
+    if (problem) {
+      update(showMessage(t('LOGIN', problem)));
+      return;
+    }
+    const fcmToken = await readFcmToken();
+    const answer = await callApi<LoginResult & LoginRefusal>(
+      '/auth',
+      'POST',
+      withFcmToken({ email: form.email, password: form.password }, fcmToken),
+    );
+    if (!answer) return;
+    if (answer.status === 200) {
+      const user = userRecordFrom(answer.body.user, answer.body.userStoreOrder);
+      update(loginUpdate(answer.body, user));
+      persistSignIn(user, answer.body.token);
+      setForm(EMPTY_FORM);
+      goAfterSignIn(navigation, 'login', store.getState().cart.length);
+      return;
+    }
+    const { code, phone, message } = answer.body ?? {};
+    if (code !== undefined && code !== null && code !== '') {
+      navigation.navigate('Register', { code, phone, email: form.email }, { pop: true });
+    }
+    update(showMessage(message));
+  };
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.colors.surface }}
+      contentContainerStyle={s.content}
+      keyboardShouldPersistTaps="handled"
+      testID="screen-Login"
+    >
+      <Logo />
+      <Card style={s.card}>
+        <Card.Content>
+          <Text style={s.title}>{t('LOGIN', 'WELCOME')}</Text>
+          <AppTextInput
+            value={form.email}
+            valueName="email"
+            onChange={onChange}
+            placeholder="E-mail"
+            isRequired
+            keyboardType="email-address"
+            left={<TextInput.Icon icon="email-outline" />}
+          />
+          <AppTextInput
+            value={form.password}
+            valueName="password"
+            onChange={onChange}
+            placeholder={t('LOGIN', 'PASSWORD')}
+            isRequired
+            right
+            left={<TextInput.Icon icon="lock-outline" />}
+          />
+          <View style={s.row}>
+            <CheckBox
+              checked={remember}
+              handleCheck={setRemember}
+              text={t('LOGIN', 'REMEMBER')}
+              textColor={theme.colors.text}
+              CheckBorderColor={theme.colors.text}
+              CheckColor={theme.colors.surface}
+              bgColor={theme.colors.primary}
+              testID="remember"
+            />
+            <Pressable
+              onPress={() => navigation.navigate('Forgot', undefined, { pop: true })}
+              role="button"
+              accessibilityLabel={t('LOGIN', 'FORGOT_PASS')}
+              testID="forgot-link"
+            >
+              <Text style={s.forgot}>{t('LOGIN', 'FORGOT_PASS')}</Text>
+            </Pressable>
+          </View>
+          <AppButton
+            text={t('LOGIN', 'LOGIN_BTN')}
+            callback={() => void run(login)}
+            loading={busy}
+            width={device.width - 70}
+            testID="login-button"
+          />
+          <AppButton
+            text={t('LOGIN', 'REGISTER_BUTTON')}
+            callback={() => navigation.navigate('Register', undefined, { pop: true })}
+            width={device.width - 70}
+            testID="register-button"
+          />
+        </Card.Content>
+      </Card>
+    </ScrollView>
+  );
+}
+
+const s = StyleSheet.create({
+  content: { paddingBottom: 30 },
+  card: { margin: 15 },
+  title: { fontSize: 20, textAlign: 'center', marginBottom: 5 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginVertical: 15,
+  },
+  forgot: { fontWeight: 'bold', fontSize: 14 },
+});

@@ -1,3 +1,136 @@
-import { placeholder } from '../../app/Placeholder';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-export const LoginMethod = placeholder('LoginMethod');
+import type { ScreenProps } from '../../app/routes';
+import { useAppState, useUpdate } from '../../state/SharedState';
+import { setLanguage } from '../../state/setLanguage';
+import { useT } from '../../state/useT';
+import { device, RowButton } from '../../ui';
+import { EnglishFlag, GreekFlag } from '../../ui/Flags';
+import { useAppTheme } from '../../ui/theme';
+import { AppleButton } from './AppleButton';
+import { BackControl } from './BackControl';
+import { Logo } from './Logo';
+import { TermsLine } from './TermsLine';
+
+type Props = Pick<ScreenProps<'LoginMethod'>, 'navigation'>;
+
+const LANGUAGES = [
+  { code: 'en', label: 'English', Flag: EnglishFlag },
+  { code: 'el', label: 'Ελληνικά', Flag: GreekFlag },
+] as const;
+
+function Pill({ children }: { children: ReactNode }) {
+  const theme = useAppTheme();
+  return <View style={[s.pill, { borderColor: theme.colors.disabled }]}>{children}</View>;
+}
+
+export function LoginMethod({ navigation }: Props) {
+  const t = useT();
+  const theme = useAppTheme();
+  const update = useUpdate();
+  const token = useAppState((s) => s.token);
+  const appLanguage = useAppState((s) => s.appLanguage);
+
+  const choose = (code: string) => {
+    setLanguage(code);
+    update((s) => ({ ...s, appLanguage: code }));
+  };
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.colors.surface }}
+      contentContainerStyle={s.content}
+      testID="screen-LoginMethod"
+    >
+      <View style={s.top}>
+        <View style={s.topLeft}>
+          {token ? <BackControl onPress={() => navigation.goBack()} /> : null}
+          <Pill>
+            {LANGUAGES.map(({ code, label, Flag }) => (
+              <Pressable
+                key={code}
+                onPress={() => choose(code)}
+                role="button"
+                accessibilityLabel={label}
+                accessibilityState={{ selected: appLanguage === code }}
+                testID={`flag-${code}`}
+                style={[s.flag, { borderColor: appLanguage === code ? theme.colors.accent : '#fff' }]}
+              >
+                <Flag size={25} />
+              </Pressable>
+            ))}
+          </Pill>
+        </View>
+        <Pressable
+          onPress={() => navigation.navigate('Store', undefined, { pop: true })}
+          role="button"
+          accessibilityLabel={t('LOGIN_METHOD', 'SKIP_BTN')}
+          testID="skip"
+        >
+          <Pill>
+            <Text style={s.skip}>{t('LOGIN_METHOD', 'SKIP_BTN')}</Text>
+            <MaterialCommunityIcons name="menu-right" size={24} color={theme.colors.text} />
+          </Pill>
+        </Pressable>
+      </View>
+      <Logo marginTop={80} />
+      <Text style={s.title}>{`${t('LOGIN_METHOD', 'WELCOME')}!`}</Text>
+      <View style={[s.sheet, { backgroundColor: theme.colors.background }]}>
+        {device.iOS ? <AppleButton navigation={navigation} /> : null}
+        <RowButton
+          callback={() => navigation.navigate('Login', undefined, { pop: true })}
+          background={theme.colors.primary}
+          accessibilityLabel={t('LOGIN_METHOD', 'EMAIL_BTN')}
+          testID="email-button"
+          btnIcon={
+            <>
+              <MaterialCommunityIcons name="email" size={30} color={theme.colors.surface} />
+              <Text style={[s.emailText, { color: theme.colors.surface }]}>
+                {t('LOGIN_METHOD', 'EMAIL_BTN')}
+              </Text>
+            </>
+          }
+        />
+        <View style={s.terms}>
+          <TermsLine group="LOGIN_METHOD" navigation={navigation} />
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const s = StyleSheet.create({
+  content: { flexGrow: 1 },
+  top: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingTop: 15,
+  },
+  topLeft: { flexDirection: 'row', alignItems: 'center' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 25,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  flag: { borderWidth: 2, borderRadius: 16, padding: 1, marginHorizontal: 3 },
+  skip: { fontSize: 16, marginLeft: 4 },
+  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginTop: 10 },
+  sheet: {
+    marginTop: 'auto',
+    paddingHorizontal: 20,
+    paddingTop: 25,
+    paddingBottom: 30,
+    borderTopLeftRadius: 30,
+    borderTopRightRadius: 30,
+  },
+  emailText: { fontSize: 18, marginLeft: 10 },
+  terms: { marginTop: 20, opacity: 0.6 },
+});

@@ -1,3 +1,120 @@
-import { placeholder } from '../../app/Placeholder';
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Card, Text, TextInput } from 'react-native-paper';
 
-export const VerifyPhone = placeholder('VerifyPhone');
+import type { ScreenProps } from '../../app/routes';
+import { callApi } from '../../services/callApi';
+import { storeData } from '../../services/storage';
+import { showMessage } from '../../state/appState';
+import { useAppStore, useUpdate } from '../../state/SharedState';
+import { useT } from '../../state/useT';
+import { AppButton, AppTextInput, device } from '../../ui';
+import { useAppTheme } from '../../ui/theme';
+import { BackControl } from './BackControl';
+import { Logo } from './Logo';
+import { getSmsToken, smsCredentials } from './sms';
+import { useBusy } from './useBusy';
+
+type Props = Pick<ScreenProps<'VerifyPhone'>, 'navigation' | 'route'>;
+
+export function VerifyPhone({ navigation, route }: Props) {
+  const t = useT();
+  const theme = useAppTheme();
+  const store = useAppStore();
+  const update = useUpdate();
+  const given = route.params?.phone;
+  const [form, setForm] = useState({ phone: given || '', code: '' });
+  // A new `phone` parameter (the screen opened again with one) refills the input.
+  const [seenPhone, setSeenPhone] = useState(given);
+  if (given !== seenPhone) {
+    setSeenPhone(given);
+    if (given) setForm((f) => ({ ...f, phone: given }));
+  }
+  const [codeView, setCodeView] = useState(false);
+  const [busy, run] = useBusy();
+
+  const onChange = (name: string, text: string) => setForm((f) => ({ ...f, [name]: text }));
+
+  const sendPhone = async () => {
+    const answer = await callApi<{ message?: string; code?: string | number }>('/phone', 'POST', {
+      phone: form.phone,
+    });
+    if (!answer) return;
+    update(showMessage(answer.body?.message));
+    if (answer.status !== 200) return;
+    if (answer.body.code !== undefined) {
+      void getSmsToken(smsCredentials(store.getState().settings), answer.body.code, form.phone);
+    }
+    setCodeView(true);
+  };
+
+  const sendCode = async () => {
+    const answer = await callApi<{ message?: string }>('/phone/validate', 'POST', { code: form.code });
+    if (!answer) return;
+    update(showMessage(answer.body?.message));
+    if (answer.status !== 200) return;
+    const user = store.getState().user;
+    if (user) {
+      const verified = { ...user, phone: form.phone };
+      update((s) => ({ ...s, user: verified }));
+      void storeData('user', verified);
+    }
+    if (given !== undefined) navigation.goBack();
+    else navigation.replace('Checkout');
+  };
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={s.content}
+      keyboardShouldPersistTaps="handled"
+      testID="screen-VerifyPhone"
+    >
+      <BackControl onPress={() => navigation.goBack()} />
+      <Logo marginTop={0} />
+      <Card style={s.card}>
+        <Card.Content>
+          <Text style={s.title}>{t('VERIFY_PHONE', 'VERIFY')}</Text>
+          <Text style={[s.description, { color: theme.colors.placeholder }]}>
+            {t('VERIFY_PHONE', codeView ? 'DESCRIPTION_CODE' : 'DESCRIPTION_PHONE')}
+          </Text>
+          {codeView ? (
+            <AppTextInput
+              key="code"
+              value={form.code}
+              valueName="code"
+              onChange={onChange}
+              placeholder={t('VERIFY_PHONE', 'CODE')}
+              keyboardType="number-pad"
+              left={<TextInput.Icon icon="numeric" />}
+            />
+          ) : (
+            <AppTextInput
+              key="phone"
+              value={form.phone}
+              valueName="phone"
+              onChange={onChange}
+              placeholder={t('VERIFY_PHONE', 'PHONE')}
+              keyboardType="phone-pad"
+              left={<TextInput.Icon icon="phone" />}
+            />
+          )}
+          <AppButton
+            text={t('VERIFY_PHONE', 'VERIFY_BTN')}
+            callback={() => void run(codeView ? sendCode : sendPhone)}
+            loading={busy}
+            width={device.width - 70}
+            testID="verify-button"
+          />
+        </Card.Content>
+      </Card>
+    </ScrollView>
+  );
+}
+
+const s = StyleSheet.create({
+  content: { paddingBottom: 30 },
+  card: { margin: 15 },
+  title: { fontSize: 25, textAlign: 'center' },
+  description: { textAlign: 'center', marginVertical: 8 },
+});

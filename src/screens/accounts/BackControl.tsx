@@ -1,0 +1,33 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useAppTheme } from '../../ui/theme';
+
+/** The round back control, 40 by 40, at the top left of the account screens. */
+export function BackControl({ onPress, testID = 'back' }: { onPress: () => void; testID?: string }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      role="button"
+      accessibilityLabel="Back"
+      testID={testID}
+      style={[s.circle, { backgroundColor: theme.colors.surface, borderColor: theme.colors.disabled }]}
+    >
+      <MaterialCommunityIcons name="arrow-left" size={24} color={theme.colors.text} />
+    </Pressable>
+  );
+}
+
+const s = StyleSheet.create({
+  circle: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: StyleSheet.hairlineWidth,
+    alignItems: 'center',
+    justifyContent: 'center',
+    margin: 10,
+    alignSelf: 'flex-start',
+  },
+});

@@ -1,0 +1,155 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { callApi } from '../../services/callApi';
+import { retrieveData, storeData } from '../../services/storage';
+import type { CartLine } from '../../state/records';
+import { Login } from './Login';
+import { fakeNavigation, renderWithState } from './testScreen';
+
+jest.mock('../../services/callApi', () => ({ callApi: jest.fn() }));
+const api = jest.mocked(callApi);
+
+const line = { _id: 'p1', name: 'Water', quantity: 1 } as CartLine;
+const result = {
+  user: { _id: 'u1', firstname: 'Eleni', userStoreOrder: ['stale'] },
+  token: 'tok-1',
+  userStoreOrder: ['o1'],
+  smsSettings: { applicationId: 'a' },
+};
+
+beforeEach(async () => {
+  api.mockReset();
+  await AsyncStorage.clear();
+});
+
+async function fillAndLogin(email: string, password: string, cart: CartLine[] = []) {
+  const navigation = fakeNavigation();
+  const rendered = renderWithState(<Login navigation={navigation} />, { cart });
+  const user = userEvent.setup();
+  if (email) await user.type(screen.getByTestId('input-email'), email);
+  if (password) await user.type(screen.getByTestId('input-password'), password);
+  await user.press(screen.getByTestId('login-button'));
+  return { navigation, ...rendered };
+}
+
+describe('local checks', () => {
+  test.each([
+    ['both empty', '', '', 'Email is invalid'],
+    ['one-letter last label', 'a@b.c', 'pw', 'Email is invalid'],
+    ['valid e-mail, empty password', 'a@b.co', '', 'All fields are mandatory'],
+  ])('%s: "%s" / "%s" shows %s and sends nothing', async (_name, email, password, message) => {
+    const { store } = await fillAndLogin(email, password);
+    expect(store.getState().snack).toEqual({ msg: message, open: true });
+    expect(api).not.toHaveBeenCalled();
+  });
+});
+
+describe('the login request', () => {
+  test('without a stored push token the body holds only e-mail and password', async () => {
+    api.mockResolvedValue({ status: 401, body: { message: 'no' } });
+    await fillAndLogin('a@b.co', 'pw');
+    await waitFor(() =>
+      expect(api).toHaveBeenCalledWith('/auth', 'POST', { email: 'a@b.co', password: 'pw' }),
+    );
+  });
+
+  test('a stored push token goes along', async () => {
+    await storeData('fcmToken', 'push-1');
+    api.mockResolvedValue({ status: 401, body: { message: 'no' } });
+    await fillAndLogin('a@b.co', 'pw');
+    await waitFor(() =>
+      expect(api).toHaveBeenCalledWith('/auth', 'POST', {
+        email: 'a@b.co',
+        password: 'pw',
+        fcmToken: 'push-1',
+      }),
+    );
+  });
+});
+
+describe('a successful login', () => {
+  test('with an empty cart: state, storage, empty form, then Store', async () => {
+    api.mockResolvedValue({ status: 200, body: result });
+    const { store, navigation } = await fillAndLogin('a@b.co', 'pw');
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Store', undefined, { pop: true }));
+    const state = store.getState();
+    expect(state.user).toEqual({ _id: 'u1', firstname: 'Eleni', userStoreOrder: ['o1'] });
+    expect(state.token).toBe('tok-1');
+    expect(state.settings).toEqual({ userStoreOrder: ['o1'], smsSettings: { applicationId: 'a' } });
+    expect(await retrieveData('user')).toEqual(state.user);
+    expect(await retrieveData('token')).toBe('tok-1');
+    expect(screen.getByTestId('input-email').props.value).toBe('');
+    expect(screen.getByTestId('input-password').props.value).toBe('');
+  });
+
+  test('with lines in the cart the stack becomes Home and Checkout', async () => {
+    api.mockResolvedValue({ status: 200, body: result });
+    const { navigation } = await fillAndLogin('a@b.co', 'pw', [line]);
+    await waitFor(() =>
+      expect(navigation.reset).toHaveBeenCalledWith({
+        index: 1,
+        routes: [{ name: 'Home' }, { name: 'Checkout' }],
+      }),
+    );
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  test('an answer without userStoreOrder gives a record without it', async () => {
+    const { userStoreOrder: _omit, ...withoutOrders } = result;
+    api.mockResolvedValue({ status: 200, body: withoutOrders });
+    const { store } = await fillAndLogin('a@b.co', 'pw');
+    await waitFor(() => expect(store.getState().user).toEqual({ _id: 'u1', firstname: 'Eleni' }));
+  });
+});
+
+describe('refusals', () => {
+  test('the message shows and the form keeps what was typed', async () => {
+    api.mockResolvedValue({ status: 400, body: { message: 'Wrong password' } });
+    const { store, navigation } = await fillAndLogin('a@b.co', 'pw');
+    await waitFor(() => expect(store.getState().snack).toEqual({ msg: 'Wrong password', open: true }));
+    expect(store.getState().token).toBeNull();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('input-email').props.value).toBe('a@b.co');
+  });
+
+  test('a refusal with a code opens the confirmation, prefilled, and shows the message', async () => {
+    api.mockResolvedValue({
+      status: 403,
+      body: { message: 'Confirm first', code: 4711, phone: '6900000000' },
+    });
+    const { store, navigation } = await fillAndLogin('a@b.co', 'pw');
+    await waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith(
+        'Register',
+        { code: 4711, phone: '6900000000', email: 'a@b.co' },
+        { pop: true },
+      ),
+    );
+    expect(store.getState().snack.msg).toBe('Confirm first');
+  });
+
+  test('no answer at all ends the busy state quietly and keeps the form', async () => {
+    let answer: (value: undefined) => void = () => undefined;
+    api.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { store, navigation } = await fillAndLogin('a@b.co', 'pw');
+    await waitFor(() => expect(screen.getByRole('progressbar')).toBeOnTheScreen());
+    await act(async () => answer(undefined));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(store.getState().snack.open).toBe(false);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('input-password').props.value).toBe('pw');
+  });
+});
+
+test('the links open password reset and registration', async () => {
+  const navigation = fakeNavigation();
+  renderWithState(<Login navigation={navigation} />);
+  const user = userEvent.setup();
+  await user.press(screen.getByRole('button', { name: 'Forgot password?' }));
+  await user.press(screen.getByRole('button', { name: 'Register' }));
+  expect(navigation.navigate.mock.calls).toEqual([
+    ['Forgot', undefined, { pop: true }],
+    ['Register', undefined, { pop: true }],
+  ]);
+});

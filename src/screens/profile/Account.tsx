@@ -1,3 +1,136 @@
-import { placeholder } from '../../app/Placeholder';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
-export const Account = placeholder('Account');
+import type { ProfileScreenProps, ScreenProps } from '../../app/routes';
+import { callApi } from '../../services/callApi';
+import { storeData } from '../../services/storage';
+import { showMessage } from '../../state/appState';
+import type { UserRecord } from '../../state/records';
+import { useUpdate } from '../../state/SharedState';
+import { useT } from '../../state/useT';
+import { AppButton, AppTextInput, device, type BottomSheetHandle } from '../../ui';
+import { useAppTheme } from '../../ui/theme';
+import { DeleteSheet } from './DeleteSheet';
+import { endSession } from './endSession';
+
+type Props = CompositeScreenProps<ProfileScreenProps<'Account'>, ScreenProps<'ProfileScreen'>>;
+type Form = UserRecord & { password?: string; confirmPassword?: string };
+
+export function Account({ navigation }: Props) {
+  const t = useT();
+  const theme = useAppTheme();
+  const update = useUpdate();
+  const [form, setForm] = useState<Form>({});
+  const [busy, setBusy] = useState(false);
+  const sheet = useRef<BottomSheetHandle>(null);
+
+  useEffect(() => {
+    let current = true;
+    void callApi<{ user?: UserRecord }>('/profile').then((res) => {
+      const user = res?.body?.user;
+      if (current && user) setForm({ ...user, password: '', confirmPassword: '' });
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  const change = (name: string, text: string) => setForm((f) => ({ ...f, [name]: text }));
+
+  const save = async () => {
+    setBusy(true);
+    if ((form.confirmPassword ?? '') !== (form.password ?? '')) {
+      update(showMessage(t('ACCOUNT', 'PASSWORD_MISSMATCH')));
+      setBusy(false);
+      return;
+    }
+    const res = await callApi('/profile', 'PUT', form);
+    if (!res) {
+      setBusy(false);
+      return;
+    }
+    if (res.body?.redirectForPhone === true) navigation.navigate('VerifyPhone', { phone: form.phone });
+    if (res.status === 200) {
+      void callApi<{ user?: UserRecord }>('/profile').then((fresh) => {
+        const user = fresh?.body?.user;
+        if (!user) return;
+        update((s) => ({ ...s, user }));
+        void storeData('user', user);
+      });
+    }
+    update(showMessage(res.body?.message));
+    setBusy(false);
+  };
+
+  const signOut = async () => {
+    if (await endSession('logout', update)) navigation.navigate('Login');
+  };
+
+  const deleteAccount = async () => {
+    if (await endSession('delete', update)) navigation.navigate('Home');
+  };
+
+  const input = (name: keyof Form, placeholder: string, secret = false) => (
+    <AppTextInput
+      value={String(form[name] ?? '')}
+      valueName={String(name)}
+      onChange={change}
+      placeholder={placeholder}
+      right={secret}
+      width={device.width - 30}
+      keyboardType={name === 'phone' ? 'phone-pad' : undefined}
+    />
+  );
+
+  return (
+    <View style={[s.screen, { backgroundColor: theme.colors.background }]}>
+      <ScrollView
+        contentContainerStyle={s.content}
+        keyboardShouldPersistTaps="handled"
+        testID="screen-Account"
+      >
+        {input('firstname', t('ACCOUNT', 'NAME'))}
+        {input('lastname', t('ACCOUNT', 'LASTNAME'))}
+        {input('phone', t('ACCOUNT', 'PHONE'))}
+        <Text style={[s.title, { color: theme.colors.text }]}>{t('ACCOUNT', 'CHANGE_PASSWORD')}</Text>
+        {input('password', t('ACCOUNT', 'NEW_PASSWORD'), true)}
+        {input('confirmPassword', t('ACCOUNT', 'CONFIRM_PASSWORD'), true)}
+        <View style={s.gap} />
+        <AppButton
+          text={t('ACCOUNT', 'SAVE')}
+          callback={() => void save()}
+          loading={busy}
+          btnColor={theme.colors.primary}
+          testID="account-save"
+        />
+        <AppButton text={t('ACCOUNT', 'LOGOUT')} callback={() => void signOut()} testID="account-logout" />
+        <Button
+          mode="text"
+          textColor={theme.colors.error}
+          uppercase={false}
+          style={s.delete}
+          onPress={() => sheet.current?.open()}
+          accessibilityLabel={t('ACCOUNT', 'DELETE_ACCOUNT')}
+          testID="account-delete"
+        >
+          {t('ACCOUNT', 'DELETE_ACCOUNT')}
+        </Button>
+      </ScrollView>
+      <DeleteSheet
+        sheet={sheet}
+        message={t('ACCOUNT', 'DELETE_MESSAGE')}
+        onDelete={() => void deleteAccount()}
+      />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { alignItems: 'center', paddingVertical: 15 },
+  title: { alignSelf: 'flex-start', marginLeft: 15, marginTop: 25, fontSize: 16, fontWeight: '700' },
+  gap: { height: 15 },
+  delete: { width: device.width - 30, marginTop: 10 },
+});

@@ -1,3 +1,74 @@
-import { placeholder } from '../../app/Placeholder';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export const Contact = placeholder('Contact');
+import { useAppState } from '../../state/SharedState';
+import type { StoreRecord } from '../../state/records';
+import { useT } from '../../state/useT';
+import { MenuRow } from '../../ui';
+import { useAppTheme } from '../../ui/theme';
+import { mailLink, mapSearchLink, phoneLink } from './contactLinks';
+import { MapPinGlyph } from './Glyphs';
+import { openOutside } from './openOutside';
+
+function StoreSection({ store }: { store: StoreRecord }) {
+  const t = useT();
+  const theme = useAppTheme();
+  const general = store.general ?? {};
+  const address: string | undefined = general.address?.formatted_address;
+  const accent = theme.colors.accent;
+  const id = store._id ?? general.store_slug;
+  return (
+    <View style={s.section} testID={`contact-${id}`}>
+      <Text style={[s.name, { color: theme.colors.text }]}>{general.store_name}</Text>
+      <View style={s.line} />
+      <Text style={[s.label, { color: theme.colors.text }]}>{t('CONTACT', 'ADDRESS')}</Text>
+      <Text style={[s.address, { color: theme.colors.text }]}>{address}</Text>
+      <MenuRow
+        title="Email"
+        left={<MaterialCommunityIcons name="email" size={25} color={accent} style={s.icon} />}
+        right="chevron-right"
+        callBack={() => openOutside(mailLink(general.store_email))}
+        testID={`contact-email-${id}`}
+      />
+      <MenuRow
+        title={t('CONTACT', 'STORE_MAP')}
+        left={
+          <View style={s.icon}>
+            <MapPinGlyph color={accent} />
+          </View>
+        }
+        right="chevron-right"
+        callBack={() => openOutside(mapSearchLink(address))}
+        testID={`contact-map-${id}`}
+      />
+      <MenuRow
+        title={t('CONTACT', 'PHONE')}
+        left={<MaterialCommunityIcons name="phone" size={25} color={accent} style={s.icon} />}
+        right="chevron-right"
+        callBack={() => openOutside(phoneLink(general.store_phone))}
+        testID={`contact-phone-${id}`}
+      />
+    </View>
+  );
+}
+
+export function Contact() {
+  const theme = useAppTheme();
+  const stores = useAppState((s) => s.stores);
+  return (
+    <ScrollView style={{ backgroundColor: theme.colors.background }} testID="screen-Contact">
+      {(stores ?? []).map((store, i) => (
+        <StoreSection key={store._id ?? String(i)} store={store} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const s = StyleSheet.create({
+  section: { marginHorizontal: 20, marginBottom: 10 },
+  name: { marginTop: 20, fontSize: 20, fontWeight: '700', paddingBottom: 6 },
+  line: { height: 1, backgroundColor: '#acacac', marginBottom: 10 },
+  label: { fontSize: 16, fontWeight: '700' },
+  address: { fontSize: 14, marginTop: 2, marginBottom: 8 },
+  icon: { alignSelf: 'center', marginLeft: 10, width: 30, alignItems: 'center' },
+});

@@ -1,3 +1,186 @@
-import { placeholder } from '../../app/Placeholder';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import { useRef } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export const Profile = placeholder('Profile');
+import type { ProfileScreenProps, ScreenProps } from '../../app/routes';
+import { storeData } from '../../services/storage';
+import type { ContentPage } from '../../state/records';
+import { useAppState, useUpdate } from '../../state/SharedState';
+import { useT } from '../../state/useT';
+import { AppButton, device, images, MenuRow, type BottomSheetHandle } from '../../ui';
+import { useAppTheme } from '../../ui/theme';
+import { endSession } from './endSession';
+import { PersonGlyph } from './Glyphs';
+import { LanguageSheet } from './LanguageSheet';
+import { openOutside } from './openOutside';
+
+const FALLBACK_ICON = 'file-document-outline';
+type IconName = keyof typeof MaterialCommunityIcons.glyphMap;
+const iconName = (name: string | undefined): IconName =>
+  name && name in MaterialCommunityIcons.glyphMap ? (name as IconName) : FALLBACK_ICON;
+
+type Props = CompositeScreenProps<ProfileScreenProps<'Profile'>, ScreenProps<'ProfileScreen'>>;
+
+export function Profile({ navigation }: Props) {
+  const t = useT();
+  const theme = useAppTheme();
+  const update = useUpdate();
+  const user = useAppState((s) => s.user);
+  const pages = useAppState((s) => s.pages);
+  const themeType = useAppState((s) => s.themeType);
+  const sheet = useRef<BottomSheetHandle>(null);
+  const documents: ContentPage[] = ('documents' in pages && pages.documents) || [];
+  const accent = theme.colors.accent;
+  const icon = (name: IconName) => (
+    <MaterialCommunityIcons name={name} size={25} color={accent} style={s.icon} />
+  );
+
+  const switchTheme = () => {
+    const next = themeType === 'light' ? 'dark' : 'light';
+    update((s) => ({ ...s, themeType: next }));
+    void storeData('themeType', next);
+  };
+
+  const signOut = async () => {
+    if (await endSession('logout', update)) navigation.navigate('Home');
+  };
+
+  const openPage = (page: ContentPage) => {
+    if (page.isUrl) openOutside(page.content);
+    else navigation.navigate('ProfilePage', { page });
+  };
+
+  const caption = (text: string) => (
+    <>
+      <Text style={[s.caption, { color: theme.colors.placeholder }]}>{text}</Text>
+      <View style={s.divider} />
+    </>
+  );
+
+  return (
+    <View style={[s.screen, { backgroundColor: theme.colors.background }]}>
+      <ScrollView contentContainerStyle={s.content} testID="screen-Profile">
+        {user ? (
+          <>
+            <Text style={[s.name, { color: theme.colors.text }]} testID="profile-name">
+              {`${user.firstname ?? ''} ${user.lastname ?? ''}`}
+            </Text>
+            {caption(t('PROFILE', 'TITLE'))}
+            <MenuRow
+              title={t('PROFILE', 'MY_PROFILE')}
+              left={
+                <View style={s.icon}>
+                  <PersonGlyph color={accent} />
+                </View>
+              }
+              right="chevron-right"
+              callBack={() => navigation.navigate('Account')}
+              testID="profile-account"
+            />
+            <MenuRow
+              title={t('PROFILE', 'ORDERS')}
+              left={icon('cart')}
+              right="chevron-right"
+              callBack={() => navigation.navigate('History')}
+              testID="profile-orders"
+            />
+            <MenuRow
+              title={t('PROFILE', 'ADDRESSES')}
+              left={icon('map-marker-multiple')}
+              right="chevron-right"
+              callBack={() => navigation.navigate('Addresses')}
+              testID="profile-addresses"
+            />
+          </>
+        ) : null}
+        {caption(t('PROFILE', 'ABOUT'))}
+        <MenuRow
+          title={t('PROFILE', 'CONTACT')}
+          left={icon('phone')}
+          right="chevron-right"
+          callBack={() => navigation.navigate('Contact')}
+          testID="profile-contact"
+        />
+        {documents.map((page) => (
+          <MenuRow
+            key={page._id}
+            title={page.name}
+            left={icon(iconName(page.icon))}
+            right="chevron-right"
+            callBack={() => openPage(page)}
+            testID={`profile-page-${page._id}`}
+          />
+        ))}
+        <MenuRow
+          title={themeType === 'light' ? t('PROFILE', 'DARK') : t('PROFILE', 'LIGHT')}
+          left={icon('theme-light-dark')}
+          callBack={switchTheme}
+          testID="profile-theme"
+        />
+        <MenuRow
+          title={t('PROFILE', 'LANGUAGE')}
+          left={icon('earth')}
+          callBack={() => sheet.current?.toggle()}
+          testID="profile-language"
+        />
+        {user ? (
+          <AppButton
+            text={t('PROFILE', 'LOGOUT')}
+            callback={() => void signOut()}
+            textColorBtn={theme.colors.background}
+            marginVertical={20}
+            testID="profile-logout"
+          />
+        ) : (
+          <AppButton
+            text={t('PROFILE', 'LOGIN')}
+            callback={() => navigation.navigate('LoginMethod')}
+            btnColor={theme.colors.primary}
+            styles={s.login}
+            testID="profile-login"
+          />
+        )}
+        <View style={s.footer}>
+          <View style={s.powered}>
+            <Text style={[s.faint, { color: theme.colors.placeholder }]}>Powered By </Text>
+            <Image
+              source={images.brunivo}
+              style={s.brand}
+              resizeMode="contain"
+              accessibilityLabel="brunivo"
+            />
+          </View>
+          <Text style={[s.faint, { color: theme.colors.placeholder }]}>v1.1.1</Text>
+        </View>
+      </ScrollView>
+      <LanguageSheet sheet={sheet} />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingVertical: 15 },
+  name: { fontSize: 22, fontWeight: '700', marginHorizontal: 10, marginBottom: 10 },
+  caption: { fontSize: 14, marginHorizontal: 10, marginTop: 15, marginBottom: 4 },
+  divider: {
+    height: 1,
+    width: device.width - 20,
+    alignSelf: 'center',
+    backgroundColor: 'grey',
+    marginBottom: 4,
+  },
+  icon: { alignSelf: 'center', marginLeft: 10, width: 30, alignItems: 'center' },
+  login: { marginTop: 20 },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginHorizontal: 15,
+    marginTop: 10,
+  },
+  powered: { flexDirection: 'row', alignItems: 'center' },
+  faint: { fontSize: 12, opacity: 0.8 },
+  brand: { width: 65, height: 11 },
+});

@@ -1,0 +1,106 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { Account } from './Account';
+import { fakeBackend, fakeNavigation, renderWithState } from './testScreen';
+
+const loaded = { _id: 'u1', firstname: 'Eleni', lastname: 'Papa', phone: '6900000000', email: 'e@x.gr' };
+const fresh = { ...loaded, firstname: 'Elena' };
+
+async function show(answers: Parameters<typeof fakeBackend>[0]) {
+  const backend = fakeBackend({ 'GET /profile': [200, { user: loaded }], ...answers });
+  const navigation = fakeNavigation();
+  // any: a fake navigation for the screen's props
+  const rendered = renderWithState(<Account navigation={navigation as any} route={{} as any} />, {
+    user: loaded,
+    token: 't',
+  });
+  await waitFor(() => expect(screen.getByTestId('input-firstname').props.value).toBe('Eleni'));
+  return { ...backend, navigation, ...rendered };
+}
+const bodyOf = (call: unknown[]) => JSON.parse((call[1] as { body: string }).body);
+const type = (name: string, text: string) => fireEvent.changeText(screen.getByTestId(`input-${name}`), text);
+
+beforeEach(() => AsyncStorage.clear());
+
+describe('saving', () => {
+  test('with empty passwords the whole record goes back; the refreshed user is kept and persisted', async () => {
+    let profileCalls = 0;
+    const { sent, store } = await show({
+      'GET /profile': () => [200, { user: profileCalls++ === 0 ? loaded : fresh }],
+      'PUT /profile': [200, { message: 'Saved' }],
+    });
+    type('firstname', 'Elena');
+    fireEvent.press(screen.getByTestId('account-save'));
+    await waitFor(() => expect(store.getState().user).toEqual(fresh));
+    expect(bodyOf(sent('PUT', '/profile')[0])).toEqual({ ...fresh, password: '', confirmPassword: '' });
+    expect(store.getState().snack).toEqual({ msg: 'Saved', open: true });
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem('@brunivo_user')).toBe(JSON.stringify(fresh)),
+    );
+  });
+
+  test('different passwords show the mismatch and send nothing', async () => {
+    const { sent, store } = await show({});
+    type('password', 'secret1');
+    type('confirmPassword', 'secret2');
+    fireEvent.press(screen.getByTestId('account-save'));
+    expect(store.getState().snack).toEqual({
+      msg: 'Your password does not match the confirmation password',
+      open: true,
+    });
+    expect(sent('PUT', '/profile')).toHaveLength(0);
+    expect(screen.getByTestId('account-save')).not.toBeBusy();
+  });
+
+  test('a new phone goes through verification and the message still shows', async () => {
+    const { navigation, store } = await show({
+      'PUT /profile': [409, { redirectForPhone: true, message: 'Verify your phone' }],
+    });
+    type('phone', '6911111111');
+    fireEvent.press(screen.getByTestId('account-save'));
+    await waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith('VerifyPhone', { phone: '6911111111' }),
+    );
+    expect(store.getState().snack.msg).toBe('Verify your phone');
+    expect(store.getState().user).toEqual(loaded);
+  });
+
+  test('a refused save keeps the form and the user', async () => {
+    const { store } = await show({ 'PUT /profile': [422, { message: 'Bad phone' }] });
+    type('lastname', 'New');
+    fireEvent.press(screen.getByTestId('account-save'));
+    await waitFor(() => expect(store.getState().snack.msg).toBe('Bad phone'));
+    expect(screen.getByTestId('input-lastname').props.value).toBe('New');
+    expect(store.getState().user).toEqual(loaded);
+  });
+});
+
+test('sign-out clears the session and opens Login', async () => {
+  const { navigation, store } = await show({ 'GET /logout': [200, { message: 'Bye' }] });
+  fireEvent.press(screen.getByTestId('account-logout'));
+  await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Login'));
+  expect(store.getState()).toMatchObject({ user: null, token: null, snack: { msg: 'Bye', open: true } });
+});
+
+describe('deletion sheet', () => {
+  test('cancel deletes nothing', async () => {
+    const { sent } = await show({});
+    fireEvent.press(screen.getByTestId('account-delete'));
+    fireEvent.press(await screen.findByTestId('delete-cancel'));
+    await waitFor(() => expect(screen.queryByTestId('delete-sheet')).toBeNull());
+    expect(sent('DELETE', '/profile')).toHaveLength(0);
+  });
+
+  test('delete signs out whatever the status and opens Home', async () => {
+    const { navigation, store, sent } = await show({
+      'DELETE /profile': [500, { message: 'Account removed' }],
+    });
+    fireEvent.press(screen.getByTestId('account-delete'));
+    expect(await screen.findByText('You are about to delete your account!')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('delete-confirm'));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Home'));
+    expect(sent('DELETE', '/profile')).toHaveLength(1);
+    expect(store.getState()).toMatchObject({ user: null, token: null, snack: { msg: 'Account removed' } });
+  });
+});

@@ -1,0 +1,68 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { Ref, RefObject } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { useT } from '../../state/useT';
+import { AppButton, BottomSheet, type BottomSheetHandle } from '../../ui';
+import { useAppTheme } from '../../ui/theme';
+
+export interface DeleteSheetProps {
+  sheet: RefObject<BottomSheetHandle | null>;
+  message: string;
+  onDelete: (id?: string) => void;
+  id?: string;
+}
+
+/** "Are you sure?" before a deletion. */
+export function DeleteSheet({ sheet, message, onDelete, id }: DeleteSheetProps) {
+  const t = useT();
+  const theme = useAppTheme();
+  const close = () => sheet.current?.close();
+  return (
+    <BottomSheet
+      ref={sheet as Ref<BottomSheetHandle>}
+      height={230}
+      backgroundColor={theme.colors.background}
+      testID="delete-sheet"
+    >
+      <View style={s.body}>
+        <View style={s.messageRow}>
+          <MaterialCommunityIcons name="alert-decagram" size={28} color={theme.colors.error} />
+          <Text style={[s.message, { color: theme.colors.text }]}>{message}</Text>
+        </View>
+        <Text style={[s.title, { color: theme.colors.error }]}>{t('DELETE_ACTION', 'ARE_YOU_SURE')}</Text>
+        <View style={s.buttons}>
+          <AppButton
+            text={t('DELETE_ACTION', 'CANCEL')}
+            callback={close}
+            width={100}
+            btnColor={theme.colors.primary}
+            testID="delete-cancel"
+          />
+          <Button
+            mode="text"
+            textColor={theme.colors.error}
+            uppercase={false}
+            accessibilityLabel={t('DELETE_ACTION', 'DELETE_BTN')}
+            testID="delete-confirm"
+            onPress={() => {
+              close();
+              onDelete(id);
+            }}
+          >
+            {t('DELETE_ACTION', 'DELETE_BTN')}
+          </Button>
+        </View>
+      </View>
+    </BottomSheet>
+  );
+}
+
+const s = StyleSheet.create({
+  body: { flex: 1, paddingHorizontal: 20, paddingTop: 10 },
+  messageRow: { flexDirection: 'row', alignItems: 'center' },
+  message: { flex: 1, marginLeft: 10, fontSize: 16 },
+  title: { textAlign: 'center', fontSize: 20, fontWeight: '700', marginVertical: 20 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+});

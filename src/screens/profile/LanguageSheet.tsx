@@ -1,0 +1,88 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { Ref, RefObject } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { setLanguage } from '../../state/setLanguage';
+import { useAppState, useUpdate } from '../../state/SharedState';
+import { useT } from '../../state/useT';
+import { BottomSheet, colors, type BottomSheetHandle } from '../../ui';
+import { EnglishFlag, GreekFlag } from '../../ui/Flags';
+import { useAppTheme } from '../../ui/theme';
+
+const FLAGS = [
+  { code: 'en', label: 'English', Flag: EnglishFlag },
+  { code: 'el', label: 'Ελληνικά', Flag: GreekFlag },
+] as const;
+
+/** Language choice: switches the catalogue, persists the code, then one state change. */
+export function useChooseLanguage() {
+  const update = useUpdate();
+  return (code: string) => {
+    setLanguage(code);
+    update((s) => ({ ...s, appLanguage: code }));
+  };
+}
+
+export function LanguageSheet({ sheet }: { sheet: RefObject<BottomSheetHandle | null> }) {
+  const t = useT();
+  const theme = useAppTheme();
+  const language = useAppState((s) => s.appLanguage);
+  const choose = useChooseLanguage();
+  return (
+    <BottomSheet
+      ref={sheet as Ref<BottomSheetHandle>}
+      height={230}
+      openWithBounce
+      bounciness={10}
+      draggable
+      dragHandleColor={theme.colors.primary}
+      backgroundColor={theme.colors.background}
+      testID="language-sheet"
+    >
+      <View style={s.header}>
+        <Pressable
+          onPress={() => sheet.current?.close()}
+          role="button"
+          accessibilityLabel="Close"
+          testID="language-close"
+          hitSlop={10}
+        >
+          <MaterialCommunityIcons name="close" size={30} color={theme.colors.text} />
+        </Pressable>
+        <Text style={[s.title, { color: theme.colors.text }]}>{t('PROFILE', 'CHOOSE_LANGUAGE')}</Text>
+      </View>
+      <View style={[s.divider, { backgroundColor: theme.colors.disabled }]} />
+      <View style={[s.frame, { borderColor: theme.colors.primary, backgroundColor: theme.colors.surface }]}>
+        {FLAGS.map(({ code, label, Flag }) => (
+          <Pressable
+            key={code}
+            onPress={() => choose(code)}
+            role="button"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: language === code }}
+            testID={`language-${code}`}
+            style={[s.flag, { borderColor: language === code ? theme.colors.accent : colors.white }]}
+          >
+            <Flag size={35} />
+          </Pressable>
+        ))}
+      </View>
+    </BottomSheet>
+  );
+}
+
+const s = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 8 },
+  title: { marginLeft: 15, fontSize: 18, fontWeight: '700' },
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 10 },
+  frame: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    marginTop: 25,
+    borderWidth: 1,
+    borderRadius: 30,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  flag: { marginHorizontal: 8, borderWidth: 3, borderRadius: 30, padding: 2 },
+});

@@ -1,3 +1,92 @@
-import { placeholder } from '../../app/Placeholder';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
 
-export const Accepted = placeholder('Accepted');
+import type { ScreenProps } from '../../app/routes';
+import { callApi } from '../../services/callApi';
+import { storeData } from '../../services/storage';
+import { useAppStore, useUpdate } from '../../state/SharedState';
+import { useT } from '../../state/useT';
+import { device, images } from '../../ui';
+import { useAppTheme } from '../../ui/theme';
+import { OrderProducts } from './OrderProducts';
+import { twoDecimals, withOrder, type OrderRecord } from './orderRecord';
+import { RoundBack } from './RoundBack';
+
+const pictureWidth = device.width - 100;
+
+export function Accepted({ navigation, route }: ScreenProps<'Accepted'>) {
+  const t = useT();
+  const theme = useAppTheme();
+  const store = useAppStore();
+  const update = useUpdate();
+  const id = route.params?.id ?? '';
+  const [order, setOrder] = useState<OrderRecord | null>(null);
+  const counted = useRef(false);
+
+  useEffect(() => {
+    if (!id) return;
+    let live = true;
+    void callApi<OrderRecord>(`/profile/orders/${encodeURIComponent(id)}/check`).then((res) => {
+      if (live && res?.status === 200) setOrder(res.body);
+    });
+    return () => {
+      live = false;
+    };
+  }, [id]);
+
+  // The customer's record learns of the order once per visit; from now on no first-order discount.
+  useEffect(() => {
+    const user = store.getState().user;
+    if (!id || !user || counted.current) return;
+    counted.current = true;
+    const next = withOrder(user, id);
+    update((s) => ({ ...s, user: next }));
+    void storeData('user', next);
+  }, [id, store, update]);
+
+  return (
+    <View style={[s.screen, { backgroundColor: theme.colors.background }]} testID="accepted-screen">
+      <RoundBack onPress={() => navigation.navigate('Store')} />
+      {!order ? (
+        <View style={s.centre}>
+          <ActivityIndicator size={50} color={theme.colors.primary} testID="accepted-loading" />
+        </View>
+      ) : (
+        <ScrollView contentContainerStyle={s.content}>
+          <Text style={s.title}>{`${t('ACCEPTED', 'ORDER_ACCEPTED')} #${order.orderId ?? ''}`}</Text>
+          <Image source={images.accepted} style={s.picture} resizeMode="contain" />
+          <Card style={s.card}>
+            <Card.Content>
+              <Text style={s.cardTitle}>{t('ACCEPTED', 'ORDER_DETAILS')}</Text>
+              <Text>{`${t('ACCEPTED', 'ORDER_ID')}: #${order.orderId ?? ''}`}</Text>
+              <Text>{`${t('ACCEPTED', 'NAME')}: ${order.firstname ?? ''} ${order.lastname ?? ''}`}</Text>
+              <Text>{`${t('ACCEPTED', 'PHONE')}: ${order.phone ?? ''}`}</Text>
+              <Text>{`${t('ACCEPTED', 'NOTE')}: ${order.order_notes ?? ''}`}</Text>
+            </Card.Content>
+          </Card>
+          <Card style={s.card}>
+            <Card.Content>
+              <Text style={s.cardTitle}>{t('ACCEPTED', 'ORDER')}</Text>
+              <OrderProducts
+                products={order.products}
+                notesCaption={t('ACCEPTED', 'NOTES')}
+                totalText={`${t('ACCEPTED', 'TOTAL')}: ${twoDecimals(order.total)}€`}
+              />
+            </Card.Content>
+          </Card>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  screen: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  content: { padding: 12, paddingTop: 60 },
+  title: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  picture: { width: pictureWidth, height: pictureWidth * 1.12, marginVertical: 50, alignSelf: 'center' },
+  card: { marginVertical: 8 },
+  cardTitle: { fontSize: 17, fontWeight: '700', marginBottom: 6 },
+});

@@ -1,3 +1,121 @@
-import { placeholder } from '../../app/Placeholder';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Linking, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-export const Confirm = placeholder('Confirm');
+import type { ScreenProps } from '../../app/routes';
+import { api } from '../../services/config';
+import { useAppState, useAppStore } from '../../state/SharedState';
+import { useT } from '../../state/useT';
+import { device, images } from '../../ui';
+import { useAppTheme } from '../../ui/theme';
+import { startOrderPoll, type Decision } from './orderPoll';
+
+const pictureWidth = device.width - 50;
+
+function Bobbing() {
+  const [offset] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const useNativeDriver = Platform.OS !== 'web';
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(offset, { toValue: 15, duration: 1000, useNativeDriver }),
+        Animated.timing(offset, { toValue: 0, duration: 1000, useNativeDriver }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [offset]);
+  return (
+    <Animated.Image
+      source={images.delivery}
+      resizeMode="contain"
+      style={[s.picture, { transform: [{ translateY: offset }] }]}
+      accessibilityIgnoresInvertColors
+    />
+  );
+}
+
+export function Confirm({ navigation, route }: ScreenProps<'Confirm'>) {
+  const t = useT();
+  const theme = useAppTheme();
+  const store = useAppStore();
+  const general = useAppState((s) => s.selectedStore?.general);
+  const id = route.params?.id ?? '';
+  const stopPoll = useRef<() => void>(() => undefined);
+
+  useEffect(() => {
+    if (!id) return;
+    const decide = (decision: Decision) =>
+      navigation.reset({
+        index: 1,
+        routes: [{ name: 'Home' }, { name: decision === 'accepted' ? 'Accepted' : 'Denied', params: { id } }],
+      });
+    const start = () => {
+      stopPoll.current();
+      stopPoll.current = startOrderPoll({
+        baseUrl: api.url,
+        id,
+        getToken: () => store.getState().token,
+        onDecision: decide,
+      });
+    };
+    start();
+    // The poll runs only while this screen is shown.
+    const offBlur = navigation.addListener('blur', () => stopPoll.current());
+    const offFocus = navigation.addListener('focus', start);
+    return () => {
+      offBlur();
+      offFocus();
+      stopPoll.current();
+    };
+  }, [id, navigation, store]);
+
+  const phone = general?.store_phone ?? '';
+  const email = general?.store_email ?? '';
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={s.content}
+      testID="confirm-screen"
+    >
+      <Text style={s.title}>{t('CONFIRM', 'WAIT_CONFIRM')}</Text>
+      <Bobbing />
+      <Text style={s.dontClose}>{t('CONFIRM', 'DONT_CLOSE')}</Text>
+      <View style={s.bottom}>
+        <Text style={s.centre}>{t('CONFIRM', 'PROBLEM')}</Text>
+        <Text style={s.centre}>
+          {`${t('CONFIRM', 'CONTACT_FIRST')} `}
+          <Text
+            style={[s.link, { color: theme.colors.accent }]}
+            onPress={() => void Linking.openURL(`tel:${phone}`)}
+            accessibilityRole="link"
+            accessibilityLabel={phone}
+            testID="store-phone"
+          >
+            {phone}
+          </Text>
+          {` ${t('CONFIRM', 'CONTACT_LAST')}  `}
+          <Text
+            style={[s.link, { color: theme.colors.accent }]}
+            onPress={() => void Linking.openURL(`mailto:${email}`)}
+            accessibilityRole="link"
+            accessibilityLabel={email}
+            testID="store-email"
+          >
+            {email}
+          </Text>
+        </Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const s = StyleSheet.create({
+  content: { flexGrow: 1, alignItems: 'center', padding: 16 },
+  title: { fontSize: 24, fontWeight: '700', marginTop: 20, textAlign: 'center' },
+  picture: { width: pictureWidth, height: pictureWidth * 0.653, marginVertical: 50 },
+  dontClose: { fontSize: 18, fontWeight: '900', textAlign: 'center' },
+  bottom: { marginTop: 'auto', paddingTop: 30, paddingBottom: 10 },
+  centre: { textAlign: 'center' },
+  link: { textDecorationLine: 'underline' },
+});

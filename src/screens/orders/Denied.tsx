@@ -1,3 +1,58 @@
-import { placeholder } from '../../app/Placeholder';
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-export const Denied = placeholder('Denied');
+import type { ScreenProps } from '../../app/routes';
+import { callApi } from '../../services/callApi';
+import { useAppState } from '../../state/SharedState';
+import { useT } from '../../state/useT';
+import { device, images } from '../../ui';
+import { useAppTheme } from '../../ui/theme';
+import type { OrderRecord } from './orderRecord';
+import { RoundBack } from './RoundBack';
+
+const pictureWidth = device.width - 150;
+
+export function Denied({ navigation, route }: ScreenProps<'Denied'>) {
+  const t = useT();
+  const theme = useAppTheme();
+  const storeName = useAppState((s) => s.selectedStore?.store_name);
+  const id = route.params?.id ?? '';
+  const [order, setOrder] = useState<OrderRecord | null>(null);
+
+  useEffect(() => {
+    if (!id) return;
+    let live = true;
+    void callApi<OrderRecord>(`/profile/orders/${encodeURIComponent(id)}/check`).then((res) => {
+      if (live && res) setOrder(res.body && typeof res.body === 'object' ? res.body : {});
+    });
+    return () => {
+      live = false;
+    };
+  }, [id]);
+
+  // An error body without the order's number shows no refusal text.
+  const known = order?.orderId !== undefined && order?.orderId !== null;
+  return (
+    <View style={[s.screen, { backgroundColor: theme.colors.background }]} testID="denied-screen">
+      <RoundBack onPress={() => navigation.reset({ index: 0, routes: [{ name: 'Home' }] })} />
+      <ScrollView contentContainerStyle={s.content}>
+        <Text style={s.title}>{t('DENIED', 'DENIED_ORDER')}</Text>
+        <Image source={images.denied} style={s.picture} resizeMode="contain" />
+        {known && (
+          <Text style={s.text} testID="denied-text">
+            {`${t('DENIED', 'DESCRIPTION_FIRST')} ${order?.store?.store_name ?? storeName ?? ''} ${t('DENIED', 'DESCRIPTION_LAST')} #${order?.orderId}`}
+          </Text>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16, paddingTop: 60, alignItems: 'center' },
+  title: { fontSize: 22, fontWeight: '700', textAlign: 'center' },
+  picture: { width: pictureWidth, height: pictureWidth * 1.8, marginVertical: 50 },
+  text: { fontSize: 16, fontWeight: '900', textAlign: 'center' },
+});

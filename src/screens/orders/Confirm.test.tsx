@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { api } from '../../services/config';
+import { createInitialState } from '../../state/appState';
+import { createAppStore, SharedStateProvider } from '../../state/SharedState';
+import { buildTheme } from '../../ui/theme';
+import { Confirm } from './Confirm';
+
+const fetchMock = jest.fn();
+
+function setup(id = 'o9') {
+  const store = createAppStore({
+    ...createInitialState(),
+    token: 'tok',
+    selectedStore: { _id: 's1', general: { store_phone: '2101234567', store_email: 'help@store.gr' } },
+  });
+  const navigation = { reset: jest.fn(), addListener: jest.fn(() => () => undefined) };
+  const view = render(
+    <SharedStateProvider store={store}>
+      <PaperProvider theme={buildTheme('light')}>
+        {/* any: a fake navigation object stands in for the stack */}
+        <Confirm navigation={navigation as any} route={{ key: 'c', name: 'Confirm', params: { id } }} />
+      </PaperProvider>
+    </SharedStateProvider>,
+  );
+  return { navigation, view };
+}
+
+/** One 2000 ms tick, then the answer to the request it sent. */
+async function tick(status: number) {
+  fetchMock.mockResolvedValueOnce({ status });
+  await act(async () => {
+    jest.advanceTimersByTime(2000);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fetchMock.mockReset();
+  global.fetch = fetchMock;
+});
+afterEach(() => jest.useRealTimers());
+
+test('polls with its own request until accepted, then shows Accepted over Home', async () => {
+  const { navigation } = setup();
+  expect(fetchMock).not.toHaveBeenCalled();
+  for (const status of [204, 500, 204, 204, 200]) await tick(status);
+  expect(fetchMock.mock.calls.map(([url]) => url)).toEqual(
+    ['0', '1', '1', '2', '3'].map((n) => `${api.url}/profile/orders/o9/check?${n}`),
+  );
+  expect(fetchMock.mock.calls[0][1]).toEqual({ method: 'GET', headers: { 'x-auth-token': 'tok' } });
+  expect(navigation.reset).toHaveBeenCalledTimes(1);
+  expect(navigation.reset).toHaveBeenCalledWith({
+    index: 1,
+    routes: [{ name: 'Home' }, { name: 'Accepted', params: { id: 'o9' } }],
+  });
+  await tick(200);
+  expect(fetchMock).toHaveBeenCalledTimes(5);
+});
+
+test('a refusal shows Denied over Home', async () => {
+  const { navigation } = setup();
+  await tick(422);
+  expect(navigation.reset).toHaveBeenCalledWith({
+    index: 1,
+    routes: [{ name: 'Home' }, { name: 'Denied', params: { id: 'o9' } }],
+  });
+});
+
+test('leaving the screen stops the poll; a late answer changes nothing', async () => {
+  let answer: (v: unknown) => void = () => undefined;
+  fetchMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+  const { navigation, view } = setup();
+  act(() => jest.advanceTimersByTime(2000));
+  view.unmount();
+  await act(async () => answer({ status: 200 }));
+  act(() => jest.advanceTimersByTime(10000));
+  expect(fetchMock).toHaveBeenCalledTimes(1);
+  expect(navigation.reset).not.toHaveBeenCalled();
+});
+
+test('an empty id starts no poll', () => {
+  setup('');
+  act(() => jest.advanceTimersByTime(10000));
+  expect(fetchMock).not.toHaveBeenCalled();
+});
+
+test('the store phone and e-mail open the dialler and the mail program', () => {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  setup();
+  fireEvent.press(screen.getByTestId('store-phone'));
+  fireEvent.press(screen.getByTestId('store-email'));
+  expect(open.mock.calls).toEqual([['tel:2101234567'], ['mailto:help@store.gr']]);
+});

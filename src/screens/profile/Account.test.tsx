@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Account } from './Account';
 import { fakeBackend, fakeNavigation, renderWithState } from './testScreen';
@@ -87,8 +87,11 @@ describe('deletion sheet', () => {
   test('cancel deletes nothing', async () => {
     const { sent } = await show({});
     fireEvent.press(screen.getByTestId('account-delete'));
+    jest.useFakeTimers();
     fireEvent.press(await screen.findByTestId('delete-cancel'));
-    await waitFor(() => expect(screen.queryByTestId('delete-sheet')).toBeNull());
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    jest.useRealTimers();
+    expect(screen.queryByTestId('delete-sheet')).toBeNull();
     expect(sent('DELETE', '/profile')).toHaveLength(0);
   });
 

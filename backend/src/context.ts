@@ -20,6 +20,8 @@ export interface AppContext {
   options: ServerOptions;
   /** Makes a stored path such as /assets/images/x.png absolute; full URLs pass unchanged. */
   abs: (url: string) => string;
+  /** The reverse of abs for our own addresses. */
+  rel: (url: string) => string;
   /** Called when an order starts waiting for the store, so an automatic decision can be scheduled. */
   orderWaiting: (orderId: string) => void;
   /** Re-seeds the database and drops everything derived from it. */

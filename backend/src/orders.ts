@@ -74,7 +74,7 @@ const MAX_LINES = 50;
 const MAX_QUANTITY = 99;
 
 /** Checks one posted product line against the store's own menu and builds the priced line. */
-function buildLine(menu: ReturnType<typeof menuOf>, raw: unknown, index: number): OrderLine {
+function buildLine(ctx: AppContext, menu: ReturnType<typeof menuOf>, raw: unknown, index: number): OrderLine {
   const where = `(γραμμή ${index + 1})`;
   if (!isObject(raw) || typeof raw._id !== 'string') return fail(422, `Μη έγκυρο προϊόν στην παραγγελία ${where}.`);
   const entry = menu.products.get(raw._id);
@@ -97,7 +97,8 @@ function buildLine(menu: ReturnType<typeof menuOf>, raw: unknown, index: number)
     variations,
     notes,
     quantity,
-    image: product.gallery[0] ?? [],
+    // Kept relative so that a later PUBLIC_URL still reaches the picture.
+    image: product.gallery[0] ? ctx.rel(product.gallery[0]) : [],
   };
 }
 
@@ -186,7 +187,7 @@ export function createOrder(ctx: AppContext, customer: CustomerRow, body: Json):
   }
   if (body.products.length === 0) return fail(422, 'Το καλάθι σας είναι άδειο.');
   const menu = menuOf(ctx, store.id);
-  const lines = body.products.map((raw, i) => buildLine(menu, raw, i));
+  const lines = body.products.map((raw, i) => buildLine(ctx, menu, raw, i));
 
   if (store.is_open !== 1) return fail(422, 'Το κατάστημα δεν δέχεται παραγγελίες αυτή τη στιγμή.');
   if (shipping.type === DELIVERY && !servesLocation(store, { lat: address.lat, lng: address.lng })) {
@@ -290,6 +291,7 @@ export function orderRecord(ctx: AppContext, row: OrderRow) {
     updatedAt: row.updated_at,
     ...rest,
     fcmToken: undefined,
+    products: rest.products.map((line) => ({ ...line, image: typeof line.image === 'string' ? ctx.abs(line.image) : line.image })),
     store: {
       ...storeRecord(ctx, store, location),
       store_name: snapshot.store_name,

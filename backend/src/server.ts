@@ -108,6 +108,7 @@ export async function startServer(given: Partial<ServerOptions> = {}): Promise<R
     db,
     options,
     abs: (url) => (url.startsWith('/') ? options.publicUrl + url : url),
+    rel: (url) => (options.publicUrl && url.startsWith(options.publicUrl + '/') ? url.slice(options.publicUrl.length) : url),
     menuCache: new Map(),
     orderWaiting: (orderId) => {
       const decision = options.orderDecision;
@@ -150,7 +151,11 @@ export async function startServer(given: Partial<ServerOptions> = {}): Promise<R
   const { port } = server.address() as AddressInfo;
   const host = options.host.includes(':') ? `[${options.host}]` : options.host;
   const url = `http://${host}:${port}`;
-  if (!options.publicUrl) options.publicUrl = url;
+  if (!options.publicUrl) {
+    options.publicUrl = url;
+    // Menus cached while seeding were built before the address was known.
+    ctx.menuCache.clear();
+  }
   options.port = port;
 
   return {

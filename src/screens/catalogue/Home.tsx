@@ -1,3 +1,80 @@
-import { placeholder } from '../../app/Placeholder';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRef, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
 
-export const Home = placeholder('Home');
+import type { ScreenProps } from '../../app/routes';
+import { Login } from '../accounts/Login';
+import { AddressChooser } from '../addresses/AddressChooser';
+import { summaryLines } from '../addresses/AddressSummary';
+import { useAppState } from '../../state/SharedState';
+import { useT } from '../../state/useT';
+import { BottomSheet, RowButton, device, type BottomSheetHandle } from '../../ui';
+import { useAppTheme } from '../../ui/theme';
+import { BannerSheet } from './BannerSheet';
+import { StoresContent } from './Stores';
+
+// Home lends the login screen its own navigation and route.
+const LoginScreen = Login as ComponentType<ScreenProps<'Login'>>;
+
+type HomeNavigation = ScreenProps<'Home'>['navigation'];
+
+function SignedInHome({ navigation }: { navigation: HomeNavigation }) {
+  const bootSplashIsVisible = useAppState((s) => s.bootSplashIsVisible);
+  const selectedAddress = useAppState((s) => s.selectedAddress);
+  const theme = useAppTheme();
+  const t = useT();
+  const sheet = useRef<BottomSheetHandle>(null);
+  const current = selectedAddress ? summaryLines(selectedAddress, '', '').first : '';
+
+  return (
+    <View style={[s.fill, { backgroundColor: theme.colors.background }]} testID="screen-Home">
+      <Card style={s.top} elevation={1}>
+        <View />
+      </Card>
+      <View style={s.address}>
+        <RowButton
+          callback={() => sheet.current?.open()}
+          background={theme.colors.surface}
+          accessibilityLabel={t('HOME', 'CHOOSE_ADDRESS')}
+          testID="home-choose-address"
+          btnIcon={
+            <View style={s.addressRow}>
+              <MaterialCommunityIcons name="map-marker" size={22} color={theme.colors.accent} />
+              <View style={s.addressTexts}>
+                <Text style={s.addressCaption}>{t('HOME', 'CHOOSE_ADDRESS')}</Text>
+                {current ? (
+                  <Text style={{ color: theme.colors.placeholder }} numberOfLines={1}>
+                    {current}
+                  </Text>
+                ) : null}
+              </View>
+              <MaterialCommunityIcons name="chevron-down" size={22} color={theme.colors.placeholder} />
+            </View>
+          }
+        />
+      </View>
+      <StoresContent navigation={navigation} />
+      <BottomSheet ref={sheet} backgroundColor={theme.colors.surface} height={device.height * 0.6}>
+        <AddressChooser sheet={sheet} navigation={navigation} />
+      </BottomSheet>
+      {bootSplashIsVisible ? null : <BannerSheet page="Home" />}
+    </View>
+  );
+}
+
+/** The store list for a signed-in customer; the e-mail login for nobody. */
+export function Home(props: ScreenProps<'Home'>) {
+  const user = useAppState((s) => s.user);
+  if (!user) return <LoginScreen {...(props as unknown as ScreenProps<'Login'>)} />;
+  return <SignedInHome navigation={props.navigation} />;
+}
+
+const s = StyleSheet.create({
+  fill: { flex: 1 },
+  top: { marginHorizontal: 10, marginTop: 10, minHeight: 8 },
+  address: { marginHorizontal: 10, marginTop: 10 },
+  addressRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 14 },
+  addressTexts: { flex: 1, marginLeft: 10 },
+  addressCaption: { fontSize: 14, fontWeight: 'bold' },
+});

@@ -1,3 +1,268 @@
-import { placeholder } from '../../app/Placeholder';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
-export const Product = placeholder('Product');
+import type { ScreenProps } from '../../app/routes';
+import { callApi } from '../../services/callApi';
+import { fCurrency } from '../../services/format';
+import { calculateDiscountPrice, calculatePrice } from '../../services/pricing';
+import { showMessage } from '../../state/appState';
+import type { CartLine, ProductRecord, ProductVariation, VariationItem } from '../../state/records';
+import { useAppStore, useUpdate } from '../../state/SharedState';
+import { useT } from '../../state/useT';
+import { colors, device, images } from '../../ui';
+import { useAppTheme } from '../../ui/theme';
+import { AttCheckbox } from './AttCheckbox';
+import { AttRadio } from './AttRadio';
+import { BannerSheet } from './BannerSheet';
+import {
+  addLine,
+  chooseRadio,
+  emptyLine,
+  lastFailure,
+  lineImage,
+  linePercent,
+  toggleCheckbox,
+} from './productLine';
+
+function Gallery({ gallery }: { gallery: string[] }) {
+  const theme = useAppTheme();
+  return (
+    <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
+      {gallery.map((picture, i) => (
+        <View key={`${i}-${picture}`} style={s.page}>
+          <Image source={picture ? { uri: picture } : images.logo} style={s.picture} resizeMode="cover" />
+          <View style={s.dots}>
+            {gallery.map((_, j) => (
+              <View
+                key={j}
+                style={[s.dot, { borderColor: theme.colors.primary }, j === i ? s.dotOn : null]}
+              />
+            ))}
+          </View>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+/** Configures one product into a cart line, or changes a line of the cart. */
+export function Product({ navigation, route }: ScreenProps<'Product'>) {
+  const params = route.params;
+  const editing = 'product' in params && params.product ? params : null;
+  const appStore = useAppStore();
+  const update = useUpdate();
+  const theme = useAppTheme();
+  const t = useT();
+  const scroll = useRef<ScrollView>(null);
+  const [product, setProduct] = useState<ProductRecord | null>(null);
+  const [line, setLine] = useState<CartLine>(() =>
+    editing ? { ...editing.product, variations: [...editing.product.variations] } : emptyLine(),
+  );
+
+  useEffect(() => {
+    if (!params.slug) return;
+    let live = true;
+    const selected = appStore.getState().selectedStore;
+    const storeSlug = selected?.general?.store_slug || selected?.store_slug || '';
+    const path = `/stores/${encodeURIComponent(storeSlug)}/products/${encodeURIComponent(params.slug)}`;
+    void callApi<ProductRecord>(path).then((res) => {
+      if (!live || res?.status !== 200) return;
+      const full = res.body;
+      setProduct(full);
+      if (!editing) {
+        setLine((l) => ({
+          ...l,
+          _id: full._id,
+          slug: full.slug,
+          name: full.name,
+          price: full.price,
+          discountPrice: full.discountPrice ?? null,
+          discountPercent: linePercent(params),
+        }));
+      }
+    });
+    return () => {
+      live = false;
+    };
+    // Loaded once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const base = useMemo(() => calculateDiscountPrice(params, params.discountPercent), [params]);
+  const shownPrice = useMemo(() => calculatePrice(line.variations, line.quantity, base), [line, base]);
+  const productId = product?._id ?? '';
+
+  const onRadio = useCallback(
+    (v: ProductVariation, o: VariationItem) => setLine((l) => chooseRadio(l, v, o, productId)),
+    [productId],
+  );
+  const onCheckbox = useCallback(
+    (v: ProductVariation, o: VariationItem, chosenNow: boolean) =>
+      setLine((l) => toggleCheckbox(l, v, o, chosenNow, productId)),
+    [productId],
+  );
+
+  const add = () => {
+    Keyboard.dismiss();
+    if (!product) return;
+    const failure = lastFailure(product.variations ?? [], line, {
+      max: t('PRODUCT', 'MAX_VARIATIONS_LIMIT'),
+      minFirst: t('PRODUCT', 'MIN_VARIATIONS_LIMIT_FIRST'),
+      minMiddle: t('PRODUCT', 'MIN_VARIATIONS_LIMIT_MIDDLE'),
+      check: t('PRODUCT', 'CHECK_VARIATIONS'),
+    });
+    if (failure !== undefined) {
+      update(showMessage(failure));
+      return;
+    }
+    const finished: CartLine = { ...line, image: lineImage(product) };
+    update((s) => ({ ...s, cart: addLine(s.cart, finished, editing?.index) }));
+    navigation.goBack();
+  };
+
+  if (!product) return <BannerSheet page="Product" />;
+
+  const shown = (product.variations ?? []).filter((v) => v.type !== '');
+  const first = product.variations?.[0];
+  const gallery = product.gallery ?? [];
+
+  return (
+    <View style={[s.fill, { backgroundColor: theme.colors.background }]} testID="screen-Product">
+      <ScrollView ref={scroll} stickyHeaderIndices={[1]} showsVerticalScrollIndicator={false}>
+        <View style={s.header}>
+          {gallery.length > 0 ? <Gallery gallery={gallery} /> : <View style={s.noPicture} />}
+          <IconButton
+            icon="arrow-left"
+            mode="contained"
+            size={22}
+            style={s.back}
+            containerColor={theme.colors.surface}
+            iconColor={theme.colors.text}
+            onPress={() => navigation.goBack()}
+            accessibilityLabel="Back"
+            testID="product-back"
+          />
+        </View>
+        <View style={[s.nameBar, { backgroundColor: theme.colors.background }]}>
+          <Text style={[s.name, product.description ? s.nameGap : null]}>{product.name}</Text>
+        </View>
+        <View>
+          {shown.map((v) => (
+            <View
+              key={v.variation._id}
+              style={[
+                s.block,
+                v === first ? null : { borderTopColor: theme.colors.disabled, borderTopWidth: 1 },
+              ]}
+            >
+              <Text style={s.title}>{`${v.variation.name} ${v.isRequired ? '*' : ''}`}</Text>
+              {v.variation.description ? (
+                <Text style={{ color: theme.colors.placeholder }}>{v.variation.description}</Text>
+              ) : null}
+              {v.multipleSelect?.isMultiple ? (
+                <Text style={[s.caption, { color: theme.colors.placeholder }]}>
+                  {`${t('PRODUCT', 'CHOOSE_FROM')} ${v.multipleSelect.min} ${t('PRODUCT', 'CHOOSE_TO')} ${v.multipleSelect.max}`}
+                </Text>
+              ) : null}
+              {v.type === 'radio' ? (
+                <AttRadio variation={v} line={line} onChoose={onRadio} />
+              ) : (
+                <AttCheckbox variation={v} line={line} onToggle={onCheckbox} />
+              )}
+            </View>
+          ))}
+          <TextInput
+            mode="outlined"
+            multiline
+            placeholder={t('PRODUCT', 'NOTES')}
+            accessibilityLabel={t('PRODUCT', 'NOTES')}
+            testID="product-notes"
+            value={line.notes}
+            onChangeText={(notes) => setLine((l) => ({ ...l, notes }))}
+            onFocus={() => scroll.current?.scrollToEnd({ animated: true })}
+            style={s.notes}
+          />
+        </View>
+      </ScrollView>
+      <View style={[s.bottom, { backgroundColor: theme.colors.surface }]}>
+        <IconButton
+          icon="minus"
+          onPress={() => setLine((l) => (l.quantity <= 1 ? l : { ...l, quantity: l.quantity - 1 }))}
+          accessibilityLabel="Less"
+          testID="quantity-minus"
+        />
+        <Text style={s.quantity} testID="quantity">
+          {line.quantity}
+        </Text>
+        <IconButton
+          icon="plus"
+          onPress={() => setLine((l) => ({ ...l, quantity: l.quantity + 1 }))}
+          accessibilityLabel="More"
+          testID="quantity-plus"
+        />
+        <TouchableRipple
+          onPress={add}
+          role="button"
+          accessibilityLabel={t('PRODUCT', 'ADD')}
+          testID="product-add"
+          style={[s.add, { backgroundColor: theme.colors.primary }]}
+          borderless
+        >
+          <View style={s.addInner}>
+            <Text style={s.addText}>{t('PRODUCT', 'ADD')}</Text>
+            <Text style={s.addText} testID="product-price">
+              {fCurrency(shownPrice)}
+            </Text>
+          </View>
+        </TouchableRipple>
+      </View>
+      <BannerSheet page="Product" />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { minHeight: 60 },
+  noPicture: { height: 60 },
+  page: { width: device.width, height: device.width - 100 },
+  picture: { width: '100%', height: '100%' },
+  dots: {
+    position: 'absolute',
+    bottom: 8,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    borderWidth: 1,
+    marginHorizontal: 3,
+    backgroundColor: 'transparent',
+  },
+  dotOn: { backgroundColor: colors.white },
+  back: {
+    position: 'absolute',
+    top: device.iOS ? 44 : 10,
+    left: 10,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+  },
+  nameBar: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
+  name: { fontSize: 22, fontWeight: 'bold' },
+  nameGap: { marginBottom: 20 },
+  block: { paddingTop: 12, marginHorizontal: 6 },
+  title: { fontSize: 17, fontWeight: 'bold', paddingHorizontal: 10 },
+  caption: { paddingHorizontal: 10, marginTop: 2 },
+  notes: { margin: 12, minHeight: 80 },
+  bottom: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  quantity: { fontSize: 20, fontWeight: 'bold', minWidth: 24, textAlign: 'center' },
+  add: { flex: 1, marginLeft: 8, height: 48, borderRadius: 8, justifyContent: 'center' },
+  addInner: { alignItems: 'center' },
+  addText: { color: colors.white, fontWeight: 'bold' },
+});

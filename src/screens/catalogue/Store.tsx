@@ -1,3 +1,124 @@
-import { placeholder } from '../../app/Placeholder';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-export const Store = placeholder('Store');
+import type { ScreenProps } from '../../app/routes';
+import { callApi } from '../../services/callApi';
+import { config } from '../../services/config';
+import { coordinatesQuery } from '../../services/stores';
+import { showMessage } from '../../state/appState';
+import type { StoreRecord } from '../../state/records';
+import { useAppStore, useUpdate } from '../../state/SharedState';
+import { useT } from '../../state/useT';
+import { AppButton, StorePlaceholder, device, images } from '../../ui';
+import { useAppTheme } from '../../ui/theme';
+import { BannerSheet } from './BannerSheet';
+import { StoreFooter } from './StoreFooter';
+import { StoreTabBar, type CategoryRoute } from './StoreTabBar';
+import { TabMenu } from './TabMenu';
+
+type StoreNavigationProp = ScreenProps<'Store'>['navigation'];
+
+function Menu({ store, navigation }: { store: StoreRecord; navigation: StoreNavigationProp }) {
+  const [index, setIndex] = useState(0);
+  const disabled = !(store.servesGivenLocation === true && store.isOpen === true);
+  const routes = useMemo<CategoryRoute[]>(
+    () =>
+      (store.product_cats ?? []).map((category, i) => ({
+        key: category._id ?? `category-${i}`,
+        title: category.name,
+        category,
+      })),
+    [store.product_cats],
+  );
+  const navigationState = useMemo(() => ({ index, routes }), [index, routes]);
+
+  // Only the active tab and its neighbours hold a list.
+  const renderScene = useCallback(
+    ({ route }: SceneRendererProps & { route: CategoryRoute }) =>
+      Math.abs(routes.indexOf(route) - index) > 1 ? null : (
+        <TabMenu category={route.category} disabled={disabled} navigation={navigation} />
+      ),
+    [routes, index, disabled, navigation],
+  );
+
+  const renderTabBar = useCallback(
+    (props: SceneRendererProps & { navigationState: typeof navigationState }) => (
+      <StoreTabBar {...props} store={store} navigation={navigation} />
+    ),
+    [store, navigation],
+  );
+
+  return (
+    <TabView
+      navigationState={navigationState}
+      onIndexChange={setIndex}
+      renderScene={renderScene}
+      renderTabBar={renderTabBar}
+      initialLayout={{ width: device.width }}
+      lazy
+      lazyPreloadDistance={1}
+    />
+  );
+}
+
+/** The brand's store: loaded once per opening with the delivery address, its menu by category. */
+export function Store({ navigation }: ScreenProps<'Store'>) {
+  const appStore = useAppStore();
+  const update = useUpdate();
+  const theme = useAppTheme();
+  const t = useT();
+  const [store, setStore] = useState<StoreRecord | null>(null);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let live = true;
+    const query = coordinatesQuery(appStore.getState().selectedAddress);
+    void callApi<StoreRecord>(`/stores/${encodeURIComponent(config.storeSlug)}${query}`).then((res) => {
+      if (!live) return;
+      if (res?.status === 200) {
+        update((s) => ({ ...s, selectedStore: { ...res.body }, cart: [] }));
+        setStore(res.body);
+      } else if (res) {
+        update(showMessage((res.body as { message?: string } | undefined)?.message));
+      }
+      setLoading(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [appStore, update]);
+
+  let content;
+  if (loading) content = <StorePlaceholder />;
+  else if (store && (store.product_cats?.length ?? 0) > 0)
+    content = <Menu store={store} navigation={navigation} />;
+  else
+    content = (
+      <View style={s.empty} testID="store-empty">
+        <Text style={s.emptyTitle}>{t('SINGLE_STORE', 'NO_PRODUCTS')}</Text>
+        <Image source={images.emptyBag} style={s.bag} resizeMode="contain" />
+        <AppButton
+          text={t('SINGLE_STORE', 'GO_BACK')}
+          callback={() => navigation.goBack()}
+          testID="store-go-back"
+        />
+      </View>
+    );
+
+  return (
+    <View style={[s.fill, { backgroundColor: theme.colors.background }]} testID="screen-Store">
+      {content}
+      {store && !loading ? <StoreFooter store={store} navigation={navigation} /> : null}
+      <BannerSheet page="Store" />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  fill: { flex: 1 },
+  empty: { alignItems: 'center', paddingTop: 100 },
+  emptyTitle: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  bag: { width: device.width / 2, height: device.width / 2, marginVertical: 50 },
+});

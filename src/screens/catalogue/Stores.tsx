@@ -1,3 +1,24 @@
-import { placeholder } from '../../app/Placeholder';
+import { ScrollView, StyleSheet } from 'react-native';
 
-export const Stores = placeholder('Stores');
+import type { ScreenProps } from '../../app/routes';
+import { BannerSheet } from './BannerSheet';
+import type { StoreNavigation } from './StoreCard';
+import { StoreList } from './StoreList';
+
+/** The store list with the banners of page "Stores"; Home embeds it. */
+export function StoresContent({ navigation }: { navigation: StoreNavigation }) {
+  return (
+    <>
+      <ScrollView style={s.fill} contentContainerStyle={s.content}>
+        <StoreList navigation={navigation} />
+      </ScrollView>
+      <BannerSheet page="Stores" />
+    </>
+  );
+}
+
+export function Stores({ navigation }: ScreenProps<'Stores'>) {
+  return <StoresContent navigation={navigation} />;
+}
+
+const s = StyleSheet.create({ fill: { flex: 1 }, content: { paddingBottom: 20 } });

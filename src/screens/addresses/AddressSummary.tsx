@@ -1,0 +1,61 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { CustomerAddress, FlatAddress } from '../../state/records';
+import { useAppTheme } from '../../ui/theme';
+
+export interface SummaryLines {
+  first: string;
+  second: string;
+  third: string | null;
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * The three lines of an address: the part before the first comma, the rest less the character after
+ * that comma, and "<bell>: <doorbell>, <floor>: <floor>" (left out when the address has neither).
+ */
+export function summaryLines(
+  address: CustomerAddress | FlatAddress,
+  doorbellLabel: string,
+  floorLabel: string,
+): SummaryLines {
+  const part = (address as CustomerAddress).address ?? (address as FlatAddress);
+  const formatted = text(part?.formatted_address);
+  const comma = formatted.indexOf(',');
+  const first = comma < 0 ? formatted : formatted.slice(0, comma);
+  const second = comma < 0 ? '' : formatted.slice(comma + 2);
+  const hasDetails = part?.doorbell != null || part?.floor != null;
+  const third = hasDetails
+    ? `${doorbellLabel}: ${text(part.doorbell)}, ${floorLabel}: ${text(part.floor)}`
+    : null;
+  return { first, second, third };
+}
+
+export interface AddressSummaryProps {
+  address: CustomerAddress | FlatAddress;
+  doorbellLabel: string;
+  floorLabel: string;
+}
+
+/** An address in three lines; the captions of the third line are the host's. */
+export function AddressSummary({ address, doorbellLabel, floorLabel }: AddressSummaryProps) {
+  const theme = useAppTheme();
+  const { first, second, third } = summaryLines(address, doorbellLabel, floorLabel);
+  return (
+    <View style={s.box}>
+      <Text style={s.first}>{first}</Text>
+      {second !== '' ? <Text style={[s.small, { color: theme.colors.placeholder }]}>{second}</Text> : null}
+      {third !== null ? <Text style={[s.small, { color: theme.colors.placeholder }]}>{third}</Text> : null}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  box: { flexShrink: 1 },
+  first: { fontSize: 16 },
+  small: { fontSize: 12 },
+});

@@ -1,0 +1,34 @@
+import { View } from 'react-native';
+
+import { fCurrency } from '../../services/format';
+import type { CartLine, ProductVariation, VariationItem } from '../../state/records';
+import { OptionRow } from './AttRadio';
+import { entryFor } from './productLine';
+
+export interface AttCheckboxProps {
+  variation: ProductVariation;
+  line: CartLine;
+  onToggle: (variation: ProductVariation, option: VariationItem, chosenNow: boolean) => void;
+}
+
+/** Any number of options; the limits are checked only when adding. */
+export function AttCheckbox({ variation, line, onToggle }: AttCheckboxProps) {
+  const chosen = entryFor(line, variation)?.variation_items ?? [];
+  return (
+    <View accessibilityLabel={variation.variation.name}>
+      {variation.variation.variation_items.map((option) => {
+        const checked = chosen.some((o) => o._id === option._id);
+        return (
+          <OptionRow
+            key={option._id}
+            option={option}
+            role="checkbox"
+            checked={checked}
+            price={option.show_price ? `+${fCurrency(option.extra_price)}` : null}
+            onPress={() => onToggle(variation, option, checked)}
+          />
+        );
+      })}
+    </View>
+  );
+}

@@ -1,0 +1,93 @@
+import { memo, useMemo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { calculateDiscountPrice } from '../../services/pricing';
+import { fCurrency } from '../../services/format';
+import type { ProductRecord } from '../../state/records';
+import { device, images } from '../../ui';
+import { useAppTheme } from '../../ui/theme';
+
+export const ROW_HEIGHT = 96;
+export const ROW_GAP = 8;
+export const LAST_ROW_GAP = 60;
+
+export interface ProductRowProps {
+  product: ProductRecord;
+  discountPercent: number | undefined;
+  disabled: boolean;
+  isLast: boolean;
+  onOpen: (product: ProductRecord) => void;
+}
+
+function Picture({ gallery }: { gallery: string[] | undefined }) {
+  if (!gallery) return <Image source={images.logo} style={s.picture} resizeMode="contain" />;
+  if (gallery.length === 0) return null;
+  return (
+    <Image source={gallery[0] ? { uri: gallery[0] } : images.logo} style={s.picture} resizeMode="cover" />
+  );
+}
+
+/** One menu row; its prices come from its own props, so it draws again only when those change. */
+export const ProductRow = memo(function ProductRow({
+  product,
+  discountPercent,
+  disabled,
+  isLast,
+  onOpen,
+}: ProductRowProps) {
+  const theme = useAppTheme();
+  const prices = useMemo(
+    () => calculateDiscountPrice(product, discountPercent).map(fCurrency),
+    [product, discountPercent],
+  );
+  return (
+    <Pressable
+      onPress={disabled ? undefined : () => onOpen(product)}
+      disabled={disabled}
+      role="button"
+      accessibilityLabel={product.name}
+      accessibilityState={{ disabled }}
+      testID={`product-row-${product._id}`}
+      style={[
+        s.card,
+        { backgroundColor: theme.colors.surface, marginBottom: isLast ? LAST_ROW_GAP : ROW_GAP },
+        disabled ? s.dim : null,
+      ]}
+    >
+      <Picture gallery={product.gallery} />
+      <Text style={s.name} numberOfLines={3}>
+        {product.name}
+      </Text>
+      <View style={s.prices}>
+        {prices.length === 2 ? (
+          <>
+            <Text style={[s.struck, { color: theme.colors.placeholder }]}>{prices[0]}</Text>
+            <Text style={[s.bold, { color: theme.colors.primary }]}>{prices[1]}</Text>
+          </>
+        ) : (
+          <Text>{prices[0]}</Text>
+        )}
+      </View>
+    </Pressable>
+  );
+});
+
+const s = StyleSheet.create({
+  card: {
+    width: device.width - 20,
+    height: ROW_HEIGHT,
+    alignSelf: 'center',
+    borderRadius: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 8,
+    overflow: 'hidden',
+  },
+  dim: { opacity: 0.3 },
+  picture: { width: 80, height: 80, borderRadius: 12 },
+  name: { flex: 1, marginHorizontal: 10, fontSize: 16 },
+  prices: { alignItems: 'flex-end' },
+  struck: { textDecorationLine: 'line-through' },
+  bold: { fontWeight: 'bold' },
+});

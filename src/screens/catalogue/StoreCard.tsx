@@ -1,0 +1,113 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import type { RootStackParamList } from '../../app/routes';
+import type { StoreRecord } from '../../state/records';
+import { useUpdate } from '../../state/SharedState';
+import { colors, device, images } from '../../ui';
+import { useAppTheme } from '../../ui/theme';
+import { reducedStore } from './storeList';
+
+export interface StoreNavigation {
+  navigate(name: 'Store', params: RootStackParamList['Store']): void;
+  navigate(name: 'ProfileScreen'): void;
+}
+
+export const PICTURE_HEIGHT = device.height / 3.2 - 70;
+
+const picture = (address: string | undefined) => (address ? { uri: address } : images.logo);
+
+export interface StoreCardProps {
+  store: StoreRecord;
+  navigation: StoreNavigation;
+  isSingle?: boolean;
+}
+
+/** A store's card: picture with the account badge; the list variant adds logo, name and address. */
+export const StoreCard = memo(function StoreCard({ store, navigation, isSingle = false }: StoreCardProps) {
+  const update = useUpdate();
+  const theme = useAppTheme();
+  const name = store.general?.store_name ?? '';
+
+  const choose = () => {
+    update((s) => ({ ...s, selectedStore: reducedStore(store), cart: [] }));
+    navigation.navigate('Store', { store_slug: store.general?.store_slug });
+  };
+
+  return (
+    <Card style={[s.card, isSingle ? s.single : null]} elevation={isSingle ? 0 : 2}>
+      <Pressable onPress={choose} role="button" accessibilityLabel={name} testID={`store-card-${store._id}`}>
+        <View style={[s.pictureBox, isSingle ? s.bottomRounded : s.allRounded]}>
+          <Image
+            source={picture(store.settings?.featured_image)}
+            resizeMode="contain"
+            style={s.picture}
+            testID="store-picture"
+          />
+          {isSingle ? <View style={s.veil} /> : null}
+          <Pressable
+            style={s.badge}
+            onPress={() => navigation.navigate('ProfileScreen')}
+            role="button"
+            accessibilityLabel="Account"
+            testID="store-account"
+            hitSlop={8}
+          >
+            <MaterialCommunityIcons name="account" size={24} color={theme.colors.primary} />
+          </Pressable>
+        </View>
+        {isSingle ? null : (
+          <View style={s.info}>
+            <Image
+              source={picture(store.settings?.logo)}
+              resizeMode="contain"
+              style={s.logo}
+              testID="store-logo"
+            />
+            <View style={s.texts}>
+              <Text style={s.name} numberOfLines={1}>
+                {name}
+              </Text>
+              <Text style={{ color: theme.colors.placeholder }} numberOfLines={2}>
+                {store.general?.address?.formatted_address ?? ''}
+              </Text>
+            </View>
+          </View>
+        )}
+      </Pressable>
+    </Card>
+  );
+});
+
+const s = StyleSheet.create({
+  card: { marginHorizontal: 10, marginVertical: 8, borderRadius: 12 },
+  single: {
+    marginHorizontal: 0,
+    marginVertical: 0,
+    borderRadius: 0,
+    borderBottomLeftRadius: 12,
+    borderBottomRightRadius: 12,
+  },
+  pictureBox: { height: PICTURE_HEIGHT, overflow: 'hidden', backgroundColor: colors.addressBg },
+  allRounded: { borderRadius: 12 },
+  bottomRounded: { borderBottomLeftRadius: 12, borderBottomRightRadius: 12 },
+  picture: { width: '100%', height: '100%' },
+  veil: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.16)' },
+  badge: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  info: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+  logo: { width: 50, height: 50 },
+  texts: { flex: 1, marginLeft: 10 },
+  name: { fontSize: 17, fontWeight: 'bold' },
+});

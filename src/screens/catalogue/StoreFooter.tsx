@@ -1,0 +1,102 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+
+import type { RootStackParamList } from '../../app/routes';
+import { fCurrency } from '../../services/format';
+import type { StoreRecord } from '../../state/records';
+import { useAppState } from '../../state/SharedState';
+import { useT } from '../../state/useT';
+import { colors, device } from '../../ui';
+import { useAppTheme } from '../../ui/theme';
+import { cartTotal, firstOrderPercent, hasFirstOrderDiscount, missingAmount } from './storeTotals';
+
+export interface CartNavigation {
+  navigate(name: 'Checkout' | 'LoginMethod', params: RootStackParamList['Checkout']): void;
+}
+
+/** The only part of the store screen that reads the cart: the cart button and the two notices. */
+export function StoreFooter({ store, navigation }: { store: StoreRecord; navigation: CartNavigation }) {
+  const cart = useAppState((s) => s.cart);
+  const user = useAppState((s) => s.user);
+  const theme = useAppTheme();
+  const t = useT();
+  const total = cartTotal(cart, firstOrderPercent(store, user));
+  const canOrder = store.isOpen === true && store.servesGivenLocation === true;
+  const missing = cart.length > 0 ? missingAmount(store.settings?.minimum_amount, total) : undefined;
+  const firstOrder = hasFirstOrderDiscount(store, user);
+
+  return (
+    <View style={s.footer} pointerEvents="box-none">
+      {canOrder && cart.length > 0 ? (
+        <TouchableRipple
+          onPress={() => navigation.navigate(user ? 'Checkout' : 'LoginMethod', { total, store })}
+          role="button"
+          accessibilityLabel={`${t('SINGLE_STORE', 'CART')} ${fCurrency(total)}`}
+          testID="cart-button"
+          style={[s.cart, { backgroundColor: theme.colors.primary }]}
+          borderless
+        >
+          <View style={s.cartRow}>
+            <View style={s.count}>
+              <Text style={[s.countText, { color: theme.colors.primary }]} testID="cart-count">
+                {cart.length}
+              </Text>
+            </View>
+            <Text style={s.cartText}>{t('SINGLE_STORE', 'CART')}</Text>
+            <Text style={s.cartText} testID="cart-total">
+              {fCurrency(total)}
+            </Text>
+          </View>
+        </TouchableRipple>
+      ) : null}
+      {missing !== undefined ? (
+        <View style={[s.notice, { backgroundColor: theme.colors.surface }]} testID="minimum-notice">
+          <MaterialCommunityIcons name="alert" size={18} color={theme.colors.error} />
+          <Text style={s.noticeText}>
+            {`${t('SINGLE_STORE', 'MIN_AMOUNT_FIRST')} ${missing}€ ${t('SINGLE_STORE', 'MIN_AMOUNT_LAST')} `}
+          </Text>
+        </View>
+      ) : null}
+      {firstOrder ? (
+        <View style={[s.notice, { backgroundColor: theme.colors.surface }]} testID="first-order-notice">
+          <MaterialCommunityIcons name="check" size={18} color={theme.colors.primary} />
+          <Text style={[s.noticeText, { color: theme.colors.primary }]}>
+            {`${t('SINGLE_STORE', 'FIRST_ORDER_DISCOUNT')} ${store.settings?.discountPercent}% !`}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 8, alignItems: 'center' },
+  cart: { width: device.width - 30, height: 50, borderRadius: 25, justifyContent: 'center' },
+  cartRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+  },
+  count: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  countText: { fontWeight: 'bold' },
+  cartText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 14,
+    elevation: 2,
+  },
+  noticeText: { marginLeft: 6 },
+});

@@ -1,0 +1,85 @@
+import { memo, useCallback, useMemo } from 'react';
+import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { RootStackParamList } from '../../app/routes';
+import type { ProductCategory, ProductRecord } from '../../state/records';
+import { useT } from '../../state/useT';
+import { LAST_ROW_GAP, ProductRow, ROW_GAP, ROW_HEIGHT } from './ProductRow';
+
+export interface MenuNavigation {
+  navigate(name: 'Product', params: RootStackParamList['Product']): void;
+}
+
+export interface TabMenuProps {
+  category: ProductCategory;
+  disabled: boolean;
+  navigation: MenuNavigation;
+}
+
+const keyOf = (product: ProductRecord, index: number) => product._id ?? `product-${index}`;
+
+/** The products of one category; the list is virtualized and its rows have a fixed height. */
+export const TabMenu = memo(function TabMenu({ category, disabled, navigation }: TabMenuProps) {
+  const t = useT();
+  const discountPercent = category.discountPercent;
+  const products = useMemo(
+    () => (category.products ?? []).filter((product) => product.isActive === true),
+    [category.products],
+  );
+  const last = products.length - 1;
+
+  const open = useCallback(
+    (product: ProductRecord) => navigation.navigate('Product', { ...product, discountPercent }),
+    [navigation, discountPercent],
+  );
+
+  const renderItem: ListRenderItem<ProductRecord> = useCallback(
+    ({ item, index }) => (
+      <ProductRow
+        product={item}
+        discountPercent={discountPercent}
+        disabled={disabled}
+        isLast={index === last}
+        onOpen={open}
+      />
+    ),
+    [discountPercent, disabled, last, open],
+  );
+
+  const getItemLayout = useCallback(
+    (_: ArrayLike<ProductRecord> | null | undefined, index: number) => ({
+      length: ROW_HEIGHT + (index === last ? LAST_ROW_GAP : ROW_GAP),
+      offset: (ROW_HEIGHT + ROW_GAP) * index,
+      index,
+    }),
+    [last],
+  );
+
+  if (!category.products || category.products.length === 0) {
+    return (
+      <View style={s.empty}>
+        <Text>{t('SINGLE_STORE', 'NO_PRODUCTS')}</Text>
+      </View>
+    );
+  }
+  return (
+    <FlatList
+      data={products}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={getItemLayout}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={5}
+      removeClippedSubviews={Platform.OS === 'android'}
+      contentContainerStyle={s.content}
+      testID={`menu-${category._id}`}
+    />
+  );
+});
+
+const s = StyleSheet.create({
+  content: { paddingTop: 15 },
+  empty: { alignItems: 'center', paddingTop: 30 },
+});

@@ -37,17 +37,18 @@ const order = {
   ],
 };
 
-function setup(Screen: typeof Accepted | typeof Denied, user: UserRecord | null) {
+function setup(which: 'Accepted' | 'Denied', user: UserRecord | null) {
   const store = createAppStore({ ...createInitialState(), user });
   const navigation = { navigate: jest.fn(), reset: jest.fn() };
   render(
     <SharedStateProvider store={store}>
       <PaperProvider theme={buildTheme('light')}>
         {/* any: a fake navigation object stands in for the stack */}
-        <Screen
-          navigation={navigation as any}
-          route={{ key: 'k', name: 'Accepted', params: { id: 'o9' } } as any}
-        />
+        {which === 'Accepted' ? (
+          <Accepted navigation={navigation as any} route={{ key: 'k', name: which, params: { id: 'o9' } }} />
+        ) : (
+          <Denied navigation={navigation as any} route={{ key: 'k', name: which, params: { id: 'o9' } }} />
+        )}
       </PaperProvider>
     </SharedStateProvider>,
   );
@@ -59,7 +60,7 @@ beforeEach(() => api.mockReset());
 describe('Accepted', () => {
   test('shows the order, its priced products and the backend total', async () => {
     api.mockResolvedValue({ status: 200, body: order });
-    setup(Accepted, null);
+    setup('Accepted', null);
     expect(screen.getByTestId('accepted-loading')).toBeTruthy();
     expect(await screen.findByText('Your order has been accepted #1542')).toBeTruthy();
     expect(api).toHaveBeenCalledWith('/profile/orders/o9/check');
@@ -78,7 +79,7 @@ describe('Accepted', () => {
 
   test('the customer record learns the order once and is stored', async () => {
     api.mockResolvedValue({ status: 200, body: order });
-    const { store } = setup(Accepted, { firstname: 'Anna', userStoreOrder: [] });
+    const { store } = setup('Accepted', { firstname: 'Anna', userStoreOrder: [] });
     expect(store.getState().user?.userStoreOrder).toEqual(['o9']);
     await screen.findByText('Order Id: #1542');
     await waitFor(async () =>
@@ -91,7 +92,7 @@ describe('Accepted', () => {
 
   test('another status keeps the spinner; the back button opens the store', async () => {
     api.mockResolvedValue({ status: 404, body: { message: 'x' } });
-    const { navigation } = setup(Accepted, null);
+    const { navigation } = setup('Accepted', null);
     await waitFor(() => expect(api).toHaveBeenCalled());
     expect(screen.getByTestId('accepted-loading')).toBeTruthy();
     fireEvent.press(screen.getByTestId('round-back'));
@@ -102,7 +103,7 @@ describe('Accepted', () => {
 describe('Denied', () => {
   test('the refusal text names the store and the order number', async () => {
     api.mockResolvedValue({ status: 422, body: order });
-    const { navigation } = setup(Denied, null);
+    const { navigation } = setup('Denied', null);
     expect(screen.getByText('Order Rejected')).toBeTruthy();
     expect(
       await screen.findByText('The store Central can not serve your order with an order code #1542'),
@@ -113,7 +114,7 @@ describe('Denied', () => {
 
   test('an error body without the order shows no refusal text', async () => {
     api.mockResolvedValue({ status: 401, body: { message: 'Unauthorized' } });
-    setup(Denied, null);
+    setup('Denied', null);
     await waitFor(() => expect(api).toHaveBeenCalled());
     expect(screen.queryByTestId('denied-text')).toBeNull();
   });

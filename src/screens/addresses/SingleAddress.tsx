@@ -1,3 +1,142 @@
-import { placeholder } from '../../app/Placeholder';
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export const SingleAddress = placeholder('SingleAddress');
+import type { ProfileScreenProps, ScreenProps } from '../../app/routes';
+import { callApi } from '../../services/callApi';
+import { showMessage } from '../../state/appState';
+import type { AddressPart, CustomerAddress } from '../../state/records';
+import { useUpdate } from '../../state/SharedState';
+import { useT } from '../../state/useT';
+import { AppButton, AppTextInput, device, type BottomSheetHandle } from '../../ui';
+import { useAppTheme } from '../../ui/theme';
+import { DeleteSheet } from '../profile/DeleteSheet';
+import { createBody, formFor, updateBody, type AddressForm } from './addressBodies';
+import { locateAddress, useOfflineNotice } from './locateMe';
+import { PlaceSearch, useMapsKey, type PlaceSearchHandle } from './PlaceSearch';
+
+type Props = ScreenProps<'SingleAddress'> | ProfileScreenProps<'SingleAddress'>;
+
+export function SingleAddress({ navigation, route }: Props) {
+  const t = useT();
+  const theme = useAppTheme();
+  const update = useUpdate();
+  const key = useMapsKey();
+  const edited = route.params?.address;
+  const [form, setForm] = useState<AddressForm>(() => formFor(edited));
+  const [newLocation, setNewLocation] = useState<AddressPart | null>(null);
+  const [busy, setBusy] = useState(false);
+  const search = useRef<PlaceSearchHandle>(null);
+  const sheet = useRef<BottomSheetHandle>(null);
+  const notify = (msg: string) => update(showMessage(msg));
+  const watchConnection = useOfflineNotice(t('ADDRESSES', 'INTERNET'), notify);
+  const storedText = edited?.address?.formatted_address;
+
+  useEffect(() => {
+    search.current?.setText(newLocation?.formatted_address ?? storedText ?? '');
+  }, [newLocation, storedText]);
+
+  const locate = async () => {
+    watchConnection();
+    const outcome = await locateAddress(key);
+    if (outcome.kind === 'denied') notify(t('ADDRESSES', 'PERMISSIONS'));
+    if (outcome.kind === 'located') setNewLocation(outcome.address);
+  };
+
+  /** The stored list anew; the first address becomes current. False when no answer came. */
+  const reloadAddresses = async () => {
+    const res = await callApi<CustomerAddress[]>('/profile/customer_addresses');
+    if (!res) return false;
+    if (res.status === 200 && Array.isArray(res.body)) {
+      const list = res.body;
+      update((s) => ({ ...s, addresses: list, selectedAddress: list[0] ?? null }));
+    }
+    return true;
+  };
+
+  const afterChange = async (res: { status: number; body: { message?: string } } | undefined) => {
+    if (!res) return;
+    notify(res.body?.message ?? '');
+    if (res.status === 200 && (await reloadAddresses())) navigation.goBack();
+  };
+
+  const save = async () => {
+    setBusy(true);
+    const res = form._id
+      ? await callApi(
+          `/profile/customer_addresses/${encodeURIComponent(form._id)}`,
+          'PUT',
+          updateBody(form, newLocation),
+        )
+      : await callApi('/profile/customer_addresses', 'POST', createBody(form, newLocation));
+    setBusy(false);
+    await afterChange(res);
+  };
+
+  const remove = async (id?: string) => {
+    if (!id) return;
+    await afterChange(await callApi(`/profile/customer_addresses/${encodeURIComponent(id)}`, 'DELETE'));
+  };
+
+  const change = (name: string, text: string) => setForm((f) => ({ ...f, [name]: text }));
+  const caption = (text: string) => (
+    <Text style={[s.caption, { color: theme.colors.disabled }]}>{` ${text}`}</Text>
+  );
+
+  return (
+    <View style={[s.screen, { backgroundColor: theme.colors.background }]} testID="screen-SingleAddress">
+      <PlaceSearch ref={search} mode="editor" onPlace={setNewLocation} onLocate={() => void locate()} />
+      <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
+        <View style={s.row}>
+          {caption(t('ADDRESSES', 'FLOOR'))}
+          {caption(t('ADDRESSES', 'DOORBELL'))}
+        </View>
+        <View style={s.row}>
+          <AppTextInput
+            value={form.floor === undefined ? '' : String(form.floor)}
+            valueName="floor"
+            onChange={change}
+            placeholder={t('ADDRESSES', 'FLOOR')}
+            width={INPUT_WIDTH}
+          />
+          <AppTextInput
+            value={form.doorbell ?? ''}
+            valueName="doorbell"
+            onChange={change}
+            placeholder={t('ADDRESSES', 'DOORBELL')}
+            width={INPUT_WIDTH}
+          />
+        </View>
+        <View style={s.gap} />
+        <AppButton
+          text={t('ADDRESSES', 'SAVE')}
+          callback={() => void save()}
+          loading={busy}
+          testID="address-save"
+        />
+        {form._id ? (
+          <AppButton
+            text={t('ADDRESSES', 'DELETE')}
+            callback={() => sheet.current?.open()}
+            testID="address-delete"
+          />
+        ) : null}
+      </ScrollView>
+      <DeleteSheet
+        sheet={sheet}
+        message={t('ADDRESSES', 'DELETE_MESSAGE')}
+        onDelete={(id) => void remove(id)}
+        id={edited?._id}
+      />
+    </View>
+  );
+}
+
+const INPUT_WIDTH = device.width * 0.45;
+
+const s = StyleSheet.create({
+  screen: { flex: 1, paddingTop: 20 },
+  content: { paddingTop: 40, paddingBottom: 40 },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  caption: { width: INPUT_WIDTH, fontSize: 14 },
+  gap: { height: 40 },
+});

@@ -62,7 +62,8 @@ const SHAPES: Record<string, Shape> = {
   jug: (x, y) => {
     if (inRect(x, y, 0.43, 0.08, 0.57, 0.16)) return 2;
     if (inRect(x, y, 0.45, 0.16, 0.55, 0.24)) return 1;
-    if (inEllipse(x, y, 0.5, 0.55, 0.28, 0.33)) return Math.abs(y - 0.5) < 0.02 || Math.abs(y - 0.65) < 0.02 ? 2 : 1;
+    if (inEllipse(x, y, 0.5, 0.55, 0.28, 0.33))
+      return Math.abs(y - 0.5) < 0.02 || Math.abs(y - 0.65) < 0.02 ? 2 : 1;
     return 0;
   },
   pack: (x, y) => {
@@ -144,7 +145,7 @@ function paint(w: number, h: number, shape: Shape, p: (typeof PALETTES)[string],
           ? p.shape
           : part === 2
             ? p.accent
-            : [0, 1, 2].map((k) => Math.round(p.top[k] + (p.bottom[k] - p.top[k]) * t)) as RGB;
+            : ([0, 1, 2].map((k) => Math.round(p.top[k] + (p.bottom[k] - p.top[k]) * t)) as RGB);
       px[i] = colour[0];
       px[i + 1] = colour[1];
       px[i + 2] = colour[2];

@@ -140,9 +140,20 @@ export function menuOf(ctx: AppContext, storeId: string): Menu {
       `SELECT i.* FROM variation_items i JOIN variations v ON v.id = i.variation_id
        WHERE v.store_id = ? ORDER BY i.variation_id, i.position`,
     )
-    .all(storeId) as { id: string; variation_id: string; name: string; extra_price: string; show_price: number }[]) {
+    .all(storeId) as {
+    id: string;
+    variation_id: string;
+    name: string;
+    extra_price: string;
+    show_price: number;
+  }[]) {
     const list = items.get(row.variation_id) ?? [];
-    list.push({ _id: row.id, name: row.name, extra_price: JSON.parse(row.extra_price), show_price: row.show_price === 1 });
+    list.push({
+      _id: row.id,
+      name: row.name,
+      extra_price: JSON.parse(row.extra_price),
+      show_price: row.show_price === 1,
+    });
     items.set(row.variation_id, list);
   }
   const variations = new Map<string, ProductVariation['variation']>();
@@ -151,7 +162,12 @@ export function menuOf(ctx: AppContext, storeId: string): Menu {
     name: string;
     description: string;
   }[]) {
-    variations.set(v.id, { _id: v.id, name: v.name, description: v.description, variation_items: items.get(v.id) ?? [] });
+    variations.set(v.id, {
+      _id: v.id,
+      name: v.name,
+      description: v.description,
+      variation_items: items.get(v.id) ?? [],
+    });
   }
   const links = new Map<string, ProductVariation[]>();
   for (const pv of db
@@ -179,7 +195,9 @@ export function menuOf(ctx: AppContext, storeId: string): Menu {
   }
   const categories: Category[] = [];
   const byId = new Map<string, Category>();
-  for (const c of db.prepare('SELECT * FROM categories WHERE store_id = ? ORDER BY position').all(storeId) as {
+  for (const c of db
+    .prepare('SELECT * FROM categories WHERE store_id = ? ORDER BY position')
+    .all(storeId) as {
     id: string;
     name: string;
     featured_image: string | null;
@@ -192,7 +210,9 @@ export function menuOf(ctx: AppContext, storeId: string): Menu {
     byId.set(c.id, category);
   }
   const menu: Menu = { categories, products: new Map(), bySlug: new Map() };
-  for (const p of db.prepare('SELECT * FROM products WHERE store_id = ? ORDER BY position').all(storeId) as ProductRow[]) {
+  for (const p of db
+    .prepare('SELECT * FROM products WHERE store_id = ? ORDER BY position')
+    .all(storeId) as ProductRow[]) {
     const category = byId.get(p.category_id)!;
     const product: Product = {
       _id: p.id,

@@ -21,16 +21,24 @@ export function issueCode(ctx: AppContext, customerId: string, purpose: CodePurp
 }
 
 /** Checks a typed code; wrong guesses count, and too many of them void the code. Returns the code's phone. */
-export function useCode(ctx: AppContext, customerId: string, purpose: CodePurpose, given: unknown): string | null {
-  const row = ctx.db.prepare('SELECT * FROM codes WHERE customer_id = ? AND purpose = ?').get(customerId, purpose) as
-    | { code_hash: string; phone: string | null; expires_at: number; attempts: number }
-    | undefined;
+export function useCode(
+  ctx: AppContext,
+  customerId: string,
+  purpose: CodePurpose,
+  given: unknown,
+): string | null {
+  const row = ctx.db
+    .prepare('SELECT * FROM codes WHERE customer_id = ? AND purpose = ?')
+    .get(customerId, purpose) as
+    { code_hash: string; phone: string | null; expires_at: number; attempts: number } | undefined;
   if (!row || row.expires_at < Date.now() || row.attempts >= MAX_ATTEMPTS) {
     return fail(422, 'Ο κωδικός έληξε ή δεν υπάρχει. Ζητήστε νέο κωδικό.');
   }
   const code = typeof given === 'number' ? String(given) : typeof given === 'string' ? given.trim() : '';
   if (!code || !sameSecret(sha256(code), row.code_hash)) {
-    ctx.db.prepare('UPDATE codes SET attempts = attempts + 1 WHERE customer_id = ? AND purpose = ?').run(customerId, purpose);
+    ctx.db
+      .prepare('UPDATE codes SET attempts = attempts + 1 WHERE customer_id = ? AND purpose = ?')
+      .run(customerId, purpose);
     return fail(422, 'Ο κωδικός δεν είναι σωστός.');
   }
   ctx.db.prepare('DELETE FROM codes WHERE customer_id = ? AND purpose = ?').run(customerId, purpose);

@@ -42,15 +42,15 @@ export function currentCustomer(ctx: AppContext, c: Context): CustomerRow | unde
   if (!token || token === 'null') return undefined;
   const hash = sha256(token);
   const session = ctx.db.prepare('SELECT * FROM sessions WHERE token_hash = ?').get(hash) as
-    | { customer_id: string; last_used_at: string }
-    | undefined;
+    { customer_id: string; last_used_at: string } | undefined;
   if (!session) return undefined;
   if (Date.now() - Date.parse(session.last_used_at) > SESSION_IDLE_MS) {
     ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
     return undefined;
   }
   ctx.db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now(), hash);
-  return ctx.db.prepare('SELECT * FROM customers WHERE id = ?').get(session.customer_id) as CustomerRow | undefined;
+  return ctx.db.prepare('SELECT * FROM customers WHERE id = ?').get(session.customer_id) as
+    CustomerRow | undefined;
 }
 
 export function requireCustomer(ctx: AppContext, c: Context): CustomerRow {
@@ -67,7 +67,8 @@ export function startSession(ctx: AppContext, customerId: string): string {
 }
 
 export function customerByEmail(ctx: AppContext, email: string): CustomerRow | undefined {
-  return ctx.db.prepare('SELECT * FROM customers WHERE email = ?').get(email.trim()) as CustomerRow | undefined;
+  return ctx.db.prepare('SELECT * FROM customers WHERE email = ?').get(email.trim()) as
+    CustomerRow | undefined;
 }
 
 export function addressRecord(a: AddressRow) {

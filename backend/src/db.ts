@@ -88,7 +88,9 @@ export function openDatabase(dataDir: string): DB {
     fs.mkdirSync(dataDir, { recursive: true });
     fs.accessSync(dataDir, fs.constants.W_OK);
   } catch (err) {
-    throw new DataDirError(`The data folder ${dataDir} cannot be created or written: ${(err as Error).message}`);
+    throw new DataDirError(
+      `The data folder ${dataDir} cannot be created or written: ${(err as Error).message}`,
+    );
   }
   const file = path.join(dataDir, 'backend.sqlite');
   let db: DB | undefined;
@@ -115,10 +117,9 @@ export function getMeta(db: DB, key: string): string | undefined {
 }
 
 export function setMeta(db: DB, key: string, value: string): void {
-  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value').run(
-    key,
-    value,
-  );
+  db.prepare(
+    'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  ).run(key, value);
 }
 
 export const now = (): string => new Date().toISOString();

@@ -43,13 +43,20 @@ export function optionalText(body: Json, key: string, message: string, fallback 
 
 /** A coordinate given as a number or as a decimal text. */
 export function coordinate(value: unknown, limit: number): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
   if (!Number.isFinite(n) || Math.abs(n) > limit) return undefined;
   return n;
 }
 
 export function wholeNumber(value: unknown, min: number, max: number): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max ? value : undefined;
+  return typeof value === 'number' && Number.isInteger(value) && value >= min && value <= max
+    ? value
+    : undefined;
 }
 
 export const EMAIL_RE =

@@ -10,7 +10,8 @@ function fromEnv(env: NodeJS.ProcessEnv): Partial<ServerOptions> {
     const raw = env[name];
     if (raw === undefined || raw === '') return undefined;
     const n = Number(raw);
-    if (!Number.isInteger(n) || n < min || n > max) problems.push(`${name} must be a whole number from ${min} to ${max}`);
+    if (!Number.isInteger(n) || n < min || n > max)
+      problems.push(`${name} must be a whole number from ${min} to ${max}`);
     return n;
   };
   const oneOf = <T extends string>(name: string, values: readonly T[]): T | undefined => {
@@ -46,7 +47,9 @@ async function main() {
   } catch (err) {
     if (err instanceof DataDirError) console.error(`Cannot start the development backend: ${err.message}`);
     else if ((err as NodeJS.ErrnoException).code === 'EADDRINUSE') {
-      console.error(`Cannot start the development backend: the port ${options.port ?? 4000} is already in use.`);
+      console.error(
+        `Cannot start the development backend: the port ${options.port ?? 4000} is already in use.`,
+      );
     } else console.error('Cannot start the development backend:', (err as Error).message);
     process.exit(1);
   }
@@ -61,8 +64,11 @@ async function main() {
     `  Pictures       ${url}/assets/images/`,
   ];
   if (fs.existsSync(path.join(used.webDir, 'index.html'))) lines.push(`  Web app        ${url}/`);
-  lines.push(`  Orders decided ${used.orderDecision === 'manual' ? 'in the console' : `automatically (${used.orderDecision}, after ${used.orderDecisionDelayMs} ms)`}`);
-  if (!options.operatorKey) lines.push(`  Operator key   ${used.operatorKey}   (generated; set OPERATOR_KEY to choose one)`);
+  lines.push(
+    `  Orders decided ${used.orderDecision === 'manual' ? 'in the console' : `automatically (${used.orderDecision}, after ${used.orderDecisionDelayMs} ms)`}`,
+  );
+  if (!options.operatorKey)
+    lines.push(`  Operator key   ${used.operatorKey}   (generated; set OPERATOR_KEY to choose one)`);
   console.log(lines.join('\n'));
 
   const stop = () => {

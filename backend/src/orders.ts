@@ -76,14 +76,17 @@ const MAX_QUANTITY = 99;
 /** Checks one posted product line against the store's own menu and builds the priced line. */
 function buildLine(ctx: AppContext, menu: ReturnType<typeof menuOf>, raw: unknown, index: number): OrderLine {
   const where = `(γραμμή ${index + 1})`;
-  if (!isObject(raw) || typeof raw._id !== 'string') return fail(422, `Μη έγκυρο προϊόν στην παραγγελία ${where}.`);
+  if (!isObject(raw) || typeof raw._id !== 'string')
+    return fail(422, `Μη έγκυρο προϊόν στην παραγγελία ${where}.`);
   const entry = menu.products.get(raw._id);
-  if (!entry || !entry.product.isActive) return fail(422, `Ένα προϊόν της παραγγελίας δεν είναι διαθέσιμο ${where}.`);
+  if (!entry || !entry.product.isActive)
+    return fail(422, `Ένα προϊόν της παραγγελίας δεν είναι διαθέσιμο ${where}.`);
   const { product, category } = entry;
   const quantity = wholeNumber(raw.quantity, 1, MAX_QUANTITY);
   if (quantity === undefined) return fail(422, `Μη έγκυρη ποσότητα για ${product.name}.`);
   const notes = raw.notes ?? '';
-  if (typeof notes !== 'string' || notes.length > 300) return fail(422, `Μη έγκυρες σημειώσεις για ${product.name}.`);
+  if (typeof notes !== 'string' || notes.length > 300)
+    return fail(422, `Μη έγκυρες σημειώσεις για ${product.name}.`);
   const chosen = raw.variations ?? [];
   if (!Array.isArray(chosen)) return fail(422, `Μη έγκυρες επιλογές για ${product.name}.`);
   const variations = chosenVariations(product, chosen);
@@ -122,14 +125,17 @@ function chosenVariations(product: Product, chosen: unknown[]): OrderLine['varia
     const { isMultiple, min, max } = offered.multipleSelect;
     if (items.length === 0 && offered.isRequired) return fail(422, `Έλεγξε τις επιλογές για ${v.name}.`);
     if (offered.type === 'radio' && items.length > 1) return fail(422, `Διάλεξε μία επιλογή για ${v.name}.`);
-    if (isMultiple && items.length > max) return fail(422, `Ξεπέρασες το μέγιστο πλήθος επιλογών για '${v.name}'.`);
+    if (isMultiple && items.length > max)
+      return fail(422, `Ξεπέρασες το μέγιστο πλήθος επιλογών για '${v.name}'.`);
     if (isMultiple && items.length > 0 && items.length < min) {
       return fail(422, `Το ελάχιστο πλήθος επιλογών για '${v.name}' είναι ${min}.`);
     }
-    if (items.length > 0) result.push({ _id: v._id, name: v.name, description: v.description, variation_items: items });
+    if (items.length > 0)
+      result.push({ _id: v._id, name: v.name, description: v.description, variation_items: items });
   }
   for (const pv of product.variations) {
-    if (pv.isRequired && !seen.has(pv.variation._id)) return fail(422, `Έλεγξε τις επιλογές για ${pv.variation.name}.`);
+    if (pv.isRequired && !seen.has(pv.variation._id))
+      return fail(422, `Έλεγξε τις επιλογές για ${pv.variation.name}.`);
   }
   return result;
 }
@@ -146,25 +152,34 @@ export function firstOrderPercent(ctx: AppContext, store: StoreRow, customerId: 
 }
 
 export function lineAmount(line: OrderLine, firstOrder: number): number {
-  return calculatePrice(line.variations, line.quantity, calculateDiscountPrice(line, line.discountPercent, firstOrder));
+  return calculatePrice(
+    line.variations,
+    line.quantity,
+    calculateDiscountPrice(line, line.discountPercent, firstOrder),
+  );
 }
 
 /** Validates and prices a posted order; refuses with a message anything the store cannot take. */
 export function createOrder(ctx: AppContext, customer: CustomerRow, body: Json): OrderRow {
   if (customer.phone_verified !== 1) {
-    return fail(403, 'Επιβεβαιώστε το τηλέφωνό σας για να ολοκληρώσετε την παραγγελία.', { redirectForPhone: true });
+    return fail(403, 'Επιβεβαιώστε το τηλέφωνό σας για να ολοκληρώσετε την παραγγελία.', {
+      redirectForPhone: true,
+    });
   }
   if (typeof body.storeId !== 'string') return fail(422, 'Λείπει το κατάστημα της παραγγελίας.');
   const store = storeById(ctx, body.storeId) ?? fail(404, 'Το κατάστημα δεν βρέθηκε.');
   if (typeof body.address !== 'string') return fail(422, 'Λείπει η διεύθυνση παράδοσης.');
   const address =
-    (ctx.db.prepare('SELECT * FROM addresses WHERE id = ? AND customer_id = ?').get(body.address, customer.id) as
-      | AddressRow
-      | undefined) ?? fail(404, 'Η διεύθυνση παράδοσης δεν βρέθηκε.');
+    (ctx.db
+      .prepare('SELECT * FROM addresses WHERE id = ? AND customer_id = ?')
+      .get(body.address, customer.id) as AddressRow | undefined) ??
+    fail(404, 'Η διεύθυνση παράδοσης δεν βρέθηκε.');
 
   const payment = methodsOf(store.payment_methods).find((m) => m.isActive && m.type === body.payment_method);
   if (!payment) return fail(422, 'Ο τρόπος πληρωμής δεν είναι διαθέσιμος σε αυτό το κατάστημα.');
-  const shipping = methodsOf(store.shipping_methods).find((m) => m.isActive && m.type === body.shipping_method);
+  const shipping = methodsOf(store.shipping_methods).find(
+    (m) => m.isActive && m.type === body.shipping_method,
+  );
   if (!shipping) return fail(422, 'Ο τρόπος παράδοσης δεν είναι διαθέσιμος σε αυτό το κατάστημα.');
 
   const phone = body.phone === undefined || body.phone === '' ? customer.phone : body.phone;
@@ -291,7 +306,10 @@ export function orderRecord(ctx: AppContext, row: OrderRow) {
     updatedAt: row.updated_at,
     ...rest,
     fcmToken: undefined,
-    products: rest.products.map((line) => ({ ...line, image: typeof line.image === 'string' ? ctx.abs(line.image) : line.image })),
+    products: rest.products.map((line) => ({
+      ...line,
+      image: typeof line.image === 'string' ? ctx.abs(line.image) : line.image,
+    })),
     store: {
       ...storeRecord(ctx, store, location),
       store_name: snapshot.store_name,
@@ -306,11 +324,16 @@ export function decideOrder(ctx: AppContext, orderId: string, decision: 'accept'
     (ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow | undefined) ??
     fail(404, 'No such order.');
   if (row.status !== 'pending') {
-    return fail(409, row.status === 'awaiting_payment' ? 'The order is not paid yet.' : 'The order is already decided.');
+    return fail(
+      409,
+      row.status === 'awaiting_payment' ? 'The order is not paid yet.' : 'The order is already decided.',
+    );
   }
   const status: OrderStatus = decision === 'accept' ? 'accepted' : 'refused';
   const at = now();
-  ctx.db.prepare("UPDATE orders SET status = ?, updated_at = ? WHERE id = ? AND status = 'pending'").run(status, at, orderId);
+  ctx.db
+    .prepare("UPDATE orders SET status = ?, updated_at = ? WHERE id = ? AND status = 'pending'")
+    .run(status, at, orderId);
   return { ...row, status, updated_at: at };
 }
 

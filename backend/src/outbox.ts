@@ -8,7 +8,9 @@ export function keepMessage(
   // Tests and the console read the code; the bodies we send carry it as the only 4 to 8 digit run.
   const code = /(?<!\d)(\d{4,8})(?!\d)/.exec(m.body)?.[1] ?? null;
   ctx.db
-    .prepare('INSERT INTO outbox (channel, recipient, sender, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
+    .prepare(
+      'INSERT INTO outbox (channel, recipient, sender, subject, body, code, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    )
     .run(m.channel, m.to, m.from, m.subject ?? null, m.body, code, now());
 }
 

@@ -7,7 +7,8 @@ export function calculateDiscountPrice(
   discountPercent?: number | null,
   firstOrderPercent?: number | null,
 ): UnitPrice {
-  const f = typeof firstOrderPercent === 'number' && firstOrderPercent !== 0 ? (100 - firstOrderPercent) / 100 : 1;
+  const f =
+    typeof firstOrderPercent === 'number' && firstOrderPercent !== 0 ? (100 - firstOrderPercent) / 100 : 1;
   const { price, discountPrice } = item;
   if (typeof discountPrice === 'number' && discountPrice > 0) return [price * f, discountPrice * f];
   if (!discountPrice && typeof discountPercent === 'number' && discountPercent > 0) {
@@ -26,7 +27,8 @@ export function calculatePrice(
   else if (base.length === 2 && base[1] !== 0) unit = base[1];
   else unit = base[0] !== 0 ? base[0] : 0;
   let sum = unit;
-  for (const v of variations) for (const item of v.variation_items) sum += parseFloat(String(item.extra_price));
+  for (const v of variations)
+    for (const item of v.variation_items) sum += parseFloat(String(item.extra_price));
   return sum * quantity;
 }
 

@@ -61,7 +61,8 @@ export function buildApp(ctx: AppContext): Hono {
   });
   const limit = bodyLimit({
     maxSize: 256 * 1024,
-    onError: (c) => c.json({ message: 'Το αίτημα είναι πολύ μεγάλο.' }, 413),
+    // The rest of the body is never read, so the connection cannot carry another request.
+    onError: (c) => c.json({ message: 'Το αίτημα είναι πολύ μεγάλο.' }, 413, { connection: 'close' }),
   });
   for (const prefix of ['/api/*', '/routee/*', '/google/*', '/everypay/*']) {
     app.use(prefix, allowCors);
@@ -108,7 +109,10 @@ export async function startServer(given: Partial<ServerOptions> = {}): Promise<R
     db,
     options,
     abs: (url) => (url.startsWith('/') ? options.publicUrl + url : url),
-    rel: (url) => (options.publicUrl && url.startsWith(options.publicUrl + '/') ? url.slice(options.publicUrl.length) : url),
+    rel: (url) =>
+      options.publicUrl && url.startsWith(options.publicUrl + '/')
+        ? url.slice(options.publicUrl.length)
+        : url,
     menuCache: new Map(),
     orderWaiting: (orderId) => {
       const decision = options.orderDecision;
@@ -132,7 +136,10 @@ export async function startServer(given: Partial<ServerOptions> = {}): Promise<R
 
   if (getMeta(db, 'settings') === undefined) seedDatabase(ctx);
   else {
-    for (const row of db.prepare("SELECT id FROM orders WHERE status = 'pending'").all() as Pick<OrderRow, 'id'>[]) {
+    for (const row of db.prepare("SELECT id FROM orders WHERE status = 'pending'").all() as Pick<
+      OrderRow,
+      'id'
+    >[]) {
       ctx.orderWaiting(row.id);
     }
   }

@@ -41,7 +41,11 @@ describe('accounts', () => {
     assert.deepEqual(ok.body.userStoreOrder, []);
     assert.equal((await b.api('GET', '/profile', undefined, ok.body.token)).status, 200);
 
-    const login = await b.api('POST', '/auth', { email: 'ANNA@meravi.test', password: form.password, fcmToken: 'fcm-1' });
+    const login = await b.api('POST', '/auth', {
+      email: 'ANNA@meravi.test',
+      password: form.password,
+      fcmToken: 'fcm-1',
+    });
     assert.equal(login.status, 200);
     assert.deepEqual(login.body.userStoreOrder, []);
     assert.ok(Array.isArray(login.body.banners), 'the settings members come along with the login');
@@ -68,7 +72,10 @@ describe('accounts', () => {
     assert.equal(signup.body.code, undefined);
     assert.equal(signup.body.user.email, apple.email);
     assert.equal(signup.body.user.userStoreOrder, undefined);
-    assert.equal((await b.api('GET', '/profile', undefined, signup.body.token)).body.user.firstname, 'Γιώργος');
+    assert.equal(
+      (await b.api('GET', '/profile', undefined, signup.body.token)).body.user.firstname,
+      'Γιώργος',
+    );
     assert.equal((await b.api('POST', '/auth', apple)).status, 200);
   });
 
@@ -86,7 +93,10 @@ describe('accounts', () => {
     assert.equal(mail.to, NIKOS.email);
     const form = { email: NIKOS.email, password: 'nikos-new-1', password_confirmation: 'nikos-new-1' };
     const wrongCode = String((Number(mail.code) + 1) % 1_000_000).padStart(6, '0');
-    assert.equal((await b.api('POST', '/forgot_password/restore', { ...form, verification_code: wrongCode })).status, 422);
+    assert.equal(
+      (await b.api('POST', '/forgot_password/restore', { ...form, verification_code: wrongCode })).status,
+      422,
+    );
     const mismatch = { ...form, password_confirmation: 'other-pass', verification_code: mail.code };
     assert.equal((await b.api('POST', '/forgot_password/restore', mismatch)).status, 422);
     const done = await b.api('POST', '/forgot_password/restore', { ...form, verification_code: mail.code });
@@ -94,20 +104,31 @@ describe('accounts', () => {
     assert.equal((await b.api('GET', '/profile', undefined, token)).status, 401);
     assert.equal((await b.api('POST', '/auth', NIKOS)).status, 401);
     assert.equal((await b.api('POST', '/auth', { email: NIKOS.email, password: 'nikos-new-1' })).status, 200);
-    assert.equal((await b.api('POST', '/forgot_password/restore', { ...form, verification_code: mail.code })).status, 422);
+    assert.equal(
+      (await b.api('POST', '/forgot_password/restore', { ...form, verification_code: mail.code })).status,
+      422,
+    );
   });
 
   test('phone verification: unverified customer is sent to verify, then the code confirms the phone', async () => {
     const token = await b.login(ELENI);
     const save = await b.api('GET', '/profile', undefined, token);
     assert.equal(save.body.user.phoneVerified, false);
-    const put = await b.api('PUT', '/profile', { ...save.body.user, password: '', confirmPassword: '' }, token);
+    const put = await b.api(
+      'PUT',
+      '/profile',
+      { ...save.body.user, password: '', confirmPassword: '' },
+      token,
+    );
     assert.equal(put.status, 200);
     assert.equal(put.body.redirectForPhone, true);
 
     const asked = await b.api('POST', '/phone', { phone: '6934567891' }, token);
     assert.equal(asked.status, 200);
-    assert.equal((await b.api('POST', '/phone/validate', { code: 'x' + asked.body.code }, token)).status, 422);
+    assert.equal(
+      (await b.api('POST', '/phone/validate', { code: 'x' + asked.body.code }, token)).status,
+      422,
+    );
     const ok = await b.api('POST', '/phone/validate', { code: asked.body.code }, token);
     assert.equal(ok.status, 200);
     const user = (await b.api('GET', '/profile', undefined, token)).body.user;
@@ -118,7 +139,12 @@ describe('accounts', () => {
   test('profile save, password change, sign-out and deletion', async () => {
     const token = await b.login(MARIA);
     const { user } = (await b.api('GET', '/profile', undefined, token)).body;
-    const renamed = await b.api('PUT', '/profile', { ...user, firstname: 'Μαίρη', password: '', confirmPassword: '' }, token);
+    const renamed = await b.api(
+      'PUT',
+      '/profile',
+      { ...user, firstname: 'Μαίρη', password: '', confirmPassword: '' },
+      token,
+    );
     assert.equal(renamed.status, 200);
     assert.equal(renamed.body.redirectForPhone, undefined);
     assert.equal(renamed.body.user.firstname, 'Μαίρη');
@@ -128,7 +154,12 @@ describe('accounts', () => {
     assert.equal(newPhone.body.user.phone, user.phone, 'the phone changes only after verification');
 
     const other = await b.login(MARIA);
-    const changed = await b.api('PUT', '/profile', { ...user, password: 'maria-new-1', confirmPassword: 'maria-new-1' }, token);
+    const changed = await b.api(
+      'PUT',
+      '/profile',
+      { ...user, password: 'maria-new-1', confirmPassword: 'maria-new-1' },
+      token,
+    );
     assert.equal(changed.status, 200);
     assert.equal((await b.api('GET', '/profile', undefined, other)).status, 401, 'other sessions end');
     assert.equal((await b.api('GET', '/profile', undefined, token)).status, 200, 'this session stays');

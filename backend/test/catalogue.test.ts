@@ -52,13 +52,19 @@ describe('settings, pages and stores', () => {
     const plain = await b.api('GET', '/stores');
     assert.equal(plain.body.length, 3);
     assert.ok(plain.body.every((s: { servesGivenLocation: boolean }) => s.servesGivenLocation === false));
-    assert.ok(plain.body.some((s: { isOpen: boolean }) => !s.isOpen), 'one store is closed');
+    assert.ok(
+      plain.body.some((s: { isOpen: boolean }) => !s.isOpen),
+      'one store is closed',
+    );
     const logo = await fetch(plain.body[0].settings.logo);
     assert.equal(logo.status, 200);
   });
 
   test('the full store has its menu with active and inactive products and both kinds of variations', async () => {
-    const { status, body } = await b.api('GET', `/stores/meravi-waters?lng=${DEFAULT_LOCATION.lng}&lat=${DEFAULT_LOCATION.lat}`);
+    const { status, body } = await b.api(
+      'GET',
+      `/stores/meravi-waters?lng=${DEFAULT_LOCATION.lng}&lat=${DEFAULT_LOCATION.lat}`,
+    );
     assert.equal(status, 200);
     assert.equal(body.isOpen, true);
     assert.equal(body.servesGivenLocation, true);
@@ -69,7 +75,9 @@ describe('settings, pages and stores', () => {
     assert.ok(products.some((p: { isActive: boolean }) => !p.isActive));
     assert.ok(products.some((p: { discountPrice: number | null }) => (p.discountPrice ?? 0) > 0));
     assert.ok(body.product_cats.some((c: { discountPercent?: number }) => (c.discountPercent ?? 0) > 0));
-    const types = new Set(products.flatMap((p: { variations: { type: string }[] }) => p.variations.map((v) => v.type)));
+    const types = new Set(
+      products.flatMap((p: { variations: { type: string }[] }) => p.variations.map((v) => v.type)),
+    );
     assert.ok(types.has('radio') && types.has('checkbox'));
     const limited = products.find((p: { variations: { multipleSelect: { isMultiple: boolean } }[] }) =>
       p.variations.some((v) => v.multipleSelect.isMultiple),

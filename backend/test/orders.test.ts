@@ -4,20 +4,35 @@ import { DEFAULT_LOCATION, eventually, MARIA, NIKOS, startBackend, type Backend 
 
 type Menu = {
   _id: string;
-  product: (slug: string) => { _id: string; variations: { variation: { _id: string; name: string; variation_items: { _id: string; name: string }[] } }[] };
+  product: (slug: string) => {
+    _id: string;
+    variations: {
+      variation: { _id: string; name: string; variation_items: { _id: string; name: string }[] };
+    }[];
+  };
   choice: (slug: string, variation: string, ...items: string[]) => { _id: string; variation_items: string[] };
 };
 
 async function loadMenu(b: Backend): Promise<Menu> {
-  const { body } = await b.api('GET', `/stores/meravi-waters?lng=${DEFAULT_LOCATION.lng}&lat=${DEFAULT_LOCATION.lat}`);
+  const { body } = await b.api(
+    'GET',
+    `/stores/meravi-waters?lng=${DEFAULT_LOCATION.lng}&lat=${DEFAULT_LOCATION.lat}`,
+  );
   const products = body.product_cats.flatMap((c: { products: unknown[] }) => c.products);
   const product = (slug: string) => products.find((p: { slug: string }) => p.slug === slug);
   return {
     _id: body._id,
     product,
     choice: (slug, variation, ...items) => {
-      const v = product(slug).variations.find((pv: { variation: { name: string } }) => pv.variation.name === variation).variation;
-      return { _id: v._id, variation_items: items.map((name) => v.variation_items.find((i: { name: string }) => i.name === name)._id) };
+      const v = product(slug).variations.find(
+        (pv: { variation: { name: string } }) => pv.variation.name === variation,
+      ).variation;
+      return {
+        _id: v._id,
+        variation_items: items.map(
+          (name) => v.variation_items.find((i: { name: string }) => i.name === name)._id,
+        ),
+      };
     },
   };
 }
@@ -61,12 +76,23 @@ describe('addresses, orders, payments and history', () => {
   // A cart that meets every price rule: fixed price and option extra, category percentage,
   // a product's own percentage over its category's, and required options with limits.
   const cart = () => [
-    { _id: menu.product('nero-6x1-5l')._id, quantity: 2, notes: '', variations: [menu.choice('nero-6x1-5l', 'Συσκευασία', 'Συσκευασία δώρου')] },
+    {
+      _id: menu.product('nero-6x1-5l')._id,
+      quantity: 2,
+      notes: '',
+      variations: [menu.choice('nero-6x1-5l', 'Συσκευασία', 'Συσκευασία δώρου')],
+    },
     { _id: menu.product('anthrakouxo-330ml')._id, quantity: 3, notes: '', variations: [] },
-    { _id: menu.product('paketo-ice-tea')._id, quantity: 1, notes: '', variations: [menu.choice('paketo-ice-tea', 'Γεύσεις', 'Λεμόνι', 'Ροδάκινο')] },
+    {
+      _id: menu.product('paketo-ice-tea')._id,
+      quantity: 1,
+      notes: '',
+      variations: [menu.choice('paketo-ice-tea', 'Γεύσεις', 'Λεμόνι', 'Ροδάκινο')],
+    },
     { _id: menu.product('anthrakouxo-1l')._id, quantity: 1, notes: 'κρύο' },
   ];
-  const check = (id: string, who = token) => b.call('GET', `/api/profile/orders/${id}/check?0`, undefined, { 'x-auth-token': who });
+  const check = (id: string, who = token) =>
+    b.call('GET', `/api/profile/orders/${id}/check?0`, undefined, { 'x-auth-token': who });
 
   test('addresses: add, change, list; checkout stores the default address first', async () => {
     assert.deepEqual((await b.api('GET', '/profile/customer_addresses', undefined, token)).body, []);
@@ -78,18 +104,32 @@ describe('addresses, orders, payments and history', () => {
     addressId = address._id;
 
     const { __v: _v, ...whole } = address;
-    const put = await b.api('PUT', `/profile/customer_addresses/${addressId}`, {
-      ...whole,
-      address: { ...whole.address, floor: 4, doorbell: 'Γεωργίου' },
-    }, token);
+    const put = await b.api(
+      'PUT',
+      `/profile/customer_addresses/${addressId}`,
+      {
+        ...whole,
+        address: { ...whole.address, floor: 4, doorbell: 'Γεωργίου' },
+      },
+      token,
+    );
     assert.equal(put.status, 200);
     const list = (await b.api('GET', '/profile/customer_addresses', undefined, token)).body;
     assert.equal(list.length, 1);
     assert.equal(list[0].address.floor, '4');
     assert.equal(list[0].address.doorbell, 'Γεωργίου');
 
-    const spare = await b.api('POST', '/profile/customer_addresses', { title: 'Παλιό', ...DEFAULT_ADDRESS }, token);
-    assert.equal((await b.api('DELETE', `/profile/customer_addresses/${spare.body.newAddress._id}`, undefined, token)).status, 200);
+    const spare = await b.api(
+      'POST',
+      '/profile/customer_addresses',
+      { title: 'Παλιό', ...DEFAULT_ADDRESS },
+      token,
+    );
+    assert.equal(
+      (await b.api('DELETE', `/profile/customer_addresses/${spare.body.newAddress._id}`, undefined, token))
+        .status,
+      200,
+    );
     assert.equal((await b.api('GET', '/profile/customer_addresses', undefined, token)).body.length, 1);
   });
 
@@ -112,7 +152,7 @@ describe('addresses, orders, payments and history', () => {
     assert.equal(accepted.body.total, 19.08);
     assert.equal(typeof accepted.body.orderId, 'number');
     assert.equal(accepted.body.store.store_name, 'Meravi Waters Μαρούσι');
-    assert.equal(accepted.body.phone, '6923456789', 'an empty phone means the customer\'s own');
+    assert.equal(accepted.body.phone, '6923456789', "an empty phone means the customer's own");
     assert.equal(accepted.body.order_notes, 'Χτυπήστε δυνατά');
     const water = accepted.body.products[0];
     assert.equal(water.variations[0].variation_items[0].name, 'Συσκευασία δώρου');
@@ -134,21 +174,42 @@ describe('addresses, orders, payments and history', () => {
   });
 
   test('orders the store cannot take are refused with a message', async () => {
-    const small = await b.api('POST', '/orders', order([{ _id: menu.product('nero-500ml')._id, quantity: 1 }]), token);
+    const small = await b.api(
+      'POST',
+      '/orders',
+      order([{ _id: menu.product('nero-500ml')._id, quantity: 1 }]),
+      token,
+    );
     assert.equal(small.status, 422);
     assert.match(small.body.message, /10\.00/);
 
     await b.operator('POST', '/stores/meravi-waters/open', { open: false });
-    const store = await b.api('GET', `/stores/meravi-waters?lng=${DEFAULT_LOCATION.lng}&lat=${DEFAULT_LOCATION.lat}`);
+    const store = await b.api(
+      'GET',
+      `/stores/meravi-waters?lng=${DEFAULT_LOCATION.lng}&lat=${DEFAULT_LOCATION.lat}`,
+    );
     assert.equal(store.body.isOpen, false);
     const closed = await b.api('POST', '/orders', order(cart()), token);
     assert.equal(closed.status, 422);
     await b.operator('POST', '/stores/meravi-waters/open', { open: true });
 
-    const far = await b.api('POST', '/profile/customer_addresses', {
-      address: { formatted_address: 'Τσιμισκή 50, Θεσσαλονίκη 546 23, Ελλάδα', geometry: { location: { lat: 40.6331, lng: 22.9442 } } },
-    }, token);
-    const notServed = await b.api('POST', '/orders', order(cart(), { address: far.body.newAddress._id }), token);
+    const far = await b.api(
+      'POST',
+      '/profile/customer_addresses',
+      {
+        address: {
+          formatted_address: 'Τσιμισκή 50, Θεσσαλονίκη 546 23, Ελλάδα',
+          geometry: { location: { lat: 40.6331, lng: 22.9442 } },
+        },
+      },
+      token,
+    );
+    const notServed = await b.api(
+      'POST',
+      '/orders',
+      order(cart(), { address: far.body.newAddress._id }),
+      token,
+    );
     assert.equal(notServed.status, 422);
     assert.notEqual(notServed.body.message, closed.body.message);
   });
@@ -158,7 +219,11 @@ describe('addresses, orders, payments and history', () => {
     assert.equal(switched.status, 200);
     const store = (await b.api('GET', '/stores/meravi-waters')).body;
     assert.equal(store.settings.payment_methods.find((m: { isActive: boolean }) => m.isActive).type, 2);
-    assert.equal((await b.api('POST', '/orders', order(cart()), token)).status, 422, 'cash is no longer taken');
+    assert.equal(
+      (await b.api('POST', '/orders', order(cart()), token)).status,
+      422,
+      'cash is no longer taken',
+    );
 
     const posted = await b.api('POST', '/orders', order(cart(), { payment_method: 2 }), token);
     assert.equal(posted.status, 200);
@@ -168,19 +233,30 @@ describe('addresses, orders, payments and history', () => {
     assert.equal(payment.body.amount, 2098);
     assert.equal(typeof payment.body.description, 'string');
     assert.equal((await check(id)).status, 204);
-    assert.equal((await b.operator('POST', `/orders/${id}/decision`, { decision: 'accept' })).status, 409, 'not paid yet');
+    assert.equal(
+      (await b.operator('POST', `/orders/${id}/decision`, { decision: 'accept' })).status,
+      409,
+      'not paid yet',
+    );
 
     const { everypayPublicKey: pk } = (await b.api('GET', '/app_settings')).body.settings;
     const card = (number: string, amount = payment.body.amount) =>
       b.call('POST', '/everypay/v3/tokens', {
-        pk, card_number: number, expiration_month: '12', expiration_year: '39', cvv: '123', holder_name: 'N G', amount,
+        pk,
+        card_number: number,
+        expiration_month: '12',
+        expiration_year: '39',
+        cvv: '123',
+        holder_name: 'N G',
+        amount,
       });
     assert.equal((await card('4000000000000002')).status, 402);
     const wrongAmount = (await card('4242424242424242', 100)).body.token;
     const good = await card('4242424242424242');
     assert.match(good.body.token, /^ctn_/);
 
-    const pay = (t: string) => b.api('POST', `/order_payments/${id}`, { token: t, description: payment.body.description }, token);
+    const pay = (t: string) =>
+      b.api('POST', `/order_payments/${id}`, { token: t, description: payment.body.description }, token);
     assert.equal((await pay('ctn_made_up')).status, 422);
     assert.equal((await pay(wrongAmount)).status, 422);
     assert.equal((await pay(good.body.token)).status, 200);
@@ -192,11 +268,14 @@ describe('addresses, orders, payments and history', () => {
     await b.operator('POST', '/stores/meravi-waters/payment_methods', { active: [1, 2] });
   });
 
-  test('history lists the customer\'s orders newest first with store, address, payment method and cart lines', async () => {
+  test("history lists the customer's orders newest first with store, address, payment method and cart lines", async () => {
     const { status, body } = await b.api('GET', '/profile/orders', undefined, token);
     assert.equal(status, 200);
     assert.equal(body.length, 3);
-    assert.deepEqual(body.map((o: { total: number }) => o.total), [20.98, 20.98, 19.08]);
+    assert.deepEqual(
+      body.map((o: { total: number }) => o.total),
+      [20.98, 20.98, 19.08],
+    );
     const last = body[0];
     assert.equal(last.payment_method.name, 'Κάρτα');
     assert.equal(last.address._id, addressId);
@@ -204,14 +283,15 @@ describe('addresses, orders, payments and history', () => {
     assert.ok(last.store._id && last.store.store_name && last.store.logo.startsWith('http'));
     assert.ok(last.store.settings.payment_methods.length, 'enough of the store for ordering again');
     const line = last.products[0];
-    for (const key of ['_id', 'slug', 'name', 'price', 'quantity', 'notes', 'variations', 'image']) assert.ok(key in line, key);
+    for (const key of ['_id', 'slug', 'name', 'price', 'quantity', 'notes', 'variations', 'image'])
+      assert.ok(key in line, key);
     assert.ok((await fetch(line.image)).ok);
 
     const maria = await b.login(MARIA);
     const hers = (await b.api('GET', '/profile/orders', undefined, maria)).body;
     assert.ok(hers.length >= 2);
     assert.ok(hers.every((o: { _id: string }) => !body.some((mine: { _id: string }) => mine._id === o._id)));
-    assert.equal((await check(body[0]._id, maria)).status, 404, 'another customer\'s order');
+    assert.equal((await check(body[0]._id, maria)).status, 404, "another customer's order");
   });
 
   test('the demo customer whose phone is not verified gets redirectForPhone on an order', async () => {
@@ -225,23 +305,33 @@ describe('addresses, orders, payments and history', () => {
 });
 
 describe('automatic decisions', () => {
-  for (const [decision, status] of [['accept', 200], ['refuse', 422]] as const) {
+  for (const [decision, status] of [
+    ['accept', 200],
+    ['refuse', 422],
+  ] as const) {
     test(`ORDER_DECISION=${decision} decides a waiting order after the delay`, async () => {
       const b = await startBackend({ orderDecision: decision, orderDecisionDelayMs: 30 });
       try {
         const token = await b.login(MARIA);
         const menu = await loadMenu(b);
         const [address] = (await b.api('GET', '/profile/customer_addresses', undefined, token)).body;
-        const posted = await b.api('POST', '/orders', {
-          address: address._id,
-          payment_method: 1,
-          shipping_method: 2,
-          storeId: menu._id,
-          products: [{ _id: menu.product('fiali-19l')._id, quantity: 2 }],
-        }, token);
+        const posted = await b.api(
+          'POST',
+          '/orders',
+          {
+            address: address._id,
+            payment_method: 1,
+            shipping_method: 2,
+            storeId: menu._id,
+            products: [{ _id: menu.product('fiali-19l')._id, quantity: 2 }],
+          },
+          token,
+        );
         assert.equal(posted.status, 200, posted.text);
         const answer = await eventually(async () => {
-          const res = await b.call('GET', `/api/profile/orders/${posted.body.order_id}/check?1`, undefined, { 'x-auth-token': token });
+          const res = await b.call('GET', `/api/profile/orders/${posted.body.order_id}/check?1`, undefined, {
+            'x-auth-token': token,
+          });
           return res.status === 204 ? undefined : res;
         });
         assert.equal(answer.status, status);

@@ -86,7 +86,11 @@ export async function sendSmsLikeTheApp(b: Backend, code: string, phone: string)
   const sent = await b.call(
     'POST',
     '/routee/connect/sms/campaign',
-    { body: `Ο κωδικός ενεργοποίησης λογαριασμού είναι: ${code}. Ευχαριστούμε για την εγγραφή!`, to: ['+30' + phone], from: 'Meravi' },
+    {
+      body: `Ο κωδικός ενεργοποίησης λογαριασμού είναι: ${code}. Ευχαριστούμε για την εγγραφή!`,
+      to: ['+30' + phone],
+      from: 'Meravi',
+    },
     { authorization: 'Bearer ' + auth.body.access_token },
   );
   if (sent.status !== 200) throw new Error(`SMS send answered ${sent.status}: ${sent.text}`);

@@ -35,7 +35,8 @@ const MSG = {
   phoneCodeSent: 'Σας στείλαμε κωδικό με SMS στο τηλέφωνο που δώσατε.',
   phoneVerified: 'Το τηλέφωνό σας επιβεβαιώθηκε.',
   profileSaved: 'Τα στοιχεία σας αποθηκεύτηκαν.',
-  profileNeedsPhone: 'Τα στοιχεία σας αποθηκεύτηκαν. Επιβεβαιώστε το τηλέφωνό σας με τον κωδικό που θα λάβετε.',
+  profileNeedsPhone:
+    'Τα στοιχεία σας αποθηκεύτηκαν. Επιβεβαιώστε το τηλέφωνό σας με τον κωδικό που θα λάβετε.',
   deleted: 'Ο λογαριασμός σας διαγράφηκε.',
   loggedOut: 'Αποσυνδεθήκατε.',
   socialCreated: 'Καλώς ήρθατε!',
@@ -54,14 +55,16 @@ function email(body: Json): string {
 
 function newPassword(body: Json, key: string, confirmKey: string): string {
   const password = str(body, key);
-  if (password === undefined || password.length < 6 || password.length > 200) return fail(422, MSG.badPassword);
+  if (password === undefined || password.length < 6 || password.length > 200)
+    return fail(422, MSG.badPassword);
   if (body[confirmKey] !== password) return fail(422, MSG.passwordMismatch);
   return password;
 }
 
 function name(body: Json, key: string, required: boolean): string {
   const value = body[key] ?? '';
-  if (typeof value !== 'string' || value.length > 100 || (required && value.trim() === '')) return fail(422, MSG.badName);
+  if (typeof value !== 'string' || value.length > 100 || (required && value.trim() === ''))
+    return fail(422, MSG.badName);
   return value.trim();
 }
 
@@ -93,7 +96,8 @@ export function accountRoutes(ctx: AppContext): Hono {
     const password = str(body, 'password');
     if (!emailText || !password) return fail(422, MSG.credentialsMissing);
     const customer = customerByEmail(ctx, emailText);
-    if (!customer || !verifyPassword(password, customer.password_hash)) return fail(401, MSG.wrongCredentials);
+    if (!customer || !verifyPassword(password, customer.password_hash))
+      return fail(401, MSG.wrongCredentials);
     if (customer.confirmed !== 1) {
       const code = issueCode(ctx, customer.id, 'registration', customer.phone);
       return fail(403, MSG.unconfirmed, { code, phone: customer.phone });
@@ -154,7 +158,10 @@ export function accountRoutes(ctx: AppContext): Hono {
     const customer = customerByEmail(ctx, email(body)) ?? fail(404, MSG.noAccount);
     if (customer.confirmed === 1) return fail(409, MSG.alreadyConfirmed);
     useCode(ctx, customer.id, 'registration', body.code);
-    db.prepare('UPDATE customers SET confirmed = 1, phone_verified = 1, updated_at = ? WHERE id = ?').run(now(), customer.id);
+    db.prepare('UPDATE customers SET confirmed = 1, phone_verified = 1, updated_at = ? WHERE id = ?').run(
+      now(),
+      customer.id,
+    );
     return c.json(loginResult(ctx, reload(ctx, customer.id)));
   });
 
@@ -201,7 +208,11 @@ export function accountRoutes(ctx: AppContext): Hono {
     const customer = requireCustomer(ctx, c);
     const body = await readBody(c);
     const phone = useCode(ctx, customer.id, 'phone', body.code);
-    db.prepare('UPDATE customers SET phone = ?, phone_verified = 1, updated_at = ? WHERE id = ?').run(phone, now(), customer.id);
+    db.prepare('UPDATE customers SET phone = ?, phone_verified = 1, updated_at = ? WHERE id = ?').run(
+      phone,
+      now(),
+      customer.id,
+    );
     return c.json({ message: MSG.phoneVerified });
   });
 
@@ -233,8 +244,14 @@ export function accountRoutes(ctx: AppContext): Hono {
         customer.id,
       );
       if (changePassword) {
-        db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hashPassword(password), customer.id);
-        db.prepare('DELETE FROM sessions WHERE customer_id = ? AND token_hash != ?').run(customer.id, ownToken);
+        db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(
+          hashPassword(password),
+          customer.id,
+        );
+        db.prepare('DELETE FROM sessions WHERE customer_id = ? AND token_hash != ?').run(
+          customer.id,
+          ownToken,
+        );
       }
     })();
     const user = userRecord(ctx, reload(ctx, customer.id));
@@ -250,7 +267,8 @@ export function accountRoutes(ctx: AppContext): Hono {
 
   api.get('/logout', (c: Context) => {
     const token = c.req.header('x-auth-token')?.trim();
-    if (currentCustomer(ctx, c) && token) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
+    if (currentCustomer(ctx, c) && token)
+      db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(sha256(token));
     return c.json({ message: MSG.loggedOut });
   });
 

@@ -31,7 +31,8 @@ function addressFields(body: Json, current?: AddressRow) {
   const address = body.address;
   if (!isObject(address)) return fail(422, MSG.badAddress);
   const formatted = address.formatted_address;
-  if (typeof formatted !== 'string' || formatted.trim() === '' || formatted.length > 300) return fail(422, MSG.badAddress);
+  if (typeof formatted !== 'string' || formatted.trim() === '' || formatted.length > 300)
+    return fail(422, MSG.badAddress);
   const geometry = address.geometry;
   const location = isObject(geometry) && isObject(geometry.location) ? geometry.location : undefined;
   const lat = coordinate(location?.lat, 90);
@@ -52,8 +53,8 @@ export function addressRoutes(ctx: AppContext): Hono {
   const api = new Hono();
   const db = ctx.db;
   const owned = (id: string, customerId: string) =>
-    (db.prepare('SELECT * FROM addresses WHERE id = ? AND customer_id = ?').get(id, customerId) as AddressRow | undefined) ??
-    fail(404, MSG.notFound);
+    (db.prepare('SELECT * FROM addresses WHERE id = ? AND customer_id = ?').get(id, customerId) as
+      AddressRow | undefined) ?? fail(404, MSG.notFound);
 
   api.get('/profile/customer_addresses', (c) => {
     const customer = requireCustomer(ctx, c);
@@ -65,7 +66,14 @@ export function addressRoutes(ctx: AppContext): Hono {
     const fields = addressFields(await readBody(c));
     if (addressesOf(ctx, customer.id).length >= MAX_ADDRESSES) return fail(422, MSG.tooMany);
     const at = now();
-    const row: AddressRow = { id: newId(), customer_id: customer.id, ...fields, created_at: at, updated_at: at, version: 0 };
+    const row: AddressRow = {
+      id: newId(),
+      customer_id: customer.id,
+      ...fields,
+      created_at: at,
+      updated_at: at,
+      version: 0,
+    };
     db.prepare(
       `INSERT INTO addresses (id, customer_id, title, formatted_address, lat, lng, floor, doorbell, created_at, updated_at, version)
        VALUES (@id, @customer_id, @title, @formatted_address, @lat, @lng, @floor, @doorbell, @created_at, @updated_at, @version)`,

@@ -17,19 +17,30 @@ export function consoleRoutes(ctx: AppContext): Hono {
 
   app.use('/api/*', async (c: Context, next) => {
     const key = c.req.header('x-operator-key') ?? '';
-    if (!key || !sameSecret(key, ctx.options.operatorKey)) return fail(401, 'The operator key is missing or wrong.');
+    if (!key || !sameSecret(key, ctx.options.operatorKey))
+      return fail(401, 'The operator key is missing or wrong.');
     await next();
   });
 
   const storeView = (slug: string) => {
     const s = storeBySlug(ctx, slug)!;
-    return { slug: s.slug, name: s.name, isOpen: s.is_open === 1, payment_methods: methodsOf(s.payment_methods) };
+    return {
+      slug: s.slug,
+      name: s.name,
+      isOpen: s.is_open === 1,
+      payment_methods: methodsOf(s.payment_methods),
+    };
   };
 
   app.get('/api/orders', (c) => {
-    const rows = db.prepare('SELECT * FROM orders ORDER BY created_at DESC, order_number DESC LIMIT 200').all() as OrderRow[];
+    const rows = db
+      .prepare('SELECT * FROM orders ORDER BY created_at DESC, order_number DESC LIMIT 200')
+      .all() as OrderRow[];
     const emails = new Map(
-      (db.prepare('SELECT id, email FROM customers').all() as { id: string; email: string }[]).map((r) => [r.id, r.email]),
+      (db.prepare('SELECT id, email FROM customers').all() as { id: string; email: string }[]).map((r) => [
+        r.id,
+        r.email,
+      ]),
     );
     return c.json(
       rows.map((row) => {
@@ -55,7 +66,10 @@ export function consoleRoutes(ctx: AppContext): Hono {
     const body = await readBody(c);
     if (typeof body.open !== 'boolean') return fail(400, 'open must be true or false.');
     db.prepare('UPDATE stores SET is_open = ? WHERE id = ?').run(body.open ? 1 : 0, store.id);
-    return c.json({ message: `${store.name} is ${body.open ? 'open' : 'paused'}.`, store: storeView(store.slug) });
+    return c.json({
+      message: `${store.name} is ${body.open ? 'open' : 'paused'}.`,
+      store: storeView(store.slug),
+    });
   });
 
   // The app takes the first active method, so the listed types come first, in the given order.
@@ -70,7 +84,10 @@ export function consoleRoutes(ctx: AppContext): Hono {
       new Set(active).size !== active.length ||
       !active.every((t) => methods.some((m) => m.type === t))
     ) {
-      return fail(400, `active must list one or more of the store's method types: ${methods.map((m) => m.type).join(', ')}.`);
+      return fail(
+        400,
+        `active must list one or more of the store's method types: ${methods.map((m) => m.type).join(', ')}.`,
+      );
     }
     const ordered: Method[] = [
       ...active.map((t) => ({ ...methods.find((m) => m.type === t)!, isActive: true })),

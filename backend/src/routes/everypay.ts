@@ -37,18 +37,23 @@ export function everypayRoutes(ctx: AppContext): Hono {
   };
 
   app.get('/v3/payform.js', (c) =>
-    c.body(PAYFORM_SCRIPT, 200, { 'content-type': 'application/javascript; charset=utf-8', 'cache-control': 'no-cache' }),
+    c.body(PAYFORM_SCRIPT, 200, {
+      'content-type': 'application/javascript; charset=utf-8',
+      'cache-control': 'no-cache',
+    }),
   );
 
   app.post('/v3/merchants/check', async (c) => {
     const body = await bodyOf(c.req.text());
-    if (!body || !pkOk(body.pk)) return c.json({ error: { status: 401, message: 'Invalid public key' } }, 401);
+    if (!body || !pkOk(body.pk))
+      return c.json({ error: { status: 401, message: 'Invalid public key' } }, 401);
     return c.json({ ok: true });
   });
 
   app.post('/v3/tokens', async (c) => {
     const body = await bodyOf(c.req.text());
-    if (!body || !pkOk(body.pk)) return c.json({ error: { status: 401, message: 'Invalid public key' } }, 401);
+    if (!body || !pkOk(body.pk))
+      return c.json({ error: { status: 401, message: 'Invalid public key' } }, 401);
     const t = MESSAGES[body.locale === 'el' ? 'el' : 'en'];
     const refuse = (message: string, code: number) => c.json({ error: { status: 402, code, message } }, 402);
     const { card_number: card, expiration_month: month, expiration_year: year, cvv, amount } = body;

@@ -41,7 +41,11 @@ export function googleRoutes(ctx: AppContext): Hono {
       });
     }
     if (key !== decodeMapsKey(settingsOf(ctx).googleMapsApiKey)) {
-      return c.json({ ...extra, status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.' });
+      return c.json({
+        ...extra,
+        status: 'REQUEST_DENIED',
+        error_message: 'The provided API key is invalid.',
+      });
     }
     return undefined;
   };
@@ -51,7 +55,12 @@ export function googleRoutes(ctx: AppContext): Hono {
     if (refused) return refused;
     const language = lang(c);
     const query = (c.req.query('latlng') ?? c.req.query('address') ?? '').trim();
-    if (!query) return c.json({ results: [], status: 'INVALID_REQUEST', error_message: 'Invalid request. Missing the address parameter.' });
+    if (!query)
+      return c.json({
+        results: [],
+        status: 'INVALID_REQUEST',
+        error_message: 'Invalid request. Missing the address parameter.',
+      });
     const point = /^(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)$/.exec(query);
     let found: Place[];
     if (point) {
@@ -61,7 +70,10 @@ export function googleRoutes(ctx: AppContext): Hono {
     } else {
       found = search(query);
     }
-    return c.json({ results: found.map((p) => result(p, language)), status: found.length ? 'OK' : 'ZERO_RESULTS' });
+    return c.json({
+      results: found.map((p) => result(p, language)),
+      status: found.length ? 'OK' : 'ZERO_RESULTS',
+    });
   });
 
   app.get('/maps/api/place/autocomplete/json', (c) => {
@@ -95,9 +107,18 @@ export function googleRoutes(ctx: AppContext): Hono {
     if (!placeId) return c.json({ html_attributions: [], status: 'INVALID_REQUEST' });
     const place = PLACES.find((p) => p.placeId === placeId);
     if (!place) return c.json({ html_attributions: [], status: 'NOT_FOUND' });
-    const full: Record<string, unknown> = { ...result(place, lang(c)), name: formatted(place, lang(c)).split(', ')[0] };
-    const fields = c.req.query('fields')?.split(',').map((f) => f.trim()).filter(Boolean);
-    const chosen = fields?.length ? Object.fromEntries(fields.filter((f) => f in full).map((f) => [f, full[f]])) : full;
+    const full: Record<string, unknown> = {
+      ...result(place, lang(c)),
+      name: formatted(place, lang(c)).split(', ')[0],
+    };
+    const fields = c.req
+      .query('fields')
+      ?.split(',')
+      .map((f) => f.trim())
+      .filter(Boolean);
+    const chosen = fields?.length
+      ? Object.fromEntries(fields.filter((f) => f in full).map((f) => [f, full[f]]))
+      : full;
     return c.json({ html_attributions: [], result: chosen, status: 'OK' });
   });
 

@@ -34,8 +34,8 @@ export function orderRoutes(ctx: AppContext): Hono {
   const api = new Hono();
   const db = ctx.db;
   const ownedOrder = (id: string, customerId: string) =>
-    (db.prepare('SELECT * FROM orders WHERE id = ? AND customer_id = ?').get(id, customerId) as OrderRow | undefined) ??
-    fail(404, MSG.notFound);
+    (db.prepare('SELECT * FROM orders WHERE id = ? AND customer_id = ?').get(id, customerId) as
+      OrderRow | undefined) ?? fail(404, MSG.notFound);
   const paymentOf = (order: OrderRow) =>
     (db.prepare('SELECT * FROM payments WHERE order_id = ?').get(order.id) as PaymentRow | undefined) ??
     fail(404, MSG.noPayment);
@@ -61,7 +61,9 @@ export function orderRoutes(ctx: AppContext): Hono {
   api.get('/profile/orders', (c) => {
     const customer = requireCustomer(ctx, c);
     const rows = db
-      .prepare('SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, order_number DESC LIMIT 50')
+      .prepare(
+        'SELECT * FROM orders WHERE customer_id = ? ORDER BY created_at DESC, order_number DESC LIMIT 50',
+      )
       .all(customer.id) as OrderRow[];
     return c.json(rows.map((row) => orderRecord(ctx, row)));
   });
@@ -94,7 +96,8 @@ export function orderRoutes(ctx: AppContext): Hono {
           | { token_hash: string; amount: number; last4: string; created_at: number; used_at: number | null }
           | undefined)
       : undefined;
-    if (!card || card.used_at !== null || Date.now() - card.created_at > CARD_TOKEN_TTL_MS) return fail(422, MSG.badToken);
+    if (!card || card.used_at !== null || Date.now() - card.created_at > CARD_TOKEN_TTL_MS)
+      return fail(422, MSG.badToken);
     if (card.amount !== payment.amount) return fail(422, MSG.wrongAmount);
     const at = now();
     const charged = db.transaction(() => {
@@ -107,10 +110,9 @@ export function orderRoutes(ctx: AppContext): Hono {
         at,
         order.id,
       );
-      db.prepare("UPDATE orders SET status = 'pending', updated_at = ? WHERE id = ? AND status = 'awaiting_payment'").run(
-        at,
-        order.id,
-      );
+      db.prepare(
+        "UPDATE orders SET status = 'pending', updated_at = ? WHERE id = ? AND status = 'awaiting_payment'",
+      ).run(at, order.id);
       return true;
     })();
     if (!charged) return fail(422, MSG.badToken);

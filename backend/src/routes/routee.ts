@@ -42,8 +42,7 @@ export function routeeRoutes(ctx: AppContext): Hono {
     const bearer = /^Bearer\s+(\S+)$/i.exec(c.req.header('authorization') ?? '')?.[1];
     const row = bearer
       ? (db.prepare('SELECT expires_at FROM sms_tokens WHERE token_hash = ?').get(sha256(bearer)) as
-          | { expires_at: number }
-          | undefined)
+          { expires_at: number } | undefined)
       : undefined;
     if (!row || row.expires_at < Date.now()) {
       return c.json({ code: '401000000', developerMessage: 'Invalid or expired access token' }, 401);
@@ -57,9 +56,12 @@ export function routeeRoutes(ctx: AppContext): Hono {
     const invalid = (developerMessage: string) => c.json({ code: '400001000', developerMessage }, 400);
     if (!isObject(payload)) return invalid('The body must be a JSON object');
     const { body, to, from } = payload;
-    if (typeof body !== 'string' || body.trim() === '' || body.length > 1600) return invalid('body is required');
-    if (typeof from !== 'string' || from.length === 0 || from.length > 11) return invalid('from must be 1 to 11 characters');
-    if (!Array.isArray(to) || to.length === 0 || to.length > 100) return invalid('to must list 1 to 100 recipients');
+    if (typeof body !== 'string' || body.trim() === '' || body.length > 1600)
+      return invalid('body is required');
+    if (typeof from !== 'string' || from.length === 0 || from.length > 11)
+      return invalid('from must be 1 to 11 characters');
+    if (!Array.isArray(to) || to.length === 0 || to.length > 100)
+      return invalid('to must list 1 to 100 recipients');
     if (!to.every((n) => typeof n === 'string' && /^\+\d{8,15}$/.test(n))) {
       return invalid('Recipients must be in international format, for example +306912345678');
     }

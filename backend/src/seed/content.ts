@@ -218,7 +218,14 @@ export interface SeedCustomer {
   lastname: string;
   phone: string;
   phoneVerified: boolean;
-  addresses: { title?: string; formatted: string; lat: number; lng: number; floor: string; doorbell: string }[];
+  addresses: {
+    title?: string;
+    formatted: string;
+    lat: number;
+    lng: number;
+    floor: string;
+    doorbell: string;
+  }[];
 }
 
 export const CUSTOMERS: SeedCustomer[] = [

@@ -36,14 +36,14 @@ export function seedDatabase(ctx: AppContext): void {
     setMeta(
       db,
       'pages',
-      JSON.stringify(
-        contentPages().map(({ key, ...page }) => ({ _id: seedId(`page:${key}`), ...page })),
-      ),
+      JSON.stringify(contentPages().map(({ key, ...page }) => ({ _id: seedId(`page:${key}`), ...page }))),
     );
     setMeta(db, 'next_order_number', '1500');
     STORES.forEach((store, i) => {
       const menu =
-        store.slug === 'meravi-waters' && ctx.options.seed === 'large' ? [...store.menu, ...largeMenu(40, 50)] : store.menu;
+        store.slug === 'meravi-waters' && ctx.options.seed === 'large'
+          ? [...store.menu, ...largeMenu(40, 50)]
+          : store.menu;
       insertStore(db, { ...store, menu }, i);
     });
     CUSTOMERS.forEach((c, i) => {
@@ -52,13 +52,34 @@ export function seedDatabase(ctx: AppContext): void {
       db.prepare(
         `INSERT INTO customers (id, email, password_hash, firstname, lastname, phone, phone_verified, confirmed, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, 1, ?, ?)`,
-      ).run(id, c.email, passwordHashes[i], c.firstname, c.lastname, c.phone, c.phoneVerified ? 1 : 0, at, at);
+      ).run(
+        id,
+        c.email,
+        passwordHashes[i],
+        c.firstname,
+        c.lastname,
+        c.phone,
+        c.phoneVerified ? 1 : 0,
+        at,
+        at,
+      );
       c.addresses.forEach((a, j) => {
         const created = new Date(Date.UTC(2024, 0, 10 + i, 10 + j)).toISOString();
         db.prepare(
           `INSERT INTO addresses (id, customer_id, title, formatted_address, lat, lng, floor, doorbell, created_at, updated_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        ).run(seedId(`address:${c.key}:${j}`), id, a.title ?? null, a.formatted, a.lat, a.lng, a.floor, a.doorbell, created, created);
+        ).run(
+          seedId(`address:${c.key}:${j}`),
+          id,
+          a.title ?? null,
+          a.formatted,
+          a.lat,
+          a.lng,
+          a.floor,
+          a.doorbell,
+          created,
+          created,
+        );
       });
     });
     ctx.menuCache.clear();
@@ -105,7 +126,14 @@ function insertStore(db: DB, s: SeedStore, position: number): void {
         .prepare(
           'INSERT INTO variation_items (id, variation_id, position, name, extra_price, show_price) VALUES (?, ?, ?, ?, ?, ?)',
         )
-        .run(seedId(`item:${s.slug}:${v.key}:${item.key}`), variationId(v.key), i, item.name, JSON.stringify(item.extra), item.show ? 1 : 0),
+        .run(
+          seedId(`item:${s.slug}:${v.key}:${item.key}`),
+          variationId(v.key),
+          i,
+          item.name,
+          JSON.stringify(item.extra),
+          item.show ? 1 : 0,
+        ),
     );
   }
   const insertProduct = db.prepare(
@@ -157,7 +185,9 @@ function insertStore(db: DB, s: SeedStore, position: number): void {
 /** Maria's history: orders placed through the same checks and prices as a live order, then decided. */
 function seedPastOrders(ctx: AppContext): void {
   const store = storeBySlug(ctx, 'meravi-waters')!;
-  const maria = ctx.db.prepare('SELECT * FROM customers WHERE id = ?').get(seedId('customer:maria')) as CustomerRow;
+  const maria = ctx.db
+    .prepare('SELECT * FROM customers WHERE id = ?')
+    .get(seedId('customer:maria')) as CustomerRow;
   const product = (slug: string) => seedId(`product:meravi-waters:${slug}`);
   const item = (variation: string, key: string) => seedId(`item:meravi-waters:${variation}:${key}`);
   const variation = (key: string) => seedId(`variation:meravi-waters:${key}`);

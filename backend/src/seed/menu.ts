@@ -125,7 +125,9 @@ export const MERAVI_MENU: SeedCategory[] = [
         price: 4.5,
         discountPrice: 3.99,
         gallery: [img('pack-blue')],
-        variations: [{ variation: 'packaging', type: 'checkbox', required: false, multiple: { min: 1, max: 2 } }],
+        variations: [
+          { variation: 'packaging', type: 'checkbox', required: false, multiple: { min: 1, max: 2 } },
+        ],
       },
       {
         slug: 'fiali-19l',
@@ -138,7 +140,13 @@ export const MERAVI_MENU: SeedCategory[] = [
           { variation: 'deposit', type: '', required: false },
         ],
       },
-      { slug: 'nero-gyali-750ml', name: 'Νερό σε γυάλινη φιάλη 750ml', price: 1.8, gallery: [img('bottle-grey')], active: false },
+      {
+        slug: 'nero-gyali-750ml',
+        name: 'Νερό σε γυάλινη φιάλη 750ml',
+        price: 1.8,
+        gallery: [img('bottle-grey')],
+        active: false,
+      },
     ],
   },
   {
@@ -202,7 +210,9 @@ export const MERAVI_MENU: SeedCategory[] = [
         description: 'Έξι μπουκάλια στις γεύσεις που θέλεις.',
         price: 6,
         gallery: [img('pack-green')],
-        variations: [{ variation: 'flavours', type: 'checkbox', required: true, multiple: { min: 2, max: 3 } }],
+        variations: [
+          { variation: 'flavours', type: 'checkbox', required: true, multiple: { min: 2, max: 3 } },
+        ],
       },
       { slug: 'prasino-tsai-500ml', name: 'Πράσινο τσάι 500ml', price: 1.9, gallery: [img('leaf-green')] },
       { slug: 'tsai-tou-vounou-500ml', name: 'Τσάι του βουνού 500ml', price: 1.7, gallery: [] },
@@ -224,7 +234,13 @@ export const MERAVI_MENU: SeedCategory[] = [
     image: cat('ice-blue'),
     products: [
       { slug: 'pagos-2kg', name: 'Σακούλα πάγου 2kg', price: 2, gallery: [img('ice-blue')] },
-      { slug: 'pagakia-5kg', name: 'Παγάκια 5kg', price: 4.2, discountPrice: 3.8, gallery: [img('ice-navy')] },
+      {
+        slug: 'pagakia-5kg',
+        name: 'Παγάκια 5kg',
+        price: 4.2,
+        discountPrice: 3.8,
+        gallery: [img('ice-navy')],
+      },
     ],
   },
 ];
@@ -265,7 +281,18 @@ export const PIRAEUS_MENU: SeedCategory[] = [
 /** A big generated menu for benchmarks: `count` categories of `perCategory` products each. */
 export function largeMenu(count: number, perCategory: number): SeedCategory[] {
   const kinds = ['Νερό', 'Ανθρακούχο', 'Χυμός', 'Τσάι', 'Λεμονάδα', 'Σόδα', 'Ισοτονικό', 'Σιρόπι'];
-  const flavours = ['φυσικό', 'λεμόνι', 'πορτοκάλι', 'ροδάκινο', 'μέντα', 'μάνγκο', 'φράουλα', 'βύσσινο', 'μήλο', 'ρόδι'];
+  const flavours = [
+    'φυσικό',
+    'λεμόνι',
+    'πορτοκάλι',
+    'ροδάκινο',
+    'μέντα',
+    'μάνγκο',
+    'φράουλα',
+    'βύσσινο',
+    'μήλο',
+    'ρόδι',
+  ];
   const sizes = ['250ml', '330ml', '500ml', '750ml', '1L', '1,5L'];
   const shapes = ['bottle', 'can', 'glass', 'pack', 'jug'];
   const palettes = ['blue', 'teal', 'green', 'mint', 'orange', 'lemon', 'red', 'pink', 'purple', 'grey'];
@@ -276,7 +303,13 @@ export function largeMenu(count: number, perCategory: number): SeedCategory[] {
       const n = c * perCategory + p;
       const variations: SeedProductVariation[] = [];
       if (n % 5 === 0) variations.push({ variation: 'size', type: 'radio', required: true });
-      if (n % 11 === 0) variations.push({ variation: 'flavours', type: 'checkbox', required: false, multiple: { min: 2, max: 3 } });
+      if (n % 11 === 0)
+        variations.push({
+          variation: 'flavours',
+          type: 'checkbox',
+          required: false,
+          multiple: { min: 2, max: 3 },
+        });
       if (n % 13 === 0) variations.push({ variation: 'packaging', type: 'checkbox', required: false });
       const price = Math.round((0.6 + ((n * 37) % 90) / 10) * 100) / 100;
       products.push({
@@ -285,7 +318,8 @@ export function largeMenu(count: number, perCategory: number): SeedCategory[] {
         ...(n % 3 === 0 ? { description: 'Προϊόν του μεγάλου καταλόγου δοκιμών.' } : {}),
         price,
         ...(n % 7 === 0 ? { discountPrice: Math.round(price * 80) / 100 } : {}),
-        gallery: n % 17 === 0 ? [] : [img(`${shapes[n % shapes.length]}-${palettes[(n >> 2) % palettes.length]}`)],
+        gallery:
+          n % 17 === 0 ? [] : [img(`${shapes[n % shapes.length]}-${palettes[(n >> 2) % palettes.length]}`)],
         active: n % 10 !== 9,
         variations,
       });

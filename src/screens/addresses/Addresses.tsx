@@ -1,3 +1,81 @@
-import { placeholder } from '../../app/Placeholder';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Card } from 'react-native-paper';
 
-export const Addresses = placeholder('Addresses');
+import type { ProfileScreenProps } from '../../app/routes';
+import type { CustomerAddress } from '../../state/records';
+import { useAppState } from '../../state/SharedState';
+import { useT } from '../../state/useT';
+import { AppButton, device, images } from '../../ui';
+import { useAppTheme } from '../../ui/theme';
+import { AddressSummary } from './AddressSummary';
+
+export function Addresses({ navigation }: ProfileScreenProps<'Addresses'>) {
+  const t = useT();
+  const theme = useAppTheme();
+  const addresses = useAppState((s) => s.addresses);
+  const list = addresses ?? [];
+  return (
+    <View style={[s.screen, { backgroundColor: theme.colors.background }]} testID="screen-Addresses">
+      <ScrollView contentContainerStyle={s.content} showsVerticalScrollIndicator={false}>
+        <Text style={[s.title, { color: theme.colors.text }]}>{t('ADDRESSES', 'TITLE')}</Text>
+        {list.length > 0 ? (
+          list.map((entry, i) => {
+            const summary = (entry as CustomerAddress).address?.formatted_address ?? entry.formatted_address;
+            return (
+              <Card
+                key={(entry as CustomerAddress)._id ?? String(i)}
+                style={[s.card, { backgroundColor: theme.colors.surface }]}
+                onPress={() => navigation.navigate('SingleAddress', { address: entry as CustomerAddress })}
+                accessibilityLabel={summary}
+                testID={`address-row-${i}`}
+              >
+                <View style={s.row}>
+                  <AddressSummary
+                    address={entry}
+                    doorbellLabel={t('ADDRESSES', 'DOORBELL')}
+                    floorLabel={t('ADDRESSES', 'FLOOR')}
+                  />
+                  <MaterialCommunityIcons name="chevron-right" size={28} color="#acacac" />
+                </View>
+              </Card>
+            );
+          })
+        ) : (
+          <View style={s.empty}>
+            <Image
+              source={images.emptyBag}
+              style={s.picture}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+            />
+            <Text style={[s.none, { color: theme.colors.text }]}>{t('ADDRESSES', 'NO_ADDRESS')}</Text>
+          </View>
+        )}
+      </ScrollView>
+      <AppButton
+        text={t('ADDRESSES', 'ADD_ADDRESS')}
+        callback={() => navigation.navigate('SingleAddress')}
+        btnColor={theme.colors.primary}
+        testID="address-add"
+      />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  screen: { flex: 1, paddingBottom: 10 },
+  content: { paddingHorizontal: 15, paddingBottom: 20 },
+  title: { fontSize: 22, fontWeight: '700', marginVertical: 15 },
+  card: { marginBottom: 10, borderRadius: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 12,
+    minWidth: device.width - 30,
+  },
+  empty: { alignItems: 'center', marginTop: 40 },
+  picture: { width: 150, height: 150 },
+  none: { marginTop: 15, fontSize: 16, textAlign: 'center' },
+});

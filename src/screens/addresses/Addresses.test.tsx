@@ -1,0 +1,41 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { CustomerAddress } from '../../state/records';
+import { fakeNavigation, renderWithState } from '../profile/testScreen';
+import { Addresses } from './Addresses';
+
+const address = (id: string, formatted: string): CustomerAddress => ({
+  _id: id,
+  address: {
+    formatted_address: formatted,
+    geometry: { location: { lat: 1, lng: 2 } },
+    floor: '2',
+    doorbell: 'Smith',
+  },
+});
+const home = address('a1', 'Κηφισίας 100, Μαρούσι, Ελλάδα');
+const work = address('a2', 'Ερμού 1, Αθήνα');
+
+function show(addresses: CustomerAddress[]) {
+  const navigation = fakeNavigation();
+  // any: a fake navigation for the screen's props
+  renderWithState(<Addresses navigation={navigation as any} route={{} as any} />, { addresses });
+  return navigation;
+}
+
+test('no saved address: the empty picture, the notice and the add button', () => {
+  const navigation = show([]);
+  expect(screen.getByText('No address found')).toBeTruthy();
+  expect(screen.queryByTestId('address-row-0')).toBeNull();
+  fireEvent.press(screen.getByTestId('address-add'));
+  expect(navigation.navigate).toHaveBeenCalledWith('SingleAddress');
+});
+
+test('two addresses in list order with this screen captions; a row opens its address', () => {
+  const navigation = show([home, work]);
+  expect(screen.getByTestId('address-row-0')).toHaveTextContent(/Κηφισίας 100.*Μαρούσι, Ελλάδα/);
+  expect(screen.getAllByText('Doorbell: Smith, Floor: 2')).toHaveLength(2);
+  expect(screen.queryByText('No address found')).toBeNull();
+  fireEvent.press(screen.getByTestId('address-row-1'));
+  expect(navigation.navigate).toHaveBeenCalledWith('SingleAddress', { address: work });
+});

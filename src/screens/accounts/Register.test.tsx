@@ -1,0 +1,171 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { callApi } from '../../services/callApi';
+import { retrieveData } from '../../services/storage';
+import type { CartLine } from '../../state/records';
+import { PASSWORDS_DIFFER, Register, TERMS_NOT_ACCEPTED } from './Register';
+import { getSmsToken } from './sms';
+import { fakeNavigation, renderWithState } from './testScreen';
+
+jest.mock('../../services/callApi', () => ({ callApi: jest.fn() }));
+jest.mock('./sms', () => ({ ...jest.requireActual('./sms'), getSmsToken: jest.fn() }));
+const api = jest.mocked(callApi);
+const sms = jest.mocked(getSmsToken);
+
+const settings = { smsSettings: { applicationId: 'id', applicationSecret: 'sec' } };
+type Params = { code?: string | number; phone?: string; email?: string } | undefined;
+
+function open(params: Params = undefined, cart: CartLine[] = []) {
+  const navigation = fakeNavigation();
+  const route = { key: 'Register-1', name: 'Register' as const, params };
+  // any: the fake stands in for the navigator's object
+  const rendered = renderWithState(<Register navigation={navigation as any} route={route} />, {
+    settings,
+    cart,
+  });
+  return { navigation, user: userEvent.setup(), ...rendered };
+}
+
+async function fill(user: ReturnType<typeof userEvent.setup>, fields: Record<string, string>) {
+  for (const [name, text] of Object.entries(fields))
+    await user.type(screen.getByTestId(`input-${name}`), text);
+}
+
+beforeEach(async () => {
+  api.mockReset();
+  sms.mockReset();
+  await AsyncStorage.clear();
+});
+
+describe('registration view', () => {
+  test('terms unchecked and different passwords: only the terms message, in Greek', async () => {
+    const { user, store } = open();
+    await fill(user, { password: 'a', confirmPassword: 'b' });
+    await user.press(screen.getByTestId('register-button'));
+    expect(store.getState().snack.msg).toBe(TERMS_NOT_ACCEPTED);
+    await user.press(screen.getByRole('checkbox'));
+    await user.press(screen.getByTestId('register-button'));
+    expect(store.getState().snack.msg).toBe(PASSWORDS_DIFFER);
+    expect(api).not.toHaveBeenCalled();
+  });
+
+  test('the confirmation is outlined while it differs from the password', async () => {
+    const { user } = open();
+    const outlined = () =>
+      screen.UNSAFE_queryAllByProps({ valueName: 'confirmPassword', error: true }).length > 0;
+    await fill(user, { password: 'abc', confirmPassword: 'ab' });
+    expect(outlined()).toBe(true);
+    await user.type(screen.getByTestId('input-confirmPassword'), 'c');
+    expect(outlined()).toBe(false);
+  });
+
+  test('two empty passwords count as equal: the whole form goes out', async () => {
+    api.mockResolvedValue({ status: 422, body: { message: 'E-mail required' } });
+    const { user, store } = open();
+    await user.press(screen.getByRole('checkbox'));
+    await user.press(screen.getByTestId('register-button'));
+    await waitFor(() => expect(store.getState().snack.msg).toBe('E-mail required'));
+    expect(api).toHaveBeenCalledWith('/signup', 'POST', {
+      email: '',
+      password: '',
+      confirmPassword: '',
+      firstname: '',
+      lastname: '',
+      phone: '',
+    });
+    expect(screen.getByTestId('register-button')).toBeOnTheScreen();
+    expect(sms).not.toHaveBeenCalled();
+  });
+
+  test('a created account: message, SMS to the phone as typed, confirmation view with the e-mail', async () => {
+    api.mockResolvedValue({ status: 200, body: { message: 'Code sent', code: '1234' } });
+    const { user, store } = open();
+    await fill(user, {
+      firstname: 'Eleni',
+      email: 'e@x.gr',
+      phone: '69 000',
+      password: 'pw',
+      confirmPassword: 'pw',
+    });
+    await user.press(screen.getByRole('checkbox'));
+    await user.press(screen.getByTestId('register-button'));
+    await waitFor(() => expect(screen.getByTestId('verify-button')).toBeOnTheScreen());
+    expect(store.getState().snack.msg).toBe('Code sent');
+    expect(sms).toHaveBeenCalledWith('id:sec', '1234', '69 000');
+    expect(screen.getByTestId('input-email')).toHaveProp('value', 'e@x.gr');
+    expect(screen.getByTestId('input-code')).toHaveProp('value', '');
+  });
+
+  test('no answer at all keeps the registration view and what was typed, without a message', async () => {
+    api.mockResolvedValue(undefined);
+    const { user, store } = open();
+    await fill(user, { email: 'e@x.gr' });
+    await user.press(screen.getByRole('checkbox'));
+    await user.press(screen.getByTestId('register-button'));
+    await waitFor(() => expect(api).toHaveBeenCalled());
+    expect(store.getState().snack.open).toBe(false);
+    expect(screen.getByTestId('input-email')).toHaveProp('value', 'e@x.gr');
+  });
+});
+
+describe('confirmation view', () => {
+  const params = { code: 4711, phone: '6912345678', email: 'e@x.gr' };
+  const answer = { user: { _id: 'u1' }, token: 'tok', userStoreOrder: [] };
+
+  test('arriving with a code: confirmation view prefilled, SMS at once, no sign-up', () => {
+    open(params);
+    expect(screen.getByText('User verification')).toBeOnTheScreen();
+    expect(screen.getByTestId('input-email')).toHaveProp('value', 'e@x.gr');
+    expect(sms).toHaveBeenCalledTimes(1);
+    expect(sms).toHaveBeenCalledWith('id:sec', 4711, '6912345678');
+    expect(api).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['an empty cart opens Home', [], 'Home'],
+    ['lines in the cart open Checkout', [{ _id: 'p' } as CartLine], 'Checkout'],
+  ])('a confirmed code signs in; %s', async (_name, cart, next) => {
+    api.mockResolvedValue({ status: 200, body: answer });
+    const { user, store, navigation } = open(params, cart);
+    await fill(user, { code: '4711' });
+    await user.press(screen.getByTestId('verify-button'));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith(next, undefined, { pop: true }));
+    expect(api).toHaveBeenCalledWith('/verify_registration', 'POST', { code: '4711', email: 'e@x.gr' });
+    expect(store.getState()).toMatchObject({
+      user: { _id: 'u1', userStoreOrder: [] },
+      token: 'tok',
+      settings,
+    });
+    expect(await retrieveData('token')).toBe('tok');
+  });
+
+  test('a wrong code shows the message and stays', async () => {
+    api.mockResolvedValue({ status: 400, body: { message: 'Wrong code' } });
+    const { user, store, navigation } = open(params);
+    await fill(user, { code: '1' });
+    await user.press(screen.getByTestId('verify-button'));
+    await waitFor(() => expect(store.getState().snack.msg).toBe('Wrong code'));
+    expect(store.getState().token).toBeNull();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('input-code')).toHaveProp('value', '1');
+  });
+});
+
+test('the terms link opens the terms page; the sign-in link opens the method screen', async () => {
+  const terms = { _id: 't', name: 'Όροι Χρήσης', content: '' };
+  const navigation = fakeNavigation();
+  const route = { key: 'Register-1', name: 'Register' as const, params: undefined };
+  // any: the fake stands in for the navigator's object
+  renderWithState(<Register navigation={navigation as any} route={route} />, {
+    pages: { documents: [terms] },
+  });
+  const user = userEvent.setup();
+  await user.press(screen.getByTestId('terms-link'));
+  await user.press(screen.getByTestId('privacy-link'));
+  await user.press(screen.getByRole('link', { name: 'Login' }));
+  expect(navigation.navigate.mock.calls).toEqual([
+    ['ProfileScreen', { screen: 'ProfilePage', params: { page: terms } }, { pop: true }],
+    ['LoginMethod', undefined, { pop: true }],
+  ]);
+});

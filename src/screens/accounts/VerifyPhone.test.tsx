@@ -1,0 +1,109 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { callApi } from '../../services/callApi';
+import { retrieveData } from '../../services/storage';
+import { getSmsToken } from './sms';
+import { fakeNavigation, renderWithState } from './testScreen';
+import { VerifyPhone } from './VerifyPhone';
+
+jest.mock('../../services/callApi', () => ({ callApi: jest.fn() }));
+jest.mock('./sms', () => ({ ...jest.requireActual('./sms'), getSmsToken: jest.fn() }));
+const api = jest.mocked(callApi);
+const sms = jest.mocked(getSmsToken);
+
+const settings = { smsSettings: { applicationId: 'id', applicationSecret: 'sec' } };
+const customer = { _id: 'u1', firstname: 'Eleni', phone: '6900000000' };
+
+function open(phone?: string) {
+  const navigation = fakeNavigation();
+  const route = {
+    key: 'VerifyPhone-1',
+    name: 'VerifyPhone' as const,
+    params: phone === undefined ? undefined : { phone },
+  };
+  // any: the fake stands in for the navigator's object
+  const rendered = renderWithState(<VerifyPhone navigation={navigation as any} route={route} />, {
+    settings,
+    user: customer,
+  });
+  return { navigation, user: userEvent.setup(), ...rendered };
+}
+
+const verify = () => screen.getByRole('button', { name: 'Verify' });
+
+beforeEach(async () => {
+  api.mockReset();
+  sms.mockReset();
+  await AsyncStorage.clear();
+});
+
+test('from account editing: the phone is prefilled, and a confirmed code updates the record and goes back', async () => {
+  api
+    .mockResolvedValueOnce({ status: 200, body: { message: 'Code sent', code: 5555 } })
+    .mockResolvedValueOnce({ status: 200, body: { message: 'Verified' } });
+  const { user, store, navigation } = open('6911111111');
+  expect(screen.getByTestId('input-phone')).toHaveProp('value', '6911111111');
+  await user.press(verify());
+  await waitFor(() => expect(screen.getByTestId('input-code')).toBeOnTheScreen());
+  expect(api).toHaveBeenLastCalledWith('/phone', 'POST', { phone: '6911111111' });
+  expect(sms).toHaveBeenCalledWith('id:sec', 5555, '6911111111');
+  expect(store.getState().snack.msg).toBe('Code sent');
+
+  await user.type(screen.getByTestId('input-code'), '5555');
+  await user.press(verify());
+  await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+  expect(api).toHaveBeenLastCalledWith('/phone/validate', 'POST', { code: '5555' });
+  expect(store.getState().user).toEqual({ ...customer, phone: '6911111111' });
+  expect(await retrieveData('user')).toEqual({ ...customer, phone: '6911111111' });
+  expect(navigation.replace).not.toHaveBeenCalled();
+});
+
+test('from checkout: empty phone, typed as is, and a new Checkout takes this screen’s place', async () => {
+  api
+    .mockResolvedValueOnce({ status: 200, body: { message: 'Code sent', code: '77' } })
+    .mockResolvedValueOnce({ status: 200, body: { message: 'Verified' } });
+  const { user, store, navigation } = open();
+  expect(screen.getByTestId('input-phone')).toHaveProp('value', '');
+  await user.type(screen.getByTestId('input-phone'), '+30 69 22');
+  await user.press(verify());
+  await waitFor(() => expect(screen.getByPlaceholderText('Code  ')).toBeOnTheScreen());
+  expect(sms).toHaveBeenCalledWith('id:sec', '77', '+30 69 22');
+  await user.type(screen.getByTestId('input-code'), '77');
+  await user.press(verify());
+  await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Checkout'));
+  expect(store.getState().user?.phone).toBe('+30 69 22');
+});
+
+test('a refused phone stays in the phone view and sends no SMS', async () => {
+  api.mockResolvedValueOnce({ status: 422, body: { message: 'Invalid phone' } });
+  const { user, store } = open('1');
+  await user.press(verify());
+  await waitFor(() => expect(store.getState().snack.msg).toBe('Invalid phone'));
+  expect(screen.getByTestId('input-phone')).toBeOnTheScreen();
+  expect(sms).not.toHaveBeenCalled();
+});
+
+test('a refused code leaves the record unchanged and the code as typed', async () => {
+  api
+    .mockResolvedValueOnce({ status: 200, body: { message: 'Code sent', code: 1 } })
+    .mockResolvedValueOnce({ status: 400, body: { message: 'Wrong code' } });
+  const { user, store, navigation } = open('6911111111');
+  await user.press(verify());
+  await waitFor(() => expect(screen.getByTestId('input-code')).toBeOnTheScreen());
+  await user.type(screen.getByTestId('input-code'), '2');
+  await user.press(verify());
+  await waitFor(() => expect(store.getState().snack.msg).toBe('Wrong code'));
+  expect(store.getState().user).toEqual(customer);
+  expect(screen.getByTestId('input-code')).toHaveProp('value', '2');
+  expect(navigation.goBack).not.toHaveBeenCalled();
+});
+
+test('no answer to the phone request keeps the phone view quietly', async () => {
+  api.mockResolvedValueOnce(undefined);
+  const { user, store } = open('6911111111');
+  await user.press(verify());
+  await waitFor(() => expect(api).toHaveBeenCalled());
+  expect(store.getState().snack.open).toBe(false);
+  expect(screen.getByTestId('input-phone')).toHaveProp('value', '6911111111');
+});

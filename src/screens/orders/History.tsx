@@ -1,3 +1,69 @@
-import { placeholder } from '../../app/Placeholder';
+import type { CompositeScreenProps } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-export const History = placeholder('History');
+import type { ProfileScreenProps, ScreenProps } from '../../app/routes';
+import { callApi } from '../../services/callApi';
+import { useT } from '../../state/useT';
+import { CardPlaceholder, images } from '../../ui';
+import { useAppTheme } from '../../ui/theme';
+import type { OrderRecord } from './orderRecord';
+import { OrderRow } from './OrderRow';
+
+type Props = CompositeScreenProps<ProfileScreenProps<'History'>, ScreenProps<'ProfileScreen'>>;
+
+const PLACEHOLDERS = [0, 1, 2, 3, 4, 5, 6];
+
+export function History({ navigation }: Props) {
+  const t = useT();
+  const theme = useAppTheme();
+  const [orders, setOrders] = useState<OrderRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let live = true;
+    void callApi<OrderRecord[]>('/profile/orders').then((res) => {
+      if (!live || !res) return;
+      if (res.status === 200 && Array.isArray(res.body)) setOrders(res.body);
+      setLoading(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const open = useCallback(
+    (order: OrderRecord) => navigation.navigate('SingleOrder', { order }),
+    [navigation],
+  );
+
+  return (
+    <View style={[s.screen, { backgroundColor: theme.colors.background }]}>
+      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={s.content}>
+        <Text style={s.title}>{t('HISTORY', 'ORDERS')}</Text>
+        <Text style={s.subtitle}>{t('HISTORY', 'LAST_ORDERS')}</Text>
+        {loading ? (
+          PLACEHOLDERS.map((i) => <CardPlaceholder key={i} />)
+        ) : orders.length > 0 ? (
+          orders.map((order, index) => <OrderRow key={order._id ?? index} order={order} onOpen={open} />)
+        ) : (
+          <View style={s.empty} testID="history-empty">
+            <Image source={images.emptyBag} style={s.bag} resizeMode="contain" />
+            <Text style={s.centre}>{t('HISTORY', 'NO_ORDERS')}</Text>
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingVertical: 10 },
+  title: { fontSize: 24, fontWeight: '700', marginHorizontal: 12 },
+  subtitle: { fontSize: 12, marginHorizontal: 12, marginBottom: 8 },
+  empty: { alignItems: 'center', marginTop: 40 },
+  bag: { width: 150, height: 150 },
+  centre: { textAlign: 'center', marginTop: 10 },
+});

@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { callApi } from '../../services/callApi';
+import { createInitialState } from '../../state/appState';
+import type { CartLine } from '../../state/records';
+import { createAppStore, SharedStateProvider } from '../../state/SharedState';
+import { buildTheme } from '../../ui/theme';
+import { History } from './History';
+import type { OrderRecord } from './orderRecord';
+import { SingleOrder } from './SingleOrder';
+
+jest.mock('../../services/callApi');
+const api = callApi as jest.MockedFunction<typeof callApi>;
+
+const line = (name: string, quantity: number): CartLine => ({
+  _id: name,
+  slug: name,
+  name,
+  price: 4,
+  discountPrice: null,
+  discountPercent: 0,
+  notes: '',
+  quantity,
+  image: [],
+  variations: [],
+});
+
+const pastOrder = (id: string, storeName: string, logo = ''): OrderRecord => ({
+  _id: id,
+  orderId: 1500,
+  createdAt: '2024-03-05T09:00:00',
+  total: 12,
+  products: [line('Burger', 2), line('Cola', 1)],
+  address: {
+    _id: 'a1',
+    title: 'Home',
+    formatted_address: 'Kifisias 100, Marousi',
+    createdAt: '2024-01-02T10:30:00',
+    geometry: { location: { lat: 38, lng: 23 } },
+  },
+  store: { _id: 's1', store_name: storeName, logo },
+  payment_method: { name: 'Cash' },
+});
+
+function renderWith(node: React.ReactElement) {
+  const store = createAppStore({ ...createInitialState(), cart: [line('Old', 1)] });
+  render(
+    <SharedStateProvider store={store}>
+      <PaperProvider theme={buildTheme('light')}>{node}</PaperProvider>
+    </SharedStateProvider>,
+  );
+  return store;
+}
+
+const navigation = () => ({ navigate: jest.fn() });
+
+beforeEach(() => api.mockReset());
+
+describe('History', () => {
+  test('rows in the backend order; pressing one opens the detail', async () => {
+    const orders = [pastOrder('o1', 'Central'), pastOrder('o2', 'North'), pastOrder('o3', 'South')];
+    api.mockResolvedValue({ status: 200, body: orders });
+    const nav = navigation();
+    // any: a fake navigation object stands in for the stack
+    renderWith(<History navigation={nav as any} route={{ key: 'h', name: 'History' }} />);
+    expect(screen.getAllByTestId('card-placeholder')).toHaveLength(7);
+    await screen.findByText('Central');
+    expect(screen.getAllByText(/^(Central|North|South)$/).map((n) => n.props.children)).toEqual([
+      'Central',
+      'North',
+      'South',
+    ]);
+    expect(screen.getAllByText(' 2 x Burger, 1 x Cola,')).toHaveLength(3);
+    expect(screen.getAllByText('02 Jan 2024 10:30')).toHaveLength(3);
+    expect(screen.getByText('See your last 50 orders at any time!')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('order-row-o2'));
+    expect(nav.navigate).toHaveBeenCalledWith('SingleOrder', { order: orders[1] });
+  });
+
+  test.each([
+    ['an empty list', { status: 200, body: [] }],
+    ['another status', { status: 500, body: { message: 'x' } }],
+  ])('%s shows the empty bag', async (_name, answer) => {
+    api.mockResolvedValue(answer);
+    // any: a fake navigation object stands in for the stack
+    renderWith(<History navigation={navigation() as any} route={{ key: 'h', name: 'History' }} />);
+    expect(await screen.findByText('No order found')).toBeTruthy();
+    expect(screen.queryByTestId('card-placeholder')).toBeNull();
+  });
+
+  test('no answer leaves the placeholders', async () => {
+    // Fake timers hold the placeholders' endless shimmer still.
+    jest.useFakeTimers();
+    api.mockResolvedValue(undefined);
+    // any: a fake navigation object stands in for the stack
+    renderWith(<History navigation={navigation() as any} route={{ key: 'h', name: 'History' }} />);
+    await act(async () => undefined);
+    expect(api).toHaveBeenCalledWith('/profile/orders');
+    expect(screen.getAllByTestId('card-placeholder')).toHaveLength(7);
+    screen.unmount();
+    jest.useRealTimers();
+  });
+});
+
+describe('SingleOrder', () => {
+  test('shows the order and orders it again into cart, address and store', () => {
+    const order = pastOrder('o1', 'Central');
+    const nav = navigation();
+    const store = renderWith(
+      // any: a fake navigation object stands in for the stack
+      <SingleOrder navigation={nav as any} route={{ key: 's', name: 'SingleOrder', params: { order } }} />,
+    );
+    expect(screen.getByText('#1500')).toBeTruthy();
+    expect(screen.getByText('Kifisias 100, Marousi')).toBeTruthy();
+    expect(screen.getByText('Cash')).toBeTruthy();
+    expect(screen.getByText('2 x Burger')).toBeTruthy();
+    expect(screen.getByText('8.00 €')).toBeTruthy();
+    expect(screen.getByTestId('order-total')).toHaveTextContent('Total: 12.00 €');
+
+    fireEvent.press(screen.getByTestId('order-again'));
+    const state = store.getState();
+    expect(state.cart).toBe(order.products);
+    expect(state.selectedStore).toBe(order.store);
+    expect(state.selectedAddress?._id).toBe('a1');
+    expect(state.selectedAddress?.address.title).toBeUndefined();
+    expect(nav.navigate).toHaveBeenCalledWith('Checkout');
+  });
+});

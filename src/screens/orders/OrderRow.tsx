@@ -1,0 +1,55 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import { fDateTime } from '../../services/format';
+import { images } from '../../ui';
+import { useAppTheme } from '../../ui/theme';
+import { productsText, type OrderRecord } from './orderRecord';
+
+export const storeLogo = (logo: string | undefined) => (logo ? { uri: logo } : images.logo);
+
+/** One past order in the history. */
+export const OrderRow = memo(function OrderRow({
+  order,
+  onOpen,
+}: {
+  order: OrderRecord;
+  onOpen: (order: OrderRecord) => void;
+}) {
+  const theme = useAppTheme();
+  const storeName = order.store?.store_name ?? '';
+  return (
+    <Card
+      style={s.card}
+      onPress={() => onOpen(order)}
+      accessibilityLabel={storeName}
+      testID={`order-row-${order._id}`}
+    >
+      <Card.Content>
+        <Text style={s.date}>{fDateTime(order.address?.createdAt)}</Text>
+        <View style={s.item}>
+          <Image source={storeLogo(order.store?.logo)} style={s.logo} />
+          <View style={s.texts}>
+            <Text style={s.title}>{storeName}</Text>
+            <Text style={[s.description, { color: theme.colors.placeholder }]}>
+              {productsText(order.products)}
+            </Text>
+          </View>
+          <MaterialCommunityIcons name="chevron-right" size={24} color={theme.colors.text} />
+        </View>
+      </Card.Content>
+    </Card>
+  );
+});
+
+const s = StyleSheet.create({
+  card: { marginHorizontal: 10, marginVertical: 6 },
+  date: { textDecorationLine: 'underline', marginBottom: 6 },
+  item: { flexDirection: 'row', alignItems: 'center' },
+  logo: { width: 65, height: 65, borderRadius: 33, marginRight: 12 },
+  texts: { flex: 1 },
+  title: { fontWeight: '700', fontSize: 16 },
+  description: { fontSize: 12, marginTop: 2 },
+});

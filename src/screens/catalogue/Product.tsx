@@ -56,9 +56,12 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
   const t = useT();
   const scroll = useRef<ScrollView>(null);
   const [product, setProduct] = useState<ProductRecord | null>(null);
-  const [line, setLine] = useState<CartLine>(() =>
-    editing ? { ...editing.product, variations: [...editing.product.variations] } : emptyLine(),
-  );
+  // From checkout, `product` is the cart line itself.
+  const [line, setLine] = useState<CartLine>(() => {
+    if (!editing) return emptyLine();
+    const cartLine = editing.product as unknown as CartLine;
+    return { ...cartLine, variations: [...cartLine.variations] };
+  });
 
   useEffect(() => {
     if (!params.slug) return;

@@ -1,0 +1,174 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { PaperProvider } from 'react-native-paper';
+
+import type { ScreenProps } from '../../app/routes';
+import { callApi } from '../../services/callApi';
+import { createInitialState, type AppState } from '../../state/appState';
+import type { StoreRecord } from '../../state/records';
+import { applyUpdate, createAppStore, SharedStateProvider, type AppStore } from '../../state/SharedState';
+import { images } from '../../ui';
+import { buildTheme } from '../../ui/theme';
+import { Home } from './Home';
+import { Stores } from './Stores';
+
+jest.mock('../../services/callApi');
+const api = callApi as jest.MockedFunction<typeof callApi>;
+
+jest.mock('../accounts/Login', () => {
+  const { Text } = jest.requireActual('react-native');
+  // any: the props Home lends the login screen
+  return { Login: (props: any) => <Text testID="login">{props.route?.name}</Text> };
+});
+
+const card = (id: string, serves: boolean | undefined, over: Partial<StoreRecord> = {}): StoreRecord => ({
+  _id: id,
+  servesGivenLocation: serves,
+  isOpen: true,
+  general: {
+    store_slug: `slug-${id}`,
+    store_name: `Store ${id}`,
+    address: { formatted_address: `Street ${id}` },
+  },
+  settings: {
+    featured_image: `https://img/${id}.jpg`,
+    logo: `https://img/${id}-logo.png`,
+    minimum_amount: 8,
+  },
+  ...over,
+});
+
+const saved = {
+  _id: 'a1',
+  address: {
+    formatted_address: 'Kifisias 100, Marousi 151 25, Greece',
+    geometry: { location: { lat: 38.05, lng: 23.81 } },
+    floor: 2,
+    doorbell: 'Smith',
+  },
+};
+
+function setup(over: Partial<AppState> = {}, Screen: ComponentType<ScreenProps<'Home'>> = Home) {
+  const appStore: AppStore = createAppStore({
+    ...createInitialState(),
+    user: { _id: 'u', userStoreOrder: ['o'] },
+    stores: [card('far', false), card('near', true), card('near2', true)],
+    cart: [{ _id: 'x' } as AppState['cart'][number]],
+    ...over,
+  });
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), replace: jest.fn(), reset: jest.fn() };
+  const props = { navigation, route: { key: 'Home', name: 'Home' } } as unknown as ScreenProps<'Home'>;
+  render(
+    <SharedStateProvider store={appStore}>
+      <PaperProvider theme={buildTheme('light')}>
+        <Screen {...props} />
+      </PaperProvider>
+    </SharedStateProvider>,
+  );
+  return { appStore, navigation };
+}
+
+beforeEach(() => api.mockReset());
+
+test('without a signed-in customer Home is the login screen; a sign-in turns it into the store list', () => {
+  const { appStore } = setup({ user: null });
+  expect(screen.getByTestId('login')).toHaveTextContent('Home');
+  expect(screen.queryByTestId('store-list')).toBeNull();
+  act(() => applyUpdate(appStore, (s) => ({ ...s, user: { _id: 'u' } })));
+  expect(screen.queryByTestId('login')).toBeNull();
+  expect(screen.getByTestId('store-list')).toBeTruthy();
+});
+
+test('serving stores come first, in the backend order', () => {
+  setup();
+  const names = screen.getAllByText(/^Store /).map((node) => node.props.children);
+  expect(names).toEqual(['Store near', 'Store near2', 'Store far']);
+});
+
+test('pressing a card selects the reduced store, empties the cart and opens the store', () => {
+  const { appStore, navigation } = setup();
+  fireEvent.press(screen.getByTestId('store-card-near'));
+  const { general, settings } = card('near', true);
+  expect(appStore.getState().selectedStore).toEqual({
+    _id: 'near',
+    servesGivenLocation: true,
+    general,
+    settings,
+  });
+  expect(appStore.getState().cart).toEqual([]);
+  expect(navigation.navigate).toHaveBeenCalledWith('Store', { store_slug: 'slug-near' });
+});
+
+test('the account badge opens the profile and leaves store and cart alone', () => {
+  const { appStore, navigation } = setup();
+  fireEvent.press(screen.getAllByTestId('store-account')[0]);
+  expect(navigation.navigate).toHaveBeenCalledWith('ProfileScreen');
+  expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  expect(appStore.getState().cart).toHaveLength(1);
+  expect(appStore.getState().selectedStore).toBeNull();
+});
+
+test('a store without pictures shows the application logo in both places', () => {
+  setup({ stores: [card('plain', true, { settings: { featured_image: '', logo: '' } })] });
+  expect(screen.getByTestId('store-picture').props.source).toBe(images.logo);
+  expect(screen.getByTestId('store-logo').props.source).toBe(images.logo);
+});
+
+test('without stores the banners of page "Stores" still rise and are used up', () => {
+  const banner = {
+    _id: 'b1',
+    page: 'Stores',
+    onlyNewUser: false,
+    title: 'Summer',
+    description: 'Cold water',
+  };
+  const other = { _id: 'b2', page: 'Checkout', onlyNewUser: false, title: 'Later' };
+  const { appStore } = setup(
+    { stores: [], settings: { banners: [banner, other] } },
+    Stores as unknown as ComponentType<ScreenProps<'Home'>>,
+  );
+  expect(screen.queryByTestId('store-list')).toBeNull();
+  expect(screen.getByText('Summer')).toBeTruthy();
+  expect(appStore.getState().settings.banners).toEqual([other]);
+});
+
+describe('address chooser', () => {
+  test('pressing a saved address selects it and reloads the stores for it', async () => {
+    api.mockResolvedValue({ status: 200, body: [card('fresh', true)] });
+    const { appStore } = setup({ addresses: [saved] });
+    fireEvent.press(screen.getByRole('button', { name: 'Choose Address' }));
+    expect(screen.getByText('Marousi 151 25, Greece')).toBeTruthy();
+    expect(screen.getByText('Bell*: Smith, Floor*: 2')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Kifisias 100' }));
+    expect(appStore.getState().selectedAddress).toBe(saved);
+    expect(api).toHaveBeenCalledWith('/stores?lng=23.81&lat=38.05');
+    await waitFor(() => expect(appStore.getState().stores).toEqual([card('fresh', true)]));
+    expect(appStore.getState().cart).toHaveLength(1);
+  });
+
+  test('a failed reload shows its message and keeps the address and the list', async () => {
+    api.mockResolvedValue({ status: 500, body: { message: 'Try later' } });
+    const { appStore } = setup({ addresses: [saved] });
+    const before = appStore.getState().stores;
+    fireEvent.press(screen.getByRole('button', { name: 'Choose Address' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Kifisias 100' }));
+    await waitFor(() => expect(appStore.getState().snack).toEqual({ msg: 'Try later', open: true }));
+    expect(appStore.getState().selectedAddress).toBe(saved);
+    expect(appStore.getState().stores).toBe(before);
+  });
+
+  test('the default entry keeps its coordinates; the last row leads to a new address', () => {
+    api.mockResolvedValue(undefined);
+    const { appStore, navigation } = setup();
+    fireEvent.press(screen.getByRole('button', { name: 'Choose Address' }));
+    fireEvent.press(screen.getByTestId('address-row-0'));
+    expect(appStore.getState().selectedAddress?.address.geometry.location).toEqual({
+      lat: '38.0325',
+      lng: '23.8035',
+    });
+    expect(api).toHaveBeenCalledWith('/stores?lng=23.8035&lat=38.0325');
+    fireEvent.press(screen.getByRole('button', { name: 'Choose Address' }));
+    fireEvent.press(screen.getByRole('button', { name: 'New Address' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('NewAddress');
+  });
+});

@@ -1,0 +1,190 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import type { ProductParams, ScreenProps } from '../../app/routes';
+import { callApi } from '../../services/callApi';
+import { createInitialState, type AppState } from '../../state/appState';
+import type { CartLine, ProductRecord } from '../../state/records';
+import { createAppStore, SharedStateProvider, type AppStore } from '../../state/SharedState';
+import { buildTheme } from '../../ui/theme';
+import { Product } from './Product';
+
+jest.mock('../../services/callApi');
+const api = callApi as jest.MockedFunction<typeof callApi>;
+
+const small = { _id: 'small', name: 'Small', extra_price: 0, show_price: false };
+const large = { _id: 'large', name: 'Large', extra_price: '1.50', show_price: true };
+const lemon = { _id: 'lemon', name: 'Lemon', extra_price: 0.5, show_price: true };
+const mint = { _id: 'mint', name: 'Mint', extra_price: 0.5, show_price: true };
+const ice = { _id: 'ice', name: 'Ice', extra_price: 0, show_price: false };
+
+const water: ProductRecord = {
+  _id: 'p1',
+  slug: 'sparkling',
+  name: 'Sparkling water',
+  description: 'Fresh',
+  price: 10,
+  discountPrice: null,
+  gallery: ['https://img/one.jpg'],
+  isActive: true,
+  variations: [
+    {
+      variation: { _id: 'size', name: 'Size', variation_items: [small, large] },
+      type: 'radio',
+      isRequired: true,
+    },
+    {
+      variation: { _id: 'extras', name: 'Extras', variation_items: [lemon, mint, ice] },
+      type: 'checkbox',
+      isRequired: false,
+      multipleSelect: { isMultiple: true, min: 2, max: 2 },
+    },
+  ],
+};
+
+const cartLine = (name: string): CartLine => ({
+  _id: name,
+  slug: name,
+  name,
+  price: 1,
+  discountPrice: null,
+  discountPercent: null,
+  variations: [],
+  notes: '',
+  quantity: 1,
+  image: [],
+});
+
+function setup(
+  params: ProductParams,
+  over: Partial<AppState> = {},
+  answer: Awaited<ReturnType<typeof callApi>> = { status: 200, body: water },
+) {
+  api.mockResolvedValue(answer);
+  const appStore: AppStore = createAppStore({
+    ...createInitialState(),
+    selectedStore: { _id: 's1', general: { store_slug: 'meravi-waters' } },
+    ...over,
+  });
+  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+  const props = {
+    navigation,
+    route: { key: 'Product', name: 'Product', params },
+  } as unknown as ScreenProps<'Product'>;
+  render(
+    <SharedStateProvider store={appStore}>
+      <PaperProvider theme={buildTheme('dark')}>
+        <Product {...props} />
+      </PaperProvider>
+    </SharedStateProvider>,
+  );
+  return { appStore, navigation };
+}
+
+const press = (name: string) => fireEvent.press(screen.getByLabelText(name));
+const loaded = () => screen.findByText('Sparkling water', {}, { timeout: 5000 });
+
+beforeEach(() => api.mockReset());
+
+test('loads the full product of the selected store and shows the price with the category percentage', async () => {
+  setup({ ...water, discountPercent: 20 });
+  await loaded();
+  expect(api).toHaveBeenCalledWith('/stores/meravi-waters/products/sparkling');
+  expect(screen.getByTestId('product-price')).toHaveTextContent('8.00 €');
+  expect(screen.getByText('Choose from 2 to 2')).toBeTruthy();
+  expect(screen.getAllByText('+0.50 €')).toHaveLength(2);
+  expect(screen.getByText('1.50 €')).toBeTruthy();
+  press('Large');
+  press('More');
+  expect(screen.getByTestId('quantity')).toHaveTextContent('2');
+  expect(screen.getByTestId('product-price')).toHaveTextContent('19.00 €');
+});
+
+test('the add checks: required radio, then the checkbox minimum, then the line is added twice', async () => {
+  const { appStore, navigation } = setup({ ...water, discountPercent: 20 }, { cart: [cartLine('old')] });
+  await loaded();
+  press('Add to Cart');
+  expect(appStore.getState().snack).toEqual({ msg: 'Please check options for Size', open: true });
+
+  press('Small');
+  press('Lemon');
+  press('Add to Cart');
+  expect(appStore.getState().snack.msg).toBe(
+    "The minimum number of options for this variation 'Extras' is 2",
+  );
+
+  press('Mint');
+  press('Ice');
+  press('Add to Cart');
+  expect(appStore.getState().snack.msg).toBe(
+    "You have exceeded the maximum number of options allowed for this variation 'Extras'",
+  );
+  expect(appStore.getState().cart).toHaveLength(1);
+  expect(navigation.goBack).not.toHaveBeenCalled();
+
+  press('Ice');
+  fireEvent.changeText(screen.getByTestId('product-notes'), 'cold please');
+  press('Add to Cart');
+  press('Add to Cart');
+  const cart = appStore.getState().cart;
+  expect(cart).toHaveLength(3);
+  expect(cart[1]).toEqual({
+    _id: 'p1',
+    slug: 'sparkling',
+    name: 'Sparkling water',
+    price: 10,
+    discountPrice: null,
+    discountPercent: 20,
+    notes: 'cold please',
+    quantity: 1,
+    image: 'https://img/one.jpg',
+    variations: [
+      { _id: 'size', name: 'Size', variation_items: [small] },
+      { _id: 'extras', name: 'Extras', variation_items: [lemon, mint] },
+    ],
+  });
+  expect(cart[2]).toEqual(cart[1]);
+  expect(navigation.goBack).toHaveBeenCalledTimes(2);
+});
+
+test('minus stops at 1', async () => {
+  setup({ ...water });
+  await loaded();
+  press('Less');
+  expect(screen.getByTestId('quantity')).toHaveTextContent('1');
+});
+
+test('a changed cart line keeps its choices and moves to the end of the cart', async () => {
+  const editing: CartLine = {
+    ...cartLine('p1'),
+    slug: 'sparkling',
+    name: 'Sparkling water',
+    price: 10,
+    discountPercent: 20,
+    variations: [{ _id: 'size', name: 'Size', variation_items: [small] }],
+    quantity: 2,
+  };
+  const cart = [cartLine('a'), editing, cartLine('c')];
+  const { appStore } = setup(
+    { ...editing, product: editing as unknown as ProductRecord, index: 1 },
+    { cart },
+  );
+  await loaded();
+  expect(screen.getByRole('radio', { name: 'Small' })).toBeChecked();
+  expect(screen.getByTestId('product-price')).toHaveTextContent('16.00 €');
+  press('Large');
+  press('Add to Cart');
+  const next = appStore.getState().cart;
+  expect(next.map((l) => l.name)).toEqual(['a', 'c', 'Sparkling water']);
+  expect(next[2].variations[0].variation_items).toEqual([large]);
+  expect(next[2].quantity).toBe(2);
+  expect(cart[1].variations[0].variation_items).toEqual([small]);
+});
+
+test('a product that does not load shows nothing to configure and no message', async () => {
+  const { appStore } = setup({ ...water }, {}, { status: 404, body: { message: 'gone' } });
+  await waitFor(() => expect(api).toHaveBeenCalled());
+  await act(async () => {});
+  expect(screen.queryByText('Add to Cart')).toBeNull();
+  expect(appStore.getState().snack.open).toBe(false);
+});

@@ -1,0 +1,223 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import type { ScreenProps } from '../../app/routes';
+import { callApi } from '../../services/callApi';
+import { createInitialState, type AppState } from '../../state/appState';
+import type { CartLine, ProductRecord, StoreRecord } from '../../state/records';
+import { applyUpdate, createAppStore, SharedStateProvider, type AppStore } from '../../state/SharedState';
+import { buildTheme } from '../../ui/theme';
+import { Store } from './Store';
+
+jest.mock('../../services/callApi');
+const api = callApi as jest.MockedFunction<typeof callApi>;
+
+// Counts every drawing of a menu row, keeping the row's own memo.
+const mockRowRenders = jest.fn();
+jest.mock('./ProductRow', () => {
+  const actual = jest.requireActual('./ProductRow');
+  const { memo } = jest.requireActual('react');
+  const draw = actual.ProductRow.type;
+  // any: the row's props, passed through unchanged
+  const Counted = memo((props: any) => {
+    mockRowRenders(props.product._id);
+    return draw(props);
+  });
+  return { ...actual, ProductRow: Counted };
+});
+
+const product = (id: string, over: Partial<ProductRecord> = {}): ProductRecord => ({
+  _id: id,
+  slug: id,
+  name: `Product ${id}`,
+  price: 5,
+  discountPrice: null,
+  gallery: [],
+  isActive: true,
+  variations: [],
+  ...over,
+});
+
+const menuStore = (over: Partial<StoreRecord> = {}): StoreRecord => ({
+  _id: 's1',
+  isOpen: true,
+  servesGivenLocation: true,
+  general: { store_slug: 'meravi-waters', store_name: 'Meravi' },
+  settings: { minimum_amount: 10, hasFirstOrderDiscount: true, discountPercent: 10 },
+  product_cats: [
+    {
+      _id: 'c1',
+      name: 'Water',
+      discountPercent: 20,
+      products: [
+        product('p1', { price: 10 }),
+        product('p2', { isActive: false }),
+        product('p3', { discountPrice: 4 }),
+      ],
+    },
+    { _id: 'c2', name: 'Juice', products: [product('j1')] },
+  ],
+  ...over,
+});
+
+const line = (price: number, quantity = 1): CartLine => ({
+  _id: 'p1',
+  slug: 'p1',
+  name: 'P',
+  price,
+  discountPrice: null,
+  discountPercent: null,
+  variations: [],
+  notes: '',
+  quantity,
+  image: [],
+});
+
+function setup(answer: Awaited<ReturnType<typeof callApi>>, over: Partial<AppState> = {}) {
+  api.mockResolvedValue(answer);
+  const appStore: AppStore = createAppStore({
+    ...createInitialState(),
+    user: { _id: 'u', userStoreOrder: [] },
+    cart: [line(99)],
+    ...over,
+  });
+  const navigation = { navigate: jest.fn(), goBack: jest.fn(), replace: jest.fn(), reset: jest.fn() };
+  const props = { navigation, route: { key: 'Store', name: 'Store' } } as unknown as ScreenProps<'Store'>;
+  render(
+    <SharedStateProvider store={appStore}>
+      <PaperProvider theme={buildTheme('light')}>
+        <Store {...props} />
+      </PaperProvider>
+    </SharedStateProvider>,
+  );
+  return { appStore, navigation };
+}
+
+const setCart = (appStore: AppStore, cart: CartLine[]) =>
+  act(() => applyUpdate(appStore, (s) => ({ ...s, cart })));
+
+const loaded = () => screen.findByText('Product p1', {}, { timeout: 5000 });
+
+beforeEach(() => {
+  api.mockReset();
+  mockRowRenders.mockClear();
+});
+
+test('loads the brand store with the delivery coordinates, selects it and empties the cart', async () => {
+  const { appStore } = setup({ status: 200, body: menuStore() });
+  await loaded();
+  expect(api).toHaveBeenCalledWith('/stores/meravi-waters?lng=23.8035&lat=38.0325');
+  expect(appStore.getState().selectedStore).toEqual(menuStore());
+  expect(appStore.getState().cart).toEqual([]);
+  expect(screen.getByRole('tab', { name: 'Water' })).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'Juice' })).toBeTruthy();
+});
+
+test('rows: inactive products left out; percentage and fixed discounts show two prices', async () => {
+  setup({ status: 200, body: menuStore() });
+  await loaded();
+  expect(screen.queryByText('Product p2')).toBeNull();
+  expect(screen.getByText('10.00 €')).toBeTruthy();
+  expect(screen.getByText('8.00 €')).toBeTruthy();
+  expect(screen.getByText('4.00 €')).toBeTruthy();
+});
+
+test('pressing a row opens the product with the category percentage', async () => {
+  const { navigation } = setup({ status: 200, body: menuStore() });
+  fireEvent.press(await screen.findByRole('button', { name: 'Product p1' }));
+  expect(navigation.navigate).toHaveBeenCalledWith(
+    'Product',
+    expect.objectContaining({ _id: 'p1', slug: 'p1', discountPercent: 20 }),
+  );
+});
+
+test('a chip switches to its category', async () => {
+  setup({ status: 200, body: menuStore() });
+  await loaded();
+  fireEvent.press(screen.getByRole('tab', { name: 'Juice' }));
+  expect(await screen.findByText('Product j1')).toBeTruthy();
+});
+
+test('cart button, minimum notice and first-order notice follow the cart', async () => {
+  const { appStore, navigation } = setup({ status: 200, body: menuStore() });
+  await loaded();
+  expect(screen.queryByTestId('cart-button')).toBeNull();
+  expect(screen.queryByTestId('minimum-notice')).toBeNull();
+  expect(screen.getByText('1st order discount 10% !')).toBeTruthy();
+
+  // 2 × 5 less the 10 % first-order discount: 9, so 1.00 is missing.
+  setCart(appStore, [line(5), line(5)]);
+  expect(screen.getByTestId('cart-count')).toHaveTextContent('2');
+  expect(screen.getByTestId('cart-total')).toHaveTextContent('9.00 €');
+  expect(screen.getByText('You still need it 1.00€ for delivery ')).toBeTruthy();
+
+  setCart(appStore, [line(12)]);
+  expect(screen.queryByTestId('minimum-notice')).toBeNull();
+
+  fireEvent.press(screen.getByTestId('cart-button'));
+  expect(navigation.navigate).toHaveBeenCalledWith('Checkout', {
+    total: expect.any(Number),
+    store: menuStore(),
+  });
+});
+
+test('without a signed-in customer: no first-order notice or discount, the cart leads to sign-in', async () => {
+  const { appStore, navigation } = setup({ status: 200, body: menuStore() }, { user: null });
+  await loaded();
+  expect(screen.queryByTestId('first-order-notice')).toBeNull();
+  setCart(appStore, [line(6.5)]);
+  expect(screen.getByText('You still need it 3.50€ for delivery ')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('cart-button'));
+  expect(navigation.navigate).toHaveBeenCalledWith('LoginMethod', { total: 6.5, store: menuStore() });
+});
+
+test.each([
+  ['closed', { isOpen: false }],
+  ['not serving the address', { servesGivenLocation: false }],
+])('a store that is %s: rows cannot be pressed and there is no cart button', async (_name, over) => {
+  const { appStore, navigation } = setup({ status: 200, body: menuStore(over) });
+  const row = await screen.findByRole('button', { name: 'Product p1' });
+  expect(row).toBeDisabled();
+  fireEvent.press(row);
+  setCart(appStore, [line(5)]);
+  expect(navigation.navigate).not.toHaveBeenCalled();
+  expect(screen.queryByTestId('cart-button')).toBeNull();
+});
+
+test.each([
+  ['an error answer shows its message', { status: 404, body: { message: 'No such store' } }, 'No such store'],
+  ['no answer shows nothing', undefined, ''],
+  ['a store without categories', { status: 200, body: menuStore({ product_cats: [] }) }, ''],
+])('%s and the empty view', async (_name, answer, message) => {
+  const { appStore, navigation } = setup(answer);
+  await screen.findByText('The store has no products');
+  expect(appStore.getState().snack.msg).toBe(message);
+  fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+  expect(navigation.goBack).toHaveBeenCalled();
+});
+
+test('the message bar and the cart redraw no menu row', async () => {
+  const { appStore } = setup({ status: 200, body: menuStore() });
+  await loaded();
+  mockRowRenders.mockClear();
+  act(() => applyUpdate(appStore, (s) => ({ ...s, snack: { msg: 'hello', open: true } })));
+  setCart(appStore, [line(5)]);
+  expect(screen.getByTestId('cart-button')).toBeTruthy();
+  expect(mockRowRenders).not.toHaveBeenCalled();
+});
+
+test('pressing the store picture selects the reduced store, empties the cart and keeps the screen', async () => {
+  const { appStore, navigation } = setup({ status: 200, body: menuStore() });
+  await loaded();
+  setCart(appStore, [line(5)]);
+  fireEvent.press(screen.getByTestId('store-card-s1'));
+  expect(appStore.getState().cart).toEqual([]);
+  expect(appStore.getState().selectedStore).toEqual({
+    _id: 's1',
+    servesGivenLocation: true,
+    general: menuStore().general,
+    settings: menuStore().settings,
+  });
+  expect(navigation.navigate).toHaveBeenCalledWith('Store', { store_slug: 'meravi-waters' });
+  await waitFor(() => expect(api).toHaveBeenCalledTimes(1));
+});

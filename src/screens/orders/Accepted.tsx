@@ -9,6 +9,7 @@ import { useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { device, images } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
+import { BannerSheet } from '../catalogue/BannerSheet';
 import { OrderProducts } from './OrderProducts';
 import { twoDecimals, withOrder, type OrderRecord } from './orderRecord';
 import { RoundBack } from './RoundBack';
@@ -77,6 +78,7 @@ export function Accepted({ navigation, route }: ScreenProps<'Accepted'>) {
           </Card>
         </ScrollView>
       )}
+      <BannerSheet page="Accepted" />
     </View>
   );
 }

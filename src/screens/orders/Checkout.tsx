@@ -18,6 +18,7 @@ import type { CartLine, CustomerAddress, ProductRecord, UserRecord } from '../..
 import { useT } from '../../state/useT';
 import { AppTextInput } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
+import { BannerSheet } from '../catalogue/BannerSheet';
 import { CartLineRow } from './CartLineRow';
 import { firstOrderPercent, isFirstOrderDiscount, minimumShortfall, pricedCart } from './cartDisplay';
 import { chooseMethods, type AddressForm } from './orderRequest';
@@ -188,6 +189,7 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
           )}
         </Pressable>
       </View>
+      <BannerSheet page="Checkout" />
     </KeyboardAvoidingView>
   );
 }

@@ -16,7 +16,7 @@ const pictureWidth = device.width - 150;
 export function Denied({ navigation, route }: ScreenProps<'Denied'>) {
   const t = useT();
   const theme = useAppTheme();
-  const storeName = useAppState((s) => s.selectedStore?.store_name);
+  const storeName = useAppState((s) => s.selectedStore?.general?.store_name);
   const id = route.params?.id ?? '';
   const [order, setOrder] = useState<OrderRecord | null>(null);
 

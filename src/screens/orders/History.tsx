@@ -8,6 +8,7 @@ import { callApi } from '../../services/callApi';
 import { useT } from '../../state/useT';
 import { CardPlaceholder, images } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
+import { BannerSheet } from '../catalogue/BannerSheet';
 import type { OrderRecord } from './orderRecord';
 import { OrderRow } from './OrderRow';
 
@@ -54,6 +55,7 @@ export function History({ navigation }: Props) {
           </View>
         )}
       </ScrollView>
+      <BannerSheet page="History" />
     </View>
   );
 }

@@ -9,6 +9,7 @@ import { useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
+import { BannerSheet } from '../catalogue/BannerSheet';
 import { OrderProducts } from './OrderProducts';
 import { reorder, type OrderRecord } from './orderRecord';
 import { storeLogo } from './OrderRow';
@@ -43,51 +44,55 @@ export function SingleOrder({ navigation, route }: ScreenProps<'SingleOrder'>) {
     <MaterialCommunityIcons name={name} size={30} color={color} />
   );
   return (
-    <ScrollView style={{ backgroundColor: theme.colors.background }} contentContainerStyle={s.content}>
-      <Text style={s.title}>{t('SINGLE_HISTORY', 'YOUR_ORDER')}</Text>
-      <Text style={{ color: theme.colors.placeholder }}>{`#${order.orderId ?? ''}`}</Text>
-      <Text style={[s.date, { color: theme.colors.placeholder }]}>{fDateTime(order.createdAt)}</Text>
-      <InfoCard
-        icon={<Image source={storeLogo(order.store?.logo)} style={s.logo} />}
-        caption={t('SINGLE_HISTORY', 'STORE')}
-        value={order.store?.store_name ?? ''}
-      />
-      <InfoCard
-        icon={icon('google-maps', theme.colors.primary)}
-        caption={t('SINGLE_HISTORY', 'DELIVERY')}
-        value={order.address?.formatted_address ?? ''}
-      />
-      <InfoCard
-        icon={icon('cart-outline')}
-        caption={t('SINGLE_HISTORY', 'TOTAL')}
-        value={fCurrency(order.total)}
-      />
-      <InfoCard
-        icon={icon('credit-card-outline')}
-        caption={t('SINGLE_HISTORY', 'PAYMENT_METHOD')}
-        value={order.payment_method?.name ?? ''}
-      />
-      <Text style={s.title}>{t('SINGLE_HISTORY', 'CART')}</Text>
-      <Card style={s.card}>
-        <Card.Content>
-          <OrderProducts
-            products={order.products}
-            notesCaption={t('SINGLE_HISTORY', 'NOTES')}
-            totalText={`${t('SINGLE_HISTORY', 'TOTAL')}: ${fCurrency(order.total)}`}
-          />
-        </Card.Content>
-      </Card>
-      <AppButton
-        text={t('SINGLE_HISTORY', 'ADD_TO_CART')}
-        callback={orderAgain}
-        btnColor={theme.colors.primary}
-        testID="order-again"
-      />
-    </ScrollView>
+    <View style={[s.screen, { backgroundColor: theme.colors.background }]}>
+      <ScrollView contentContainerStyle={s.content}>
+        <Text style={s.title}>{t('SINGLE_HISTORY', 'YOUR_ORDER')}</Text>
+        <Text style={{ color: theme.colors.placeholder }}>{`#${order.orderId ?? ''}`}</Text>
+        <Text style={[s.date, { color: theme.colors.placeholder }]}>{fDateTime(order.createdAt)}</Text>
+        <InfoCard
+          icon={<Image source={storeLogo(order.store?.logo)} style={s.logo} />}
+          caption={t('SINGLE_HISTORY', 'STORE')}
+          value={order.store?.store_name ?? ''}
+        />
+        <InfoCard
+          icon={icon('google-maps', theme.colors.primary)}
+          caption={t('SINGLE_HISTORY', 'DELIVERY')}
+          value={order.address?.formatted_address ?? ''}
+        />
+        <InfoCard
+          icon={icon('cart-outline')}
+          caption={t('SINGLE_HISTORY', 'TOTAL')}
+          value={fCurrency(order.total)}
+        />
+        <InfoCard
+          icon={icon('credit-card-outline')}
+          caption={t('SINGLE_HISTORY', 'PAYMENT_METHOD')}
+          value={order.payment_method?.name ?? ''}
+        />
+        <Text style={s.title}>{t('SINGLE_HISTORY', 'CART')}</Text>
+        <Card style={s.card}>
+          <Card.Content>
+            <OrderProducts
+              products={order.products}
+              notesCaption={t('SINGLE_HISTORY', 'NOTES')}
+              totalText={`${t('SINGLE_HISTORY', 'TOTAL')}: ${fCurrency(order.total)}`}
+            />
+          </Card.Content>
+        </Card>
+        <AppButton
+          text={t('SINGLE_HISTORY', 'ADD_TO_CART')}
+          callback={orderAgain}
+          btnColor={theme.colors.primary}
+          testID="order-again"
+        />
+      </ScrollView>
+      <BannerSheet page="SingleOrder" />
+    </View>
   );
 }
 
 const s = StyleSheet.create({
+  screen: { flex: 1 },
   content: { padding: 12, paddingBottom: 30 },
   title: { fontSize: 22, fontWeight: '700', marginTop: 8 },
   date: { fontSize: 12, marginBottom: 8 },

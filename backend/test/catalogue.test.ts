@@ -108,6 +108,23 @@ describe('settings, pages and stores', () => {
     }
   });
 
+  test('the console reset brings back the seeded data with the same ids', async () => {
+    const storesBefore = (await b.api('GET', '/stores')).body;
+    await b.operator('POST', '/stores/meravi-waters/open', { open: false });
+    await b.operator('POST', '/stores/meravi-waters/payment_methods', { active: [2] });
+    const joined = { email: 'temp@meravi.test', password: 'temp-pass', firstname: 'Τ', lastname: 'Τ' };
+    assert.equal((await b.api('POST', '/signup', joined)).status, 200);
+    const token = await b.login({ email: 'maria@meravi.test', password: 'maria-demo-1' });
+
+    const reset = await b.operator('POST', '/reset', {});
+    assert.equal(reset.status, 200);
+    assert.deepEqual((await b.api('GET', '/stores')).body, storesBefore);
+    assert.equal((await b.api('POST', '/auth', joined)).status, 401);
+    assert.equal((await b.api('GET', '/profile', undefined, token)).status, 401, 'sessions end with a reset');
+    assert.deepEqual((await b.operator('GET', '/outbox')).body, { sms: [], emails: [] });
+    assert.equal((await b.operator('GET', '/orders')).body.length, 3);
+  });
+
   test('a damaged database file gives a clear error instead of a stack trace', async () => {
     const dir = fs.mkdtempSync(path.join(b.dataDir, 'broken-'));
     fs.writeFileSync(path.join(dir, 'backend.sqlite'), 'this is not a database'.repeat(400));

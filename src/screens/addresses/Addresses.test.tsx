@@ -1,7 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { CustomerAddress } from '../../state/records';
-import { fakeNavigation, renderWithState } from '../profile/testScreen';
+import { fakeBackend, fakeNavigation, renderWithState } from '../profile/testScreen';
 import { Addresses } from './Addresses';
 
 const address = (id: string, formatted: string): CustomerAddress => ({
@@ -16,15 +16,18 @@ const address = (id: string, formatted: string): CustomerAddress => ({
 const home = address('a1', 'Κηφισίας 100, Μαρούσι, Ελλάδα');
 const work = address('a2', 'Ερμού 1, Αθήνα');
 
-function show(addresses: CustomerAddress[]) {
+function show(addresses: CustomerAddress[], user: { _id: string } | null = null) {
   const navigation = fakeNavigation();
   // any: a fake navigation for the screen's props
-  renderWithState(<Addresses navigation={navigation as any} route={{} as any} />, { addresses });
-  return navigation;
+  const { store } = renderWithState(<Addresses navigation={navigation as any} route={{} as any} />, {
+    addresses,
+    user,
+  });
+  return { navigation, store };
 }
 
 test('no saved address: the empty picture, the notice and the add button', () => {
-  const navigation = show([]);
+  const { navigation } = show([]);
   expect(screen.getByText('No address found')).toBeTruthy();
   expect(screen.queryByTestId('address-row-0')).toBeNull();
   fireEvent.press(screen.getByTestId('address-add'));
@@ -32,10 +35,22 @@ test('no saved address: the empty picture, the notice and the add button', () =>
 });
 
 test('two addresses in list order with this screen captions; a row opens its address', () => {
-  const navigation = show([home, work]);
+  const { navigation } = show([home, work]);
   expect(screen.getByTestId('address-row-0')).toHaveTextContent(/Κηφισίας 100.*Μαρούσι, Ελλάδα/);
   expect(screen.getAllByText('Doorbell: Smith, Floor: 2')).toHaveLength(2);
   expect(screen.queryByText('No address found')).toBeNull();
   fireEvent.press(screen.getByTestId('address-row-1'));
   expect(navigation.navigate).toHaveBeenCalledWith('SingleAddress', { address: work });
+});
+
+test('for a signed-in customer the saved addresses replace the build default, the current one stays', async () => {
+  const { sent } = fakeBackend({ 'GET /profile/customer_addresses': [200, [work]] });
+  const flatDefault = { formatted_address: 'Default 1, Town', geometry: { location: { lat: 1, lng: 2 } } };
+  const { store } = show([flatDefault as never], { _id: 'u1' });
+  const current = store.getState().selectedAddress;
+  expect(await screen.findByText('Ερμού 1')).toBeTruthy();
+  expect(screen.queryByText('Default 1')).toBeNull();
+  expect(sent('GET', '/profile/customer_addresses')).toHaveLength(1);
+  await waitFor(() => expect(store.getState().addresses).toEqual([work]));
+  expect(store.getState().selectedAddress).toBe(current);
 });

@@ -1,10 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import type { ProfileScreenProps } from '../../app/routes';
+import { callApi } from '../../services/callApi';
 import type { CustomerAddress } from '../../state/records';
-import { useAppState } from '../../state/SharedState';
+import { useAppState, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton, device, images } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
@@ -13,8 +15,23 @@ import { AddressSummary } from './AddressSummary';
 export function Addresses({ navigation }: ProfileScreenProps<'Addresses'>) {
   const t = useT();
   const theme = useAppTheme();
+  const update = useUpdate();
   const addresses = useAppState((s) => s.addresses);
+  const signedIn = useAppState((s) => s.user !== null);
   const list = addresses ?? [];
+
+  // An e-mail sign-in brings no saved addresses into the state; fetch them so the list is the customer's.
+  useEffect(() => {
+    if (!signedIn) return;
+    let live = true;
+    void callApi<CustomerAddress[]>('/profile/customer_addresses').then((res) => {
+      const saved = res?.status === 200 && Array.isArray(res.body) ? res.body : undefined;
+      if (live && saved) update((s) => ({ ...s, addresses: saved }));
+    });
+    return () => {
+      live = false;
+    };
+  }, [signedIn, update]);
   return (
     <View style={[s.screen, { backgroundColor: theme.colors.background }]} testID="screen-Addresses">
       <ScrollView contentContainerStyle={s.content} showsVerticalScrollIndicator={false}>

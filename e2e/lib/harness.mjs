@@ -26,7 +26,7 @@ export function findChromium() {
 /** Starts the development backend serving the exported web build; resolves once it answers. */
 export async function startBackend(extraEnv = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'brunivo-e2e-'));
-  const child = spawn('npx', ['tsx', 'backend/src/main.ts'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
     cwd: ROOT,
     env: {
       ...process.env,

@@ -3,11 +3,11 @@ import { StatusBar } from 'expo-status-bar';
 import { getLocales } from 'expo-localization';
 import { useEffect, useMemo, useRef } from 'react';
 import { Appearance, StyleSheet } from 'react-native';
-import { PaperProvider, Snackbar } from 'react-native-paper';
+import { PaperProvider, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppState, useAppStore, useUpdate } from '../state/SharedState';
-import { buildNavigationTheme, buildTheme, rootBackground } from '../ui/theme';
+import { buildNavigationTheme, buildTheme, rootBackground, useAppTheme } from '../ui/theme';
 import { AppNavigator } from './AppNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
 import type { RootStackParamList } from './routes';
@@ -21,16 +21,24 @@ const phoneScheme = () => Appearance.getColorScheme();
 function MessageBar() {
   const snack = useAppState((s) => s.snack);
   const update = useUpdate();
+  const theme = useAppTheme();
   const close = () => update((s) => ({ ...s, snack: { msg: '', open: false } }));
   return (
     <Snackbar
       visible={snack.open}
       onDismiss={close}
-      action={{ label: 'x', onPress: close, accessibilityLabel: 'x' }}
-      testID="message-bar"
+      action={{
+        label: 'x',
+        onPress: close,
+        accessibilityLabel: 'x',
+        uppercase: false,
+        testID: 'message-bar-close',
+      }}
       role="alert"
     >
-      {snack.msg ?? ''}
+      <Text testID="message-bar" style={{ color: theme.colors.surface }}>
+        {snack.msg ?? ''}
+      </Text>
     </Snackbar>
   );
 }

@@ -3,11 +3,11 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { BASE, ROOT, WEB_DIR } from './lib/harness.mjs';
+import { BASE, METRO_TMP, ROOT, WEB_DIR } from './lib/harness.mjs';
 
 const env = {
   ...process.env,
-  TMPDIR: '/tmp/brunivo-e2e-metro',
+  TMPDIR: METRO_TMP,
   EXPO_PUBLIC_API_URL: `${BASE}/api`,
   EXPO_PUBLIC_BANNER_BASE_URL: BASE,
   EXPO_PUBLIC_SMS_AUTH_URL: `${BASE}/routee/auth`,

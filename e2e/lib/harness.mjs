@@ -8,7 +8,9 @@ import { chromium } from 'playwright-core';
 export const ROOT = new URL('../..', import.meta.url).pathname;
 export const PORT = Number(process.env.E2E_PORT ?? 4600);
 export const BASE = `http://127.0.0.1:${PORT}`;
-export const WEB_DIR = process.env.E2E_WEB_DIR ?? '/tmp/brunivo-e2e-web';
+// Each port has its own build and bundler cache, so runs on different ports never collide.
+export const WEB_DIR = process.env.E2E_WEB_DIR ?? `/tmp/brunivo-e2e-web-${PORT}`;
+export const METRO_TMP = `/tmp/brunivo-e2e-metro-${PORT}`;
 export const OPERATOR_KEY = process.env.E2E_OPERATOR_KEY ?? 'e2e-operator-key';
 
 export function findChromium() {

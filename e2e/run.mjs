@@ -3,7 +3,10 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { BASE, METRO_TMP, ROOT, WEB_DIR } from './lib/harness.mjs';
+import { BASE, findChromium, METRO_TMP, ROOT, WEB_DIR } from './lib/harness.mjs';
+
+// Fail (or install Chromium) before the build, not after it.
+findChromium();
 
 const env = {
   ...process.env,

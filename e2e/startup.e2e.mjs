@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { BASE, launchBrowser, newPhone, resetBackend, startBackend } from './lib/harness.mjs';
+import { BASE, journey, launchBrowser, resetBackend, startBackend } from './lib/harness.mjs';
 
 let backend;
 let browser;
@@ -15,38 +15,40 @@ after(async () => {
 });
 beforeEach(() => resetBackend());
 
-test('the app opens on the e-mail login and shows a backend refusal in the message bar', async () => {
-  const { page, errors, context } = await newPhone(browser);
-  await page.goto(BASE);
-  await page.getByText('Welcome!').waitFor();
-  await page.getByLabel('E-mail').fill('maria@meravi.test');
-  await page.getByLabel('Password').first().fill('not-her-password');
-  await page.getByRole('button', { name: 'Login' }).click();
-  const bar = page.getByTestId('message-bar');
-  await bar.waitFor();
-  assert.match(await bar.innerText(), /\S/);
-  await page.getByTestId('message-bar-close').click();
-  await bar.waitFor({ state: 'hidden' });
-  assert.deepEqual(errors, []);
-  await context.close();
-});
+test('the app opens on the e-mail login and shows a backend refusal in the message bar', () =>
+  journey(browser, 'startup-refusal', async ({ page }) => {
+    await page.goto(BASE);
+    await page.getByText('Welcome!').waitFor();
+    await page.getByLabel('E-mail').fill('maria@meravi.test');
+    await page.getByLabel('Password').first().fill('not-her-password');
+    await page.getByRole('button', { name: 'Login' }).click();
+    const bar = page.getByTestId('message-bar');
+    await bar.waitFor();
+    assert.match(await bar.innerText(), /\S/);
+    await page.getByTestId('message-bar-close').click();
+    await bar.waitFor({ state: 'hidden' });
+  }));
 
-test('a stored language and theme win at start', async () => {
-  const { page, context } = await newPhone(browser, { colorScheme: 'light' });
-  await page.addInitScript(() => {
-    localStorage.setItem('@brunivo_appLanguage', '"el"');
-    localStorage.setItem('@brunivo_themeType', '"dark"');
-  });
-  await page.goto(BASE);
-  await page.getByText('Καλώς ήρθες!').waitFor();
-  // The first painted background behind the login card: the dark theme's surface.
-  const card = await page.getByTestId('card').evaluate((el) => {
-    for (let node = el; node; node = node.parentElement) {
-      const colour = getComputedStyle(node).backgroundColor;
-      if (colour !== 'rgba(0, 0, 0, 0)') return colour;
-    }
-    return '';
-  });
-  assert.equal(card, 'rgb(18, 18, 18)');
-  await context.close();
-});
+test('a stored language and theme win at start', () =>
+  journey(
+    browser,
+    'startup-stored-choices',
+    async ({ page }) => {
+      await page.addInitScript(() => {
+        localStorage.setItem('@brunivo_appLanguage', '"el"');
+        localStorage.setItem('@brunivo_themeType', '"dark"');
+      });
+      await page.goto(BASE);
+      await page.getByText('Καλώς ήρθες!').waitFor();
+      // The first painted background behind the login card: the dark theme's surface.
+      const card = await page.getByTestId('card').evaluate((el) => {
+        for (let node = el; node; node = node.parentElement) {
+          const colour = getComputedStyle(node).backgroundColor;
+          if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+        }
+        return '';
+      });
+      assert.equal(card, 'rgb(18, 18, 18)');
+    },
+    { colorScheme: 'light' },
+  ));

@@ -1,6 +1,6 @@
 // Shared pieces of the browser tests: the development backend as a child process, Chromium, and the console API.
 import { spawn, execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -13,16 +13,43 @@ export const WEB_DIR = process.env.E2E_WEB_DIR ?? `/tmp/brunivo-e2e-web-${PORT}`
 export const METRO_TMP = `/tmp/brunivo-e2e-metro-${PORT}`;
 export const OPERATOR_KEY = process.env.E2E_OPERATOR_KEY ?? 'e2e-operator-key';
 
+const USUAL_PLACES = [
+  '/usr/bin/chromium',
+  '/usr/lib/chromium/chromium',
+  '/usr/bin/chromium-browser',
+  '/snap/bin/chromium',
+  '/usr/bin/google-chrome',
+  '/opt/google/chrome/chrome',
+];
+
+function onPath(name) {
+  try {
+    return execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+  } catch {
+    return '';
+  }
+}
+
+/** Chromium from CHROMIUM_PATH, PATH or the usual places; as root on Debian, installs it when missing. */
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
+  const found =
+    ['chromium', 'chromium-browser', 'google-chrome'].map(onPath).find(Boolean) ||
+    USUAL_PLACES.find((p) => existsSync(p));
+  if (found) return found;
+  const debian = existsSync('/etc/debian_version') && onPath('apt-get');
+  if (debian && process.getuid?.() === 0) {
+    console.log('Chromium not found: installing Debian chromium with apt-get');
+    execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
+    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
+      stdio: 'inherit',
+      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+    });
+    if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
   }
-  throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH');
+  throw new Error(
+    'The browser tests need Chromium: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.',
+  );
 }
 
 /** Starts the development backend serving the exported web build; resolves once it answers. */
@@ -84,12 +111,50 @@ export async function launchBrowser() {
 }
 
 /** A fresh phone-sized page; collects page errors so a test can assert there were none. */
-export async function newPhone(browser, { colorScheme = 'light', locale = 'en-US' } = {}) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, colorScheme, locale });
+export async function newPhone(browser, { colorScheme = 'light', locale = 'en-US', ...options } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    colorScheme,
+    locale,
+    ...options,
+  });
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
   return { context, page, errors };
+}
+
+export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
+
+/**
+ * Runs one journey on a fresh phone; on failure keeps a screenshot in e2e/artifacts and rethrows.
+ * Also fails the journey on any uncaught page error.
+ */
+export async function journey(browser, name, run, options) {
+  const phone = await newPhone(browser, options);
+  try {
+    await run(phone);
+    if (phone.errors.length) throw new Error(`uncaught page errors: ${phone.errors.join(' | ')}`);
+  } catch (error) {
+    mkdirSync(ARTIFACTS, { recursive: true });
+    const file = join(ARTIFACTS, `${name.replace(/[^\w-]+/g, '-').slice(0, 80)}.png`);
+    await phone.page.screenshot({ path: file, fullPage: true }).catch(() => {});
+    throw error;
+  } finally {
+    await phone.context.close();
+  }
+}
+
+/** The newest outbox entry (sms or emails) matching a predicate, waiting for it to arrive. */
+export async function waitForOutbox(kind, match = () => true, timeoutMs = 10_000) {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const { body } = await consoleApi('/outbox');
+    const hit = (body?.[kind] ?? []).find(match);
+    if (hit) return hit;
+    if (Date.now() > deadline) throw new Error(`no ${kind} outbox entry arrived`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
 }
 
 export async function consoleApi(path, method = 'GET', body) {

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { fCurrency } from '../../services/format';
 import type { CartLine, ProductVariation, VariationItem } from '../../state/records';
 import { useAppTheme } from '../../ui/theme';
+import { emphasis } from './look';
 import { entryFor } from './productLine';
 
 export interface OptionRowProps {
@@ -31,8 +32,8 @@ export function OptionRow({ option, checked, price, role, onPress }: OptionRowPr
       <View
         style={[
           s.mark,
-          { borderColor: theme.colors.primary },
-          checked ? { backgroundColor: theme.colors.primary } : null,
+          { borderColor: emphasis(theme) },
+          checked ? { backgroundColor: emphasis(theme) } : null,
         ]}
       >
         {checked ? <MaterialCommunityIcons name="check" size={16} color="#fff" /> : null}

@@ -1,4 +1,5 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { memo, useContext, useEffect, useRef, useState } from 'react';
 import {
   Image,
   ScrollView,
@@ -10,7 +11,6 @@ import {
 import { Text } from 'react-native-paper';
 
 import { config } from '../../services/config';
-import type { Banner } from '../../state/records';
 import { useAppStore, useUpdate } from '../../state/SharedState';
 import { BottomSheet, device, images, type BottomSheetHandle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
@@ -18,33 +18,58 @@ import { bannerImageUrl, shouldOpen, takeBanners } from './banners';
 
 const STEP = device.width / 1.2;
 
+// Whether the hosting screen has the focus; true outside a navigator.
+function useScreenFocus(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    const onFocus = navigation.addListener('focus', () => setFocused(true));
+    const onBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      onFocus();
+      onBlur();
+    };
+  }, [navigation]);
+  return focused;
+}
+
 /** The page's promotional banners, rising once; shown banners are taken out of the settings. */
 export const BannerSheet = memo(function BannerSheet({ page }: { page: string }) {
+  // A new page name is a new panel: it chooses again.
+  return page ? <Panel key={page} page={page} /> : null;
+});
+
+function Panel({ page }: { page: string }) {
   const store = useAppStore();
   const update = useUpdate();
   const theme = useAppTheme();
   const sheet = useRef<BottomSheetHandle>(null);
-  const handled = useRef('');
-  const [shown, setShown] = useState<Banner[]>([]);
-  const [current, setCurrent] = useState(0);
-
-  // Both steps see the settings as they were before the removal; the page name guards against re-runs.
-  useEffect(() => {
-    if (!page || page === handled.current) return;
-    handled.current = page;
+  // Both decisions see the settings as they were before the removal.
+  const [choice] = useState(() => {
     const { settings, user } = store.getState();
-    const open = shouldOpen(settings, page, user);
-    const taken = takeBanners(settings, page, user);
-    if (taken.settings) {
-      const used = taken.shown;
-      setShown(used);
-      update((s) => ({
-        ...s,
-        settings: { ...s.settings, banners: (s.settings.banners ?? []).filter((b) => !used.includes(b)) },
-      }));
-    }
-    if (open) sheet.current?.open();
-  }, [page, store, update]);
+    return { open: shouldOpen(settings, page, user), ...takeBanners(settings, page, user) };
+  });
+  const shown = choice.shown;
+  const [current, setCurrent] = useState(0);
+  const focused = useScreenFocus();
+  // A panel of a screen behind another (Home under the order outcome) rises once its screen comes to the front.
+  const pending = useRef(choice.open);
+
+  useEffect(() => {
+    if (!choice.settings) return;
+    const used = choice.shown;
+    update((s) => ({
+      ...s,
+      settings: { ...s.settings, banners: (s.settings.banners ?? []).filter((b) => !used.includes(b)) },
+    }));
+  }, [choice, update]);
+
+  useEffect(() => {
+    if (!pending.current || !focused) return;
+    pending.current = false;
+    sheet.current?.open();
+  }, [focused]);
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
     setCurrent(Math.trunc(e.nativeEvent.contentOffset.x / STEP));
@@ -57,7 +82,7 @@ export const BannerSheet = memo(function BannerSheet({ page }: { page: string })
       draggable
       dragHandleColor={theme.colors.primary}
       backgroundColor={theme.colors.surface}
-      height={device.height / 3 + 190}
+      height={device.height / 3 + 150}
       testID={`banners-${page}`}
     >
       <ScrollView
@@ -96,7 +121,7 @@ export const BannerSheet = memo(function BannerSheet({ page }: { page: string })
       </View>
     </BottomSheet>
   );
-});
+}
 
 const s = StyleSheet.create({
   page: { width: device.width, alignItems: 'center', paddingTop: 6 },

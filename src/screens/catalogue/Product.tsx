@@ -161,7 +161,9 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
             >
               <Text style={s.title}>{`${v.variation.name} ${v.isRequired ? '*' : ''}`}</Text>
               {v.variation.description ? (
-                <Text style={{ color: theme.colors.placeholder }}>{v.variation.description}</Text>
+                <Text style={[s.caption, { color: theme.colors.placeholder }]}>
+                  {v.variation.description}
+                </Text>
               ) : null}
               {v.multipleSelect?.isMultiple ? (
                 <Text style={[s.caption, { color: theme.colors.placeholder }]}>

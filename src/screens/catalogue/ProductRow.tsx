@@ -7,6 +7,7 @@ import { fCurrency } from '../../services/format';
 import type { ProductRecord } from '../../state/records';
 import { device, images } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
+import { emphasis, raised } from './look';
 
 export const ROW_HEIGHT = 96;
 export const ROW_GAP = 8;
@@ -51,7 +52,7 @@ export const ProductRow = memo(function ProductRow({
       testID={`product-row-${product._id}`}
       style={[
         s.card,
-        { backgroundColor: theme.colors.surface, marginBottom: isLast ? LAST_ROW_GAP : ROW_GAP },
+        { backgroundColor: raised(theme), marginBottom: isLast ? LAST_ROW_GAP : ROW_GAP },
         disabled ? s.dim : null,
       ]}
     >
@@ -63,7 +64,7 @@ export const ProductRow = memo(function ProductRow({
         {prices.length === 2 ? (
           <>
             <Text style={[s.struck, { color: theme.colors.placeholder }]}>{prices[0]}</Text>
-            <Text style={[s.bold, { color: theme.colors.primary }]}>{prices[1]}</Text>
+            <Text style={[s.bold, { color: emphasis(theme) }]}>{prices[1]}</Text>
           </>
         ) : (
           <Text>{prices[0]}</Text>

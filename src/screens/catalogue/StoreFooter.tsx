@@ -9,6 +9,7 @@ import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { colors, device } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
+import { emphasis, raised } from './look';
 import { cartTotal, firstOrderPercent, hasFirstOrderDiscount, missingAmount } from './storeTotals';
 
 export interface CartNavigation {
@@ -51,7 +52,7 @@ export function StoreFooter({ store, navigation }: { store: StoreRecord; navigat
         </TouchableRipple>
       ) : null}
       {missing !== undefined ? (
-        <View style={[s.notice, { backgroundColor: theme.colors.surface }]} testID="minimum-notice">
+        <View style={[s.notice, { backgroundColor: raised(theme) }]} testID="minimum-notice">
           <MaterialCommunityIcons name="alert" size={18} color={theme.colors.error} />
           <Text style={s.noticeText}>
             {`${t('SINGLE_STORE', 'MIN_AMOUNT_FIRST')} ${missing}€ ${t('SINGLE_STORE', 'MIN_AMOUNT_LAST')} `}
@@ -59,9 +60,9 @@ export function StoreFooter({ store, navigation }: { store: StoreRecord; navigat
         </View>
       ) : null}
       {firstOrder ? (
-        <View style={[s.notice, { backgroundColor: theme.colors.surface }]} testID="first-order-notice">
-          <MaterialCommunityIcons name="check" size={18} color={theme.colors.primary} />
-          <Text style={[s.noticeText, { color: theme.colors.primary }]}>
+        <View style={[s.notice, { backgroundColor: raised(theme) }]} testID="first-order-notice">
+          <MaterialCommunityIcons name="check" size={18} color={emphasis(theme)} />
+          <Text style={[s.noticeText, { color: emphasis(theme) }]}>
             {`${t('SINGLE_STORE', 'FIRST_ORDER_DISCOUNT')} ${store.settings?.discountPercent}% !`}
           </Text>
         </View>

@@ -5,6 +5,7 @@ import type { NavigationState, SceneRendererProps } from 'react-native-tab-view'
 import type { ProductCategory, StoreRecord } from '../../state/records';
 import { images, useSizeCollector } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
+import { raised } from './look';
 import { StoreCard, type StoreNavigation } from './StoreCard';
 
 export interface CategoryRoute {
@@ -81,7 +82,7 @@ export const StoreTabBar = memo(function StoreTabBar({
                 s.chip,
                 active
                   ? { backgroundColor: theme.colors.primary, borderColor: theme.colors.background }
-                  : { backgroundColor: theme.colors.surface, borderColor: 'transparent' },
+                  : { backgroundColor: raised(theme), borderColor: 'transparent' },
               ]}
             >
               <Animated.View style={[s.label, { opacity }]}>

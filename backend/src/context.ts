@@ -1,3 +1,4 @@
+import type { Chaos, ChaosConfig } from './chaos';
 import type { DB } from './db';
 
 export type OrderDecision = 'manual' | 'accept' | 'refuse';
@@ -13,6 +14,8 @@ export interface ServerOptions {
   publicUrl: string;
   webDir: string;
   mapsKey: string;
+  /** The fault mode of /api; null leaves it off. */
+  chaos: ChaosConfig | null;
 }
 
 export interface AppContext {
@@ -27,4 +30,5 @@ export interface AppContext {
   /** Re-seeds the database and drops everything derived from it. */
   reset: () => void;
   menuCache: Map<string, unknown>;
+  chaos: Chaos;
 }

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { ChaosConfigError, parseChaos } from './chaos';
 import type { OrderDecision, ServerOptions } from './context';
 import { DataDirError } from './db';
 import { REPO_ROOT, startServer } from './server';
@@ -20,6 +21,15 @@ function fromEnv(env: NodeJS.ProcessEnv): Partial<ServerOptions> {
     if (!values.includes(raw as T)) problems.push(`${name} must be one of ${values.join(', ')}`);
     return raw as T;
   };
+  let chaos: ServerOptions['chaos'] | undefined;
+  if (env.CHAOS) {
+    try {
+      chaos = parseChaos(env.CHAOS);
+    } catch (err) {
+      if (!(err instanceof ChaosConfigError)) throw err;
+      problems.push(err.message);
+    }
+  }
   const options: Partial<ServerOptions> = {
     host: env.HOST || undefined,
     port: int('PORT', 0, 65535),
@@ -31,9 +41,11 @@ function fromEnv(env: NodeJS.ProcessEnv): Partial<ServerOptions> {
     publicUrl: env.PUBLIC_URL ? env.PUBLIC_URL.replace(/\/+$/, '') : undefined,
     webDir: env.WEB_DIR ? path.resolve(REPO_ROOT, env.WEB_DIR) : undefined,
     mapsKey: env.MAPS_KEY || undefined,
+    chaos,
   };
   if (problems.length) {
-    console.error(`Cannot start the development backend:\n  ${problems.join('\n  ')}`);
+    const list = problems.length === 1 ? ` ${problems[0]}` : `\n  ${problems.join('\n  ')}`;
+    console.error(`Cannot start the development backend:${list}`);
     process.exit(1);
   }
   return options;
@@ -67,6 +79,7 @@ async function main() {
   lines.push(
     `  Orders decided ${used.orderDecision === 'manual' ? 'in the console' : `automatically (${used.orderDecision}, after ${used.orderDecisionDelayMs} ms)`}`,
   );
+  if (used.chaos) lines.push(`  Fault mode     ${used.chaos.text} (on /api; see the console)`);
   if (!options.operatorKey)
     lines.push(`  Operator key   ${used.operatorKey}   (generated; set OPERATOR_KEY to choose one)`);
   console.log(lines.join('\n'));

@@ -4,6 +4,7 @@ import { bodyLimit } from 'hono/body-limit';
 import { cors } from 'hono/cors';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { createChaos } from './chaos';
 import type { AppContext, ServerOptions } from './context';
 import { newToken } from './crypto';
 import { getMeta, openDatabase } from './db';
@@ -32,6 +33,7 @@ export const DEFAULT_OPTIONS: Omit<ServerOptions, 'operatorKey' | 'publicUrl'> =
   seed: 'standard',
   webDir: path.join(REPO_ROOT, 'dist'),
   mapsKey: 'dev-maps-key',
+  chaos: null,
 };
 
 export interface RunningServer {
@@ -66,6 +68,8 @@ export function buildApp(ctx: AppContext): Hono {
   });
   for (const prefix of ['/api/*', '/routee/*', '/google/*', '/everypay/*']) {
     app.use(prefix, allowCors);
+    // Before the body limit and the handlers: a faulted request is never read or handled.
+    if (prefix === '/api/*') app.use(prefix, ctx.chaos.middleware);
     app.use(prefix, limit);
   }
   app.use('/console/*', limit);
@@ -114,6 +118,7 @@ export async function startServer(given: Partial<ServerOptions> = {}): Promise<R
         ? url.slice(options.publicUrl.length)
         : url,
     menuCache: new Map(),
+    chaos: createChaos(options.chaos),
     orderWaiting: (orderId) => {
       const decision = options.orderDecision;
       if (decision === 'manual') return;

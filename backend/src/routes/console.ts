@@ -1,5 +1,6 @@
 import { Hono, type Context } from 'hono';
 import { allStores, methodsOf, storeBySlug, type Method } from '../catalogue';
+import { ChaosConfigError, parseChaos } from '../chaos';
 import type { AppContext } from '../context';
 import { sameSecret } from '../crypto';
 import { fail } from '../errors';
@@ -98,6 +99,35 @@ export function consoleRoutes(ctx: AppContext): Hono {
   });
 
   app.get('/api/outbox', (c) => c.json(outboxOf(ctx)));
+
+  app.get('/api/chaos', (c) => c.json(ctx.chaos.state()));
+
+  // {"config": "seed=..."} starts a new run (null turns the mode off); {"enabled": false|true} pauses or resumes.
+  app.post('/api/chaos', async (c) => {
+    const body = await readBody(c);
+    const { config, enabled } = body;
+    if (config === undefined && enabled === undefined) return fail(400, 'Send config and/or enabled.');
+    if (config !== undefined && config !== null && typeof config !== 'string') {
+      return fail(400, 'config must be text such as "seed=7,error=0.15" or null.');
+    }
+    if (enabled !== undefined && typeof enabled !== 'boolean')
+      return fail(400, 'enabled must be true or false.');
+    let parsed;
+    try {
+      parsed = typeof config === 'string' ? parseChaos(config) : config;
+    } catch (err) {
+      if (err instanceof ChaosConfigError) return fail(400, err.message);
+      throw err;
+    }
+    const hasConfig = parsed !== undefined ? parsed !== null : ctx.chaos.state().config !== null;
+    if (enabled === true && !hasConfig) return fail(409, 'The fault mode has no config; send one first.');
+    ctx.chaos.set({ config: parsed, enabled });
+    const state = ctx.chaos.state();
+    return c.json({
+      message: state.enabled ? `Fault mode on: ${state.config}.` : 'Fault mode off.',
+      ...state,
+    });
+  });
 
   app.post('/api/reset', (c) => {
     ctx.reset();

@@ -40,6 +40,11 @@ export const CONSOLE_PAGE = String.raw`<!doctype html>
     <th>Total</th><th>Payment</th><th>Status</th><th></th></tr></thead><tbody id="orders"></tbody></table></section>
   <section><h2>Stores</h2><table><thead><tr><th>Store</th><th>Taking orders</th><th>Active payment methods (in order)</th></tr></thead>
     <tbody id="stores"></tbody></table></section>
+  <section id="chaos"><h2>Fault mode (/api)</h2>
+    <p><span id="chaos-state"></span> <button id="chaos-toggle" hidden></button></p>
+    <form id="chaos-form"><input id="chaos-config" aria-label="Fault mode config" placeholder="seed=7,error=0.15,garbage=0.1,drop=0.05,delay=0-2500" style="width:60%">
+    <button type="submit">Start a new run</button></form>
+    <table><thead><tr><th>Time</th><th>Request</th><th>Method</th><th>Path</th><th>Fault</th></tr></thead><tbody id="chaos-recent"></tbody></table></section>
   <section><h2>SMS outbox</h2><table><thead><tr><th>Time</th><th>To</th><th>Code</th><th>Text</th></tr></thead><tbody id="sms"></tbody></table></section>
   <section><h2>E-mail outbox</h2><table><thead><tr><th>Time</th><th>To</th><th>Code</th><th>Subject and text</th></tr></thead><tbody id="emails"></tbody></table></section>
 </main>
@@ -105,8 +110,23 @@ export const CONSOLE_PAGE = String.raw`<!doctype html>
     }
     $('sms').innerHTML = rows(box.sms); $('emails').innerHTML = rows(box.emails);
   }
+  function renderChaos(st) {
+    var counts = Object.keys(st.injected).map(function (f) { return f + ' ' + st.injected[f]; }).join(', ');
+    $('chaos-state').textContent = st.config
+      ? (st.enabled ? 'On' : 'Paused') + ': ' + st.config + ' · ' + st.requests + ' requests · ' + counts
+      : 'Off (start with CHAOS=... or a config below).';
+    $('chaos-toggle').hidden = !st.config;
+    $('chaos-toggle').textContent = st.enabled ? 'Pause' : 'Resume';
+    $('chaos-toggle').dataset.enabled = String(!st.enabled);
+    $('chaos-recent').innerHTML = st.recent.map(function (i) {
+      var what = i.fate + (i.status ? ' ' + i.status : '') + (i.ms !== undefined ? ' ' + i.ms + ' ms' : '');
+      return '<tr><td>' + esc(time(i.at)) + '</td><td>' + esc(i.n) + '</td><td>' + esc(i.method) + '</td><td>' +
+        esc(i.path) + '</td><td>' + esc(what) + '</td></tr>';
+    }).join('') || '<tr><td colspan="5" class="muted">Nothing injected.</td></tr>';
+  }
   function refresh() {
     if (!key) return;
+    api('GET', '/chaos').then(renderChaos).catch(function () {});
     api('GET', '/orders').then(renderOrders).catch(function () {});
     api('GET', '/outbox').then(renderOutbox).catch(function () {});
   }
@@ -120,6 +140,13 @@ export const CONSOLE_PAGE = String.raw`<!doctype html>
     key = $('key').value.trim();
     api('GET', '/stores').then(function (list) { sessionStorage.setItem('operatorKey', key); start(); renderStores(list); })
       .catch(function () {});
+  });
+  $('chaos-toggle').addEventListener('click', function () {
+    api('POST', '/chaos', { enabled: $('chaos-toggle').dataset.enabled === 'true' }).then(renderChaos);
+  });
+  $('chaos-form').addEventListener('submit', function (e) {
+    e.preventDefault();
+    api('POST', '/chaos', { config: $('chaos-config').value.trim() }).then(renderChaos);
   });
   $('logout').addEventListener('click', function () { signOut(''); });
   $('reset').addEventListener('click', function () {

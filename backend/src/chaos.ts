@@ -1,0 +1,244 @@
+import type { HttpBindings } from '@hono/node-server';
+import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
+import type { MiddlewareHandler } from 'hono';
+
+/** The fault mode's settings, as parsed from e.g. `seed=7,error=0.15,garbage=0.1,drop=0.05,delay=0-2500`. */
+export interface ChaosConfig {
+  seed: number;
+  error: number;
+  garbage: number;
+  drop: number;
+  /** Share of requests that wait; null means every request that gets no other fault. */
+  slow: number | null;
+  delayMin: number;
+  delayMax: number;
+  /** The settings written back in one canonical form. */
+  text: string;
+}
+
+export type Fate = 'error' | 'garbage' | 'drop' | 'delay';
+
+export interface Injection {
+  /** The request's number in this run (from 1), counted over /api requests while injection is on. */
+  n: number;
+  at: string;
+  method: string;
+  path: string;
+  fate: Fate;
+  /** The status answered (error, garbage). */
+  status?: number;
+  /** The wait before handling (delay). */
+  ms?: number;
+}
+
+export interface ChaosState {
+  enabled: boolean;
+  config: string | null;
+  requests: number;
+  injected: Record<Fate, number>;
+  recent: Injection[];
+}
+
+export class ChaosConfigError extends Error {}
+
+const RATES = ['error', 'garbage', 'drop', 'slow'] as const;
+const MAX_DELAY_MS = 60_000;
+const RECENT = 200;
+
+export function parseChaos(text: string): ChaosConfig {
+  const bad = (why: string): never => {
+    throw new ChaosConfigError(
+      `CHAOS ${why} (expected e.g. seed=7,error=0.15,garbage=0.1,drop=0.05,delay=0-2500)`,
+    );
+  };
+  const seen = new Map<string, string>();
+  for (const part of text.split(',')) {
+    const item = part.trim();
+    if (!item) continue;
+    const eq = item.indexOf('=');
+    if (eq < 1) bad(`has "${item}", which is not name=value`);
+    const name = item.slice(0, eq).trim();
+    if (seen.has(name)) bad(`gives ${name} twice`);
+    seen.set(name, item.slice(eq + 1).trim());
+  }
+  for (const name of seen.keys()) {
+    if (!['seed', 'delay', ...RATES].includes(name)) bad(`has an unknown setting "${name}"`);
+  }
+
+  const seedText = seen.get('seed') ?? bad('needs a seed');
+  if (!/^\d{1,10}$/.test(seedText) || Number(seedText) > 0xffffffff) {
+    bad('seed must be a whole number from 0 to 4294967295');
+  }
+  const rate = (name: (typeof RATES)[number]): number | null => {
+    const raw = seen.get(name);
+    if (raw === undefined) return null;
+    const n = Number(raw);
+    if (raw === '' || !Number.isFinite(n) || n < 0 || n > 1) bad(`${name} must be a share from 0 to 1`);
+    return n;
+  };
+  const [error, garbage, drop, slow] = RATES.map(rate);
+  let delayMin = 0;
+  let delayMax = 0;
+  const delay = seen.get('delay');
+  if (delay !== undefined) {
+    const m = /^(\d+)(?:-(\d+))?$/.exec(delay);
+    if (!m) bad('delay must be milliseconds or a range such as 0-2500');
+    delayMin = Number(m![1]);
+    delayMax = Number(m![2] ?? m![1]);
+    if (delayMin > delayMax || delayMax > MAX_DELAY_MS) {
+      bad(`delay must run from low to high, at most ${MAX_DELAY_MS} ms`);
+    }
+  }
+  if (slow !== null && delay === undefined) bad('slow needs a delay range');
+  const faults = (error ?? 0) + (garbage ?? 0) + (drop ?? 0) + (slow ?? 0);
+  if (faults > 1 + 1e-9) bad('shares add up to more than 1');
+
+  const config = {
+    seed: Number(seedText),
+    error: error ?? 0,
+    garbage: garbage ?? 0,
+    drop: drop ?? 0,
+    slow,
+    delayMin,
+    delayMax,
+  };
+  const parts = [`seed=${config.seed}`];
+  for (const name of ['error', 'garbage', 'drop'] as const)
+    if (config[name]) parts.push(`${name}=${config[name]}`);
+  if (delay !== undefined) parts.push(`delay=${delayMin}-${delayMax}`);
+  if (slow !== null) parts.push(`slow=${slow}`);
+  return { ...config, text: parts.join(',') };
+}
+
+export function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+interface Decision {
+  fate: Fate | 'pass';
+  /** The second draw: picks the delay or the kind of garbage. */
+  detail: number;
+}
+
+/**
+ * The fates of a run in request order. Every request takes exactly two draws, so the n-th request's fate
+ * depends only on the seed and n.
+ */
+export function fates(config: ChaosConfig): () => Decision {
+  const next = mulberry32(config.seed);
+  const hasDelay = config.delayMax > 0;
+  return () => {
+    const u = next();
+    const detail = next();
+    let edge = config.error;
+    if (u < edge) return { fate: 'error', detail };
+    if (u < (edge += config.garbage)) return { fate: 'garbage', detail };
+    if (u < (edge += config.drop)) return { fate: 'drop', detail };
+    if (hasDelay && (config.slow === null || u < edge + config.slow)) return { fate: 'delay', detail };
+    return { fate: 'pass', detail };
+  };
+}
+
+const GARBAGE: { status: 200 | 502; type: string; body: string }[] = [
+  {
+    status: 502,
+    type: 'text/html; charset=utf-8',
+    body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+  },
+  { status: 200, type: 'text/html; charset=utf-8', body: '<html><body>Bad gateway</body></html>' },
+  { status: 200, type: 'application/json', body: '{"message": "' },
+];
+
+export interface Chaos {
+  state: () => ChaosState;
+  /** Sets a new config (restarting the run at request 1) and/or pauses or resumes injection. */
+  set: (change: { config?: ChaosConfig | null; enabled?: boolean }) => void;
+  middleware: MiddlewareHandler;
+}
+
+export function createChaos(initial: ChaosConfig | null): Chaos {
+  let config = initial;
+  let enabled = initial !== null;
+  let next = initial ? fates(initial) : undefined;
+  let requests = 0;
+  let injected: Record<Fate, number> = { error: 0, garbage: 0, drop: 0, delay: 0 };
+  let recent: Injection[] = [];
+
+  const restart = (c: ChaosConfig | null) => {
+    config = c;
+    next = c ? fates(c) : undefined;
+    requests = 0;
+    injected = { error: 0, garbage: 0, drop: 0, delay: 0 };
+    recent = [];
+  };
+
+  const record = (entry: Injection) => {
+    injected[entry.fate] += 1;
+    recent.push(entry);
+    if (recent.length > RECENT) recent.shift();
+  };
+
+  // Every fault but delay is applied instead of the handler, so a faulted request never changes data.
+  const middleware: MiddlewareHandler = async (c, next_) => {
+    if (!enabled || !config || !next || c.req.method === 'OPTIONS') return next_();
+    const { fate, detail } = next();
+    const n = ++requests;
+    if (fate === 'pass') return next_();
+    const entry: Injection = {
+      n,
+      at: new Date().toISOString(),
+      method: c.req.method,
+      path: c.req.path,
+      fate,
+    };
+    switch (fate) {
+      case 'error':
+        record({ ...entry, status: 500 });
+        return c.json({ message: 'Παρουσιάστηκε σφάλμα στον διακομιστή.' }, 500);
+      case 'garbage': {
+        const g = GARBAGE[Math.floor(detail * GARBAGE.length)];
+        record({ ...entry, status: g.status });
+        return c.body(g.body, g.status, { 'content-type': g.type });
+      }
+      case 'drop': {
+        record(entry);
+        const socket = (c.env as HttpBindings | undefined)?.incoming?.socket;
+        if (!socket) return c.body(null, 500);
+        socket.destroy();
+        return RESPONSE_ALREADY_SENT;
+      }
+      case 'delay': {
+        const { delayMin, delayMax } = config;
+        const ms = delayMin + Math.floor(detail * (delayMax - delayMin + 1));
+        record({ ...entry, ms });
+        await new Promise((resolve) => setTimeout(resolve, ms));
+        return next_();
+      }
+    }
+  };
+
+  return {
+    state: () => ({
+      enabled,
+      config: config?.text ?? null,
+      requests,
+      injected: { ...injected },
+      recent: [...recent].reverse(),
+    }),
+    set: (change) => {
+      if (change.config !== undefined) {
+        restart(change.config);
+        enabled = change.config !== null;
+      }
+      if (change.enabled !== undefined) enabled = change.enabled && config !== null;
+    },
+    middleware,
+  };
+}

@@ -1,0 +1,171 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import { BASE, journey, launchBrowser, resetBackend, startBackend, waitForOutbox } from './lib/harness.mjs';
+
+const MARIA = { email: 'maria@meravi.test', password: 'maria-demo-1' };
+const NIKOS = { email: 'nikos@meravi.test', password: 'nikos-demo-1' };
+const NEWCOMER = {
+  firstname: 'Άννα',
+  lastname: 'Δημητρίου',
+  email: 'anna@meravi.test',
+  phone: '6944123456',
+  password: 'anna-pass-1',
+};
+
+let backend;
+let browser;
+before(async () => {
+  backend = await startBackend();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await backend?.stop();
+});
+beforeEach(() => resetBackend());
+
+const button = (scope, name) => scope.getByRole('button', { name, exact: true });
+const field = (scope, name) => scope.getByLabel(name, { exact: true });
+
+async function expectMessage(page, text) {
+  const bar = page.getByTestId('message-bar');
+  await bar.getByText(text, { exact: true }).waitFor();
+}
+
+async function login(page, { email, password }) {
+  const screen = page.getByTestId('screen-Login');
+  await field(screen, 'E-mail').fill(email);
+  await field(screen, 'Password').fill(password);
+  await button(screen, 'Login').click();
+}
+
+/** A signed-out person reaches the sign-in method screen from the registration's "Login" link. */
+async function openLoginMethod(page) {
+  await page.goto(BASE);
+  await button(page.getByTestId('screen-Login'), 'Register').click();
+  await page.getByTestId('screen-Register').getByRole('link', { name: 'Login', exact: true }).click();
+  const screen = page.getByTestId('screen-LoginMethod');
+  await screen.waitFor();
+  return screen;
+}
+
+async function fillRegistration(page, person) {
+  await page.goto(BASE);
+  await button(page.getByTestId('screen-Login'), 'Register').click();
+  const screen = page.getByTestId('screen-Register');
+  await field(screen, 'Name').fill(person.firstname);
+  await field(screen, 'Lastname').fill(person.lastname);
+  await field(screen, 'E-mail').fill(person.email);
+  await field(screen, 'Phone').fill(person.phone);
+  await field(screen, 'Password').fill(person.password);
+  await field(screen, 'Confirm Password').fill(person.password);
+  await screen.getByRole('checkbox', { name: 'By registering you accept the Terms of use' }).click();
+  await button(screen, 'Register').click();
+  return screen;
+}
+
+const smsTo = (phone) => (m) => m.to === `+30${phone}`;
+
+test('a wrong e-mail, then an empty password, show their messages', () =>
+  journey(browser, 'accounts-local-checks', async ({ page }) => {
+    await page.goto(BASE);
+    await login(page, { email: 'maria@meravi', password: '' });
+    await expectMessage(page, 'Email is invalid');
+    await login(page, { email: MARIA.email, password: '' });
+    await expectMessage(page, 'All fields are mandatory');
+  }));
+
+test('a demo customer signs in and lands on the store', () =>
+  journey(browser, 'accounts-login-store', async ({ page }) => {
+    await page.goto(BASE);
+    await login(page, NIKOS);
+    await page.getByTestId('screen-Store').waitFor();
+  }));
+
+test('a refused login shows the backend message', () =>
+  journey(browser, 'accounts-login-refused', async ({ page }) => {
+    const refusal = await fetch(`${BASE}/api/auth`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: MARIA.email, password: 'not-her-password' }),
+    }).then((r) => r.json());
+    assert.ok(refusal.message);
+    await page.goto(BASE);
+    await login(page, { email: MARIA.email, password: 'not-her-password' });
+    await expectMessage(page, refusal.message);
+    assert.equal(await page.getByTestId('screen-Store').count(), 0);
+  }));
+
+test('registration sends the SMS code, which confirms and signs in', () =>
+  journey(browser, 'accounts-register', async ({ page }) => {
+    const screen = await fillRegistration(page, NEWCOMER);
+    const sms = await waitForOutbox('sms', smsTo(NEWCOMER.phone));
+    assert.match(sms.body, new RegExp(`${sms.code}`));
+    await field(screen, 'Code').fill(String(sms.code));
+    assert.equal(await field(screen, 'Email').inputValue(), NEWCOMER.email);
+    await button(screen, 'Verify').click();
+    await page.getByTestId('screen-Home').waitFor();
+  }));
+
+test('a login awaiting confirmation opens the confirmation prefilled, and its new code signs in', () =>
+  journey(browser, 'accounts-login-unconfirmed', async ({ page }) => {
+    await fillRegistration(page, NEWCOMER);
+    const first = await waitForOutbox('sms', smsTo(NEWCOMER.phone));
+    await page.goto(BASE);
+    await login(page, NEWCOMER);
+    const fresh = await waitForOutbox('sms', (m) => smsTo(NEWCOMER.phone)(m) && m.id !== first.id);
+    const screen = page.getByTestId('screen-Register');
+    await button(screen, 'Verify').waitFor();
+    assert.equal(await field(screen, 'Email').inputValue(), NEWCOMER.email);
+    await field(screen, 'Code').fill(String(fresh.code));
+    await button(screen, 'Verify').click();
+    await page.getByTestId('screen-Home').waitFor();
+  }));
+
+test('a password reset with the e-mailed code, then a login with the new password', () =>
+  journey(browser, 'accounts-password-reset', async ({ page }) => {
+    await page.goto(BASE);
+    await page.getByTestId('screen-Login').getByRole('button', { name: 'Forgot password?' }).click();
+    const screen = page.getByTestId('screen-Forgot');
+    await field(screen, 'Email').fill(MARIA.email);
+    await button(screen, 'Reset').click();
+    const mail = await waitForOutbox('emails', (m) => m.to === MARIA.email);
+    await field(screen, 'New password').fill('maria-new-2');
+    await field(screen, 'Confirm Password').fill('maria-new-2');
+    await field(screen, 'Verification Code').fill(String(mail.code));
+    await button(screen, 'Save').click();
+    const method = page.getByTestId('screen-LoginMethod');
+    await button(method, 'Login / Register by Email').click();
+    await login(page, { email: MARIA.email, password: 'maria-new-2' });
+    await page.getByTestId('screen-Store').waitFor();
+  }));
+
+test('skip opens the store', () =>
+  journey(browser, 'accounts-skip', async ({ page }) => {
+    const screen = await openLoginMethod(page);
+    await button(screen, 'Skip').click();
+    await page.getByTestId('screen-Store').waitFor();
+  }));
+
+test('the Greek flag redraws the screen in Greek and survives a reload', () =>
+  journey(browser, 'accounts-greek', async ({ page }) => {
+    const screen = await openLoginMethod(page);
+    await button(screen, 'Ελληνικά').click();
+    await button(screen, 'Σύνδεση/Εγγραφή με Email').waitFor();
+    await button(screen, 'Παράλειψη').waitFor();
+    await page.reload();
+    await page.getByTestId('screen-Login').getByText('Καλώς ήρθες!', { exact: true }).waitFor();
+    await button(page.getByTestId('screen-Login'), 'Σύνδεση').waitFor();
+  }));
+
+test('the terms link opens the terms page', () =>
+  journey(browser, 'accounts-terms', async ({ page }) => {
+    const screen = await openLoginMethod(page);
+    await screen.getByRole('link', { name: 'Terms of use', exact: true }).click();
+    const terms = page.getByTestId('screen-ProfilePage');
+    await terms.waitFor();
+    await page.getByRole('heading', { name: 'Όροι Χρήσης', exact: true }).waitFor();
+    const frame = page.frameLocator('[data-testid="page-webview"]');
+    await frame.getByRole('heading', { name: 'Όροι Χρήσης' }).waitFor();
+  }));

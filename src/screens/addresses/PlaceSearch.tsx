@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
+import { IconButton, overlay } from 'react-native-paper';
 
 import { KeyDecrypt } from '../../services/keyDecrypt';
 import type { AddressPart } from '../../state/records';
@@ -78,9 +78,13 @@ export function PlaceSearch({ ref, onPlace, onLocate, mode }: PlaceSearchProps) 
   };
 
   const placeholder = t('NEW_HOME_ADDRESS', 'PLACEHOLDER');
+  // On the dark theme the fixed light-theme tints would vanish; keep the same look in light shades.
+  const tint = theme.dark ? theme.colors.accent : theme.colors.primary;
+  const boxColor = theme.dark ? DARK_ADDRESS_BG : colors.addressBg;
+  const listColor = theme.dark ? overlay(8, theme.colors.surface) : theme.colors.surface;
   return (
     <View style={s.host}>
-      <View style={s.box}>
+      <View style={[s.box, { backgroundColor: boxColor }]}>
         <MaterialCommunityIcons name="map-marker" size={24} color={theme.colors.accent} style={s.marker} />
         <TextInput
           value={text}
@@ -98,7 +102,8 @@ export function PlaceSearch({ ref, onPlace, onLocate, mode }: PlaceSearchProps) 
           <IconButton
             icon="crosshairs-gps"
             size={22}
-            iconColor={theme.colors.primary}
+            iconColor={tint}
+            containerColor="transparent"
             onPress={onLocate}
             accessibilityLabel={t('NEW_HOME_ADDRESS', 'FIND_ME')}
             testID="locate-me"
@@ -121,7 +126,7 @@ export function PlaceSearch({ ref, onPlace, onLocate, mode }: PlaceSearchProps) 
         </Pressable>
       ) : null}
       {predictions.length > 0 ? (
-        <View style={[s.list, { backgroundColor: theme.colors.surface }]} testID="place-suggestions">
+        <View style={[s.list, { backgroundColor: listColor }]} testID="place-suggestions">
           {predictions.map((p, i) => {
             const [main, secondary] = predictionLines(p);
             return (
@@ -145,18 +150,26 @@ export function PlaceSearch({ ref, onPlace, onLocate, mode }: PlaceSearchProps) 
 }
 
 const FIELD_HEIGHT = 48;
+const DARK_ADDRESS_BG = 'rgba(255,255,255,0.09)';
+// The field box is the focus cue; the browser's own focus ring would draw a second box inside it.
+const noFocusRing = (Platform.OS === 'web' ? { outlineStyle: 'none' } : {}) as TextStyle;
 
 const s = StyleSheet.create({
   host: { width: device.width - 30, alignSelf: 'center', zIndex: 10, elevation: 10 },
   box: {
     height: FIELD_HEIGHT,
     borderRadius: 8,
-    backgroundColor: colors.addressBg,
     flexDirection: 'row',
     alignItems: 'center',
   },
   marker: { marginLeft: 10 },
-  input: { flex: 1, height: FIELD_HEIGHT, paddingHorizontal: 8, fontSize: 16 },
+  input: {
+    flex: 1,
+    height: FIELD_HEIGHT,
+    paddingHorizontal: 8,
+    fontSize: 16,
+    ...noFocusRing,
+  },
   findRow: {
     marginTop: 60 - FIELD_HEIGHT,
     height: 40,

@@ -46,7 +46,7 @@ const storedAddress = {
   },
 };
 
-function setup(over: Partial<AppState> = {}, params?: { total?: number; store?: StoreRecord }) {
+async function setup(over: Partial<AppState> = {}, params?: { total?: number; store?: StoreRecord }) {
   const appStore: AppStore = createAppStore({
     ...createInitialState(),
     token: 'tok',
@@ -65,6 +65,8 @@ function setup(over: Partial<AppState> = {}, params?: { total?: number; store?: 
       </PaperProvider>
     </SharedStateProvider>,
   );
+  // Let the store refresh of the first show answer.
+  await act(async () => undefined);
   return { appStore, navigation };
 }
 
@@ -94,7 +96,7 @@ describe('placing the order', () => {
       'PUT /profile/customer_addresses/a1': { status: 500, body: {} },
       'POST /orders': { status: 200, body: { order_id: 'o9' } },
     });
-    const { appStore, navigation } = setup();
+    const { appStore, navigation } = await setup();
     fireEvent.changeText(screen.getByTestId('input-order_notes'), 'ring twice');
     fireEvent.press(screen.getByTestId('send-order'));
     await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('Confirm', { id: 'o9' }));
@@ -122,7 +124,7 @@ describe('placing the order', () => {
       'POST /orders': { status: 200, body: { order_id: 'o9' } },
     });
     const { address } = storedAddress;
-    const { appStore, navigation } = setup({ selectedAddress: { address } });
+    const { appStore, navigation } = await setup({ selectedAddress: { address } });
     fireEvent.press(screen.getByTestId('send-order'));
     await waitFor(() => expect(navigation.replace).toHaveBeenCalled());
     expect(appStore.getState().selectedAddress).toEqual({ _id: 'a7', address });
@@ -132,7 +134,7 @@ describe('placing the order', () => {
   test('a refused new address shows the message and posts no order', async () => {
     backend({ 'POST /profile/customer_addresses': { status: 400, body: { message: 'Bad address' } } });
     const { address } = storedAddress;
-    const { appStore } = setup({ selectedAddress: { address } });
+    const { appStore } = await setup({ selectedAddress: { address } });
     fireEvent.press(screen.getByTestId('send-order'));
     await waitFor(() => expect(appStore.getState().snack).toEqual({ msg: 'Bad address', open: true }));
     expect(posted('POST /orders')).toHaveLength(0);
@@ -145,7 +147,7 @@ describe('placing the order', () => {
       'PUT /profile/customer_addresses/a1': { status: 200, body: {} },
       'POST /orders': { status: 422, body: { message: 'Store closed' } },
     });
-    const { appStore, navigation } = setup();
+    const { appStore, navigation } = await setup();
     const cart = appStore.getState().cart;
     fireEvent.press(screen.getByTestId('send-order'));
     await waitFor(() => expect(appStore.getState().snack.msg).toBe('Store closed'));
@@ -159,7 +161,7 @@ describe('placing the order', () => {
       'PUT /profile/customer_addresses/a1': { status: 200, body: {} },
       'POST /orders': () => new Promise((resolve) => (answer = resolve)),
     });
-    const { navigation } = setup();
+    const { navigation } = await setup();
     // Two presses in the same frame, before the busy state can disable the button.
     const { onPress } = screen.UNSAFE_getByProps({ testID: 'send-order' }).props;
     act(() => {
@@ -184,7 +186,7 @@ describe('placing the order', () => {
       'PUT /profile/customer_addresses/a1': { status: 200, body: {} },
       'POST /orders': { status: 200, body: { order_id: 'o9', extra: 1 } },
     });
-    const { navigation } = setup({ selectedStore: card });
+    const { navigation } = await setup({ selectedStore: card });
     fireEvent.press(screen.getByTestId('send-order'));
     await waitFor(() =>
       expect(navigation.replace).toHaveBeenCalledWith('EveryPayScreen', {
@@ -198,7 +200,7 @@ describe('placing the order', () => {
       'PUT /profile/customer_addresses/a1': { status: 200, body: {} },
       'POST /orders': { status: 401, body: { message: 'Verify your phone', redirectForPhone: true } },
     });
-    const { appStore, navigation } = setup();
+    const { appStore, navigation } = await setup();
     fireEvent.press(screen.getByTestId('send-order'));
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('VerifyPhone'));
     expect(appStore.getState().cart).toHaveLength(1);
@@ -207,7 +209,7 @@ describe('placing the order', () => {
 
   test('no answer ends the busy state without posting on', async () => {
     backend({ 'PUT /profile/customer_addresses/a1': undefined });
-    setup();
+    await setup();
     fireEvent.press(screen.getByTestId('send-order'));
     await waitFor(() => expect(screen.getByText('Send Order')).toBeTruthy());
     expect(posted('POST /orders')).toHaveLength(0);
@@ -217,7 +219,7 @@ describe('placing the order', () => {
 describe('what checkout shows', () => {
   test('first-order discount: the line, discounted prices and total', async () => {
     backend({});
-    setup({ user: { firstname: 'Anna', userStoreOrder: [] } });
+    await setup({ user: { firstname: 'Anna', userStoreOrder: [] } });
     expect(screen.getByText('1st order discount applied 10% !')).toBeTruthy();
     expect(screen.getByTestId('checkout-total')).toHaveTextContent('4.50 €');
     expect(screen.getByText('1 x Water')).toBeTruthy();
@@ -228,7 +230,7 @@ describe('what checkout shows', () => {
   test('minimum warning follows deletion; the total falls to zero', async () => {
     backend({});
     const withMinimum = { ...store, settings: { ...store.settings, minimum_amount: 12 } };
-    const { appStore } = setup(
+    const { appStore } = await setup(
       { cart: [water('Water', 5), water('Soda', 4)] },
       { total: 9, store: withMinimum },
     );
@@ -245,16 +247,15 @@ describe('what checkout shows', () => {
 
   test('without route parameters there is no minimum warning', async () => {
     backend({});
-    setup({ cart: [water('Water', 1)] });
+    await setup({ cart: [water('Water', 1)] });
     expect(screen.queryByTestId('minimum-warning')).toBeNull();
     await waitFor(() => expect(api).toHaveBeenCalled());
   });
 
   test('a store the refreshed list no longer holds: warning, button disabled', async () => {
     backend({ 'GET /stores': { status: 200, body: [{ _id: 'other', servesGivenLocation: true }] } });
-    const { appStore } = setup();
-    expect(screen.queryByTestId('service-warning')).toBeNull();
-    await waitFor(() => expect(screen.getByText('The store does not serve your area')).toBeTruthy());
+    const { appStore } = await setup();
+    expect(screen.getByText('The store does not serve your area')).toBeTruthy();
     expect(appStore.getState().selectedStore).toBeNull();
     expect(appStore.getState().stores).toEqual([{ _id: 'other', servesGivenLocation: true }]);
     expect(screen.getByTestId('send-order')).toBeDisabled();
@@ -262,7 +263,7 @@ describe('what checkout shows', () => {
 
   test('pressing a line opens the configurator on it', async () => {
     backend({});
-    const { navigation } = setup();
+    const { navigation } = await setup();
     fireEvent.press(screen.getByTestId('cart-line-0'));
     const line = water();
     expect(navigation.navigate).toHaveBeenCalledWith('Product', { ...line, product: line, index: 0 });
@@ -274,7 +275,7 @@ describe('what checkout shows', () => {
       'PUT /profile/customer_addresses/a1': { status: 200, body: {} },
       'POST /orders': { status: 500, body: { message: 'x' } },
     });
-    const { appStore } = setup();
+    const { appStore } = await setup();
     fireEvent.changeText(screen.getByTestId('input-phone'), '');
     fireEvent.press(screen.getByTestId('send-order'));
     await waitFor(() => expect(appStore.getState().snack.open).toBe(true));

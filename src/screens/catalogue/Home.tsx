@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../app/routes';
@@ -9,7 +9,7 @@ import { AddressChooser } from '../addresses/AddressChooser';
 import { summaryLines } from '../addresses/AddressSummary';
 import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { BottomSheet, RowButton, device, type BottomSheetHandle } from '../../ui';
+import { BottomSheet, device, type BottomSheetHandle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { BannerSheet } from './BannerSheet';
 import { StoresContent } from './Stores';
@@ -30,30 +30,25 @@ function SignedInHome({ navigation }: { navigation: HomeNavigation }) {
   return (
     <View style={[s.fill, { backgroundColor: theme.colors.background }]} testID="screen-Home">
       <Card style={s.top} elevation={1}>
-        <View />
-      </Card>
-      <View style={s.address}>
-        <RowButton
-          callback={() => sheet.current?.open()}
-          background={theme.colors.surface}
+        <Pressable
+          onPress={() => sheet.current?.open()}
+          role="button"
           accessibilityLabel={t('HOME', 'CHOOSE_ADDRESS')}
           testID="home-choose-address"
-          btnIcon={
-            <View style={s.addressRow}>
-              <MaterialCommunityIcons name="map-marker" size={22} color={theme.colors.accent} />
-              <View style={s.addressTexts}>
-                <Text style={s.addressCaption}>{t('HOME', 'CHOOSE_ADDRESS')}</Text>
-                {current ? (
-                  <Text style={{ color: theme.colors.placeholder }} numberOfLines={1}>
-                    {current}
-                  </Text>
-                ) : null}
-              </View>
-              <MaterialCommunityIcons name="chevron-down" size={22} color={theme.colors.placeholder} />
-            </View>
-          }
-        />
-      </View>
+          style={s.addressRow}
+        >
+          <MaterialCommunityIcons name="map-marker" size={24} color={theme.colors.accent} />
+          <View style={s.addressTexts}>
+            <Text style={s.addressCaption}>{t('HOME', 'CHOOSE_ADDRESS')}</Text>
+            {current ? (
+              <Text style={{ color: theme.colors.placeholder }} numberOfLines={1}>
+                {current}
+              </Text>
+            ) : null}
+          </View>
+          <MaterialCommunityIcons name="chevron-down" size={24} color={theme.colors.placeholder} />
+        </Pressable>
+      </Card>
       <StoresContent navigation={navigation} />
       <BottomSheet ref={sheet} backgroundColor={theme.colors.surface} height={device.height * 0.6}>
         <AddressChooser sheet={sheet} navigation={navigation} />
@@ -72,9 +67,8 @@ export function Home(props: ScreenProps<'Home'>) {
 
 const s = StyleSheet.create({
   fill: { flex: 1 },
-  top: { marginHorizontal: 10, marginTop: 10, minHeight: 8 },
-  address: { marginHorizontal: 10, marginTop: 10 },
-  addressRow: { flexDirection: 'row', alignItems: 'center', paddingRight: 14 },
+  top: { marginHorizontal: 10, marginTop: 10, borderRadius: 12 },
+  addressRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10 },
   addressTexts: { flex: 1, marginLeft: 10 },
   addressCaption: { fontSize: 14, fontWeight: 'bold' },
 });

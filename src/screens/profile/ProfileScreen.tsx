@@ -14,6 +14,11 @@ import { ProfilePage } from './ProfilePage';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
+// Addresses and History lead back to the menu itself.
+function BackToProfile({ testID, onPress }: { testID: string; onPress: () => void }) {
+  return <IconButton icon="arrow-left" accessibilityLabel="Back" testID={testID} onPress={onPress} />;
+}
+
 /** The profile's own stack, nested in the main one. */
 export function ProfileScreen() {
   const t = useT();
@@ -27,11 +32,7 @@ export function ProfileScreen() {
         options={({ navigation }) => ({
           title: '',
           headerLeft: () => (
-            <IconButton
-              icon="arrow-left"
-              accessibilityLabel="Back"
-              onPress={() => navigation.navigate('Profile')}
-            />
+            <BackToProfile testID="back-Addresses" onPress={() => navigation.navigate('Profile')} />
           ),
         })}
       />
@@ -41,11 +42,7 @@ export function ProfileScreen() {
         options={({ navigation }) => ({
           title: '',
           headerLeft: () => (
-            <IconButton
-              icon="arrow-left"
-              accessibilityLabel="Back"
-              onPress={() => navigation.navigate('Profile')}
-            />
+            <BackToProfile testID="back-History" onPress={() => navigation.navigate('Profile')} />
           ),
         })}
       />

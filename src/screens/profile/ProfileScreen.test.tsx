@@ -1,0 +1,43 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { RootStackParamList } from '../../app/routes';
+import { ProfileScreen } from './ProfileScreen';
+import { renderWithState } from './testScreen';
+
+const Root = createNativeStackNavigator<RootStackParamList>();
+const page = { _id: 'd1', name: 'Όροι Χρήσης', content: '<p>Terms</p>' };
+const saved = {
+  _id: 'a1',
+  address: { formatted_address: 'Ερμού 1, Αθήνα', geometry: { location: { lat: 1, lng: 2 } } },
+};
+
+function open(params: RootStackParamList['ProfileScreen'], user: { _id: string } | null = null) {
+  global.fetch = jest.fn(async () => ({ status: 200, text: async () => JSON.stringify([saved]) })) as never;
+  return renderWithState(
+    <NavigationContainer>
+      <Root.Navigator>
+        <Root.Screen
+          name="ProfileScreen"
+          component={ProfileScreen}
+          initialParams={params}
+          options={{ headerShown: false }}
+        />
+      </Root.Navigator>
+    </NavigationContainer>,
+    { user, addresses: [saved] },
+  );
+}
+
+test('another screen can open a content page straight inside the stack', async () => {
+  open({ screen: 'ProfilePage', params: { page } });
+  expect((await screen.findByTestId('page-webview')).props.source.html).toContain('<p>Terms</p>');
+});
+
+test('a saved address row opens the profile stack editor on that address', async () => {
+  open({ screen: 'Addresses' }, { _id: 'u1' });
+  fireEvent.press(await screen.findByTestId('address-row-0'));
+  expect((await screen.findByTestId('place-search')).props.value).toBe('Ερμού 1, Αθήνα');
+  expect(screen.getByTestId('address-delete')).toBeTruthy();
+});

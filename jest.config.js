@@ -1,8 +1,11 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // A cold transform cache (a fresh CI machine) makes a suite's first screen test slow.
+  testTimeout: 30000,
   globalSetup: '<rootDir>/jest.global.js',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx', '<rootDir>/bench/**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/backend/', '/e2e/'],
   transformIgnorePatterns: [

@@ -12,6 +12,7 @@ import { useT } from '../../state/useT';
 import { BottomSheet, device, type BottomSheetHandle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { BannerSheet } from './BannerSheet';
+import { raised } from './look';
 import { StoresContent } from './Stores';
 
 // Home lends the login screen its own navigation and route.
@@ -29,7 +30,7 @@ function SignedInHome({ navigation }: { navigation: HomeNavigation }) {
 
   return (
     <View style={[s.fill, { backgroundColor: theme.colors.background }]} testID="screen-Home">
-      <Card style={s.top} elevation={1}>
+      <Card style={[s.top, { backgroundColor: raised(theme) }]} elevation={1}>
         <Pressable
           onPress={() => sheet.current?.open()}
           role="button"

@@ -8,6 +8,7 @@ import type { StoreRecord } from '../../state/records';
 import { useUpdate } from '../../state/SharedState';
 import { colors, device, images } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
+import { raised } from './look';
 import { reducedStore } from './storeList';
 
 export interface StoreNavigation {
@@ -37,7 +38,10 @@ export const StoreCard = memo(function StoreCard({ store, navigation, isSingle =
   };
 
   return (
-    <Card style={[s.card, isSingle ? s.single : null]} elevation={isSingle ? 0 : 2}>
+    <Card
+      style={[s.card, isSingle ? s.single : { backgroundColor: raised(theme) }]}
+      elevation={isSingle ? 0 : 2}
+    >
       <Pressable onPress={choose} role="button" accessibilityLabel={name} testID={`store-card-${store._id}`}>
         <View style={[s.pictureBox, isSingle ? s.bottomRounded : s.allRounded]}>
           <Image

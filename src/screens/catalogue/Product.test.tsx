@@ -166,7 +166,7 @@ test('a changed cart line keeps its choices and moves to the end of the cart', a
   };
   const cart = [cartLine('a'), editing, cartLine('c')];
   const { appStore } = setup(
-    { ...editing, product: editing as unknown as ProductRecord, index: 1 },
+    { ...editing, product: editing, index: 1 },
     { cart },
   );
   await loaded();

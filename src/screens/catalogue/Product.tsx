@@ -59,7 +59,7 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
   // From checkout, `product` is the cart line itself.
   const [line, setLine] = useState<CartLine>(() => {
     if (!editing) return emptyLine();
-    const cartLine = editing.product as unknown as CartLine;
+    const cartLine = editing.product;
     return { ...cartLine, variations: [...cartLine.variations] };
   });
 

@@ -14,7 +14,7 @@ import { Card, Text } from 'react-native-paper';
 import type { ScreenProps } from '../../app/routes';
 import { fCurrency } from '../../services/format';
 import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
-import type { CartLine, CustomerAddress, ProductRecord, UserRecord } from '../../state/records';
+import type { CartLine, CustomerAddress, UserRecord } from '../../state/records';
 import { useT } from '../../state/useT';
 import { AppTextInput } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
@@ -69,7 +69,7 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
   const onEdit = useCallback(
     (line: CartLine, index: number) =>
       // The configurator takes the line itself as the product it edits.
-      navigation.navigate('Product', { ...line, product: line as unknown as ProductRecord, index }),
+      navigation.navigate('Product', { ...line, product: line, index }),
     [navigation],
   );
   const onDelete = useCallback(

@@ -8,6 +8,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      '.scratch/*',
       'dist-android/*',
       'dist-ios/*',
       '.expo/*',

@@ -1,0 +1,308 @@
+// npm run bench: builds what it needs, measures start-up, long menus, render discipline and bundle size, prints a
+// table, writes bench/results.json, and exits non-zero when a target is missed.
+//   node bench/run.mjs [--only=startup,menu,render,bundle] [--startup-runs=12] [--menu-runs=3]
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { join } from 'node:path';
+
+import { analyseBuild } from './lib/bundle.mjs';
+import { startBackend } from './lib/backend.mjs';
+import { launchBrowser } from './lib/browser.mjs';
+import { buildApp, buildFloor, ROOT } from './lib/build.mjs';
+import { serveStatic } from './lib/serve.mjs';
+import { summary } from './lib/stats.mjs';
+import { fetchMenu, menuRun } from './menu.mjs';
+import { coldStart } from './startup.mjs';
+
+const PORTS = { standard: 4701, large: 4702, appStatic: 4710, floorStatic: 4711 };
+const option = (name, fallback) => {
+  const arg = process.argv.find((a) => a.startsWith(`--${name}=`));
+  return arg ? arg.slice(name.length + 3) : fallback;
+};
+const only = new Set(option('only', 'startup,menu,render,bundle').split(','));
+const STARTUP_RUNS = Number(option('startup-runs', 12));
+const MENU_RUNS = Number(option('menu-runs', 3));
+
+const log = (...parts) => console.error(`[bench ${new Date().toISOString().slice(11, 19)}]`, ...parts);
+const figures = [];
+const extra = {};
+
+/** A row of the table; `met` is undefined for a reference figure without a target of its own. */
+function figure(name, unit, values, target, met) {
+  figures.push({ figure: name, unit, ...summary(values), target, met });
+}
+
+function runRenderTests() {
+  const out = '/tmp/brunivo-bench-render.jsonl';
+  const json = '/tmp/brunivo-bench-jest.json';
+  rmSync(out, { force: true });
+  rmSync(json, { force: true });
+  return new Promise((done) => {
+    const child = spawn('npx', ['jest', 'bench/render.test.tsx', '--json', `--outputFile=${json}`], {
+      cwd: ROOT,
+      env: { ...process.env, BENCH_RENDER_OUT: out, CI: '1' },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    let stderr = '';
+    child.stderr.on('data', (d) => (stderr += d));
+    child.on('exit', () => {
+      const counts = existsSync(out)
+        ? readFileSync(out, 'utf8')
+            .trim()
+            .split('\n')
+            .filter(Boolean)
+            .map((l) => JSON.parse(l))
+        : [];
+      const tests = existsSync(json)
+        ? JSON.parse(readFileSync(json, 'utf8')).testResults.flatMap((r) => r.assertionResults)
+        : [];
+      done({ counts, tests, stderr });
+    });
+  });
+}
+
+function reportRender({ counts, tests, stderr }) {
+  const cases = [
+    ['message bar update', 'redraws: menu rows + checkout lines', 'a message bar update', '0'],
+    ['cart line added', 'redraws: menu rows', 'adding a line to the cart', '0'],
+    ['checkout phone typed', 'redraws: checkout lines', 'typing one character', '0'],
+    ['language switch', 'redraws per mounted screen', 'a language switch', '1 each'],
+  ];
+  if (tests.length === 0) log(`render tests did not run:\n${stderr.slice(-3000)}`);
+  for (const [name, label, title, target] of cases) {
+    const test = tests.find((t) => t.title.startsWith(title));
+    const c = counts.find((x) => x.name === name)?.counts;
+    const values = c ? Object.values(c) : [NaN];
+    const shown = name === 'language switch' ? values : [values.reduce((a, b) => a + b, 0)];
+    figure(`Render: ${name}, ${label}`, 'count', shown, target, test?.status === 'passed');
+    if (test && test.status !== 'passed')
+      log(`render test failed: ${test.title}\n${test.failureMessages.join('\n')}`);
+  }
+  extra.render = { counts, tests: tests.map((t) => ({ title: t.title, status: t.status })) };
+}
+
+function reportBundle(appDir, floorDir) {
+  const app = analyseBuild(appDir, (name) => name.startsWith('/src/'));
+  const floor = analyseBuild(floorDir, (name) => !name.includes('node_modules/') && name.startsWith('/'));
+  const kb = (n) => n / 1024;
+  figure('Bundle: app JavaScript, raw', 'KB', [kb(app.raw)], 'report', undefined);
+  figure('Bundle: app JavaScript, gzipped', 'KB', [kb(app.gzip)], 'report', undefined);
+  figure('Bundle: floor JavaScript, raw', 'KB', [kb(floor.raw)], 'report', undefined);
+  figure('Bundle: floor JavaScript, gzipped', 'KB', [kb(floor.gzip)], 'report', undefined);
+  figure(
+    'Bundle: app code under src/, gzipped',
+    'KB',
+    [kb(app.own.gzip)],
+    '≤ 150 KB',
+    kb(app.own.gzip) <= 150,
+  );
+  const top = (b) => b.modules.slice(0, 10);
+  extra.bundle = {
+    method:
+      'bytes per module from the source map (one module per bundle line; wrapper bytes go to the module); ' +
+      'src/ gzip = the generated code of the src/ modules concatenated and gzipped alone (zlib level 6)',
+    app: { raw: app.raw, gzip: app.gzip, own: app.own, top10: top(app), packages: app.packages.slice(0, 15) },
+    floor: { raw: floor.raw, gzip: floor.gzip, top10: top(floor), packages: floor.packages.slice(0, 15) },
+  };
+}
+
+async function measureStartup(browser, appUrl, floorUrl) {
+  const app = [];
+  const floor = [];
+  const failed = new Set();
+  // One start of each first, not counted: the browser's own first-use costs.
+  await coldStart(browser, appUrl);
+  await coldStart(browser, floorUrl);
+  for (let i = 0; i < STARTUP_RUNS; i++) {
+    for (const [url, into] of i % 2
+      ? [
+          [floorUrl, floor],
+          [appUrl, app],
+        ]
+      : [
+          [appUrl, app],
+          [floorUrl, floor],
+        ]) {
+      const run = await coldStart(browser, url);
+      into.push(run.ms);
+      run.failed.forEach((f) => failed.add(f));
+    }
+  }
+  if (failed.size) log(`start-up: failed requests or page errors: ${[...failed].join(' | ')}`);
+  const floorMedian = summary(floor).median;
+  const limit = 1.3 * floorMedian;
+  figure(
+    'Start-up to Login interactive: app',
+    'ms',
+    app,
+    `≤ 1.3 × floor = ${limit.toFixed(0)} ms`,
+    summary(app).median <= limit,
+  );
+  figure('Start-up: floor page', 'ms', floor, 'reference', undefined);
+  extra.startup = { ratio: summary(app).median / floorMedian };
+}
+
+async function measureMenus(browser, backends) {
+  const runs = { standard: [], large: [] };
+  const menus = {
+    standard: await fetchMenu(backends.standard.base),
+    large: await fetchMenu(backends.large.base),
+  };
+  for (let i = 0; i < MENU_RUNS; i++) {
+    for (const seed of i % 2 ? ['large', 'standard'] : ['standard', 'large']) {
+      const run = await menuRun(browser, backends[seed].base, menus[seed]);
+      log(
+        `menu ${seed} run ${i + 1}: first row ${run.firstRowMs.toFixed(0)} ms, longest task ${run.longestTaskMs} ms, heap ${run.heapMB.toFixed(2)} MB`,
+      );
+      runs[seed].push(run);
+    }
+  }
+  const pick = (seed, key) => runs[seed].map((r) => r[key]);
+  const firstRowLimit = 1.5 * summary(pick('standard', 'firstRowMs')).median;
+  const heapLimit = 1.5 * summary(pick('standard', 'heapMB')).median;
+  const menuSize = (m) => `${m.length} categories, ${m.reduce((n, c) => n + c.products.length, 0)} products`;
+  figure(
+    `Menu: Store to first row, standard (${menuSize(menus.standard)})`,
+    'ms',
+    pick('standard', 'firstRowMs'),
+    'reference',
+    undefined,
+  );
+  figure(
+    `Menu: Store to first row, large (${menuSize(menus.large)})`,
+    'ms',
+    pick('large', 'firstRowMs'),
+    `≤ 1.5 × standard = ${firstRowLimit.toFixed(0)} ms`,
+    summary(pick('large', 'firstRowMs')).median <= firstRowLimit,
+  );
+  for (const seed of ['standard', 'large']) {
+    const tasks = pick(seed, 'longestTaskMs');
+    figure(
+      `Menu: longest task switching and scrolling every category, ${seed}`,
+      'ms',
+      tasks,
+      '≤ 100 ms (every run)',
+      Math.max(...tasks) <= 100,
+    );
+  }
+  figure(
+    'Menu: JS heap after every category, standard',
+    'MB',
+    pick('standard', 'heapMB'),
+    'reference',
+    undefined,
+  );
+  figure(
+    'Menu: JS heap after every category, large',
+    'MB',
+    pick('large', 'heapMB'),
+    `≤ 1.5 × standard = ${heapLimit.toFixed(2)} MB`,
+    summary(pick('large', 'heapMB')).median <= heapLimit,
+  );
+  extra.menus = {
+    runs,
+    note: 'longest task: PerformanceObserver longtask entries (only tasks over 50 ms are reported; 0 = none)',
+  };
+}
+
+function printTable() {
+  const fmt = (v, unit) =>
+    Number.isNaN(v)
+      ? '—'
+      : unit === 'ms' || unit === 'count'
+        ? v.toFixed(0)
+        : v.toFixed(unit === 'MB' ? 2 : 1);
+  const rows = figures.map((f) => [
+    f.figure,
+    `${fmt(f.median, f.unit)} ${f.unit}`,
+    fmt(f.min, f.unit),
+    fmt(f.max, f.unit),
+    String(f.runs),
+    f.target,
+    f.met === undefined ? '' : f.met ? 'met' : 'MISSED',
+  ]);
+  const head = ['figure', 'median', 'min', 'max', 'runs', 'target', 'result'];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (r) =>
+    r.map((c, i) => (i === 0 || i === 5 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+  console.log(line(head));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  rows.forEach((r) => console.log(line(r)));
+  if (extra.bundle) {
+    for (const which of ['app', 'floor']) {
+      console.log(`\nTen largest modules, ${which} (raw bytes):`);
+      for (const m of extra.bundle[which].top10)
+        console.log(`  ${(m.bytes / 1024).toFixed(1).padStart(7)} KB  ${m.name}`);
+    }
+  }
+}
+
+async function main() {
+  const started = Date.now();
+  const stops = [];
+  try {
+    const needApp = only.has('startup') || only.has('menu') || only.has('bundle');
+    log(
+      'building the web app for both backends and the floor page' +
+        (only.has('render') ? '; render tests alongside' : ''),
+    );
+    const [appDir, largeDir, floorDir, render] = await Promise.all([
+      needApp ? buildApp(PORTS.standard) : undefined,
+      only.has('menu') ? buildApp(PORTS.large) : undefined,
+      only.has('startup') || only.has('bundle') ? buildFloor() : undefined,
+      only.has('render') ? runRenderTests() : undefined,
+    ]);
+    if (render) reportRender(render);
+    if (only.has('bundle')) reportBundle(appDir, floorDir);
+
+    if (only.has('startup') || only.has('menu')) {
+      const backends = {};
+      log('starting the backends (standard and large seed)');
+      backends.standard = await startBackend({ port: PORTS.standard, seed: 'standard', webDir: appDir });
+      stops.push(backends.standard.stop);
+      if (only.has('menu')) {
+        backends.large = await startBackend({ port: PORTS.large, seed: 'large', webDir: largeDir });
+        stops.push(backends.large.stop);
+      }
+      const browser = await launchBrowser();
+      stops.push(() => browser.close());
+      extra.chromium = browser.version();
+      if (only.has('startup')) {
+        const appStatic = await serveStatic(appDir, PORTS.appStatic);
+        const floorStatic = await serveStatic(floorDir, PORTS.floorStatic);
+        stops.push(appStatic.close, floorStatic.close);
+        log(`start-up: ${STARTUP_RUNS} cold starts each of the app and the floor page`);
+        await measureStartup(browser, appStatic.url, floorStatic.url);
+      }
+      if (only.has('menu')) {
+        log(`menus: ${MENU_RUNS} runs each of the standard and the large menu`);
+        await measureMenus(browser, backends);
+      }
+    }
+  } finally {
+    for (const stop of stops.reverse()) await stop().catch(() => {});
+  }
+
+  printTable();
+  const missed = figures.filter((f) => f.met === false);
+  const results = {
+    when: new Date().toISOString(),
+    command: `node bench/run.mjs ${process.argv.slice(2).join(' ')}`.trim(),
+    machine: { cpus: cpus().length, cpu: cpus()[0]?.model, node: process.version, chromium: extra.chromium },
+    seconds: Math.round((Date.now() - started) / 1000),
+    figures,
+    details: extra,
+    missed: missed.map((f) => f.figure),
+  };
+  writeFileSync(join(ROOT, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  log(
+    `done in ${results.seconds} s; ${missed.length ? `${missed.length} target(s) missed` : 'every target met'}`,
+  );
+  process.exit(missed.length ? 1 : 0);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(2);
+});

@@ -27,6 +27,8 @@ function MessageBar() {
     <Snackbar
       visible={snack.open}
       onDismiss={close}
+      // Long enough to read a sentence; short, since the bar sits over the screens' bottom buttons.
+      duration={4500}
       action={{
         label: 'x',
         onPress: close,

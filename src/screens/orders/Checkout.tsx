@@ -106,6 +106,7 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
     <KeyboardAvoidingView
       style={[s.flex, { backgroundColor: theme.colors.background }]}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="screen-Checkout"
     >
       <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
         {!serves && (

@@ -1,0 +1,284 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import {
+  BASE,
+  consoleApi,
+  journey,
+  launchBrowser,
+  resetBackend,
+  startBackend,
+  waitForOutbox,
+} from './lib/harness.mjs';
+
+const MARIA = { email: 'maria@meravi.test', password: 'maria-demo-1' };
+const NIKOS = { email: 'nikos@meravi.test', password: 'nikos-demo-1' };
+const ELENI = { email: 'eleni@meravi.test', password: 'eleni-demo-1', phone: '6934567890' };
+const SLUG = 'meravi-waters';
+const CARD = 2;
+
+const JUG = { name: 'Φιάλη νερού 19L', price: 7, quantity: 2 };
+const BOTTLE = { name: 'Φυσικό μεταλλικό νερό 1,5L', price: 0.9, quantity: 1 };
+
+let backend;
+let browser;
+before(async () => {
+  backend = await startBackend();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await backend?.stop();
+});
+beforeEach(() => resetBackend());
+
+const button = (scope, name) => scope.getByRole('button', { name, exact: true });
+const field = (scope, name) => scope.getByLabel(name, { exact: true });
+const storeScreen = (page) => page.getByTestId('screen-Store');
+
+const cents = (amount) => Math.round(amount * 100);
+const euro = (c) => `${(c / 100).toFixed(2)} €`;
+/** A line's price in cents, with the first-order percentage taken off the unit price when given. */
+const lineCents = ({ price, quantity }, percent = 0) =>
+  Math.round((cents(price) * (100 - percent)) / 100) * quantity;
+const sumCents = (lines, percent) => lines.reduce((sum, line) => sum + lineCents(line, percent), 0);
+
+/**
+ * Banner sheets rise on their pages' first showing and cover the screen; any that is up when an action
+ * comes is closed with Escape. Returns the names of the sheets it closed, so a journey can tell.
+ */
+async function closeBannersWhenUp(page) {
+  const closed = [];
+  await page.addLocatorHandler(page.locator('[data-testid^="banners-"]').first(), async (sheet) => {
+    closed.push(await sheet.getAttribute('data-testid'));
+    await page.keyboard.press('Escape');
+  });
+  return closed;
+}
+
+/** E-mail sign-in from the start page; a successful one lands on the store with its menu drawn. */
+async function signIn(page, { email, password }) {
+  await page.goto(BASE);
+  const login = page.getByTestId('screen-Login');
+  await field(login, 'E-mail').fill(email);
+  await field(login, 'Password').fill(password);
+  await button(login, 'Login').click();
+  const store = storeScreen(page);
+  await store.getByRole('tab').first().waitFor();
+  return store;
+}
+
+/** Adds a product of the open category with its quantity, from the store shown last. */
+async function addToCart(page, { name, quantity }) {
+  const store = storeScreen(page).last();
+  await button(store, name).click();
+  const product = page.getByTestId('screen-Product');
+  await product.getByText(name, { exact: true }).first().waitFor();
+  for (let i = 1; i < quantity; i++) await button(product, 'More').click();
+  await product.getByTestId('quantity').getByText(String(quantity), { exact: true }).waitFor();
+  await button(product, 'Add to Cart').click();
+  await product.waitFor({ state: 'detached' });
+}
+
+async function openCheckout(page, total) {
+  await button(storeScreen(page).last(), `Cart ${total}`).click();
+  return checkoutShowing(page);
+}
+
+/** The checkout shown last, once drawn; a checkout replaced by a newer one may still sit below it. */
+async function checkoutShowing(page) {
+  const checkout = page.getByTestId('screen-Checkout').last();
+  await checkout.getByTestId('checkout-total').waitFor();
+  return checkout;
+}
+
+/** A cart line's title as checkout cuts it. */
+const shortName = (name) => (name.length > 25 ? `${name.slice(0, 25)}...` : name);
+
+async function expectCheckoutLines(checkout, lines) {
+  for (const [i, line] of lines.entries()) {
+    await checkout
+      .getByTestId(`cart-line-${i}`)
+      .getByText(`${line.quantity} x ${shortName(line.name)}`, { exact: true })
+      .waitFor();
+  }
+  assert.equal(await checkout.getByTestId(`cart-line-${lines.length}`).count(), 0);
+}
+
+async function sendOrder(checkout) {
+  const send = button(checkout, 'Send Order');
+  await send.waitFor();
+  // The button waits for the store refresh: a store that serves the address enables it.
+  await checkout.getByRole('button', { name: 'Send Order', disabled: false }).waitFor();
+  await send.click();
+}
+
+/** The newest order of a customer as the store's console sees it, waiting for it to come. */
+async function newestOrder(email, status) {
+  for (let tries = 0; ; tries++) {
+    const { body } = await consoleApi('/orders');
+    const order = body.find((o) => o.customer_email === email && (!status || o.status === status));
+    if (order) return order;
+    assert.ok(tries < 50, `no ${status ?? ''} order of ${email}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+async function decide(order, decision) {
+  const res = await consoleApi(`/orders/${order._id}/decision`, 'POST', { decision });
+  assert.equal(res.status, 200, JSON.stringify(res.body));
+  return res.body.order;
+}
+
+async function waitOnConfirm(page) {
+  const confirm = page.getByTestId('confirm-screen');
+  await confirm.getByText('Waiting for Confirmation', { exact: true }).waitFor();
+  return confirm;
+}
+
+async function expectAccepted(page, order, lines) {
+  const accepted = page.getByTestId('accepted-screen');
+  await accepted.getByText(`Your order has been accepted #${order.orderId}`, { exact: true }).waitFor();
+  for (const [i, line] of lines.entries()) {
+    const row = accepted.getByTestId(`order-product-${i}`);
+    await row.getByText(`${line.quantity} x ${line.name}`, { exact: true }).waitFor();
+    await row.getByText(euro(lineCents(line)), { exact: true }).waitFor();
+  }
+  assert.equal(await accepted.getByTestId(`order-product-${lines.length}`).count(), 0);
+  const total = `Total: ${order.total.toFixed(2)}€`;
+  await accepted.getByTestId('order-total').getByText(total, { exact: true }).waitFor();
+  return accepted;
+}
+
+/** Nikos fills the cart with two lines and reaches checkout with his first-order discount. */
+async function nikosCheckout(page) {
+  await signIn(page, NIKOS);
+  const lines = [JUG, BOTTLE];
+  for (const line of lines) await addToCart(page, line);
+  const total = sumCents(lines, 10);
+  const checkout = await openCheckout(page, euro(total));
+  await expectCheckoutLines(checkout, lines);
+  await checkout.getByTestId('discount-line').getByText('1st order discount applied 10% !').waitFor();
+  await checkout.getByTestId('checkout-total').getByText(euro(total), { exact: true }).waitFor();
+  return { checkout, lines, total };
+}
+
+test('a cash order waits on Confirm, is accepted, and the next checkout has no first-order discount', () =>
+  journey(browser, 'orders-cash-accepted', async ({ page }) => {
+    await closeBannersWhenUp(page);
+    const { checkout, lines, total } = await nikosCheckout(page);
+    await sendOrder(checkout);
+    await waitOnConfirm(page);
+
+    const pending = await newestOrder(NIKOS.email, 'pending');
+    assert.equal(pending.payment_method.type, 1);
+    assert.equal(cents(pending.total), total);
+    assert.equal(pending.firstOrderDiscount, 10);
+    const order = await decide(pending, 'accept');
+    const accepted = await expectAccepted(page, order, lines);
+
+    await button(accepted, 'Back').click();
+    await storeScreen(page).last().getByRole('tab').first().waitFor();
+    await addToCart(page, JUG);
+    const full = lineCents(JUG);
+    const next = await openCheckout(page, euro(full));
+    await expectCheckoutLines(next, [JUG]);
+    await next.getByTestId('checkout-total').getByText(euro(full), { exact: true }).waitFor();
+    assert.equal(await next.getByTestId('discount-line').count(), 0);
+  }));
+
+test('a refused cash order ends on Denied with its number', () =>
+  journey(browser, 'orders-cash-denied', async ({ page }) => {
+    await closeBannersWhenUp(page);
+    const { checkout } = await nikosCheckout(page);
+    await sendOrder(checkout);
+    await waitOnConfirm(page);
+
+    const order = await decide(await newestOrder(NIKOS.email, 'pending'), 'refuse');
+    const denied = page.getByTestId('denied-screen');
+    await denied.getByText('Order Rejected', { exact: true }).waitFor();
+    await denied
+      .getByTestId('denied-text')
+      .getByText(
+        `The store ${order.store.store_name} can not serve your order with an order code #${order.orderId}`,
+        { exact: true },
+      )
+      .waitFor();
+  }));
+
+test('a card order is paid in the sandbox form, waits on Confirm, and is accepted', () =>
+  journey(browser, 'orders-card', async ({ page }) => {
+    const methods = await consoleApi(`/stores/${SLUG}/payment_methods`, 'POST', { active: [CARD] });
+    assert.equal(methods.status, 200);
+    await closeBannersWhenUp(page);
+    const { checkout, lines, total } = await nikosCheckout(page);
+    await sendOrder(checkout);
+
+    await page.getByTestId('everypay-screen').waitFor();
+    const form = page.frameLocator('iframe[title="EveryPay"]');
+    await form.locator('#ep-card-number').fill('4242424242424242');
+    await form.locator('#ep-expiry').fill('12/39');
+    await form.locator('#ep-cvv').fill('123');
+    await form.locator('#ep-holder').fill('Nikos Georgiou');
+    await form.locator('#ep-pay').click();
+    await waitOnConfirm(page);
+
+    const pending = await newestOrder(NIKOS.email, 'pending');
+    assert.equal(pending.payment_method.type, CARD);
+    assert.equal(pending.paid, true);
+    assert.equal(cents(pending.total), total);
+    const order = await decide(pending, 'accept');
+    await expectAccepted(page, order, lines);
+  }));
+
+test('an unverified phone is sent to VerifyPhone and comes back to a fresh checkout', () =>
+  journey(browser, 'orders-verify-phone', async ({ page }) => {
+    await closeBannersWhenUp(page);
+    await signIn(page, ELENI);
+    await addToCart(page, JUG);
+    const checkout = await openCheckout(page, euro(sumCents([JUG], 10)));
+    await sendOrder(checkout);
+
+    const verify = page.getByTestId('screen-VerifyPhone');
+    await field(verify, 'Phone').fill(ELENI.phone);
+    await button(verify, 'Verify').click();
+    const sms = await waitForOutbox('sms', (m) => m.to === `+30${ELENI.phone}`);
+    await field(verify, 'Code').fill(String(sms.code));
+    await button(verify, 'Verify').click();
+    await verify.waitFor({ state: 'detached' });
+
+    const fresh = await checkoutShowing(page);
+    await expectCheckoutLines(fresh, [JUG]);
+    await sendOrder(fresh);
+    await waitOnConfirm(page);
+    const order = await newestOrder(ELENI.email, 'pending');
+    assert.equal(order.products.length, 1);
+    assert.equal(order.products[0].quantity, JUG.quantity);
+  }));
+
+test('the history shows a past order, and ordering it again fills checkout with its lines', () =>
+  journey(browser, 'orders-history-again', async ({ page }) => {
+    await closeBannersWhenUp(page);
+    const past = await newestOrder(MARIA.email);
+    const store = await signIn(page, MARIA);
+    await button(store, 'Account').click();
+    await button(page.getByTestId('screen-Profile'), 'Orders').click();
+
+    const row = page.getByTestId(`order-row-${past._id}`);
+    await row.getByText(past.store.store_name, { exact: true }).waitFor();
+    for (const p of past.products) await row.getByText(`${p.quantity} x ${p.name},`).waitFor();
+    await row.click();
+
+    await page.getByText(`#${past.orderId}`, { exact: true }).waitFor();
+    await page.getByTestId('order-again').click();
+    const checkout = await checkoutShowing(page);
+    await expectCheckoutLines(checkout, past.products);
+    await sendOrder(checkout);
+    await waitOnConfirm(page);
+    const again = await newestOrder(MARIA.email, 'pending');
+    assert.notEqual(again._id, past._id);
+    assert.deepEqual(
+      again.products.map((p) => [p.slug, p.quantity]),
+      past.products.map((p) => [p.slug, p.quantity]),
+    );
+  }));

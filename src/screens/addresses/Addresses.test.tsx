@@ -34,12 +34,12 @@ test('no saved address: the empty picture, the notice and the add button', () =>
   expect(navigation.navigate).toHaveBeenCalledWith('SingleAddress');
 });
 
-test('two addresses in list order with this screen captions; a row opens its address', () => {
+test('two addresses in list order with this screen captions; a row is a button that opens its address', () => {
   const { navigation } = show([home, work]);
   expect(screen.getByTestId('address-row-0')).toHaveTextContent(/Κηφισίας 100.*Μαρούσι, Ελλάδα/);
   expect(screen.getAllByText('Doorbell: Smith, Floor: 2')).toHaveLength(2);
   expect(screen.queryByText('No address found')).toBeNull();
-  fireEvent.press(screen.getByTestId('address-row-1'));
+  fireEvent.press(screen.getByRole('button', { name: 'Ερμού 1, Αθήνα' }));
   expect(navigation.navigate).toHaveBeenCalledWith('SingleAddress', { address: work });
 });
 

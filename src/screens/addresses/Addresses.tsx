@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import type { ProfileScreenProps } from '../../app/routes';
@@ -43,18 +43,22 @@ export function Addresses({ navigation }: ProfileScreenProps<'Addresses'>) {
               <Card
                 key={(entry as CustomerAddress)._id ?? String(i)}
                 style={[s.card, { backgroundColor: theme.colors.surface }]}
-                onPress={() => navigation.navigate('SingleAddress', { address: entry as CustomerAddress })}
-                accessibilityLabel={summary}
-                testID={`address-row-${i}`}
               >
-                <View style={s.row}>
+                {/* The card's own pressable carries no role or name; this one is the row's button. */}
+                <Pressable
+                  style={s.row}
+                  onPress={() => navigation.navigate('SingleAddress', { address: entry as CustomerAddress })}
+                  role="button"
+                  accessibilityLabel={summary}
+                  testID={`address-row-${i}`}
+                >
                   <AddressSummary
                     address={entry}
                     doorbellLabel={t('ADDRESSES', 'DOORBELL')}
                     floorLabel={t('ADDRESSES', 'FLOOR')}
                   />
                   <MaterialCommunityIcons name="chevron-right" size={28} color="#acacac" />
-                </View>
+                </Pressable>
               </Card>
             );
           })

@@ -22,3 +22,10 @@ jest.mock('expo-secure-store', () => {
     __store: store,
   };
 });
+// Fonts count as loaded, so icons draw at once instead of updating outside act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+  useFonts: () => [true, null],
+}));

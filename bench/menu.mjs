@@ -82,8 +82,8 @@ export async function fetchMenu(base) {
   }));
 }
 
-/** One run: sign in (which opens Store), time the first row, walk every category, then weigh the heap. */
-export async function menuRun(browser, base, menu) {
+/** One run: sign in (which opens Store) and time the first row; with walk, also walk every category and weigh the heap. */
+export async function menuRun(browser, base, menu, { walk = true } = {}) {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
@@ -98,6 +98,7 @@ export async function menuRun(browser, base, menu) {
       timeout: 30_000,
     });
     const { storeAt, firstRowAt } = await page.evaluate(() => window.__benchMenu);
+    if (!walk) return { firstRowMs: firstRowAt - storeAt };
 
     // The store's promotional panel rises once over the menu: close it as a customer would.
     const backdrop = page.getByLabel('Close', { exact: true });

@@ -1,6 +1,6 @@
 // npm run bench: builds what it needs, measures start-up, long menus, render discipline and bundle size, prints a
 // table, writes bench/results.json, and exits non-zero when a target is missed.
-//   node bench/run.mjs [--only=startup,menu,render,bundle] [--startup-runs=12] [--menu-runs=3]
+//   node bench/run.mjs [--only=startup,menu,render,bundle] [--startup-runs=12] [--menu-runs=3] [--first-row-runs=12]
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -23,6 +23,7 @@ const option = (name, fallback) => {
 const only = new Set(option('only', 'startup,menu,render,bundle').split(','));
 const STARTUP_RUNS = Number(option('startup-runs', 12));
 const MENU_RUNS = Number(option('menu-runs', 3));
+const FIRST_ROW_RUNS = Math.max(MENU_RUNS, Number(option('first-row-runs', 12)));
 
 const log = (...parts) => console.error(`[bench ${new Date().toISOString().slice(11, 19)}]`, ...parts);
 const figures = [];
@@ -149,16 +150,16 @@ async function measureMenus(browser, backends) {
     standard: await fetchMenu(backends.standard.base),
     large: await fetchMenu(backends.large.base),
   };
-  for (let i = 0; i < MENU_RUNS; i++) {
+  for (let i = 0; i < FIRST_ROW_RUNS; i++) {
+    const walk = i < MENU_RUNS;
     for (const seed of i % 2 ? ['large', 'standard'] : ['standard', 'large']) {
-      const run = await menuRun(browser, backends[seed].base, menus[seed]);
-      log(
-        `menu ${seed} run ${i + 1}: first row ${run.firstRowMs.toFixed(0)} ms, longest task ${run.longestTaskMs} ms, heap ${run.heapMB.toFixed(2)} MB`,
-      );
+      const run = await menuRun(browser, backends[seed].base, menus[seed], { walk });
+      const walked = walk ? `, longest task ${run.longestTaskMs} ms, heap ${run.heapMB.toFixed(2)} MB` : '';
+      log(`menu ${seed} run ${i + 1}: first row ${run.firstRowMs.toFixed(0)} ms${walked}`);
       runs[seed].push(run);
     }
   }
-  const pick = (seed, key) => runs[seed].map((r) => r[key]);
+  const pick = (seed, key) => runs[seed].map((r) => r[key]).filter((v) => v !== undefined);
   const firstRowLimit = 1.5 * summary(pick('standard', 'firstRowMs')).median;
   const heapLimit = 1.5 * summary(pick('standard', 'heapMB')).median;
   const menuSize = (m) => `${m.length} categories, ${m.reduce((n, c) => n + c.products.length, 0)} products`;
@@ -276,7 +277,9 @@ async function main() {
         await measureStartup(browser, appStatic.url, floorStatic.url);
       }
       if (only.has('menu')) {
-        log(`menus: ${MENU_RUNS} runs each of the standard and the large menu`);
+        log(
+          `menus: ${FIRST_ROW_RUNS} openings each of the standard and the large menu, ${MENU_RUNS} of them walked`,
+        );
         await measureMenus(browser, backends);
       }
     }

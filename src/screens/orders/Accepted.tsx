@@ -15,6 +15,7 @@ import { twoDecimals, withOrder, type OrderRecord } from './orderRecord';
 import { RoundBack } from './RoundBack';
 
 const pictureWidth = device.width - 100;
+export const RETRY_MS = 2000;
 
 export function Accepted({ navigation, route }: ScreenProps<'Accepted'>) {
   const t = useT();
@@ -28,11 +29,18 @@ export function Accepted({ navigation, route }: ScreenProps<'Accepted'>) {
   useEffect(() => {
     if (!id) return;
     let live = true;
-    void callApi<OrderRecord>(`/profile/orders/${encodeURIComponent(id)}/check`).then((res) => {
-      if (live && res?.status === 200) setOrder(res.body);
-    });
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const load = () =>
+      void callApi<OrderRecord>(`/profile/orders/${encodeURIComponent(id)}/check`).then((res) => {
+        if (!live) return;
+        if (res?.status === 200) setOrder(res.body);
+        // No answer or a server fault would leave the spinner turning for good: ask again.
+        else if (!res || res.status >= 500) retry = setTimeout(load, RETRY_MS);
+      });
+    load();
     return () => {
       live = false;
+      clearTimeout(retry);
     };
   }, [id]);
 

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { callApi } from '../../services/callApi';
@@ -7,7 +7,7 @@ import { createInitialState } from '../../state/appState';
 import type { UserRecord } from '../../state/records';
 import { createAppStore, SharedStateProvider } from '../../state/SharedState';
 import { buildTheme } from '../../ui/theme';
-import { Accepted } from './Accepted';
+import { Accepted, RETRY_MS } from './Accepted';
 import { Denied } from './Denied';
 
 jest.mock('../../services/callApi');
@@ -88,6 +88,27 @@ describe('Accepted', () => {
         userStoreOrder: ['o9'],
       }),
     );
+  });
+
+  test('no answer or a server fault asks again until the order comes', async () => {
+    jest.useFakeTimers();
+    try {
+      api
+        .mockResolvedValueOnce(undefined)
+        .mockResolvedValueOnce({ status: 500, body: { message: 'x' } })
+        .mockResolvedValue({ status: 200, body: order });
+      setup('Accepted', null);
+      for (const calls of [1, 2]) {
+        await waitFor(() => expect(api).toHaveBeenCalledTimes(calls));
+        expect(screen.getByTestId('accepted-loading')).toBeTruthy();
+        await act(() => jest.advanceTimersByTimeAsync(RETRY_MS));
+      }
+      expect(await screen.findByText('Order Id: #1542')).toBeTruthy();
+      expect(api).toHaveBeenCalledTimes(3);
+      expect(screen.queryByTestId('accepted-loading')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('another status keeps the spinner; the back button opens the store', async () => {

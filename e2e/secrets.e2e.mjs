@@ -1,0 +1,245 @@
+// Watches every console line, storage write and request address of the app through sign-in,
+// registration, phone verification and a card payment, and fails on any secret found in them.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { after, before, beforeEach, test } from 'node:test';
+
+import {
+  BASE,
+  consoleApi,
+  journey,
+  launchBrowser,
+  resetBackend,
+  startBackend,
+  waitForOutbox,
+} from './lib/harness.mjs';
+
+const MARIA = { email: 'maria@meravi.test', password: 'maria-demo-1' };
+const ELENI = { email: 'eleni@meravi.test', password: 'eleni-demo-1' };
+const NEWCOMER = {
+  firstname: 'Άννα',
+  lastname: 'Δημητρίου',
+  email: 'anna@meravi.test',
+  phone: '6944123456',
+  password: 'anna-pass-1',
+};
+const CARD = { number: '4242424242424242', expiry: '12/39', cvv: '123', holder: 'Maria P' };
+
+let backend;
+let browser;
+const totals = { lines: 0, writes: 0, urls: 0, secrets: 0, found: 0 };
+before(async () => {
+  backend = await startBackend();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await backend?.stop();
+  console.log(
+    `secrets: ${totals.secrets} secret values watched over ${totals.lines} console lines, ` +
+      `${totals.writes} storage writes and ${totals.urls} request addresses; found ${totals.found}`,
+  );
+});
+beforeEach(() => resetBackend());
+
+const button = (scope, name) => scope.getByRole('button', { name, exact: true });
+const field = (scope, name) => scope.getByLabel(name, { exact: true });
+const shown = (locator) => locator.filter({ visible: true });
+
+// Every storage write of the page and its frames, handed to the test as it happens (a reload keeps them).
+const RECORD_WRITES = () => {
+  const record = (where, key, value) => {
+    try {
+      window.__storageWrite(where, String(key), typeof value === 'string' ? value : JSON.stringify(value));
+    } catch {
+      // a value that is not text (a CryptoKey) holds no secret text
+    }
+  };
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    record(this === window.sessionStorage ? 'sessionStorage' : 'localStorage', key, value);
+    return setItem.call(this, key, value);
+  };
+  for (const name of ['put', 'add']) {
+    const original = IDBObjectStore.prototype[name];
+    IDBObjectStore.prototype[name] = function (value, key) {
+      record(`indexedDB ${this.name}.${name}`, key ?? '', value);
+      return original.apply(this, arguments);
+    };
+  }
+};
+
+const SECRET_MEMBERS = new Set(['token', 'access_token', 'applicationSecret', 'code', 'password']);
+
+/** Secret values anywhere in an answer: tokens, codes, gateway credentials. */
+function secretsIn(value, found, seen = new Set()) {
+  if (!value || typeof value !== 'object' || seen.has(value)) return;
+  seen.add(value);
+  for (const [key, member] of Object.entries(value)) {
+    if (SECRET_MEMBERS.has(key) && (typeof member === 'string' || typeof member === 'number')) {
+      if (String(member).length >= 4) found.add(String(member));
+    } else secretsIn(member, found, seen);
+  }
+}
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// A secret counts where it stands on its own, so a 4-digit code inside a longer id is no hit.
+const appearsIn = (secret, text) =>
+  new RegExp(`(^|[^0-9A-Za-z])${escape(secret)}([^0-9A-Za-z]|$)`).test(text);
+
+/** Runs a journey with the watch on, then fails on any secret in a log line, an address or storage. */
+function watched(name, known, run) {
+  return journey(browser, `secrets-${name}`, async (phone) => {
+    const { page, context } = phone;
+    const secrets = new Set(known);
+    const lines = [];
+    const writes = [];
+    const urls = [];
+    const tokens = [];
+    await context.exposeFunction('__storageWrite', (where, key, value) => writes.push({ where, key, value }));
+    await context.addInitScript(RECORD_WRITES);
+    page.on('console', (m) => lines.push(m.text()));
+    page.on('request', (r) => {
+      urls.push(r.url());
+      const auth = r.headers().authorization;
+      if (auth?.startsWith('Basic ')) {
+        const basic = auth.slice(6);
+        secrets.add(basic);
+        secrets.add(Buffer.from(basic, 'base64').toString('utf8'));
+      }
+    });
+    page.on('response', async (res) => {
+      if (!res.url().startsWith(BASE)) return;
+      try {
+        const body = await res.json();
+        secretsIn(body, secrets);
+        if (res.url().includes('/api/') && typeof body?.token === 'string') tokens.push(body.token);
+      } catch {
+        // not JSON
+      }
+    });
+
+    await run(phone, { secrets, writes, tokens });
+
+    const found = [];
+    for (const secret of secrets) {
+      for (const line of lines) if (appearsIn(secret, line)) found.push(`console: ${line}`);
+      for (const url of urls) if (appearsIn(secret, decodeURIComponent(url))) found.push(`address: ${url}`);
+      for (const w of writes) {
+        if (appearsIn(secret, w.value) || appearsIn(secret, w.key)) found.push(`${w.where} ${w.key}`);
+      }
+    }
+    totals.lines += lines.length;
+    totals.writes += writes.length;
+    totals.urls += urls.length;
+    totals.secrets += secrets.size;
+    totals.found += found.length;
+    assert.deepEqual(found, [], 'a secret appeared in a log line, an address or plain storage');
+    return secrets;
+  });
+}
+
+async function signIn(page, person, remember = false) {
+  await page.goto(BASE);
+  const login = page.getByTestId('screen-Login');
+  await field(login, 'E-mail').fill(person.email);
+  await field(login, 'Password').fill(person.password);
+  if (remember) await login.getByRole('checkbox', { name: 'Remember me' }).click();
+  await button(login, 'Login').click();
+  await page.getByTestId('screen-Store').getByRole('tab').first().waitFor();
+}
+
+async function closeSheet(page, name) {
+  const sheet = page.getByTestId(`banners-${name}`);
+  await sheet.waitFor();
+  await page.keyboard.press('Escape');
+  await sheet.waitFor({ state: 'detached' });
+}
+
+/** The backend handed the app a sign-in token, so the watch looked for it. */
+const assertSawToken = ({ tokens, secrets }) =>
+  assert.ok(tokens.length > 0 && tokens.every((t) => secrets.has(t)), 'no sign-in token was observed');
+
+test('sign-in, remembered', () =>
+  watched('sign-in', [MARIA.password], async ({ page }, watch) => {
+    await signIn(page, MARIA, true);
+    await page.reload();
+    await shown(page.getByTestId('screen-Login')).waitFor();
+    assertSawToken(watch);
+    assert.ok(
+      watch.writes.some((w) => w.key.endsWith('token')),
+      'the remembered token was stored',
+    );
+  }));
+
+test('registration with the SMS code', () =>
+  watched('registration', [NEWCOMER.password], async ({ page }, watch) => {
+    await page.goto(BASE);
+    await button(page.getByTestId('screen-Login'), 'Register').click();
+    const screen = page.getByTestId('screen-Register');
+    await field(screen, 'Name').fill(NEWCOMER.firstname);
+    await field(screen, 'Lastname').fill(NEWCOMER.lastname);
+    await field(screen, 'E-mail').fill(NEWCOMER.email);
+    await field(screen, 'Phone').fill(NEWCOMER.phone);
+    await field(screen, 'Password').fill(NEWCOMER.password);
+    await field(screen, 'Confirm Password').fill(NEWCOMER.password);
+    await screen.getByRole('checkbox', { name: 'By registering you accept the Terms of use' }).click();
+    await button(screen, 'Register').click();
+    const sms = await waitForOutbox('sms', (m) => m.to === `+30${NEWCOMER.phone}`);
+    watch.secrets.add(String(sms.code));
+    await field(screen, 'Code').fill(String(sms.code));
+    await button(screen, 'Verify').click();
+    await page.getByTestId('screen-Home').waitFor();
+    assertSawToken(watch);
+  }));
+
+test('phone verification', () =>
+  watched('phone', [ELENI.password], async ({ page }, watch) => {
+    await signIn(page, ELENI);
+    await closeSheet(page, 'Store');
+    await shown(page.getByTestId('store-account')).click();
+    await shown(page.getByTestId('profile-account')).click();
+    const account = shown(page.getByTestId('screen-Account'));
+    await page.waitForFunction(() => document.querySelector('[data-testid="input-lastname"]')?.value);
+    await account.getByTestId('account-save').click();
+    const verify = shown(page.getByTestId('screen-VerifyPhone'));
+    await verify.waitFor();
+    const before = (await consoleApi('/outbox')).body.sms.map((m) => m.id);
+    await verify.getByTestId('verify-button').click();
+    const sms = await waitForOutbox('sms', (m) => !before.includes(m.id));
+    watch.secrets.add(String(sms.code));
+    await verify.getByTestId('input-code').fill(String(sms.code));
+    await verify.getByTestId('verify-button').click();
+    await verify.waitFor({ state: 'detached' });
+    assertSawToken(watch);
+  }));
+
+test('a card payment', () =>
+  watched('card', [MARIA.password, CARD.number, '4242 4242 4242 4242'], async ({ page }, watch) => {
+    const card = await consoleApi('/stores/meravi-waters/payment_methods', 'POST', { active: [2] });
+    assert.equal(card.status, 200);
+    await signIn(page, MARIA);
+    const store = page.getByTestId('screen-Store');
+    await store.getByRole('tab', { name: 'Πάγος', exact: true }).click();
+    await button(store, 'Παγάκια 5kg').click();
+    const product = page.getByTestId('screen-Product');
+    await product.getByTestId('quantity-plus').click();
+    await product.getByTestId('quantity-plus').click();
+    await product.getByTestId('product-add').click();
+    await product.waitFor({ state: 'detached' });
+    await store.getByTestId('cart-button').click();
+    await closeSheet(page, 'Checkout');
+    await shown(page.getByTestId('send-order')).click();
+    const form = page.frameLocator('iframe[title="EveryPay"]');
+    await form.locator('#ep-card-number').fill(CARD.number);
+    await form.locator('#ep-expiry').fill(CARD.expiry);
+    await form.locator('#ep-cvv').fill(CARD.cvv);
+    await form.locator('#ep-holder').fill(CARD.holder);
+    await form.locator('#ep-pay').click();
+    await shown(page.getByTestId('confirm-screen')).waitFor();
+    assert.ok(
+      [...watch.secrets].some((s) => s.startsWith('ctn_')),
+      'no payment token was observed',
+    );
+    assertSawToken(watch);
+  }));

@@ -8,6 +8,12 @@ import { ROOT } from './build.mjs';
 
 export async function startBackend({ port, seed, webDir }) {
   const base = `http://127.0.0.1:${port}`;
+  // Something else answering there would be measured instead of this backend.
+  const taken = await fetch(`${base}/api/app_settings`).then(
+    () => true,
+    () => false,
+  );
+  if (taken) throw new Error(`port ${port} is already in use: stop what runs there first`);
   const dataDir = mkdtempSync(join(tmpdir(), `brunivo-bench-${seed}-`));
   const child = spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], {
     cwd: ROOT,

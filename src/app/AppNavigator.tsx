@@ -1,30 +1,16 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- inline requires defer each screen's module until it is first opened */
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useTheme } from 'react-native-paper';
 
-import { Accepted } from '../screens/orders/Accepted';
-import { Checkout } from '../screens/orders/Checkout';
-import { Confirm } from '../screens/orders/Confirm';
-import { Denied } from '../screens/orders/Denied';
-import { EveryPayScreen } from '../screens/orders/EveryPayScreen';
-import { SingleOrder } from '../screens/orders/SingleOrder';
-import { Forgot } from '../screens/accounts/Forgot';
 import { Login } from '../screens/accounts/Login';
-import { LoginMethod } from '../screens/accounts/LoginMethod';
-import { Register } from '../screens/accounts/Register';
-import { VerifyPhone } from '../screens/accounts/VerifyPhone';
-import { NewAddress } from '../screens/addresses/NewAddress';
-import { SingleAddress } from '../screens/addresses/SingleAddress';
-import { Home } from '../screens/catalogue/Home';
-import { Product } from '../screens/catalogue/Product';
-import { Store } from '../screens/catalogue/Store';
-import { Stores } from '../screens/catalogue/Stores';
-import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { useT } from '../state/useT';
 import type { RootStackParamList } from './routes';
 import { ThinHeader } from './ThinHeader';
 import { addressTitle } from './titles';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Only Login is needed at start; every other screen's module runs the first time it is opened.
 
 export function AppNavigator() {
   const theme = useTheme();
@@ -36,37 +22,91 @@ export function AppNavigator() {
     <Stack.Navigator initialRouteName="Login">
       <Stack.Group>
         <Stack.Screen name="Login" component={Login} options={thin(theme.colors.surface)} />
-        <Stack.Screen name="Store" component={Store} options={none} />
-        <Stack.Screen name="Home" component={Home} options={none} />
-        <Stack.Screen name="Stores" component={Stores} options={none} />
-        <Stack.Screen name="Product" component={Product} options={none} />
-        <Stack.Screen name="SingleOrder" component={SingleOrder} options={{ title: '' }} />
+        <Stack.Screen
+          name="Store"
+          getComponent={() => require('../screens/catalogue/Store').Store}
+          options={none}
+        />
+        <Stack.Screen
+          name="Home"
+          getComponent={() => require('../screens/catalogue/Home').Home}
+          options={none}
+        />
+        <Stack.Screen
+          name="Stores"
+          getComponent={() => require('../screens/catalogue/Stores').Stores}
+          options={none}
+        />
+        <Stack.Screen
+          name="Product"
+          getComponent={() => require('../screens/catalogue/Product').Product}
+          options={none}
+        />
+        <Stack.Screen
+          name="SingleOrder"
+          getComponent={() => require('../screens/orders/SingleOrder').SingleOrder}
+          options={{ title: '' }}
+        />
         <Stack.Screen
           name="Checkout"
-          component={Checkout}
+          getComponent={() => require('../screens/orders/Checkout').Checkout}
           options={{ title: t('STACK', 'CART'), headerStyle: { backgroundColor: theme.colors.background } }}
         />
-        <Stack.Screen name="ProfileScreen" component={ProfileScreen} options={none} />
-        <Stack.Screen name="Register" component={Register} options={thin(theme.colors.background)} />
-        <Stack.Screen name="Forgot" component={Forgot} options={thin(theme.colors.background)} />
-        <Stack.Screen name="Confirm" component={Confirm} options={none} />
-        <Stack.Screen name="Accepted" component={Accepted} options={thin(undefined)} />
-        <Stack.Screen name="Denied" component={Denied} options={thin(undefined)} />
-        <Stack.Screen name="EveryPayScreen" component={EveryPayScreen} options={none} />
+        <Stack.Screen
+          name="ProfileScreen"
+          getComponent={() => require('../screens/profile/ProfileScreen').ProfileScreen}
+          options={none}
+        />
+        <Stack.Screen
+          name="Register"
+          getComponent={() => require('../screens/accounts/Register').Register}
+          options={thin(theme.colors.background)}
+        />
+        <Stack.Screen
+          name="Forgot"
+          getComponent={() => require('../screens/accounts/Forgot').Forgot}
+          options={thin(theme.colors.background)}
+        />
+        <Stack.Screen
+          name="Confirm"
+          getComponent={() => require('../screens/orders/Confirm').Confirm}
+          options={none}
+        />
+        <Stack.Screen
+          name="Accepted"
+          getComponent={() => require('../screens/orders/Accepted').Accepted}
+          options={thin(undefined)}
+        />
+        <Stack.Screen
+          name="Denied"
+          getComponent={() => require('../screens/orders/Denied').Denied}
+          options={thin(undefined)}
+        />
+        <Stack.Screen
+          name="EveryPayScreen"
+          getComponent={() => require('../screens/orders/EveryPayScreen').EveryPayScreen}
+          options={none}
+        />
         <Stack.Screen
           name="SingleAddress"
-          component={SingleAddress}
+          getComponent={() => require('../screens/addresses/SingleAddress').SingleAddress}
           options={({ route }) => ({ title: addressTitle(route.params?.address, t) })}
         />
         <Stack.Screen
           name="NewAddress"
-          component={NewAddress}
+          getComponent={() => require('../screens/addresses/NewAddress').NewAddress}
           options={{ title: t('STACK', 'ADD_ADDRESS') }}
         />
       </Stack.Group>
       <Stack.Group screenOptions={{ presentation: 'modal', headerShown: false }}>
-        <Stack.Screen name="LoginMethod" component={LoginMethod} />
-        <Stack.Screen name="VerifyPhone" component={VerifyPhone} />
+        <Stack.Screen
+          name="LoginMethod"
+          getComponent={() => require('../screens/accounts/LoginMethod').LoginMethod}
+        />
+        <Stack.Screen
+          name="VerifyPhone"
+          getComponent={() => require('../screens/accounts/VerifyPhone').VerifyPhone}
+        />
       </Stack.Group>
     </Stack.Navigator>
   );

@@ -1,6 +1,6 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { getLocales } from 'expo-localization';
 import { useEffect, useMemo, useRef } from 'react';
 import { Appearance, StyleSheet } from 'react-native';
 import { PaperProvider, Snackbar, Text } from 'react-native-paper';
@@ -11,11 +11,25 @@ import { buildNavigationTheme, buildTheme, rootBackground, useAppTheme } from '.
 import { AppNavigator } from './AppNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
 import type { RootStackParamList } from './routes';
+import { phoneLanguages } from './phoneLanguages';
 import { chooseLanguage, createRouteTracker, restoreAndReload } from './startup';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
-const phoneLanguages = () => getLocales().map((l) => l.languageCode);
+// Paper's icons announce themselves as unnamed images on the web; the control around them carries the name.
+const paperSettings = {
+  icon: ({ name, color, size, testID }: { name: string; color?: string; size: number; testID?: string }) => (
+    <MaterialCommunityIcons
+      name={name as keyof typeof MaterialCommunityIcons.glyphMap}
+      color={color}
+      size={size}
+      style={{ lineHeight: size }}
+      aria-hidden
+      testID={testID}
+    />
+  ),
+};
+
 const phoneScheme = () => Appearance.getColorScheme();
 
 function MessageBar() {
@@ -69,7 +83,7 @@ export function RootView() {
     <SafeAreaProvider>
       <SafeAreaView style={[s.root, { backgroundColor: rootBackground(themeType) }]}>
         <StatusBar style={themeType === 'dark' ? 'light' : 'dark'} />
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <ErrorBoundary
             onHome={() =>
               navigationRef.isReady() && navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] })

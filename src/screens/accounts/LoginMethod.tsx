@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../app/routes';
 import { useAppState, useUpdate } from '../../state/SharedState';
 import { setLanguage } from '../../state/setLanguage';
 import { useT } from '../../state/useT';
-import { device, RowButton } from '../../ui';
+import { colors, device, RowButton } from '../../ui';
 import { EnglishFlag, GreekFlag } from '../../ui/Flags';
 import { useAppTheme } from '../../ui/theme';
 import { AppleButton } from './AppleButton';
@@ -87,8 +87,8 @@ export function LoginMethod({ navigation }: Props) {
           testID="email-button"
           btnIcon={
             <>
-              <MaterialCommunityIcons name="email" size={30} color={theme.colors.surface} />
-              <Text style={[s.emailText, { color: theme.colors.surface }]}>
+              <MaterialCommunityIcons name="email" size={30} color={colors.white} />
+              <Text style={[s.emailText, { color: colors.white }]}>
                 {t('LOGIN_METHOD', 'EMAIL_BTN')}
               </Text>
             </>
@@ -132,5 +132,5 @@ const s = StyleSheet.create({
     borderTopRightRadius: 30,
   },
   emailText: { fontSize: 18, marginLeft: 10 },
-  terms: { marginTop: 20, opacity: 0.6 },
+  terms: { marginTop: 20 },
 });

@@ -9,6 +9,7 @@ import { useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton, AppTextInput, CheckBox, device } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
+import { emphasis } from '../catalogue/look';
 import { BackControl } from './BackControl';
 import { Logo } from './Logo';
 import { goAfterSignIn, persistSignIn, readFcmToken } from './session';
@@ -203,7 +204,7 @@ export function Register({ navigation, route }: Props) {
           accessibilityLabel={t('REGISTER', 'SIGNIN')}
           testID="signin-link"
         >
-          <Text style={[s.bold, { color: theme.colors.primary }]}>{t('REGISTER', 'SIGNIN')}</Text>
+          <Text style={[s.bold, { color: emphasis(theme) }]}>{t('REGISTER', 'SIGNIN')}</Text>
         </Pressable>
       </View>
     </ScrollView>

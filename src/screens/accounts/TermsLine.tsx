@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { useAppTheme } from '../../ui/theme';
+import { emphasis } from '../catalogue/look';
 import { openDocument, type AccountNavigation } from './session';
 import { PRIVACY_NAME, TERMS_NAME } from './signIn';
 
@@ -21,7 +22,8 @@ export function TermsLine({
   const t = useT();
   const theme = useAppTheme();
   const pages = useAppState((s) => s.pages);
-  const link = { color: theme.colors.primary };
+  // Underlined so that a link stands out from the sentence by more than its colour.
+  const link = { color: emphasis(theme), textDecorationLine: 'underline' as const };
   const terms = (
     <NativeText
       style={link}

@@ -10,7 +10,7 @@ import { useAppState, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import type { BottomSheetHandle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
-import { AddressSummary, summaryLines } from './AddressSummary';
+import { AddressSummary } from './AddressSummary';
 
 interface Navigation {
   navigate(name: 'NewAddress', params?: RootStackParamList['NewAddress']): void;
@@ -70,7 +70,6 @@ export function AddressChooser({ sheet, navigation }: AddressChooserProps) {
               style={s.row}
               onPress={() => choose(entry)}
               role="button"
-              accessibilityLabel={summaryLines(entry, doorbell, floor).first}
               testID={`address-row-${i}`}
             >
               <AddressSummary address={entry} doorbellLabel={doorbell} floorLabel={floor} />

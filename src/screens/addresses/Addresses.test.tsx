@@ -39,7 +39,7 @@ test('two addresses in list order with this screen captions; a row is a button t
   expect(screen.getByTestId('address-row-0')).toHaveTextContent(/Κηφισίας 100.*Μαρούσι, Ελλάδα/);
   expect(screen.getAllByText('Doorbell: Smith, Floor: 2')).toHaveLength(2);
   expect(screen.queryByText('No address found')).toBeNull();
-  fireEvent.press(screen.getByRole('button', { name: 'Ερμού 1, Αθήνα' }));
+  fireEvent.press(screen.getByRole('button', { name: /^Ερμού 1/ }));
   expect(navigation.navigate).toHaveBeenCalledWith('SingleAddress', { address: work });
 });
 

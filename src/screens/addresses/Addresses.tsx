@@ -38,7 +38,6 @@ export function Addresses({ navigation }: ProfileScreenProps<'Addresses'>) {
         <Text style={[s.title, { color: theme.colors.text }]}>{t('ADDRESSES', 'TITLE')}</Text>
         {list.length > 0 ? (
           list.map((entry, i) => {
-            const summary = (entry as CustomerAddress).address?.formatted_address ?? entry.formatted_address;
             return (
               <Card
                 key={(entry as CustomerAddress)._id ?? String(i)}
@@ -49,7 +48,6 @@ export function Addresses({ navigation }: ProfileScreenProps<'Addresses'>) {
                   style={s.row}
                   onPress={() => navigation.navigate('SingleAddress', { address: entry as CustomerAddress })}
                   role="button"
-                  accessibilityLabel={summary}
                   testID={`address-row-${i}`}
                 >
                   <AddressSummary

@@ -118,8 +118,8 @@ export function PlaceSearch({ ref, onPlace, onLocate, mode }: PlaceSearchProps) 
           accessibilityLabel={t('NEW_HOME_ADDRESS', 'FIND_ME')}
           testID="locate-me"
         >
-          <MaterialCommunityIcons name="crosshairs-gps" size={22} color={theme.colors.primary} />
-          <Text style={[s.findText, { color: theme.colors.primary }]}>
+          <MaterialCommunityIcons name="crosshairs-gps" size={22} color={tint} />
+          <Text style={[s.findText, { color: tint }]}>
             {t('NEW_HOME_ADDRESS', 'FIND_ME')}
           </Text>
           <MaterialCommunityIcons name="chevron-right" size={24} color={theme.colors.primary} />

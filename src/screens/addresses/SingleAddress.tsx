@@ -79,7 +79,7 @@ export function SingleAddress({ navigation, route }: Props) {
 
   const change = (name: string, text: string) => setForm((f) => ({ ...f, [name]: text }));
   const caption = (text: string) => (
-    <Text style={[s.caption, { color: theme.colors.disabled }]}>{` ${text}`}</Text>
+    <Text style={[s.caption, { color: theme.colors.placeholder }]}>{` ${text}`}</Text>
   );
 
   return (

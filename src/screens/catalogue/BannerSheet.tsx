@@ -84,6 +84,7 @@ function Panel({ page }: { page: string }) {
       backgroundColor={theme.colors.surface}
       height={device.height / 3 + 150}
       testID={`banners-${page}`}
+      label={shown[0]?.title}
     >
       <ScrollView
         horizontal

@@ -34,7 +34,6 @@ function SignedInHome({ navigation }: { navigation: HomeNavigation }) {
         <Pressable
           onPress={() => sheet.current?.open()}
           role="button"
-          accessibilityLabel={t('HOME', 'CHOOSE_ADDRESS')}
           testID="home-choose-address"
           style={s.addressRow}
         >
@@ -51,7 +50,12 @@ function SignedInHome({ navigation }: { navigation: HomeNavigation }) {
         </Pressable>
       </Card>
       <StoresContent navigation={navigation} />
-      <BottomSheet ref={sheet} backgroundColor={theme.colors.surface} height={device.height * 0.6}>
+      <BottomSheet
+        ref={sheet}
+        backgroundColor={theme.colors.surface}
+        height={device.height * 0.6}
+        label={t('HOME', 'CHOOSE_ADDRESS')}
+      >
         <AddressChooser sheet={sheet} navigation={navigation} />
       </BottomSheet>
       {bootSplashIsVisible ? null : <BannerSheet page="Home" />}

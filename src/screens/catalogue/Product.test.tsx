@@ -82,6 +82,8 @@ function setup(
 }
 
 const press = (name: string) => fireEvent.press(screen.getByLabelText(name));
+// The add button is named by what it shows: its text, then the price.
+const addToCart = () => fireEvent.press(screen.getByRole('button', { name: /^Add to Cart/ }));
 const loaded = () => screen.findByText('Sparkling water', {}, { timeout: 5000 });
 
 beforeEach(() => api.mockReset());
@@ -103,19 +105,19 @@ test('loads the full product of the selected store and shows the price with the 
 test('the add checks: required radio, then the checkbox minimum, then the line is added twice', async () => {
   const { appStore, navigation } = setup({ ...water, discountPercent: 20 }, { cart: [cartLine('old')] });
   await loaded();
-  press('Add to Cart');
+  addToCart();
   expect(appStore.getState().snack).toEqual({ msg: 'Please check options for Size', open: true });
 
   press('Small');
   press('Lemon');
-  press('Add to Cart');
+  addToCart();
   expect(appStore.getState().snack.msg).toBe(
     "The minimum number of options for this variation 'Extras' is 2",
   );
 
   press('Mint');
   press('Ice');
-  press('Add to Cart');
+  addToCart();
   expect(appStore.getState().snack.msg).toBe(
     "You have exceeded the maximum number of options allowed for this variation 'Extras'",
   );
@@ -124,8 +126,8 @@ test('the add checks: required radio, then the checkbox minimum, then the line i
 
   press('Ice');
   fireEvent.changeText(screen.getByTestId('product-notes'), 'cold please');
-  press('Add to Cart');
-  press('Add to Cart');
+  addToCart();
+  addToCart();
   const cart = appStore.getState().cart;
   expect(cart).toHaveLength(3);
   expect(cart[1]).toEqual({
@@ -173,7 +175,7 @@ test('a changed cart line keeps its choices and moves to the end of the cart', a
   expect(screen.getByRole('radio', { name: 'Small' })).toBeChecked();
   expect(screen.getByTestId('product-price')).toHaveTextContent('16.00 €');
   press('Large');
-  press('Add to Cart');
+  addToCart();
   const next = appStore.getState().cart;
   expect(next.map((l) => l.name)).toEqual(['a', 'c', 'Sparkling water']);
   expect(next[2].variations[0].variation_items).toEqual([large]);

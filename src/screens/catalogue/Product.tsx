@@ -209,7 +209,6 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
         <TouchableRipple
           onPress={add}
           role="button"
-          accessibilityLabel={t('PRODUCT', 'ADD')}
           testID="product-add"
           style={[s.add, { backgroundColor: theme.colors.primary }]}
           borderless

@@ -47,7 +47,6 @@ export const ProductRow = memo(function ProductRow({
       onPress={disabled ? undefined : () => onOpen(product)}
       disabled={disabled}
       role="button"
-      accessibilityLabel={product.name}
       accessibilityState={{ disabled }}
       testID={`product-row-${product._id}`}
       style={[

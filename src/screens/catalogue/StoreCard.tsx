@@ -42,7 +42,13 @@ export const StoreCard = memo(function StoreCard({ store, navigation, isSingle =
       style={[s.card, isSingle ? s.single : { backgroundColor: raised(theme) }]}
       elevation={isSingle ? 0 : 2}
     >
-      <Pressable onPress={choose} role="button" accessibilityLabel={name} testID={`store-card-${store._id}`}>
+      {/* The list card is named by the texts it shows; the picture-only card by the store's name. */}
+      <Pressable
+        onPress={choose}
+        role="button"
+        accessibilityLabel={isSingle ? name : undefined}
+        testID={`store-card-${store._id}`}
+      >
         <View style={[s.pictureBox, isSingle ? s.bottomRounded : s.allRounded]}>
           <Image
             source={picture(store.settings?.featured_image)}
@@ -51,16 +57,6 @@ export const StoreCard = memo(function StoreCard({ store, navigation, isSingle =
             testID="store-picture"
           />
           {isSingle ? <View style={s.veil} /> : null}
-          <Pressable
-            style={s.badge}
-            onPress={() => navigation.navigate('ProfileScreen')}
-            role="button"
-            accessibilityLabel="Account"
-            testID="store-account"
-            hitSlop={8}
-          >
-            <MaterialCommunityIcons name="account" size={24} color={theme.colors.primary} />
-          </Pressable>
         </View>
         {isSingle ? null : (
           <View style={s.info}>
@@ -80,6 +76,17 @@ export const StoreCard = memo(function StoreCard({ store, navigation, isSingle =
             </View>
           </View>
         )}
+      </Pressable>
+      {/* Beside the card's button rather than inside it: controls must not nest. */}
+      <Pressable
+        style={s.badge}
+        onPress={() => navigation.navigate('ProfileScreen')}
+        role="button"
+        accessibilityLabel="Account"
+        testID="store-account"
+        hitSlop={8}
+      >
+        <MaterialCommunityIcons name="account" size={24} color={theme.colors.primary} />
       </Pressable>
     </Card>
   );

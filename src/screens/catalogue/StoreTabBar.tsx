@@ -56,6 +56,7 @@ export const StoreTabBar = memo(function StoreTabBar({
         showsHorizontalScrollIndicator={false}
         style={s.strip}
         contentContainerStyle={s.stripContent}
+        role="tablist"
       >
         {routes.map((route, i) => {
           const active = i === index;
@@ -63,7 +64,7 @@ export const StoreTabBar = memo(function StoreTabBar({
             routes.length > 1
               ? position.interpolate({
                   inputRange: [i - 1, i, i + 1],
-                  outputRange: [0.5, 1, 0.5],
+                  outputRange: [0.75, 1, 0.75],
                   extrapolate: 'clamp',
                 })
               : 1;

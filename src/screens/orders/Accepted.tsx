@@ -62,7 +62,13 @@ export function Accepted({ navigation, route }: ScreenProps<'Accepted'>) {
           <ActivityIndicator size={50} color={theme.colors.primary} testID="accepted-loading" />
         </View>
       ) : (
-        <ScrollView contentContainerStyle={s.content}>
+        // Focusable so that a keyboard can scroll it; it holds no control of its own.
+        <ScrollView
+          contentContainerStyle={s.content}
+          focusable
+          role="region"
+          accessibilityLabel={t('ACCEPTED', 'ORDER_DETAILS')}
+        >
           <Text style={s.title}>{`${t('ACCEPTED', 'ORDER_ACCEPTED')} #${order.orderId ?? ''}`}</Text>
           <Image source={images.accepted} style={s.picture} resizeMode="contain" />
           <Card style={s.card}>

@@ -7,6 +7,7 @@ import { fCurrency } from '../../services/format';
 import type { CartLine } from '../../state/records';
 import { images } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
+import { emphasis } from '../catalogue/look';
 import { chosenItemsText, shortName, thumbnail } from './cartDisplay';
 
 interface Props {
@@ -23,23 +24,25 @@ export const CartLineRow = memo(function CartLineRow({ line, index, price, onEdi
   const picture = thumbnail(line.image);
   const title = `${line.quantity} x ${shortName(line.name ?? '')}`;
   return (
-    <Pressable
-      onPress={() => onEdit(line, index)}
-      style={s.row}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      testID={`cart-line-${index}`}
-    >
-      {picture !== undefined && (
-        <Image source={picture === 'logo' ? images.logo : picture} style={s.thumb} resizeMode="cover" />
-      )}
-      <View style={s.texts}>
-        <Text style={s.title}>{title}</Text>
-        <Text style={[s.items, { color: theme.colors.placeholder }]}>{chosenItemsText(line)}</Text>
-      </View>
-      <Text style={[s.price, { color: theme.colors.accent }]} testID={`cart-line-price-${index}`}>
-        {fCurrency(price)}
-      </Text>
+    // The delete control sits beside the line's button, not inside it: controls must not nest.
+    <View style={s.row}>
+      <Pressable
+        onPress={() => onEdit(line, index)}
+        style={s.line}
+        accessibilityRole="button"
+        testID={`cart-line-${index}`}
+      >
+        {picture !== undefined && (
+          <Image source={picture === 'logo' ? images.logo : picture} style={s.thumb} resizeMode="cover" />
+        )}
+        <View style={s.texts}>
+          <Text style={s.title}>{title}</Text>
+          <Text style={[s.items, { color: theme.colors.placeholder }]}>{chosenItemsText(line)}</Text>
+        </View>
+        <Text style={[s.price, { color: emphasis(theme) }]} testID={`cart-line-price-${index}`}>
+          {fCurrency(price)}
+        </Text>
+      </Pressable>
       <IconButton
         icon={({ size, color }) => <MaterialCommunityIcons name="delete" size={size} color={color} />}
         iconColor={theme.colors.primary}
@@ -48,12 +51,13 @@ export const CartLineRow = memo(function CartLineRow({ line, index, price, onEdi
         accessibilityLabel="delete"
         testID={`cart-line-delete-${index}`}
       />
-    </Pressable>
+    </View>
   );
 });
 
 const s = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  line: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   thumb: { width: 60, height: 60, borderRadius: 8, marginRight: 10 },
   texts: { flex: 1 },
   title: { fontSize: 15 },

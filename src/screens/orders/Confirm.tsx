@@ -8,6 +8,7 @@ import { useAppState, useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { device, images } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
+import { emphasis } from '../catalogue/look';
 import { startOrderPoll, type Decision } from './orderPoll';
 
 const pictureWidth = device.width - 50;
@@ -86,7 +87,7 @@ export function Confirm({ navigation, route }: ScreenProps<'Confirm'>) {
         <Text style={s.centre}>
           {`${t('CONFIRM', 'CONTACT_FIRST')} `}
           <Text
-            style={[s.link, { color: theme.colors.accent }]}
+            style={[s.link, { color: emphasis(theme) }]}
             onPress={() => void Linking.openURL(`tel:${phone}`)}
             accessibilityRole="link"
             accessibilityLabel={phone}
@@ -96,7 +97,7 @@ export function Confirm({ navigation, route }: ScreenProps<'Confirm'>) {
           </Text>
           {` ${t('CONFIRM', 'CONTACT_LAST')}  `}
           <Text
-            style={[s.link, { color: theme.colors.accent }]}
+            style={[s.link, { color: emphasis(theme) }]}
             onPress={() => void Linking.openURL(`mailto:${email}`)}
             accessibilityRole="link"
             accessibilityLabel={email}

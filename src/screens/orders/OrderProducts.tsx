@@ -4,6 +4,7 @@ import { Divider, Text } from 'react-native-paper';
 import { fCurrency } from '../../services/format';
 import type { CartLine } from '../../state/records';
 import { useAppTheme } from '../../ui/theme';
+import { emphasis } from '../catalogue/look';
 import { orderLinePrice } from './orderRecord';
 
 interface Props {
@@ -22,7 +23,7 @@ export function OrderProducts({ products, notesCaption, totalText }: Props) {
         <View key={index} style={s.block} testID={`order-product-${index}`}>
           <View style={s.row}>
             <Text style={s.name}>{`${product.quantity} x ${product.name}`}</Text>
-            <Text style={{ color: theme.colors.accent }}>{fCurrency(orderLinePrice(product))}</Text>
+            <Text style={{ color: emphasis(theme) }}>{fCurrency(orderLinePrice(product))}</Text>
           </View>
           {(product.variations ?? []).map((variation, v) => (
             <View key={v}>

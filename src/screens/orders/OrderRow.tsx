@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { fDateTime } from '../../services/format';
@@ -21,25 +21,23 @@ export const OrderRow = memo(function OrderRow({
   const theme = useAppTheme();
   const storeName = order.store?.store_name ?? '';
   return (
-    <Card
-      style={s.card}
-      onPress={() => onOpen(order)}
-      accessibilityLabel={storeName}
-      testID={`order-row-${order._id}`}
-    >
-      <Card.Content>
-        <Text style={s.date}>{fDateTime(order.address?.createdAt)}</Text>
-        <View style={s.item}>
-          <Image source={storeLogo(order.store?.logo)} style={s.logo} />
-          <View style={s.texts}>
-            <Text style={s.title}>{storeName}</Text>
-            <Text style={[s.description, { color: theme.colors.placeholder }]}>
-              {productsText(order.products)}
-            </Text>
+    // A pressable card has no role on the web; the row is a button named by what it shows.
+    <Card style={s.card}>
+      <Pressable onPress={() => onOpen(order)} role="button" testID={`order-row-${order._id}`}>
+        <Card.Content>
+          <Text style={s.date}>{fDateTime(order.address?.createdAt)}</Text>
+          <View style={s.item}>
+            <Image source={storeLogo(order.store?.logo)} style={s.logo} />
+            <View style={s.texts}>
+              <Text style={s.title}>{storeName}</Text>
+              <Text style={[s.description, { color: theme.colors.placeholder }]}>
+                {productsText(order.products)}
+              </Text>
+            </View>
+            <MaterialCommunityIcons name="chevron-right" size={24} color={theme.colors.text} />
           </View>
-          <MaterialCommunityIcons name="chevron-right" size={24} color={theme.colors.text} />
-        </View>
-      </Card.Content>
+        </Card.Content>
+      </Pressable>
     </Card>
   );
 });

@@ -25,6 +25,7 @@ export function DeleteSheet({ sheet, message, onDelete, id }: DeleteSheetProps) 
       height={230}
       backgroundColor={theme.colors.background}
       testID="delete-sheet"
+      label={t('DELETE_ACTION', 'ARE_YOU_SURE')}
     >
       <View style={s.body}>
         <View style={s.messageRow}>

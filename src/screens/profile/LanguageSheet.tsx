@@ -38,6 +38,7 @@ export function LanguageSheet({ sheet }: { sheet: RefObject<BottomSheetHandle | 
       dragHandleColor={theme.colors.primary}
       backgroundColor={theme.colors.background}
       testID="language-sheet"
+      label={t('PROFILE', 'LANGUAGE')}
     >
       <View style={s.header}>
         <Pressable

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { cloneElement, isValidElement, useState, type ReactElement, type ReactNode } from 'react';
 import type { KeyboardTypeOptions } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
@@ -63,7 +63,16 @@ export function AppTextInput({
       placeholderTextColor={theme.colors.placeholder}
       outlineStyle={{ borderRadius: 8 }}
       style={{ backgroundColor: theme.colors.surface, width, marginTop, marginBottom }}
-      left={left as never}
+      // The adornment only decorates; the input carries the name.
+      left={
+        (isValidElement(left)
+          ? cloneElement(left as ReactElement<Record<string, unknown>>, {
+              role: 'none',
+              focusable: false,
+              'aria-hidden': true,
+            })
+          : left) as never
+      }
       right={
         right ? (
           <TextInput.Icon

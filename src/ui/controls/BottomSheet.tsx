@@ -30,6 +30,8 @@ export interface BottomSheetProps {
   dragHandleColor?: string;
   onClose?: () => void;
   testID?: string;
+  /** The dialog's name for assistive technology. */
+  label?: string;
 }
 
 /** A sheet that slides up over a dimmed screen; built on Modal and Animated so it runs on every platform. */
@@ -44,6 +46,7 @@ export function BottomSheet({
   dragHandleColor = colors.disabled,
   onClose,
   testID,
+  label,
 }: BottomSheetProps) {
   const [visible, setVisible] = useState(false);
   const [offset] = useState(() => new Animated.Value(height));
@@ -95,9 +98,14 @@ export function BottomSheet({
   );
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={close}>
+    <Modal visible={visible} transparent animationType="none" onRequestClose={close} aria-label={label}>
       <View style={s.fill} testID={testID}>
-        <Pressable style={[StyleSheet.absoluteFill, s.backdrop]} onPress={close} accessibilityLabel="Close" />
+        <Pressable
+          style={[StyleSheet.absoluteFill, s.backdrop]}
+          onPress={close}
+          role="button"
+          accessibilityLabel="Close"
+        />
         <Animated.View style={[s.sheet, { height, backgroundColor, transform: [{ translateY: offset }] }]}>
           <View {...(draggable ? pan.panHandlers : {})} style={s.handleArea}>
             {draggable ? <View style={[s.handle, { backgroundColor: dragHandleColor }]} /> : null}

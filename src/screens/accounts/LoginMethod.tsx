@@ -88,9 +88,7 @@ export function LoginMethod({ navigation }: Props) {
           btnIcon={
             <>
               <MaterialCommunityIcons name="email" size={30} color={colors.white} />
-              <Text style={[s.emailText, { color: colors.white }]}>
-                {t('LOGIN_METHOD', 'EMAIL_BTN')}
-              </Text>
+              <Text style={[s.emailText, { color: colors.white }]}>{t('LOGIN_METHOD', 'EMAIL_BTN')}</Text>
             </>
           }
         />

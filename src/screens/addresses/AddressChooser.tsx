@@ -66,12 +66,7 @@ export function AddressChooser({ sheet, navigation }: AddressChooserProps) {
       <ScrollView showsVerticalScrollIndicator={false}>
         {addresses.map((entry, i) => (
           <View key={(entry as CustomerAddress)._id ?? `address-${i}`}>
-            <Pressable
-              style={s.row}
-              onPress={() => choose(entry)}
-              role="button"
-              testID={`address-row-${i}`}
-            >
+            <Pressable style={s.row} onPress={() => choose(entry)} role="button" testID={`address-row-${i}`}>
               <AddressSummary address={entry} doorbellLabel={doorbell} floorLabel={floor} />
               <MaterialCommunityIcons name="chevron-right" size={24} color={theme.colors.placeholder} />
             </Pressable>

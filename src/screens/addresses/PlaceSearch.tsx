@@ -119,9 +119,7 @@ export function PlaceSearch({ ref, onPlace, onLocate, mode }: PlaceSearchProps) 
           testID="locate-me"
         >
           <MaterialCommunityIcons name="crosshairs-gps" size={22} color={tint} />
-          <Text style={[s.findText, { color: tint }]}>
-            {t('NEW_HOME_ADDRESS', 'FIND_ME')}
-          </Text>
+          <Text style={[s.findText, { color: tint }]}>{t('NEW_HOME_ADDRESS', 'FIND_ME')}</Text>
           <MaterialCommunityIcons name="chevron-right" size={24} color={theme.colors.primary} />
         </Pressable>
       ) : null}

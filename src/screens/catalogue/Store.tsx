@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { ScreenProps } from '../../app/routes';
 import { callApi } from '../../services/callApi';
@@ -33,33 +32,21 @@ function Menu({ store, navigation }: { store: StoreRecord; navigation: StoreNavi
     [store.product_cats],
   );
   const navigationState = useMemo(() => ({ index, routes }), [index, routes]);
-
-  // Only the active tab and its neighbours hold a list.
-  const renderScene = useCallback(
-    ({ route }: SceneRendererProps & { route: CategoryRoute }) =>
-      Math.abs(routes.indexOf(route) - index) > 1 ? null : (
-        <TabMenu category={route.category} disabled={disabled} navigation={navigation} />
-      ),
-    [routes, index, disabled, navigation],
+  const jumpTo = useCallback(
+    (key: string) => {
+      const next = routes.findIndex((route) => route.key === key);
+      if (next >= 0) setIndex(next);
+    },
+    [routes],
   );
+  const route = routes[index] ?? routes[0];
 
-  const renderTabBar = useCallback(
-    (props: SceneRendererProps & { navigationState: typeof navigationState }) => (
-      <StoreTabBar {...props} store={store} navigation={navigation} />
-    ),
-    [store, navigation],
-  );
-
+  // Categories change by chip; only the active one holds a list, built anew for each category.
   return (
-    <TabView
-      navigationState={navigationState}
-      onIndexChange={setIndex}
-      renderScene={renderScene}
-      renderTabBar={renderTabBar}
-      initialLayout={{ width: device.width }}
-      lazy
-      lazyPreloadDistance={1}
-    />
+    <View style={s.fill}>
+      <StoreTabBar navigationState={navigationState} jumpTo={jumpTo} store={store} navigation={navigation} />
+      <TabMenu key={route.key} category={route.category} disabled={disabled} navigation={navigation} />
+    </View>
   );
 }
 

@@ -1,9 +1,19 @@
-import { memo, useEffect, useRef } from 'react';
-import { Animated, Image, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import type { NavigationState, SceneRendererProps } from 'react-native-tab-view';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 
 import type { ProductCategory, StoreRecord } from '../../state/records';
 import { images, useSizeCollector } from '../../ui';
+import type { Size } from '../../ui/useSizeCollector';
 import { useAppTheme } from '../../ui/theme';
 import { raised } from './look';
 import { StoreCard, type StoreNavigation } from './StoreCard';
@@ -14,94 +24,129 @@ export interface CategoryRoute {
   category: ProductCategory;
 }
 
-export type StoreTabBarProps = SceneRendererProps & {
-  navigationState: NavigationState<CategoryRoute>;
+export interface StoreTabBarProps {
+  navigationState: { index: number; routes: readonly CategoryRoute[] };
+  jumpTo: (key: string) => void;
   store: StoreRecord;
   navigation: StoreNavigation;
-};
+}
 
 const CHIP_MARGIN = 4;
 
-/** Offset that brings the active chip to the start: the widths of the chips before it, with their margins. */
-export function chipOffset(widths: readonly { width: number }[], active: number, count: number): number {
+/**
+ * The latest width of each chip. The collector only appends, once per layout, so `order` records which chip
+ * each entry came from (same order, same length); a chip laid out again replaces its earlier width.
+ */
+export function chipWidths(sizes: readonly Size[], order: readonly number[]): number[] {
+  const widths: number[] = [];
+  const n = Math.min(sizes.length, order.length);
+  for (let i = 0; i < n; i++) widths[order[i]] = sizes[i].width;
+  return widths;
+}
+
+/**
+ * Offset that brings the active chip to the start: the widths of the chips before it, with their margins.
+ * A chip never drawn (the strip draws only the chips near its view) counts with the mean measured width.
+ */
+export function chipOffset(widths: readonly (number | undefined)[], active: number, count: number): number {
   if (count === 1) return 1;
+  const known = widths.filter((w): w is number => w !== undefined);
+  const mean = known.length > 0 ? known.reduce((a, b) => a + b, 0) / known.length : 0;
   let x = 0;
-  for (let i = 0; i < active && i < widths.length; i++) x += widths[i].width + CHIP_MARGIN * 2;
+  for (let i = 0; i < active; i++) x += (widths[i] ?? mean) + CHIP_MARGIN * 2;
   return x;
 }
 
-/** The store picture above a strip of category chips that follows the active tab. */
+interface ChipProps {
+  route: CategoryRoute;
+  index: number;
+  active: boolean;
+  onSelect: (key: string) => void;
+  onChipLayout: (index: number, event: LayoutChangeEvent) => void;
+}
+
+const Chip = memo(function Chip({ route, index, active, onSelect, onChipLayout }: ChipProps) {
+  const theme = useAppTheme();
+  const image = route.category.featured_image;
+  return (
+    <Pressable
+      onLayout={(event) => onChipLayout(index, event)}
+      onPress={active ? undefined : () => onSelect(route.key)}
+      role="tab"
+      aria-selected={active}
+      accessibilityState={{ selected: active }}
+      accessibilityLabel={route.title}
+      testID={`chip-${route.key}`}
+      style={[
+        s.chip,
+        active
+          ? { backgroundColor: theme.colors.primary, borderColor: theme.colors.background }
+          : { backgroundColor: raised(theme), borderColor: 'transparent' },
+      ]}
+    >
+      <View style={[s.label, active ? null : s.inactive]}>
+        <View style={s.badge}>
+          <Image source={image ? { uri: image } : images.logo} style={s.badgeImage} resizeMode="contain" />
+        </View>
+        <Text style={[s.name, { color: active ? '#fff' : theme.colors.text }]}>{route.title}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const keyOf = (route: CategoryRoute) => route.key;
+
+/** The store picture above a strip of category chips that follows the active tab; the strip is virtualized. */
 export const StoreTabBar = memo(function StoreTabBar({
   navigationState,
-  position,
   jumpTo,
   store,
   navigation,
 }: StoreTabBarProps) {
   const theme = useAppTheme();
-  const strip = useRef<ScrollView>(null);
-  const [sizes, onLayout] = useSizeCollector();
+  const strip = useRef<FlatList<CategoryRoute>>(null);
+  const [sizes, collect] = useSizeCollector();
+  const [order] = useState<number[]>(() => []);
   const { index, routes } = navigationState;
 
+  const onChipLayout = useCallback(
+    (chip: number, event: LayoutChangeEvent) => {
+      order.push(chip);
+      collect(event);
+    },
+    [order, collect],
+  );
+
   useEffect(() => {
-    strip.current?.scrollTo({ x: chipOffset(sizes, index, routes.length), animated: true });
-  }, [index, routes.length, sizes]);
+    const offset = chipOffset(chipWidths(sizes, order), index, routes.length);
+    strip.current?.scrollToOffset({ offset, animated: true });
+  }, [index, routes.length, sizes, order]);
+
+  const renderItem: ListRenderItem<CategoryRoute> = useCallback(
+    ({ item, index: i }) => (
+      <Chip route={item} index={i} active={i === index} onSelect={jumpTo} onChipLayout={onChipLayout} />
+    ),
+    [index, jumpTo, onChipLayout],
+  );
 
   return (
     <View style={[s.bar, { backgroundColor: theme.colors.background }]}>
       <StoreCard store={store} navigation={navigation} isSingle />
-      <ScrollView
+      <FlatList
         ref={strip}
+        data={routes}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        extraData={index}
         horizontal
         showsHorizontalScrollIndicator={false}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
         style={s.strip}
         contentContainerStyle={s.stripContent}
         role="tablist"
-      >
-        {routes.map((route, i) => {
-          const active = i === index;
-          const opacity =
-            routes.length > 1
-              ? position.interpolate({
-                  inputRange: [i - 1, i, i + 1],
-                  outputRange: [0.75, 1, 0.75],
-                  extrapolate: 'clamp',
-                })
-              : 1;
-          const image = route.category.featured_image;
-          return (
-            <Pressable
-              key={route.key}
-              onLayout={onLayout}
-              onPress={active ? undefined : () => jumpTo(route.key)}
-              role="tab"
-              aria-selected={active}
-              accessibilityState={{ selected: active }}
-              accessibilityLabel={route.title}
-              testID={`chip-${route.key}`}
-              style={[
-                s.chip,
-                active
-                  ? { backgroundColor: theme.colors.primary, borderColor: theme.colors.background }
-                  : { backgroundColor: raised(theme), borderColor: 'transparent' },
-              ]}
-            >
-              <Animated.View style={[s.label, { opacity }]}>
-                <View style={s.badge}>
-                  <Image
-                    source={image ? { uri: image } : images.logo}
-                    style={s.badgeImage}
-                    resizeMode="contain"
-                  />
-                </View>
-                <Animated.Text style={[s.name, { color: active ? '#fff' : theme.colors.text }]}>
-                  {route.title}
-                </Animated.Text>
-              </Animated.View>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      />
     </View>
   );
 });
@@ -118,6 +163,7 @@ const s = StyleSheet.create({
     paddingHorizontal: 6,
   },
   label: { flexDirection: 'row', alignItems: 'center' },
+  inactive: { opacity: 0.75 },
   badge: {
     width: 26,
     height: 26,

@@ -1,0 +1,78 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import type { StoreRecord } from '../../state/records';
+import { createAppStore, SharedStateProvider } from '../../state/SharedState';
+import { createInitialState } from '../../state/appState';
+import { buildTheme } from '../../ui/theme';
+import { chipOffset, chipWidths, StoreTabBar, type CategoryRoute } from './StoreTabBar';
+
+const size = (width: number) => ({ width, height: 30 });
+
+describe('chip widths and the strip offset', () => {
+  test.each([
+    ['each chip laid out once', [size(50), size(60), size(70)], [0, 1, 2], [50, 60, 70]],
+    ['a chip laid out again keeps its latest width', [size(50), size(60), size(55)], [0, 1, 0], [55, 60]],
+    ['chips reported out of order', [size(70), size(50)], [2, 0], [50, undefined, 70]],
+  ])('%s', (_name, sizes, order, widths) => {
+    expect(chipWidths(sizes, order)).toEqual(widths);
+  });
+
+  test.each([
+    ['the first chip', [50, 60, 70], 0, 3, 0],
+    ['widths before the active chip, each with its margins', [50, 60, 70], 2, 3, 50 + 8 + 60 + 8],
+    ['a single category', [50], 0, 1, 1],
+    ['a chip never drawn counts with the mean width', [50, undefined, 70], 3, 4, 58 + 68 + 78],
+  ])('%s', (_name, widths, active, count, offset) => {
+    expect(chipOffset(widths, active, count)).toBe(offset);
+  });
+});
+
+const routes: CategoryRoute[] = ['Water', 'Juice', 'Ice'].map((name, i) => ({
+  key: `c${i}`,
+  title: name,
+  category: { _id: `c${i}`, name, products: [] },
+}));
+const store: StoreRecord = { _id: 's1', general: { store_slug: 'meravi-waters', store_name: 'Meravi' } };
+
+function bar(index: number, jumpTo = jest.fn()) {
+  return (
+    <SharedStateProvider store={createAppStore(createInitialState())}>
+      <PaperProvider theme={buildTheme('light')}>
+        <StoreTabBar
+          navigationState={{ index, routes }}
+          jumpTo={jumpTo}
+          store={store}
+          navigation={{ navigate: jest.fn() }}
+        />
+      </PaperProvider>
+    </SharedStateProvider>
+  );
+}
+
+const layout = (key: string, width: number) =>
+  fireEvent(screen.getByTestId(`chip-${key}`), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 30 } },
+  });
+
+test('pressing another chip jumps to it; the active chip does nothing', () => {
+  const jumpTo = jest.fn();
+  render(bar(0, jumpTo));
+  expect(screen.getByRole('tab', { name: 'Water', selected: true })).toBeTruthy();
+  fireEvent.press(screen.getByRole('tab', { name: 'Water' }));
+  expect(jumpTo).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByRole('tab', { name: 'Ice' }));
+  expect(jumpTo).toHaveBeenCalledWith('c2');
+});
+
+test('the strip scrolls to the active chip by the latest widths of the chips before it', () => {
+  const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
+  const { rerender } = render(bar(0));
+  layout('c0', 50);
+  layout('c1', 60);
+  layout('c0', 80);
+  rerender(bar(2));
+  expect(scroll).toHaveBeenLastCalledWith({ offset: 80 + 8 + 60 + 8, animated: true });
+  scroll.mockRestore();
+});

@@ -40,7 +40,10 @@ beforeEach(async () => {
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const shown = (locator) => locator.filter({ visible: true });
-const button = (scope, name) => scope.getByRole('button', { name, exact: true });
+const escapeRe = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// A control is named by what it shows: its label, then perhaps a price or other details after a blank.
+const button = (scope, name) =>
+  scope.getByRole('button', { name: new RegExp(`^${escapeRe(name)}(?:\\s.*)?$`) });
 const spinners = (page) => shown(page.getByRole('progressbar'));
 // Every screen's mark (checkout has none of its own: its send button stands for it).
 const ANY_SCREEN =

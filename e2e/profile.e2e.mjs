@@ -28,7 +28,10 @@ after(async () => {
 });
 beforeEach(() => resetBackend());
 
-const button = (scope, name) => scope.getByRole('button', { name, exact: true });
+const escapeRe = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// A control is named by what it shows: its label, then perhaps a price or other details after a blank.
+const button = (scope, name) =>
+  scope.getByRole('button', { name: new RegExp(`^${escapeRe(name)}(?:\\s.*)?$`) });
 const field = (scope, name) => scope.getByLabel(name, { exact: true });
 const screen = (page, name) => page.getByTestId(`screen-${name}`).filter({ visible: true });
 const smsTo = (phone) => (m) => m.to === `+30${phone}`;

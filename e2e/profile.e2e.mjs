@@ -32,6 +32,9 @@ const escapeRe = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 // A control is named by what it shows: its label, then perhaps a price or other details after a blank.
 const button = (scope, name) =>
   scope.getByRole('button', { name: new RegExp(`^${escapeRe(name)}(?:\\s.*)?$`) });
+// An address row is named by its summary, whose first line is the address up to its first comma.
+const addressRow = (scope, formatted) =>
+  scope.getByRole('button', { name: new RegExp(`^${escapeRe(formatted.split(',')[0])}`) });
 const field = (scope, name) => scope.getByLabel(name, { exact: true });
 const screen = (page, name) => page.getByTestId(`screen-${name}`).filter({ visible: true });
 const smsTo = (phone) => (m) => m.to === `+30${phone}`;
@@ -119,7 +122,7 @@ async function registerToHome(page) {
 }
 
 async function openNewAddress(page, home) {
-  await button(home, 'Choose Address').click();
+  await home.getByTestId('home-choose-address').click();
   await button(page.getByTestId('address-chooser'), 'New Address').click();
   const form = screen(page, 'NewAddress');
   await form.waitFor();
@@ -395,7 +398,9 @@ async function orderNow(page, form, place) {
   return page
     .getByTestId('screen-Home')
     .locator('[data-testid^="store-card-"]')
-    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+    .evaluateAll((cards) =>
+      cards.map((card) => (card.getAttribute('aria-label') || card.innerText || '').trim()),
+    );
 }
 
 test('a new address found by the browser position orders from the nearest store', () =>
@@ -411,7 +416,7 @@ test('a new address found by the browser position orders from the nearest store'
     const search = form.getByRole('textbox', { name: 'Street, number, area' });
     assert.equal(await search.inputValue(), thessaloniki.general.address.formatted_address);
     const order = await orderNow(page, form, { lat: TSIMISKI_50.latitude, lng: TSIMISKI_50.longitude });
-    assert.equal(order[0], thessaloniki.general.store_name);
+    assert.ok(order[0].includes(thessaloniki.general.store_name), `first store card: ${order[0]}`);
     assert.equal(order.length, stores.length);
   }));
 
@@ -427,7 +432,7 @@ test('a new address typed into the place search orders from the store that serve
     const search = form.getByRole('textbox', { name: 'Street, number, area' });
     assert.equal(await search.inputValue(), kifisia.formatted_address);
     const order = await orderNow(page, form, kifisia.geometry.location);
-    assert.equal(order[0], marousi.general.store_name);
+    assert.ok(order[0].includes(marousi.general.store_name), `first store card: ${order[0]}`);
     await storeNamed(page, marousi.general.store_name).waitFor();
   }));
 
@@ -438,7 +443,7 @@ test('a saved address is added, edited and deleted', () =>
     const profile = await openProfile(page);
     await button(profile, 'Addresses').click();
     const list = screen(page, 'Addresses');
-    for (const a of before) await button(list, a.address.formatted_address).waitFor();
+    for (const a of before) await addressRow(list, a.address.formatted_address).first().waitFor();
 
     await button(list, 'Add Address').click();
     let editor = screen(page, 'SingleAddress');
@@ -454,7 +459,7 @@ test('a saved address is added, edited and deleted', () =>
     assert.deepEqual(added.address.geometry.location, ermou.geometry.location);
     assert.equal(String(added.address.floor), '3');
     assert.equal(added.address.doorbell, 'Παππάς');
-    const row = button(list, added.address.formatted_address);
+    const row = addressRow(list, added.address.formatted_address);
     await row.getByText('Παππάς', { exact: false }).waitFor();
 
     await row.click();

@@ -12,6 +12,7 @@ import {
   resetBackend,
   startBackend,
   waitForOutbox,
+  escapeUntilGone,
 } from './lib/harness.mjs';
 
 const require = createRequire(import.meta.url);
@@ -153,8 +154,7 @@ async function banners(page, audited, screen) {
   );
   if (!rose) return;
   await audited(`Banner sheet (${screen})`, await sheet.getAttribute('data-testid'));
-  await page.keyboard.press('Escape');
-  await sheet.waitFor({ state: 'detached' });
+  await escapeUntilGone(page, sheet);
 }
 
 async function open(page) {
@@ -178,8 +178,7 @@ async function openProfile(page, audited, who = MARIA) {
 }
 
 async function closeSheet(page, id) {
-  await page.keyboard.press('Escape');
-  await byId(page, id).waitFor({ state: 'detached' });
+  await escapeUntilGone(page, byId(page, id));
 }
 
 /** Fills the cart over the minimum from the store screen, on the product screen. */

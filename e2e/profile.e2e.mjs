@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { BASE, journey, launchBrowser, resetBackend, startBackend, waitForOutbox } from './lib/harness.mjs';
+import {
+  BASE,
+  journey,
+  launchBrowser,
+  resetBackend,
+  startBackend,
+  waitForOutbox,
+  escapeUntilGone,
+} from './lib/harness.mjs';
 
 const MARIA = { email: 'maria@meravi.test', password: 'maria-demo-1' };
 const NIKOS = { email: 'nikos@meravi.test', password: 'nikos-demo-1' };
@@ -69,8 +77,7 @@ async function expectMessage(page, text) {
 async function closeBanners(page, name) {
   const sheet = page.getByTestId(`banners-${name}`);
   await sheet.waitFor();
-  await page.keyboard.press('Escape');
-  await sheet.waitFor({ state: 'detached' });
+  await escapeUntilGone(page, sheet);
 }
 
 async function signIn(page, who) {

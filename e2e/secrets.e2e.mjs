@@ -12,6 +12,7 @@ import {
   resetBackend,
   startBackend,
   waitForOutbox,
+  escapeUntilGone,
 } from './lib/harness.mjs';
 
 const MARIA = { email: 'maria@meravi.test', password: 'maria-demo-1' };
@@ -42,7 +43,10 @@ after(async () => {
 });
 beforeEach(() => resetBackend());
 
-const button = (scope, name) => scope.getByRole('button', { name, exact: true });
+const escapeRe = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+// A control is named by what it shows: its label, then perhaps a price or other details after a blank.
+const button = (scope, name) =>
+  scope.getByRole('button', { name: new RegExp(`^${escapeRe(name)}(?:\\s.*)?$`) });
 const field = (scope, name) => scope.getByLabel(name, { exact: true });
 const shown = (locator) => locator.filter({ visible: true });
 
@@ -152,8 +156,7 @@ async function signIn(page, person, remember = false) {
 async function closeSheet(page, name) {
   const sheet = page.getByTestId(`banners-${name}`);
   await sheet.waitFor();
-  await page.keyboard.press('Escape');
-  await sheet.waitFor({ state: 'detached' });
+  await escapeUntilGone(page, sheet);
 }
 
 /** The backend handed the app a sign-in token, so the watch looked for it. */

@@ -172,3 +172,12 @@ export const resetBackend = () => consoleApi('/reset', 'POST', {});
 export function webBuildExists() {
   return existsSync(join(WEB_DIR, 'index.html'));
 }
+
+/** Escape until the sheet is gone: a press that lands while it is still sliding in can be missed. */
+export async function escapeUntilGone(page, sheet) {
+  for (let i = 0; i < 10 && (await sheet.count()); i++) {
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached', timeout: 1000 }).catch(() => {});
+  }
+  await sheet.waitFor({ state: 'detached' });
+}

@@ -299,9 +299,21 @@ async function saveProfile(page, net, log, firstname) {
 }
 
 async function addAddress(page, net, log, doorbell) {
-  await press(page, shown(page.getByTestId('profile-addresses')));
-  await press(page, shown(page.getByTestId('address-add')));
+  // Under faults a press can land while a screen is still settling: go on from wherever the app got to.
   const editor = shown(page.getByTestId('screen-SingleAddress'));
+  const add = shown(page.getByTestId('address-add'));
+  for (let i = 0; i < 5 && !(await editor.count()); i++) {
+    if (await add.count()) {
+      await add.click({ timeout: 5_000 }).catch(() => {});
+    } else {
+      const entry = shown(page.getByTestId('profile-addresses'));
+      const back = shown(page.getByRole('link', { name: 'Profile, back' }));
+      if (!(await entry.count()) && (await back.count()))
+        await back.click({ timeout: 5_000 }).catch(() => {});
+      await press(page, entry).catch(() => {});
+    }
+    await editor.waitFor({ timeout: 3_000 }).catch(() => {});
+  }
   await editor.getByTestId('place-search').fill('Κηφισίας');
   await press(page, shown(page.getByTestId('place-suggestion-0')));
   await editor.getByTestId('input-doorbell').fill(doorbell);

@@ -9,6 +9,7 @@ import {
   resetBackend,
   startBackend,
   escapeUntilGone,
+  button,
 } from './lib/harness.mjs';
 
 const MARIA = { email: 'maria@meravi.test', password: 'maria-demo-1' };
@@ -27,10 +28,6 @@ after(async () => {
 });
 beforeEach(() => resetBackend());
 
-const escapeRe = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-// A control is named by what it shows: its label, then perhaps a price or other details after a blank.
-const button = (scope, name) =>
-  scope.getByRole('button', { name: new RegExp(`^${escapeRe(name)}(?:\\s.*)?$`) });
 const field = (scope, name) => scope.getByLabel(name, { exact: true });
 const chip = (scope, name) => scope.getByRole('tab', { name, exact: true });
 const storeScreen = (page) => page.getByTestId('screen-Store');

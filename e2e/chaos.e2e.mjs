@@ -3,7 +3,15 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { BASE, consoleApi, journey, launchBrowser, resetBackend, startBackend } from './lib/harness.mjs';
+import {
+  BASE,
+  consoleApi,
+  journey,
+  launchBrowser,
+  resetBackend,
+  startBackend,
+  button,
+} from './lib/harness.mjs';
 
 const ROUNDS = Number(process.env.CHAOS_ROUNDS ?? 3);
 const FIRST_SEED = Number(process.env.CHAOS_SEED ?? 1);
@@ -40,10 +48,6 @@ beforeEach(async () => {
 
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 const shown = (locator) => locator.filter({ visible: true });
-const escapeRe = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-// A control is named by what it shows: its label, then perhaps a price or other details after a blank.
-const button = (scope, name) =>
-  scope.getByRole('button', { name: new RegExp(`^${escapeRe(name)}(?:\\s.*)?$`) });
 const spinners = (page) => shown(page.getByRole('progressbar'));
 // Every screen's mark (checkout has none of its own: its send button stands for it).
 const ANY_SCREEN =

@@ -9,6 +9,7 @@ import {
   resetBackend,
   startBackend,
   waitForOutbox,
+  button,
 } from './lib/harness.mjs';
 
 const MARIA = { email: 'maria@meravi.test', password: 'maria-demo-1' };
@@ -32,10 +33,6 @@ after(async () => {
 });
 beforeEach(() => resetBackend());
 
-const escapeRe = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-// A control is named by what it shows: its label, then perhaps a price or other details after a blank.
-const button = (scope, name) =>
-  scope.getByRole('button', { name: new RegExp(`^${escapeRe(name)}(?:\\s.*)?$`) });
 const field = (scope, name) => scope.getByLabel(name, { exact: true });
 const storeScreen = (page) => page.getByTestId('screen-Store');
 

@@ -9,6 +9,8 @@ import {
   startBackend,
   waitForOutbox,
   escapeUntilGone,
+  button,
+  escapeRe,
 } from './lib/harness.mjs';
 
 const MARIA = { email: 'maria@meravi.test', password: 'maria-demo-1' };
@@ -36,10 +38,6 @@ after(async () => {
 });
 beforeEach(() => resetBackend());
 
-const escapeRe = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-// A control is named by what it shows: its label, then perhaps a price or other details after a blank.
-const button = (scope, name) =>
-  scope.getByRole('button', { name: new RegExp(`^${escapeRe(name)}(?:\\s.*)?$`) });
 // An address row is named by its summary, whose first line is the address up to its first comma.
 const addressRow = (scope, formatted) =>
   scope.getByRole('button', { name: new RegExp(`^${escapeRe(formatted.split(',')[0])}`) });

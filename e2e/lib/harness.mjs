@@ -181,3 +181,9 @@ export async function escapeUntilGone(page, sheet) {
   }
   await sheet.waitFor({ state: 'detached' });
 }
+
+export const escapeRe = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A control is named by what it shows: its label, then perhaps a price or other details after a blank. */
+export const button = (scope, name) =>
+  scope.getByRole('button', { name: new RegExp(`^${escapeRe(name)}(?:\\s.*)?$`) });

@@ -216,6 +216,18 @@ export const catalogue = {
       MY_ACCOUNT: 'My Account',
       CONTACT: 'Contact',
     },
+    // The app's own texts beyond the groups above: names of shared controls and small notices.
+    COMMON: {
+      BACK: 'Back',
+      CLOSE: 'Close',
+      SHOW: 'Show',
+      HIDE: 'Hide',
+      DELETE: 'Delete',
+      DISCOUNT: 'Discount',
+      NOTHING_FOUND: 'Nothing found',
+      ERROR: 'Something went wrong.',
+      HOME: 'Home',
+    },
   },
   el: {
     LOGIN_METHOD: {
@@ -431,6 +443,17 @@ export const catalogue = {
       PROFILE: 'Προφίλ',
       MY_ACCOUNT: 'Ο Λογαριασμός μου',
       CONTACT: 'Επικοινωνία',
+    },
+    COMMON: {
+      BACK: 'Πίσω',
+      CLOSE: 'Κλείσιμο',
+      SHOW: 'Εμφάνιση',
+      HIDE: 'Απόκρυψη',
+      DELETE: 'Διαγραφή',
+      DISCOUNT: 'Έκπτωση',
+      NOTHING_FOUND: 'Δεν βρέθηκε τίποτα',
+      ERROR: 'Κάτι πήγε στραβά.',
+      HOME: 'Αρχική',
     },
   },
 } as const;

@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { PaperProvider } from 'react-native-paper';
 
 import type { ProductParams, ScreenProps } from '../../app/routes';
+import { linePrice } from '../../domain/cartTotals';
+import { fCurrency } from '../../services/format';
 import { callApi } from '../../services/callApi';
 import { createInitialState, type AppState } from '../../state/appState';
 import type { CartLine, ProductRecord } from '../../state/records';
@@ -167,10 +169,7 @@ test('a changed cart line keeps its choices and moves to the end of the cart', a
     quantity: 2,
   };
   const cart = [cartLine('a'), editing, cartLine('c')];
-  const { appStore } = setup(
-    { ...editing, product: editing, index: 1 },
-    { cart },
-  );
+  const { appStore } = setup({ ...editing, product: editing, index: 1 }, { cart });
   await loaded();
   expect(screen.getByRole('radio', { name: 'Small' })).toBeChecked();
   expect(screen.getByTestId('product-price')).toHaveTextContent('16.00 €');
@@ -189,4 +188,30 @@ test('a product that does not load shows nothing to configure and no message', a
   await act(async () => {});
   expect(screen.queryByText('Add to Cart')).toBeNull();
   expect(appStore.getState().snack.open).toBe(false);
+});
+
+describe('the add button shows the price the cart line then has', () => {
+  const plain = { ...water, variations: [] };
+  test.each([
+    ['no discount', plain, undefined, '10.00 €'],
+    ['the category percentage', plain, 20, '8.00 €'],
+    ["the product's own discount", { ...plain, discount: 25 }, undefined, '7.50 €'],
+    ["the product's own discount over the category's", { ...plain, discount: 25 }, 20, '7.50 €'],
+    ['a fixed discount price', { ...plain, discountPrice: 6 }, 20, '6.00 €'],
+    ['a 100 % category discount charges the full price', plain, 100, '10.00 €'],
+  ])('%s', async (_name, product, discountPercent, shown) => {
+    api.mockResolvedValue({ status: 200, body: product });
+    const { appStore } = setup({ ...product, discountPercent }, {}, { status: 200, body: product });
+    await loaded();
+    expect(screen.getByTestId('product-price')).toHaveTextContent(shown);
+    addToCart();
+    const [line] = appStore.getState().cart;
+    expect(fCurrency(linePrice(line))).toBe(shown);
+  });
+
+  test('in Greek the price has a decimal comma', async () => {
+    setup({ ...plain, discountPercent: 20 }, { appLanguage: 'el' }, { status: 200, body: plain });
+    await loaded();
+    expect(screen.getByTestId('product-price')).toHaveTextContent('8,00 €');
+  });
 });

@@ -3,12 +3,12 @@ import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import type { ScreenProps } from '../../app/routes';
+import { linePrice } from '../../domain/cartTotals';
 import { callApi } from '../../services/callApi';
 import { fCurrency } from '../../services/format';
-import { calculateDiscountPrice, calculatePrice } from '../../services/pricing';
 import { showMessage } from '../../state/appState';
 import type { CartLine, ProductRecord, ProductVariation, VariationItem } from '../../state/records';
-import { useAppStore, useUpdate } from '../../state/SharedState';
+import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { colors, device, images } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
@@ -92,8 +92,9 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const base = useMemo(() => calculateDiscountPrice(params, params.discountPercent), [params]);
-  const shownPrice = useMemo(() => calculatePrice(line.variations, line.quantity, base), [line, base]);
+  // Priced as the cart line it becomes: the product's own `discount` counts, as on the line.
+  const shownPrice = useMemo(() => linePrice(line), [line]);
+  const language = useAppState((s) => s.appLanguage);
   const productId = product?._id ?? '';
 
   const onRadio = useCallback(
@@ -216,7 +217,7 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
           <View style={s.addInner}>
             <Text style={s.addText}>{t('PRODUCT', 'ADD')}</Text>
             <Text style={s.addText} testID="product-price">
-              {fCurrency(shownPrice)}
+              {fCurrency(shownPrice, language)}
             </Text>
           </View>
         </TouchableRipple>

@@ -7,8 +7,11 @@ import { PaperProvider, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppState, useAppStore, useUpdate } from '../state/SharedState';
+import { useT } from '../state/useT';
+import { useMessageBarLift } from '../ui/messageBarLift';
 import { buildNavigationTheme, buildTheme, rootBackground, useAppTheme } from '../ui/theme';
 import { AppNavigator } from './AppNavigator';
+import { CatalogueNames } from './CatalogueNames';
 import { ErrorBoundary } from './ErrorBoundary';
 import type { RootStackParamList } from './routes';
 import { phoneLanguages } from './phoneLanguages';
@@ -36,17 +39,20 @@ function MessageBar() {
   const snack = useAppState((s) => s.snack);
   const update = useUpdate();
   const theme = useAppTheme();
+  const t = useT();
+  const lift = useMessageBarLift();
   const close = () => update((s) => ({ ...s, snack: { msg: '', open: false } }));
   return (
     <Snackbar
       visible={snack.open}
       onDismiss={close}
+      wrapperStyle={lift ? { bottom: lift } : undefined}
       // Long enough to read a sentence; short, since the bar sits over the screens' bottom buttons.
       duration={4500}
       action={{
         label: 'x',
         onPress: close,
-        accessibilityLabel: 'x',
+        accessibilityLabel: t('COMMON', 'CLOSE'),
         uppercase: false,
         testID: 'message-bar-close',
       }}
@@ -96,7 +102,9 @@ export function RootView() {
               onStateChange={() => tracker.changed(navigationRef.getCurrentRoute()?.name)}
               documentTitle={{ formatter: () => 'velmoros' }}
             >
-              <AppNavigator />
+              <CatalogueNames>
+                <AppNavigator />
+              </CatalogueNames>
             </NavigationContainer>
           </ErrorBoundary>
           <MessageBar />

@@ -18,9 +18,6 @@ import { getSmsToken, smsCredentials } from './sms';
 import { TermsLine } from './TermsLine';
 import { useBusy } from './useBusy';
 
-export const TERMS_NOT_ACCEPTED = 'Αποδέξου τους Όρους και προϋποθέσεις για να εγγραφείς';
-export const PASSWORDS_DIFFER = 'Ο κωδικός σου δεν αντιστοιχεί με τον κωδικό επιβεβαίωσης';
-
 const EMPTY_FORM = { email: '', password: '', confirmPassword: '', firstname: '', lastname: '', phone: '' };
 
 type Props = Pick<ScreenProps<'Register'>, 'navigation' | 'route'>;
@@ -50,8 +47,9 @@ export function Register({ navigation, route }: Props) {
     void getSmsToken(smsCredentials(store.getState().settings), smsCode, to);
 
   const register = async () => {
-    if (!accepted) return update(showMessage(TERMS_NOT_ACCEPTED));
-    if (form.password !== form.confirmPassword) return update(showMessage(PASSWORDS_DIFFER));
+    if (!accepted) return update(showMessage(t('REGISTER', 'ACCEPT_TERMS_ERROR')));
+    if (form.password !== form.confirmPassword)
+      return update(showMessage(t('REGISTER', 'PASSWORD_MISSMATCH')));
     const fcmToken = await readFcmToken();
     const answer = await callApi<{ message?: string; code?: string | number }>(
       '/signup',

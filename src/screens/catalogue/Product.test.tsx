@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { ProductParams, ScreenProps } from '../../app/routes';
@@ -8,6 +8,7 @@ import { callApi } from '../../services/callApi';
 import { createInitialState, type AppState } from '../../state/appState';
 import type { CartLine, ProductRecord } from '../../state/records';
 import { createAppStore, SharedStateProvider, type AppStore } from '../../state/SharedState';
+import { useMessageBarLift } from '../../ui/messageBarLift';
 import { buildTheme } from '../../ui/theme';
 import { Product } from './Product';
 
@@ -214,4 +215,22 @@ describe('the add button shows the price the cart line then has', () => {
     await loaded();
     expect(screen.getByTestId('product-price')).toHaveTextContent('8,00 €');
   });
+});
+
+test('the product page banners stay on screen once the product has loaded', async () => {
+  const banner = { _id: 'b1', page: 'Product', onlyNewUser: false, title: 'Two for one' };
+  const { appStore } = setup({ ...water }, { settings: { banners: [banner] } });
+  expect(screen.getByText('Two for one')).toBeTruthy();
+  await loaded();
+  expect(screen.getByText('Two for one')).toBeTruthy();
+  expect(appStore.getState().settings.banners).toEqual([]);
+});
+
+test('while the configurator is shown the message bar sits above its footer', async () => {
+  const bar = renderHook(() => useMessageBarLift());
+  setup({ ...water });
+  await loaded();
+  expect(bar.result.current).toBe(60);
+  screen.unmount();
+  expect(bar.result.current).toBe(0);
 });

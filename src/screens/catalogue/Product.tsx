@@ -11,6 +11,7 @@ import type { CartLine, ProductRecord, ProductVariation, VariationItem } from '.
 import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { colors, device, images } from '../../ui';
+import { useFooterUnderMessageBar } from '../../ui/messageBarLift';
 import { useAppTheme } from '../../ui/theme';
 import { AttCheckbox } from './AttCheckbox';
 import { AttRadio } from './AttRadio';
@@ -95,6 +96,8 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
   // Priced as the cart line it becomes: the product's own `discount` counts, as on the line.
   const shownPrice = useMemo(() => linePrice(line), [line]);
   const language = useAppState((s) => s.appLanguage);
+  // Messages about the choices rise above the add button instead of covering it.
+  useFooterUnderMessageBar(FOOTER_HEIGHT);
   const productId = product?._id ?? '';
 
   const onRadio = useCallback(
@@ -125,7 +128,15 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
     navigation.goBack();
   };
 
-  if (!product) return <BannerSheet page="Product" />;
+  // The same root and the same keyed panel before and after loading: the panel is not mounted again,
+  // which would find its banners used up and hide them.
+  if (!product) {
+    return (
+      <View style={[s.fill, { backgroundColor: theme.colors.background }]}>
+        <BannerSheet key="banners" page="Product" />
+      </View>
+    );
+  }
 
   const shown = (product.variations ?? []).filter((v) => v.type !== '');
   const first = product.variations?.[0];
@@ -222,10 +233,12 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
           </View>
         </TouchableRipple>
       </View>
-      <BannerSheet page="Product" />
+      <BannerSheet key="banners" page="Product" />
     </View>
   );
 }
+
+const FOOTER_HEIGHT = 60;
 
 const s = StyleSheet.create({
   fill: { flex: 1 },
@@ -265,7 +278,7 @@ const s = StyleSheet.create({
   title: { fontSize: 17, fontWeight: 'bold', paddingHorizontal: 10 },
   caption: { paddingHorizontal: 10, marginTop: 2 },
   notes: { margin: 12, minHeight: 80 },
-  bottom: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  bottom: { height: FOOTER_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
   quantity: { fontSize: 20, fontWeight: 'bold', minWidth: 24, textAlign: 'center' },
   add: { flex: 1, marginLeft: 8, height: 48, borderRadius: 8, justifyContent: 'center' },
   addInner: { alignItems: 'center' },

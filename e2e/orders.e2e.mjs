@@ -176,6 +176,12 @@ test('a cash order waits on Confirm, is accepted, and the next checkout has no f
     assert.equal(pending.firstOrderDiscount, 10);
     const order = await decide(pending, 'accept');
     const accepted = await expectAccepted(page, order, lines);
+    // The rows are priced without the first-order discount; its own line makes them add up to the total.
+    const discount = sumCents(lines) - cents(order.total);
+    assert.ok(discount > 0);
+    const row = accepted.getByTestId('order-discount');
+    await row.getByText('Discount 10%', { exact: true }).waitFor();
+    await row.getByText(euro(-discount), { exact: true }).waitFor();
 
     await button(accepted, 'Back').click();
     await storeScreen(page).last().getByRole('tab').first().waitFor();

@@ -84,7 +84,7 @@ test('a visible close control, named in the language, closes the sheet', async (
       </PaperProvider>
     </SharedStateProvider>,
   );
-  const close = screen.getByTestId('banners-Store-close');
+  const close = screen.getByTestId('banner-close-Store');
   expect(close).toHaveAccessibleName('Κλείσιμο');
   fireEvent.press(close);
   await waitFor(() => expect(screen.queryByText('Summer')).toBeNull());

@@ -104,7 +104,7 @@ function Panel({ page }: { page: string }) {
       testID={`banners-${page}`}
       label={shown[0]?.title}
     >
-      <CloseControl onPress={() => sheet.current?.close()} testID={`banners-${page}-close`} />
+      <CloseControl onPress={() => sheet.current?.close()} testID={`banner-close-${page}`} />
       <ScrollView
         horizontal
         pagingEnabled

@@ -133,6 +133,8 @@ async function tour(browser, size, theme, language) {
     await byId(product, 'product-add').click();
     await byId(page, 'message-bar').waitFor();
     await shot(page, combo, '07-product-required-message');
+    await byId(page, 'message-bar-close').click();
+    await byId(page, 'message-bar').waitFor({ state: 'hidden' });
     await product.getByRole('radio').first().click();
     await byId(product, 'product-add').click();
     await product.waitFor({ state: 'detached' });
@@ -171,8 +173,9 @@ async function tour(browser, size, theme, language) {
     await shot(page, combo, '14-accepted-total');
 
     await byId(page, 'round-back').click();
-    await store.getByRole('tab').first().waitFor();
-    await byId(page, 'store-account').click();
+    const shown = byId(page, 'screen-Store').last();
+    await shown.getByRole('tab').first().waitFor();
+    await byId(shown, 'store-account').click();
     await byId(page, 'profile-orders').click();
     await page.locator('[data-testid^="order-row-"]').first().waitFor();
     await banner(page, combo, '15-history');

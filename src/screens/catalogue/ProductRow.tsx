@@ -23,9 +23,11 @@ export interface ProductRowProps {
   onOpen: (product: ProductRecord) => void;
 }
 
+// A product without pictures shows the logo, as one without a gallery does, so rows keep one shape.
 function Picture({ gallery }: { gallery: string[] | undefined }) {
-  if (!gallery) return <Image source={images.logo} style={s.picture} resizeMode="contain" />;
-  if (gallery.length === 0) return null;
+  if (!gallery || gallery.length === 0) {
+    return <Image source={images.logo} style={s.picture} resizeMode="contain" testID="product-logo" />;
+  }
   return (
     <Image source={gallery[0] ? { uri: gallery[0] } : images.logo} style={s.picture} resizeMode="cover" />
   );

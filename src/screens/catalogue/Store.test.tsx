@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { ScreenProps } from '../../app/routes';
@@ -121,6 +121,8 @@ test('rows: inactive products left out; percentage and fixed discounts show two 
   expect(screen.getByText('10.00 €')).toBeTruthy();
   expect(screen.getByText('8.00 €')).toBeTruthy();
   expect(screen.getByText('4.00 €')).toBeTruthy();
+  // A product without pictures shows the logo in its picture's place.
+  expect(within(screen.getByTestId('product-row-p1')).getByTestId('product-logo')).toBeTruthy();
 });
 
 test('pressing a row opens the product with the category percentage', async () => {

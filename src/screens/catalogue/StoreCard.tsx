@@ -50,9 +50,10 @@ export const StoreCard = memo(function StoreCard({ store, navigation, isSingle =
         testID={`store-card-${store._id}`}
       >
         <View style={[s.pictureBox, isSingle ? s.bottomRounded : s.allRounded]}>
+          {/* The header fills the width (no bars beside a wide picture on a narrow phone); the logo fits inside. */}
           <Image
             source={picture(store.settings?.featured_image)}
-            resizeMode="contain"
+            resizeMode={isSingle && store.settings?.featured_image ? 'cover' : 'contain'}
             style={s.picture}
             testID="store-picture"
           />

@@ -80,6 +80,8 @@ export const TabMenu = memo(function TabMenu({ category, disabled, navigation }:
 });
 
 const s = StyleSheet.create({
-  content: { paddingTop: 15 },
+  // Under the last row's own gap, room for the rest of the store footer (cart bar and both notices),
+  // so that every row can scroll clear of it.
+  content: { paddingTop: 15, paddingBottom: 80 },
   empty: { alignItems: 'center', paddingTop: 30 },
 });

@@ -11,6 +11,7 @@ import { useT } from '../../state/useT';
 import { device, images } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { BannerSheet } from '../catalogue/BannerSheet';
+import { raised } from '../catalogue/look';
 import { OrderProducts } from './OrderProducts';
 import { discountRow, withOrder, type OrderRecord } from './orderRecord';
 import { RoundBack } from './RoundBack';
@@ -73,7 +74,7 @@ export function Accepted({ navigation, route }: ScreenProps<'Accepted'>) {
         >
           <Text style={s.title}>{`${t('ACCEPTED', 'ORDER_ACCEPTED')} #${order.orderId ?? ''}`}</Text>
           <Image source={images.accepted} style={s.picture} resizeMode="contain" />
-          <Card style={s.card}>
+          <Card style={[s.card, { backgroundColor: raised(theme) }]}>
             <Card.Content>
               <Text style={s.cardTitle}>{t('ACCEPTED', 'ORDER_DETAILS')}</Text>
               <Text>{`${t('ACCEPTED', 'ORDER_ID')}: #${order.orderId ?? ''}`}</Text>
@@ -82,7 +83,7 @@ export function Accepted({ navigation, route }: ScreenProps<'Accepted'>) {
               <Text>{`${t('ACCEPTED', 'NOTE')}: ${order.order_notes ?? ''}`}</Text>
             </Card.Content>
           </Card>
-          <Card style={s.card}>
+          <Card style={[s.card, { backgroundColor: raised(theme) }]}>
             <Card.Content>
               <Text style={s.cardTitle}>{t('ACCEPTED', 'ORDER')}</Text>
               <OrderProducts

@@ -49,7 +49,7 @@ export const CartLineRow = memo(function CartLineRow({ line, index, price, onEdi
       </Pressable>
       <IconButton
         icon={({ size, color }) => <MaterialCommunityIcons name="delete" size={size} color={color} />}
-        iconColor={theme.colors.primary}
+        iconColor={emphasis(theme)}
         size={18}
         onPress={() => onDelete(index)}
         accessibilityLabel={`${t('COMMON', 'DELETE')} ${line.name ?? ''}`}

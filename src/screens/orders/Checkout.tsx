@@ -20,6 +20,7 @@ import { useT } from '../../state/useT';
 import { AppTextInput } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { BannerSheet } from '../catalogue/BannerSheet';
+import { emphasis, raised } from '../catalogue/look';
 import { CartLineRow } from './CartLineRow';
 import { minimumShortfall } from './cartDisplay';
 import { chooseMethods, type AddressForm } from './orderRequest';
@@ -131,7 +132,7 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
             />
           </View>
         </View>
-        <Card style={s.card}>
+        <Card style={[s.card, { backgroundColor: raised(theme) }]}>
           <Card.Content>
             <Text style={s.cardTitle}>{t('CHECKOUT', 'EDIT_ORDER')}</Text>
             {cart.map((line, index) => (
@@ -155,8 +156,8 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
         </Card>
         {hasFirstOrderDiscount(selectedStore, user) && (
           <View style={s.line} testID="discount-line">
-            <MaterialCommunityIcons name="check" size={22} color={theme.colors.primary} />
-            <Text style={[s.lineText, { color: theme.colors.primary }]}>
+            <MaterialCommunityIcons name="check" size={22} color={emphasis(theme)} />
+            <Text style={[s.lineText, { color: emphasis(theme) }]}>
               {`${t('CHECKOUT', 'DISCOUNT_ADDED')} ${selectedStore?.settings?.discountPercent}% !`}
             </Text>
           </View>
@@ -215,6 +216,16 @@ const s = StyleSheet.create({
     paddingVertical: 12,
   },
   total: { fontSize: 24 },
-  send: { width: 150, height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  sendText: { color: '#fff', fontWeight: '900', fontSize: 16 },
+  // 150 wide at least; wider, or on two lines, where the label needs it (Greek, narrow phones, large text).
+  send: {
+    minWidth: 150,
+    maxWidth: '60%',
+    minHeight: 48,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendText: { color: '#fff', fontWeight: '900', fontSize: 16, textAlign: 'center' },
 });

@@ -7,6 +7,7 @@ import { fDateTime } from '../../services/format';
 import { useAppState } from '../../state/SharedState';
 import { images } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
+import { raised } from '../catalogue/look';
 import { orderDate, productsText, type OrderRecord } from './orderRecord';
 
 export const storeLogo = (logo: string | undefined) => (logo ? { uri: logo } : images.logo);
@@ -24,7 +25,7 @@ export const OrderRow = memo(function OrderRow({
   const storeName = order.store?.store_name ?? '';
   return (
     // A pressable card has no role on the web; the row is a button named by what it shows.
-    <Card style={s.card}>
+    <Card style={[s.card, { backgroundColor: raised(theme) }]}>
       <Pressable onPress={() => onOpen(order)} role="button" testID={`order-row-${order._id}`}>
         <Card.Content>
           <Text style={s.date}>{fDateTime(orderDate(order), language)}</Text>

@@ -10,6 +10,7 @@ import { useT } from '../../state/useT';
 import { AppButton } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { BannerSheet } from '../catalogue/BannerSheet';
+import { raised } from '../catalogue/look';
 import { OrderProducts } from './OrderProducts';
 import { discountRow, reorder, type OrderRecord } from './orderRecord';
 import { storeLogo } from './OrderRow';
@@ -17,7 +18,7 @@ import { storeLogo } from './OrderRow';
 function InfoCard({ icon, caption, value }: { icon: ReactNode; caption: string; value: string }) {
   const theme = useAppTheme();
   return (
-    <Card style={s.card}>
+    <Card style={[s.card, { backgroundColor: raised(theme) }]}>
       <Card.Content style={s.info}>
         {icon}
         <View style={s.infoTexts}>
@@ -73,7 +74,7 @@ export function SingleOrder({ navigation, route }: ScreenProps<'SingleOrder'>) {
           value={order.payment_method?.name ?? ''}
         />
         <Text style={s.title}>{t('SINGLE_HISTORY', 'CART')}</Text>
-        <Card style={s.card}>
+        <Card style={[s.card, { backgroundColor: raised(theme) }]}>
           <Card.Content>
             <OrderProducts
               products={order.products}

@@ -181,9 +181,10 @@ async function tour(browser, size, theme, language) {
     await banner(page, combo, '15-history');
     await shot(page, combo, '16-history');
     await page.locator('[data-testid^="order-row-"]').first().click();
-    await byId(page, 'order-product-0').waitFor();
+    // The accepted order's screen may still sit below the detail: the detail is the last one.
+    await byId(page, 'order-product-0').last().waitFor();
     await shot(page, combo, '17-order');
-    await byId(page, 'order-total').scrollIntoViewIfNeeded();
+    await byId(page, 'order-total').last().scrollIntoViewIfNeeded();
     await shot(page, combo, '18-order-total');
     if (errors.length) console.log(`${combo}: page errors: ${errors.join(' | ')}`);
     console.log(`${combo}: done`);

@@ -1,20 +1,19 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Appearance, StyleSheet } from 'react-native';
 import { PaperProvider, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { navigationReady, navigationRef } from '../navigation/ref';
 import { useAppState, useAppStore, useUpdate } from '../state/SharedState';
 import { buildNavigationTheme, buildTheme, rootBackground, useAppTheme } from '../ui/theme';
 import { AppNavigator } from './AppNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
-import type { RootStackParamList } from './routes';
 import { phoneLanguages } from './phoneLanguages';
-import { chooseLanguage, createRouteTracker, restoreAndReload } from './startup';
+import { chooseLanguage, createRouteTracker, reloadShared, restoreStored } from './startup';
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 // Paper's icons announce themselves as unnamed images on the web; the control around them carries the name.
 const paperSettings = {
@@ -30,19 +29,27 @@ const paperSettings = {
   ),
 };
 
+// Long enough to read a sentence; short, since the bar sits over the screens' bottom buttons.
+export const MESSAGE_MS = 4500;
+
 const phoneScheme = () => Appearance.getColorScheme();
 
 function MessageBar() {
   const snack = useAppState((s) => s.snack);
   const update = useUpdate();
   const theme = useAppTheme();
-  const close = () => update((s) => ({ ...s, snack: { msg: '', open: false } }));
+  const close = useCallback(() => update((s) => ({ ...s, snack: { msg: '', open: false } })), [update]);
+  // Each message gets its own display time: a new message restarts the clock.
+  useEffect(() => {
+    if (!snack.open) return;
+    const timer = setTimeout(close, MESSAGE_MS);
+    return () => clearTimeout(timer);
+  }, [snack, close]);
   return (
     <Snackbar
       visible={snack.open}
       onDismiss={close}
-      // Long enough to read a sentence; short, since the bar sits over the screens' bottom buttons.
-      duration={4500}
+      duration={Number.POSITIVE_INFINITY}
       action={{
         label: 'x',
         onPress: close,
@@ -73,10 +80,11 @@ export function RootView() {
 
   useEffect(() => {
     void chooseLanguage(store, phoneLanguages);
+    restoreStored(store, phoneScheme);
   }, [store]);
 
   useEffect(() => {
-    restoreAndReload(store, phoneScheme);
+    reloadShared(store);
   }, [store, token]);
 
   return (
@@ -92,7 +100,10 @@ export function RootView() {
             <NavigationContainer
               ref={navigationRef}
               theme={navTheme}
-              onReady={() => tracker.ready(navigationRef.getCurrentRoute()?.name)}
+              onReady={() => {
+                tracker.ready(navigationRef.getCurrentRoute()?.name);
+                navigationReady();
+              }}
               onStateChange={() => tracker.changed(navigationRef.getCurrentRoute()?.name)}
               documentTitle={{ formatter: () => 'velmoros' }}
             >

@@ -6,7 +6,8 @@ import { Appearance } from 'react-native';
 import { removeData, storeData } from '../services/storage';
 import { createAppStore, SharedStateProvider, type AppStore } from '../state/SharedState';
 import { translations } from '../state/translations';
-import { navigationRef, RootView } from './RootView';
+import { navigationRef } from '../navigation/ref';
+import { RootView } from './RootView';
 import { createRouteTracker, pickLanguage } from './startup';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageCode: 'en' }]) }));

@@ -5,6 +5,11 @@ function setting(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim() : fallback;
 }
 
+function positive(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value && Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
 export const isRelease = !__DEV__;
 
 export const config = {
@@ -20,6 +25,10 @@ export const config = {
   placesUrl: setting(process.env.EXPO_PUBLIC_PLACES_URL, 'http://127.0.0.1:4000/google/maps/api/place'),
   mapsSearchUrl: setting(process.env.EXPO_PUBLIC_MAPS_SEARCH_URL, 'https://www.google.com/maps/search/'),
   payformUrl: setting(process.env.EXPO_PUBLIC_PAYFORM_URL, 'http://127.0.0.1:4000/everypay/v3/payform.js'),
+  /** How long a backend request may take before it counts as unanswered. */
+  requestDeadlineMs: positive(process.env.EXPO_PUBLIC_REQUEST_DEADLINE_MS, 20000),
+  /** Sends an Idempotency-Key with the order post; "off" for a backend that refuses the header. */
+  idempotencyKeys: setting(process.env.EXPO_PUBLIC_IDEMPOTENCY_KEYS, 'on') !== 'off',
 };
 
 /** A release build talks to the backend over https only, except on loopback. */

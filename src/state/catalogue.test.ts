@@ -6,8 +6,8 @@ const shape = (lang: 'en' | 'el') =>
 
 test('both languages hold the same groups and keys, in the same order', () => {
   expect(shape('el')).toEqual(shape('en'));
-  expect(shape('en')).toHaveLength(22);
-  expect(shape('en').flatMap(([, keys]) => keys)).toHaveLength(170);
+  expect(shape('en')).toHaveLength(23);
+  expect(shape('en').flatMap(([, keys]) => keys)).toHaveLength(176);
 });
 
 test('no text is empty and keys are upper case with underscores', () => {

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { appendFileSync } from 'node:fs';
 import type { ProfilerOnRenderCallback } from 'react';
 
-import { navigationRef, RootView } from '../src/app/RootView';
+import { RootView } from '../src/app/RootView';
+import { navigationRef } from '../src/navigation/ref';
 import { callApi } from '../src/services/callApi';
 import { createInitialState, showMessage } from '../src/state/appState';
 import type { CartLine, ProductRecord, StoreRecord } from '../src/state/records';

@@ -34,7 +34,7 @@ export const MESSAGE_MS = 4500;
 
 const phoneScheme = () => Appearance.getColorScheme();
 
-function MessageBar() {
+export function MessageBar() {
   const snack = useAppState((s) => s.snack);
   const update = useUpdate();
   const theme = useAppTheme();

@@ -14,7 +14,6 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { phoneLanguages } from './phoneLanguages';
 import { chooseLanguage, createRouteTracker, reloadShared, restoreStored } from './startup';
 
-
 // Paper's icons announce themselves as unnamed images on the web; the control around them carries the name.
 const paperSettings = {
   icon: ({ name, color, size, testID }: { name: string; color?: string; size: number; testID?: string }) => (

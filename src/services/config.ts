@@ -15,7 +15,10 @@ export const isRelease = !__DEV__;
 export const config = {
   apiUrl: setting(process.env.EXPO_PUBLIC_API_URL, 'http://127.0.0.1:4000/api'),
   storeSlug: setting(process.env.EXPO_PUBLIC_STORE_SLUG, 'meravi-waters'),
-  defaultAddress: setting(process.env.EXPO_PUBLIC_DEFAULT_ADDRESS, 'Λεωφόρος Κηφισίας 100, Μαρούσι 151 25, Ελλάδα'),
+  defaultAddress: setting(
+    process.env.EXPO_PUBLIC_DEFAULT_ADDRESS,
+    'Λεωφόρος Κηφισίας 100, Μαρούσι 151 25, Ελλάδα',
+  ),
   defaultLat: setting(process.env.EXPO_PUBLIC_DEFAULT_LAT, '38.0325'),
   defaultLng: setting(process.env.EXPO_PUBLIC_DEFAULT_LNG, '23.8035'),
   bannerBaseUrl: setting(process.env.EXPO_PUBLIC_BANNER_BASE_URL, 'http://127.0.0.1:4000'),

@@ -45,7 +45,8 @@ async function loadSavedAddresses(): Promise<CustomerAddress[] | undefined> {
 export async function startSession(store: AppStore, start: SessionStart): Promise<void> {
   const { user, token, settings } = start;
   const before = store.getState();
-  const waitsOn = before.pendingOrder && before.pendingOrder.customer === user._id ? before.pendingOrder : null;
+  const waitsOn =
+    before.pendingOrder && before.pendingOrder.customer === user._id ? before.pendingOrder : null;
   applyUpdate(store, (s) => ({
     ...s,
     user,

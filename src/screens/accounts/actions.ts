@@ -126,14 +126,20 @@ export async function confirmRegistration(
   code: string,
   email: string,
 ): Promise<Outcome<undefined>> {
-  const res = await callApi<LoginResult & { message?: string }>('/verify_registration', 'POST', { code, email });
+  const res = await callApi<LoginResult & { message?: string }>('/verify_registration', 'POST', {
+    code,
+    email,
+  });
   const outcome = outcomeOf<LoginResult>(res);
   if (!outcome.ok) {
     report(store, outcome);
     return outcome;
   }
   const result = outcome.value;
-  await startSession(store, { user: userRecordFrom(result.user, result.userStoreOrder), token: result.token });
+  await startSession(store, {
+    user: userRecordFrom(result.user, result.userStoreOrder),
+    token: result.token,
+  });
   return done(undefined);
 }
 
@@ -168,7 +174,11 @@ export async function requestPhoneCode(store: AppStore, phone: string): Promise<
 }
 
 /** POST /phone/validate; on success the customer's record carries the verified number. */
-export async function validatePhoneCode(store: AppStore, code: string, phone: string): Promise<Outcome<unknown>> {
+export async function validatePhoneCode(
+  store: AppStore,
+  code: string,
+  phone: string,
+): Promise<Outcome<unknown>> {
   const res = await callApi<{ message?: string }>('/phone/validate', 'POST', { code });
   const outcome = outcomeOf<{ message?: string }>(res);
   if (!outcome.ok) {

@@ -89,7 +89,8 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
     if (!outcome.ok) return;
     const step = outcome.value;
     if (step.next === 'verifyPhone') navigation.navigate('VerifyPhone');
-    else if (step.next === 'pay') navigation.replace('EveryPayScreen', { serverResponse: step.serverResponse });
+    else if (step.next === 'pay')
+      navigation.replace('EveryPayScreen', { serverResponse: step.serverResponse });
     else navigation.replace('Confirm', { id: step.id });
   };
 

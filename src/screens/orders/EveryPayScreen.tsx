@@ -11,7 +11,6 @@ import { buildPayPage } from './payPage';
 
 export const CONFIRM_DELAY = 2000;
 
-
 export function EveryPayScreen({ navigation, route }: ScreenProps<'EveryPayScreen'>) {
   const serverResponse = route.params?.serverResponse;
   const orderId = String(serverResponse?.order_id ?? '');

@@ -71,7 +71,10 @@ async function lookUpPlacedOrder(state: AppState, since: number): Promise<Outcom
   const outcome = outcomeOf<OrderRecord[]>(await callApi('/profile/orders'));
   if (!outcome.ok) return isNoAnswer(outcome) ? outcome : done(undefined);
   const list = Array.isArray(outcome.value) ? outcome.value : [];
-  const known = [...(state.user?.userStoreOrder ?? []), ...(state.pendingOrder ? [state.pendingOrder.id] : [])];
+  const known = [
+    ...(state.user?.userStoreOrder ?? []),
+    ...(state.pendingOrder ? [state.pendingOrder.id] : []),
+  ];
   return done(findPlacedOrder(list, since, state.selectedStore?._id, known));
 }
 
@@ -114,16 +117,19 @@ async function deliveryAddressId(store: AppStore, form: AddressForm): Promise<Ou
 }
 
 /** The order went through: the cart and its attempt key end, and the first-order discount with it. */
-function placed(store: AppStore, id: string, card: boolean, body: Record<string, unknown>): Outcome<PlaceStep> {
+function placed(
+  store: AppStore,
+  id: string,
+  card: boolean,
+  body: Record<string, unknown>,
+): Outcome<PlaceStep> {
   applyUpdate(store, (s) => ({
     ...s,
     cart: [],
     checkoutKey: null,
     user: s.user ? withOrder(s.user, id) : s.user,
   }));
-  return done(
-    card ? { next: 'pay', serverResponse: { ...body, order_id: id } } : { next: 'confirm', id },
-  );
+  return done(card ? { next: 'pay', serverResponse: { ...body, order_id: id } } : { next: 'confirm', id });
 }
 
 /**
@@ -166,10 +172,7 @@ export async function placeOrder(store: AppStore, input: PlaceOrderInput): Promi
     if (found.ok && found.value?._id) {
       return placed(store, String(found.value._id), found.value.status === 'awaiting_payment' || card, {});
     }
-    applyUpdate(
-      store,
-      showMessage(translations.t('NETWORK', found.ok ? 'NO_ANSWER' : 'ORDER_UNCERTAIN')),
-    );
+    applyUpdate(store, showMessage(translations.t('NETWORK', found.ok ? 'NO_ANSWER' : 'ORDER_UNCERTAIN')));
     return NO_ANSWER;
   }
   if (res.body?.redirectForPhone === true) {

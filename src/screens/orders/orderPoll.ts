@@ -51,8 +51,7 @@ export function startOrderPoll({
         else if (res.status === 401) {
           stop();
           onUnauthorized?.();
-        }
-        else if (res.status === 200 || res.status === 422) {
+        } else if (res.status === 200 || res.status === 422) {
           stop();
           onDecision(res.status === 200 ? 'accepted' : 'denied');
         }

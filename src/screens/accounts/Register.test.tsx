@@ -4,6 +4,7 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { callApi } from '../../services/callApi';
 import { retrieveData } from '../../services/storage';
 import type { CartLine } from '../../state/records';
+import { translations } from '../../state/translations';
 import { PASSWORDS_DIFFER, Register, TERMS_NOT_ACCEPTED } from './Register';
 import { getSmsToken } from './sms';
 import { fakeNavigation, renderWithState } from './testScreen';
@@ -97,14 +98,15 @@ describe('registration view', () => {
     expect(screen.getByTestId('input-code')).toHaveProp('value', '');
   });
 
-  test('no answer at all keeps the registration view and what was typed, without a message', async () => {
+  test('no answer at all keeps the registration view and what was typed, and says so', async () => {
     api.mockResolvedValue(undefined);
     const { user, store } = open();
     await fill(user, { email: 'e@x.gr' });
     await user.press(screen.getByRole('checkbox'));
     await user.press(screen.getByTestId('register-button'));
-    await waitFor(() => expect(api).toHaveBeenCalled());
-    expect(store.getState().snack.open).toBe(false);
+    await waitFor(() =>
+      expect(store.getState().snack).toEqual({ msg: translations.t('NETWORK', 'NO_ANSWER'), open: true }),
+    );
     expect(screen.getByTestId('input-email')).toHaveProp('value', 'e@x.gr');
   });
 });

@@ -23,6 +23,8 @@ export interface ChaosConfig {
   slow: number | null;
   delayMin: number;
   delayMax: number;
+  /** Only requests of this method (any when null) and path (or path prefix) are counted and faulted. */
+  only: { method: string | null; path: string; prefix: boolean } | null;
   /** The settings written back in one canonical form. */
   text: string;
 }
@@ -90,7 +92,7 @@ export function parseChaos(text: string): ChaosConfig {
     seen.set(name, item.slice(eq + 1).trim());
   }
   for (const name of seen.keys()) {
-    if (!['seed', 'delay', ...RATES].includes(name)) bad(`has an unknown setting "${name}"`);
+    if (!['seed', 'delay', 'only', ...RATES].includes(name)) bad(`has an unknown setting "${name}"`);
   }
 
   const seedText = seen.get('seed') ?? bad('needs a seed');
@@ -119,14 +121,22 @@ export function parseChaos(text: string): ChaosConfig {
     }
   }
   if (slow !== null && delay === undefined) bad('slow needs a delay range');
+  let only: ChaosConfig['only'] = null;
+  const onlyText = seen.get('only');
+  if (onlyText !== undefined) {
+    const m = /^(?:([A-Z]+)\s+)?(\/[^\s*]*)(\*)?$/.exec(onlyText);
+    if (!m) bad('only must be a path such as /api/orders, perhaps after a method and ending in *');
+    only = { method: m![1] ?? null, path: m![2], prefix: m![3] === '*' };
+  }
   const faults = SHARES.reduce((sum, name) => sum + shares[name], 0) + (slow ?? 0);
   if (faults > 1 + 1e-9) bad('shares add up to more than 1');
 
-  const config = { seed: Number(seedText), ...shares, slow, delayMin, delayMax };
+  const config = { seed: Number(seedText), ...shares, slow, delayMin, delayMax, only };
   const parts = [`seed=${config.seed}`];
   for (const name of SHARES) if (config[name]) parts.push(`${name}=${config[name]}`);
   if (delay !== undefined) parts.push(`delay=${delayMin}-${delayMax}`);
   if (slow !== null) parts.push(`slow=${slow}`);
+  if (only) parts.push(`only=${only.method ? only.method + ' ' : ''}${only.path}${only.prefix ? '*' : ''}`);
   return { ...config, text: parts.join(',') };
 }
 
@@ -213,6 +223,7 @@ export function createChaos(initial: ChaosConfig | null, liveToken: (token: stri
   // lost, gateway, cut and hang let the handler run and commit first, then spoil its answer.
   const middleware: MiddlewareHandler = async (c, next_) => {
     if (!enabled || !config || !next || c.req.method === 'OPTIONS') return next_();
+    if (!matches(config.only, c.req.method, c.req.path)) return next_();
     const { fate, detail } = next();
     const n = ++requests;
     if (fate === 'pass') return next_();
@@ -327,6 +338,12 @@ export function createChaos(initial: ChaosConfig | null, liveToken: (token: stri
     },
     middleware,
   };
+}
+
+function matches(only: ChaosConfig['only'], method: string, path: string): boolean {
+  if (!only) return true;
+  if (only.method !== null && only.method !== method) return false;
+  return only.prefix ? path.startsWith(only.path) : path === only.path;
 }
 
 /** The CORS headers of an answer, so that a spoiled answer still reaches a page of another origin. */

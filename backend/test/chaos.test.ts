@@ -76,8 +76,18 @@ describe('the config', () => {
         slow: null,
         delayMin: 300,
         delayMax: 300,
+        only: null,
         text: undefined,
       },
+    );
+    assert.deepEqual(parseChaos('seed=1,only= POST  /api/orders ,lost=1').only, {
+      method: 'POST',
+      path: '/api/orders',
+      prefix: false,
+    });
+    assert.equal(
+      parseChaos('only=/api/profile/orders/*,seed=1,cut=1').text,
+      'seed=1,cut=1,only=/api/profile/orders/*',
     );
     assert.equal(
       parseChaos('hang=0.01,cut=0.02,gateway=0.03,lost=0.04,unauth=0.05,seed=2,error=0.1').text,
@@ -106,6 +116,9 @@ describe('the config', () => {
     ['seed=1,delay=fast', 'delay must be milliseconds'],
     ['seed=1,slow=0.5', 'slow needs a delay range'],
     ['seed=1,typo=1', 'unknown setting "typo"'],
+    ['seed=1,only=orders', 'only must be a path'],
+    ['seed=1,only=post /api/orders', 'only must be a path'],
+    ['seed=1,only=/api/*/check', 'only must be a path'],
     ['seed=1,seed=2', 'gives seed twice'],
     ['seed', 'not name=value'],
   ]) {
@@ -257,6 +270,18 @@ describe('the fault mode', () => {
     assert.equal(injected.unauth, 1, 'only the request with the live token was faulted');
     await setChaos(b, { enabled: false });
     assert.equal((await b.api('GET', '/profile', undefined, token)).status, 200, 'the session lives on');
+  });
+
+  test('only: requests that do not match are neither counted nor faulted', async () => {
+    await setChaos(b, { config: 'seed=3,error=1,only=POST /api/orders' });
+    assert.equal(await outcome(b), '200');
+    assert.equal(await outcome(b, 'POST', '/api/orders', {}), '500 Παρουσιάστηκε σφάλμα στον διακομιστή.');
+    assert.equal((await b.operator('GET', '/chaos')).body.requests, 1);
+
+    await setChaos(b, { config: 'seed=3,error=1,only=/api/stores/*' });
+    assert.equal(await outcome(b, 'GET', '/api/stores'), '200');
+    assert.match(await outcome(b, 'GET', '/api/stores/meravi-waters'), /^500 /);
+    await setChaos(b, { config: null });
   });
 
   test('leaves everything outside /api alone', async () => {

@@ -8,8 +8,11 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigationReady, navigationRef } from '../navigation/ref';
 import { useAppState, useAppStore, useUpdate } from '../state/SharedState';
+import { useT } from '../state/useT';
+import { useMessageBarLift } from '../ui/messageBarLift';
 import { buildNavigationTheme, buildTheme, rootBackground, useAppTheme } from '../ui/theme';
 import { AppNavigator } from './AppNavigator';
+import { CatalogueNames } from './CatalogueNames';
 import { ErrorBoundary } from './ErrorBoundary';
 import { phoneLanguages } from './phoneLanguages';
 import { chooseLanguage, createRouteTracker, reloadShared, restoreStored } from './startup';
@@ -37,6 +40,8 @@ export function MessageBar() {
   const snack = useAppState((s) => s.snack);
   const update = useUpdate();
   const theme = useAppTheme();
+  const t = useT();
+  const lift = useMessageBarLift();
   const close = useCallback(() => update((s) => ({ ...s, snack: { msg: '', open: false } })), [update]);
   // Each message gets its own display time: a new message restarts the clock.
   useEffect(() => {
@@ -48,11 +53,12 @@ export function MessageBar() {
     <Snackbar
       visible={snack.open}
       onDismiss={close}
+      wrapperStyle={lift ? { bottom: lift } : undefined}
       duration={Number.POSITIVE_INFINITY}
       action={{
         label: 'x',
         onPress: close,
-        accessibilityLabel: 'x',
+        accessibilityLabel: t('COMMON', 'CLOSE'),
         uppercase: false,
         testID: 'message-bar-close',
       }}
@@ -106,7 +112,9 @@ export function RootView() {
               onStateChange={() => tracker.changed(navigationRef.getCurrentRoute()?.name)}
               documentTitle={{ formatter: () => 'velmoros' }}
             >
-              <AppNavigator />
+              <CatalogueNames>
+                <AppNavigator />
+              </CatalogueNames>
             </NavigationContainer>
           </ErrorBoundary>
           <MessageBar />

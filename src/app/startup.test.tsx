@@ -124,12 +124,13 @@ describe('restore and reload', () => {
     spy.mockRestore();
   });
 
-  test('a 500 from /stores shows its message; stores stay null; "x" closes the bar', async () => {
+  test('a 500 from /stores shows its message; stores stay null; "x", named Close, closes the bar', async () => {
     backend({ '/stores': [500, { message: 'Stores are resting' }] });
     const store = await start();
     expect(await screen.findByText('Stores are resting')).toBeTruthy();
     expect(store.getState().stores).toBeNull();
-    await userEvent.setup().press(screen.getByLabelText('x'));
+    expect(screen.getByText('x')).toBeTruthy();
+    await userEvent.setup().press(screen.getByLabelText('Close'));
     await waitFor(() => expect(store.getState().snack).toEqual({ msg: '', open: false }));
   });
 

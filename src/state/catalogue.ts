@@ -225,6 +225,18 @@ export const catalogue = {
       PRODUCT_FAILED: 'This product could not be loaded.',
       TRY_AGAIN: 'Try again',
     },
+    // The app's own texts beyond the groups above: names of shared controls and small notices.
+    COMMON: {
+      BACK: 'Back',
+      CLOSE: 'Close',
+      SHOW: 'Show',
+      HIDE: 'Hide',
+      DELETE: 'Delete',
+      DISCOUNT: 'Discount',
+      NOTHING_FOUND: 'Nothing found',
+      ERROR: 'Something went wrong.',
+      HOME: 'Home',
+    },
   },
   el: {
     LOGIN_METHOD: {
@@ -449,6 +461,17 @@ export const catalogue = {
       SIGN_IN_AGAIN: 'Η σύνδεσή σας έληξε. Συνδεθείτε ξανά για να παρακολουθήσετε την παραγγελία σας.',
       PRODUCT_FAILED: 'Δεν ήταν δυνατή η φόρτωση του προϊόντος.',
       TRY_AGAIN: 'Δοκιμάστε ξανά',
+    },
+    COMMON: {
+      BACK: 'Πίσω',
+      CLOSE: 'Κλείσιμο',
+      SHOW: 'Εμφάνιση',
+      HIDE: 'Απόκρυψη',
+      DELETE: 'Διαγραφή',
+      DISCOUNT: 'Έκπτωση',
+      NOTHING_FOUND: 'Δεν βρέθηκε τίποτα',
+      ERROR: 'Κάτι πήγε στραβά.',
+      HOME: 'Αρχική',
     },
   },
 } as const;

@@ -51,19 +51,19 @@ test.each([
     {},
     'login-button',
     'POST /auth',
-    async () => {
+    async (): Promise<void> => {
       await fill('input-email', 'a@b.gr');
       await fill('input-password', 'pw');
     },
   ],
-  ['Forgot', open(Forgot as never), {}, 'forgot-submit', 'POST /forgot_password', async () => undefined],
+  ['Forgot', open(Forgot as never), {}, 'forgot-submit', 'POST /forgot_password', async (): Promise<void> => undefined],
   [
     'VerifyPhone',
     open(VerifyPhone as never, { phone: '690' }),
     signedIn,
     'verify-button',
     'POST /phone',
-    async () => undefined,
+    async (): Promise<void> => undefined,
   ],
   [
     'address editor Save',
@@ -71,16 +71,16 @@ test.each([
     signedIn,
     'address-save',
     'PUT /profile/customer_addresses/a1',
-    async () => undefined,
+    async (): Promise<void> => undefined,
   ],
-  ['Account save', open(Account as never), signedIn, 'account-save', 'PUT /profile', async () => undefined],
+  ['Account save', open(Account as never), signedIn, 'account-save', 'PUT /profile', async (): Promise<void> => undefined],
   [
     'Send Order',
     open(Checkout as never),
     { ...signedIn, selectedStore: store, cart: [line] },
     'send-order',
     'PUT /profile/customer_addresses/a1',
-    async () => undefined,
+    async (): Promise<void> => undefined,
   ],
 ])(
   '%s: a second press while the first runs does nothing',
@@ -99,8 +99,9 @@ test.each([
     await waitFor(() => expect(backend.calls(method, path)).toHaveLength(1));
     fireEvent.press(button);
     fireEvent.press(button);
+    // Storage is one queue: once a read issued now completes, any second request's token read has too.
+    await act(() => retrieveData('flush'));
     // The first request still hangs; no second one was made.
-    await waitFor(() => expect(backend.fetchMock).toHaveBeenCalled());
     expect(backend.calls(method, path)).toHaveLength(1);
   },
 );

@@ -15,9 +15,6 @@ import { confirmRegistration, register, sendRegistrationCode } from './actions';
 import { goAfterSignIn } from './session';
 import { TermsLine } from './TermsLine';
 
-export const TERMS_NOT_ACCEPTED = 'Αποδέξου τους Όρους και προϋποθέσεις για να εγγραφείς';
-export const PASSWORDS_DIFFER = 'Ο κωδικός σου δεν αντιστοιχεί με τον κωδικό επιβεβαίωσης';
-
 const EMPTY_FORM = { email: '', password: '', confirmPassword: '', firstname: '', lastname: '', phone: '' };
 
 type Props = Pick<ScreenProps<'Register'>, 'navigation' | 'route'>;
@@ -45,8 +42,9 @@ export function Register({ navigation, route }: Props) {
   }, [code, phone, email, store]);
 
   const signUp = async () => {
-    if (!accepted) return update(showMessage(TERMS_NOT_ACCEPTED));
-    if (form.password !== form.confirmPassword) return update(showMessage(PASSWORDS_DIFFER));
+    if (!accepted) return update(showMessage(t('REGISTER', 'ACCEPT_TERMS_ERROR')));
+    if (form.password !== form.confirmPassword)
+      return update(showMessage(t('REGISTER', 'PASSWORD_MISSMATCH')));
     const outcome = await register(store, form);
     if (!outcome.ok) return;
     setConfirmation((c) => ({ ...c, email: form.email }));

@@ -54,7 +54,7 @@ export function AddressChooser({ sheet, navigation }: AddressChooserProps) {
           icon="close"
           iconColor={theme.colors.error}
           onPress={() => sheet.current?.close()}
-          accessibilityLabel="Close"
+          accessibilityLabel={t('COMMON', 'CLOSE')}
           testID="address-chooser-close"
           style={s.close}
         />

@@ -117,6 +117,69 @@ describe('place search', () => {
     expect(urls()[0]).toContain(`input=${encodeURIComponent('Κηφισ')}&`);
   });
 
+  test('a late details answer for an earlier choice does not overwrite the newer one', async () => {
+    const kifisias = {
+      formatted_address: 'Κηφισίας 1, Αθήνα',
+      geometry: { location: { lat: 37.9, lng: 23.7 } },
+    };
+    let answerFirst: (body: unknown) => void = () => undefined;
+    const reply = (body: unknown) => ({
+      status: 200,
+      ok: true,
+      json: async () => body,
+      text: async () => JSON.stringify(body),
+    });
+    fetchMock.mockImplementation(async (url: string) => {
+      if (url.includes('/autocomplete/json')) {
+        return reply({
+          predictions: [
+            { description: 'Κηφισίας 1, Αθήνα', place_id: 'p1' },
+            { description: 'Κηφισίας 100, Μαρούσι', place_id: 'p2' },
+          ],
+        });
+      }
+      if (url.includes('place_id=p1'))
+        return new Promise((resolve) => (answerFirst = (b) => resolve(reply(b))));
+      if (url.includes('place_id=p2')) return reply({ result: marousi });
+      return reply([meravi]);
+    });
+    const store = newStore();
+    const { navigation } = renderScreen(store);
+    fireEvent.changeText(screen.getByTestId('place-search'), 'Κηφ');
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    fireEvent.press(await screen.findByTestId('place-suggestion-0'));
+    fireEvent.changeText(screen.getByTestId('place-search'), 'Κηφι');
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    fireEvent.press(await screen.findByTestId('place-suggestion-1'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    await act(async () => answerFirst({ result: kifisias }));
+    expect(screen.getByTestId('place-search').props.value).toBe(marousi.formatted_address);
+    jest.useRealTimers();
+    fireEvent.press(screen.getByTestId('order-now'));
+    await waitFor(() => expect(navigation.push).toHaveBeenCalled());
+    expect(store.getState().selectedAddress).toEqual({ address: marousi });
+  });
+
+  test('a search without results says that nothing was found', async () => {
+    answers({ '/autocomplete/json': [200, { predictions: [] }] });
+    renderScreen(newStore());
+    fireEvent.changeText(screen.getByTestId('place-search'), 'Xyzw');
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(await screen.findByText('Nothing found')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('place-search'), 'Xy');
+    expect(screen.queryByText('Nothing found')).toBeNull();
+  });
+
+  test('a search that gets no answer says nothing', async () => {
+    answers({ '/autocomplete/json': [500, {}] });
+    renderScreen(newStore());
+    fireEvent.changeText(screen.getByTestId('place-search'), 'Xyzw');
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(fetchMock).toHaveBeenCalled();
+    expect(screen.queryByText('Nothing found')).toBeNull();
+  });
+
   test('a failed details request leaves no address located', async () => {
     answers({
       '/autocomplete/json': [200, { predictions: [{ description: 'X, Y', place_id: 'p1' }] }],

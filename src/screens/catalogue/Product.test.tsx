@@ -1,11 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { ProductParams, ScreenProps } from '../../app/routes';
+import { linePrice } from '../../domain/cartTotals';
+import { fCurrency } from '../../services/format';
 import { callApi } from '../../services/callApi';
 import { createInitialState, type AppState } from '../../state/appState';
 import type { CartLine, ProductRecord } from '../../state/records';
 import { createAppStore, SharedStateProvider, type AppStore } from '../../state/SharedState';
+import { useMessageBarLift } from '../../ui/messageBarLift';
 import { buildTheme } from '../../ui/theme';
 import { Product } from './Product';
 
@@ -208,4 +211,48 @@ test('a retry loads the product again', async () => {
   await loaded();
   expect(api).toHaveBeenCalledTimes(2);
   expect(screen.queryByTestId('product-failed')).toBeNull();
+});
+
+describe('the add button shows the price the cart line then has', () => {
+  const plain = { ...water, variations: [] };
+  test.each([
+    ['no discount', plain, undefined, '10.00 €'],
+    ['the category percentage', plain, 20, '8.00 €'],
+    ["the product's own discount", { ...plain, discount: 25 }, undefined, '7.50 €'],
+    ["the product's own discount over the category's", { ...plain, discount: 25 }, 20, '7.50 €'],
+    ['a fixed discount price', { ...plain, discountPrice: 6 }, 20, '6.00 €'],
+    ['a 100 % category discount charges the full price', plain, 100, '10.00 €'],
+  ])('%s', async (_name, product, discountPercent, shown) => {
+    api.mockResolvedValue({ status: 200, body: product });
+    const { appStore } = setup({ ...product, discountPercent }, {}, { status: 200, body: product });
+    await loaded();
+    expect(screen.getByTestId('product-price')).toHaveTextContent(shown);
+    addToCart();
+    const [line] = appStore.getState().cart;
+    expect(fCurrency(linePrice(line))).toBe(shown);
+  });
+
+  test('in Greek the price has a decimal comma', async () => {
+    setup({ ...plain, discountPercent: 20 }, { appLanguage: 'el' }, { status: 200, body: plain });
+    await loaded();
+    expect(screen.getByTestId('product-price')).toHaveTextContent('8,00 €');
+  });
+});
+
+test('the product page banners stay on screen once the product has loaded', async () => {
+  const banner = { _id: 'b1', page: 'Product', onlyNewUser: false, title: 'Two for one' };
+  const { appStore } = setup({ ...water }, { settings: { banners: [banner] } });
+  expect(screen.getByText('Two for one')).toBeTruthy();
+  await loaded();
+  expect(screen.getByText('Two for one')).toBeTruthy();
+  expect(appStore.getState().settings.banners).toEqual([]);
+});
+
+test('while the configurator is shown the message bar sits above its footer', async () => {
+  const bar = renderHook(() => useMessageBarLift());
+  setup({ ...water });
+  await loaded();
+  expect(bar.result.current).toBe(60);
+  screen.unmount();
+  expect(bar.result.current).toBe(0);
 });

@@ -3,13 +3,14 @@ import { ActivityIndicator, Image, Keyboard, ScrollView, StyleSheet, View } from
 import { IconButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import type { ScreenProps } from '../../app/routes';
+import { linePrice } from '../../domain/cartTotals';
 import { fCurrency } from '../../services/format';
-import { calculateDiscountPrice, calculatePrice } from '../../services/pricing';
 import { showMessage } from '../../state/appState';
 import type { CartLine, ProductRecord, ProductVariation, VariationItem } from '../../state/records';
-import { useAppStore, useUpdate } from '../../state/SharedState';
+import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton, colors, device, images } from '../../ui';
+import { useFooterUnderMessageBar } from '../../ui/messageBarLift';
 import { useAppTheme } from '../../ui/theme';
 import { loadProduct } from './actions';
 import { AttCheckbox } from './AttCheckbox';
@@ -99,8 +100,11 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
     setAttempt((n) => n + 1);
   };
 
-  const base = useMemo(() => calculateDiscountPrice(params, params.discountPercent), [params]);
-  const shownPrice = useMemo(() => calculatePrice(line.variations, line.quantity, base), [line, base]);
+  // Priced as the cart line it becomes: the product's own `discount` counts, as on the line.
+  const shownPrice = useMemo(() => linePrice(line), [line]);
+  const language = useAppState((s) => s.appLanguage);
+  // Messages about the choices rise above the add button instead of covering it.
+  useFooterUnderMessageBar(FOOTER_HEIGHT);
   const productId = product?._id ?? '';
 
   const onRadio = useCallback(
@@ -149,7 +153,7 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
             <ActivityIndicator color={theme.colors.primary} testID="product-loading" />
           </View>
         )}
-        <BannerSheet page="Product" />
+        <BannerSheet key="banners" page="Product" />
       </View>
     );
   }
@@ -244,15 +248,17 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
           <View style={s.addInner}>
             <Text style={s.addText}>{t('PRODUCT', 'ADD')}</Text>
             <Text style={s.addText} testID="product-price">
-              {fCurrency(shownPrice)}
+              {fCurrency(shownPrice, language)}
             </Text>
           </View>
         </TouchableRipple>
       </View>
-      <BannerSheet page="Product" />
+      <BannerSheet key="banners" page="Product" />
     </View>
   );
 }
+
+const FOOTER_HEIGHT = 60;
 
 const s = StyleSheet.create({
   fill: { flex: 1 },
@@ -294,7 +300,7 @@ const s = StyleSheet.create({
   title: { fontSize: 17, fontWeight: 'bold', paddingHorizontal: 10 },
   caption: { paddingHorizontal: 10, marginTop: 2 },
   notes: { margin: 12, minHeight: 80 },
-  bottom: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  bottom: { height: FOOTER_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
   quantity: { fontSize: 20, fontWeight: 'bold', minWidth: 24, textAlign: 'center' },
   add: { flex: 1, marginLeft: 8, height: 48, borderRadius: 8, justifyContent: 'center' },
   addInner: { alignItems: 'center' },

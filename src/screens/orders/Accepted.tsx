@@ -3,15 +3,16 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-na
 import { Card, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../app/routes';
+import { fAmount } from '../../services/format';
 import { storeData } from '../../services/storage';
-import { useAppStore, useUpdate } from '../../state/SharedState';
+import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { device, images } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { BannerSheet } from '../catalogue/BannerSheet';
 import { loadDecidedOrder } from './actions';
 import { OrderProducts } from './OrderProducts';
-import { twoDecimals, withOrder, type OrderRecord } from './orderRecord';
+import { discountRow, withOrder, type OrderRecord } from './orderRecord';
 import { RoundBack } from './RoundBack';
 
 const pictureWidth = device.width - 100;
@@ -22,6 +23,7 @@ export function Accepted({ navigation, route }: ScreenProps<'Accepted'>) {
   const theme = useAppTheme();
   const store = useAppStore();
   const update = useUpdate();
+  const language = useAppState((s) => s.appLanguage);
   const id = route.params?.id ?? '';
   const [order, setOrder] = useState<OrderRecord | null>(null);
   const counted = useRef(false);
@@ -86,7 +88,8 @@ export function Accepted({ navigation, route }: ScreenProps<'Accepted'>) {
               <OrderProducts
                 products={order.products}
                 notesCaption={t('ACCEPTED', 'NOTES')}
-                totalText={`${t('ACCEPTED', 'TOTAL')}: ${twoDecimals(order.total)}€`}
+                totalText={`${t('ACCEPTED', 'TOTAL')}: ${fAmount(order.total, language)}€`}
+                discount={discountRow(order, t('COMMON', 'DISCOUNT'), language)}
               />
             </Card.Content>
           </Card>

@@ -12,6 +12,7 @@ import {
 import { Card, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../app/routes';
+import { firstOrderPercent, hasFirstOrderDiscount, pricedCart } from '../../domain/cartTotals';
 import { fCurrency } from '../../services/format';
 import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
 import type { CartLine, CustomerAddress, UserRecord } from '../../state/records';
@@ -20,7 +21,7 @@ import { AppTextInput, usePressGuard } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { BannerSheet } from '../catalogue/BannerSheet';
 import { CartLineRow } from './CartLineRow';
-import { firstOrderPercent, isFirstOrderDiscount, minimumShortfall, pricedCart } from './cartDisplay';
+import { minimumShortfall } from './cartDisplay';
 import { chooseMethods, type AddressForm } from './orderRequest';
 import { placeOrder, refreshStore } from './actions';
 
@@ -41,6 +42,7 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
   const user = useAppState((s) => s.user);
   const selectedStore = useAppState((s) => s.selectedStore);
   const selectedAddress = useAppState((s) => s.selectedAddress);
+  const language = useAppState((s) => s.appLanguage);
 
   const [form, setForm] = useState<AddressForm>(() => formFor(selectedAddress, user));
   const [orderNotes, setOrderNotes] = useState('');
@@ -62,7 +64,8 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
   const firstOrder = firstOrderPercent(selectedStore, user);
   const { prices, total } = useMemo(() => pricedCart(cart, firstOrder), [cart, firstOrder]);
   const serves = selectedStore?.servesGivenLocation === true;
-  const shortfall = minimumShortfall(methods.shipping, route.params?.store?.settings?.minimum_amount, total);
+  const minimum = route.params?.store?.settings?.minimum_amount;
+  const shortfall = minimumShortfall(methods.shipping, minimum, total, language);
 
   const onEdit = useCallback(
     (line: CartLine, index: number) =>
@@ -143,7 +146,7 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
             />
           </Card.Content>
         </Card>
-        {isFirstOrderDiscount(selectedStore, user) && (
+        {hasFirstOrderDiscount(selectedStore, user) && (
           <View style={s.line} testID="discount-line">
             <MaterialCommunityIcons name="check" size={22} color={theme.colors.primary} />
             <Text style={[s.lineText, { color: theme.colors.primary }]}>
@@ -164,7 +167,7 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
         <View>
           <Text style={{ color: theme.colors.placeholder }}>{t('CHECKOUT', 'TOTAL')}</Text>
           <Text style={s.total} testID="checkout-total">
-            {fCurrency(total)}
+            {fCurrency(total, language)}
           </Text>
         </View>
         <Pressable

@@ -42,7 +42,7 @@ export function LanguageSheet({ sheet }: { sheet: RefObject<BottomSheetHandle | 
         <Pressable
           onPress={() => sheet.current?.close()}
           role="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('COMMON', 'CLOSE')}
           testID="language-close"
           hitSlop={10}
         >

@@ -18,6 +18,7 @@ import {
   type LoginRefusal,
   type LoginResult,
 } from './signIn';
+import { awaitsConfirmation } from './sms';
 import { useBusy } from './useBusy';
 
 const EMPTY_FORM = { email: '', password: '' };
@@ -61,7 +62,7 @@ export function Login({ navigation }: LoginProps) {
       return;
     }
     const { code, phone, message } = answer.body ?? {};
-    if (code !== undefined && code !== null && code !== '') {
+    if (awaitsConfirmation(answer.body)) {
       navigation.navigate('Register', { code, phone, email: form.email }, { pop: true });
     }
     update(showMessage(message));

@@ -14,7 +14,7 @@ import { BackControl } from './BackControl';
 import { Logo } from './Logo';
 import { goAfterSignIn, persistSignIn, readFcmToken } from './session';
 import { tokenUpdate, userRecordFrom, withFcmToken, type LoginResult } from './signIn';
-import { getSmsToken, smsCredentials } from './sms';
+import { awaitsConfirmation, getSmsToken, hasCode, smsCredentials } from './sms';
 import { TermsLine } from './TermsLine';
 import { useBusy } from './useBusy';
 
@@ -39,11 +39,13 @@ export function Register({ navigation, route }: Props) {
 
   const { code, phone, email } = route.params ?? {};
   useEffect(() => {
-    if (code === undefined || code === null || code === '' || sentFor.current === code) return;
-    sentFor.current = code;
+    // A code to send, or only the phone when the backend sent the code itself.
+    const arrival = hasCode(code) ? code : awaitsConfirmation({ phone }) ? `phone:${phone}` : undefined;
+    if (arrival === undefined || sentFor.current === arrival) return;
+    sentFor.current = arrival;
     setConfirming(true);
     setConfirmation((c) => ({ ...c, email: email ?? '' }));
-    void getSmsToken(smsCredentials(store.getState().settings), code, phone);
+    if (hasCode(code)) void getSmsToken(smsCredentials(store.getState().settings), code, phone);
   }, [code, phone, email, store]);
 
   const sms = (smsCode: string | number, to: string) =>

@@ -46,6 +46,9 @@ export function EveryPayWebView({ html, onMessage }: PayViewProps) {
   return (
     <View style={s.view}>
       <iframe
+        // A new frame for each page: in Chromium the opaque-origin frame kept its first page (amount 0)
+        // when only its srcdoc changed.
+        key={html}
         ref={frame}
         srcDoc={html}
         title="EveryPay"

@@ -3,6 +3,7 @@ import type { AppContext } from './context';
 import { newToken, sha256 } from './crypto';
 import { now } from './db';
 import { fail } from './errors';
+import { normalEmail } from './input';
 
 export interface CustomerRow {
   id: string;
@@ -32,7 +33,10 @@ export interface AddressRow {
   version: number;
 }
 
-const SESSION_IDLE_MS = 60 * 24 * 3600 * 1000;
+const DAY_MS = 24 * 3600 * 1000;
+const SESSION_IDLE_MS = 60 * DAY_MS;
+/** However often it is used, a session ends this long after its sign-in. */
+export const SESSION_LIFETIME_MS = 90 * DAY_MS;
 
 export const MSG_SIGN_IN = 'Συνδεθείτε για να συνεχίσετε.';
 
@@ -42,9 +46,13 @@ export function currentCustomer(ctx: AppContext, c: Context): CustomerRow | unde
   if (!token || token === 'null') return undefined;
   const hash = sha256(token);
   const session = ctx.db.prepare('SELECT * FROM sessions WHERE token_hash = ?').get(hash) as
-    { customer_id: string; last_used_at: string } | undefined;
+    { customer_id: string; created_at: string; last_used_at: string } | undefined;
   if (!session) return undefined;
-  if (Date.now() - Date.parse(session.last_used_at) > SESSION_IDLE_MS) {
+  const at = Date.now();
+  if (
+    at - Date.parse(session.last_used_at) > SESSION_IDLE_MS ||
+    at - Date.parse(session.created_at) > SESSION_LIFETIME_MS
+  ) {
     ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
     return undefined;
   }
@@ -75,7 +83,7 @@ export function startSession(ctx: AppContext, customerId: string): string {
 }
 
 export function customerByEmail(ctx: AppContext, email: string): CustomerRow | undefined {
-  return ctx.db.prepare('SELECT * FROM customers WHERE email = ?').get(email.trim()) as
+  return ctx.db.prepare('SELECT * FROM customers WHERE email = ?').get(normalEmail(email)) as
     CustomerRow | undefined;
 }
 

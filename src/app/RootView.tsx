@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Appearance, StyleSheet } from 'react-native';
 import { PaperProvider, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -83,14 +83,16 @@ export function RootView() {
   const navTheme = useMemo(() => buildNavigationTheme(theme), [theme]);
   const tracker = useRef(createRouteTracker(store)).current;
 
+  // The first reload waits for the restore, so the stores are asked for at the restored address.
+  const [restored, setRestored] = useState(false);
   useEffect(() => {
     void chooseLanguage(store, phoneLanguages);
-    restoreStored(store, phoneScheme);
+    void restoreStored(store, phoneScheme).then(() => setRestored(true));
   }, [store]);
 
   useEffect(() => {
-    reloadShared(store);
-  }, [store, token]);
+    if (restored) reloadShared(store);
+  }, [store, token, restored]);
 
   return (
     <SafeAreaProvider>

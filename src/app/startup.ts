@@ -33,11 +33,14 @@ const set =
   (s: AppState): AppState => ({ ...s, [field]: value });
 
 /** At start, once: the stored theme, then the stored session (which may move past `Login`). */
-export function restoreStored(store: AppStore, phoneScheme: () => string | null | undefined) {
-  void retrieveData<string>('themeType').then((theme) =>
-    applyUpdate(store, set('themeType', stored(theme) ? theme : phoneScheme() || undefined)),
+export async function restoreStored(
+  store: AppStore,
+  phoneScheme: () => string | null | undefined,
+): Promise<void> {
+  const theme = retrieveData<string>('themeType').then((stored_) =>
+    applyUpdate(store, set('themeType', stored(stored_) ? stored_ : phoneScheme() || undefined)),
   );
-  void restoreSession(store);
+  await Promise.all([theme, restoreSession(store)]);
 }
 
 /**

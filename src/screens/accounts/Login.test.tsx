@@ -136,6 +136,26 @@ describe('refusals', () => {
     expect(store.getState().snack.msg).toBe('Confirm first');
   });
 
+  test('a refusal with only the phone (the backend sent the code) opens the confirmation too', async () => {
+    api.mockResolvedValue({ status: 403, body: { message: 'Confirm first', phone: '6900000000' } });
+    const { store, navigation } = await fillAndLogin('a@b.co', 'pw');
+    await waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith(
+        'Register',
+        { code: undefined, phone: '6900000000', email: 'a@b.co' },
+        { pop: true },
+      ),
+    );
+    expect(store.getState().snack.msg).toBe('Confirm first');
+  });
+
+  test('a refusal of too many tries shows the message and opens nothing', async () => {
+    api.mockResolvedValue({ status: 429, body: { message: 'Δοκιμάστε ξανά σε 15 λεπτά.' } });
+    const { store, navigation } = await fillAndLogin('a@b.co', 'pw');
+    await waitFor(() => expect(store.getState().snack.msg).toBe('Δοκιμάστε ξανά σε 15 λεπτά.'));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
   test('no answer at all ends the busy state, says so and keeps the form', async () => {
     let answer: (value: undefined) => void = () => undefined;
     api.mockReturnValue(new Promise((resolve) => (answer = resolve)));

@@ -13,6 +13,7 @@ import { BackControl } from './BackControl';
 import { Logo } from './Logo';
 import { confirmRegistration, register, sendRegistrationCode } from './actions';
 import { goAfterSignIn } from './session';
+import { awaitsConfirmation, hasCode } from './sms';
 import { TermsLine } from './TermsLine';
 
 const EMPTY_FORM = { email: '', password: '', confirmPassword: '', firstname: '', lastname: '', phone: '' };
@@ -34,8 +35,10 @@ export function Register({ navigation, route }: Props) {
   const { code, phone, email } = route.params ?? {};
   // A refused login hands over its code: the confirmation step opens once per code.
   useEffect(() => {
-    if (code === undefined || code === null || code === '' || sentFor.current === code) return;
-    sentFor.current = code;
+    // A code to send, or only the phone when the backend sent the code itself.
+    const arrival = hasCode(code) ? code : awaitsConfirmation({ phone }) ? `phone:${phone}` : undefined;
+    if (arrival === undefined || sentFor.current === arrival) return;
+    sentFor.current = arrival;
     setConfirming(true);
     setConfirmation((c) => ({ ...c, email: email ?? '' }));
     sendRegistrationCode(store, code, phone);

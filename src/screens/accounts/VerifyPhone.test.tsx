@@ -109,3 +109,12 @@ test('no answer to the phone request keeps the phone view and says so', async ()
   );
   expect(screen.getByTestId('input-phone')).toHaveProp('value', '6911111111');
 });
+
+test('an answer without a code (the backend sent it) opens the code view and sends no SMS', async () => {
+  api.mockResolvedValueOnce({ status: 200, body: { message: 'Code sent' } });
+  const { user, store } = open('6900000000');
+  await user.press(verify());
+  await waitFor(() => expect(screen.getByTestId('input-code')).toBeOnTheScreen());
+  expect(store.getState().snack.msg).toBe('Code sent');
+  expect(sms).not.toHaveBeenCalled();
+});

@@ -17,7 +17,7 @@ import {
   type LoginResult,
   type ProviderAccount,
 } from './signIn';
-import { getSmsToken, smsCredentials } from './sms';
+import { awaitsConfirmation, getSmsToken, hasCode, smsCredentials } from './sms';
 
 const report = (store: AppStore, outcome: Outcome<unknown>) => applyUpdate(store, reportOutcome(outcome));
 const say = (store: AppStore, message: string | undefined) => applyUpdate(store, showMessage(message));
@@ -30,7 +30,7 @@ async function post<T>(path: string, body: object, withPushToken = false) {
   return callApi<T>(path, 'POST', sent);
 }
 
-export type LoginOutcome = Outcome<'signed-in' | { confirm: { code: string | number; phone?: string } }>;
+export type LoginOutcome = Outcome<'signed-in' | { confirm: { code?: string | number; phone?: string } }>;
 
 /** POST /auth. A refusal that carries a code means the account still waits for its SMS confirmation. */
 export async function emailLogin(store: AppStore, email: string, password: string): Promise<LoginOutcome> {
@@ -39,7 +39,8 @@ export async function emailLogin(store: AppStore, email: string, password: strin
   if (!outcome.ok) {
     report(store, outcome);
     const { code, phone } = (res?.body ?? {}) as LoginRefusal;
-    if (!isNoAnswer(outcome) && code !== undefined && code !== null && code !== '') {
+    // A code to send, or only the phone when the backend sent the code itself.
+    if (!isNoAnswer(outcome) && awaitsConfirmation(res?.body as LoginRefusal)) {
       return done({ confirm: { code, phone } });
     }
     return outcome;
@@ -89,8 +90,8 @@ async function socialSignUp(store: AppStore, account: ProviderAccount): Promise<
 
 /** Sends the SMS with the code when the answer carries one (the app's side of the gateway). */
 function sendCode(store: AppStore, code: unknown, phone: string | undefined): void {
-  if (code === undefined || code === null || code === '') return;
-  void getSmsToken(smsCredentials(store.getState().settings), code as string | number, phone);
+  if (!hasCode(code)) return;
+  void getSmsToken(smsCredentials(store.getState().settings), code, phone);
 }
 
 export interface RegistrationForm {
@@ -116,7 +117,7 @@ export async function register(store: AppStore, form: RegistrationForm): Promise
 }
 
 /** The code of a login refusal or of a registration goes out by SMS. */
-export function sendRegistrationCode(store: AppStore, code: string | number, phone: string | undefined) {
+export function sendRegistrationCode(store: AppStore, code: unknown, phone: string | undefined) {
   sendCode(store, code, phone);
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { ProductParams, ScreenProps } from '../../app/routes';

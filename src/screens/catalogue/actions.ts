@@ -1,5 +1,5 @@
 // The catalogue's backend reads: the brand's store with its menu, and one product.
-import { outcomeOf, type Outcome } from '../../domain/outcome';
+import { isNoAnswer, outcomeOf, type Outcome } from '../../domain/outcome';
 import { callApi } from '../../services/callApi';
 import { config } from '../../services/config';
 import { coordinatesQuery } from '../../services/stores';
@@ -45,6 +45,7 @@ export async function loadProduct(store: AppStore, slug: string): Promise<Outcom
   if (outcome.ok && !(isRecord(outcome.value) && typeof outcome.value._id === 'string')) {
     return { ok: false, status: res?.status ?? 0 };
   }
-  if (!outcome.ok) report(store, outcome);
+  // A refusal shows as the failure view itself; only a missing answer is also told.
+  if (isNoAnswer(outcome)) report(store, outcome);
   return outcome;
 }

@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ProfileScreenProps, ScreenProps } from '../../app/routes';
+import { isNoAnswer } from '../../domain/outcome';
 import { useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { CardPlaceholder, images } from '../../ui';
@@ -27,7 +28,8 @@ export function History({ navigation }: Props) {
   useEffect(() => {
     let live = true;
     void loadHistory(store).then((outcome) => {
-      if (!live) return;
+      // Without an answer the placeholders stay: the customer was told, and may have orders.
+      if (!live || isNoAnswer(outcome)) return;
       if (outcome.ok) setOrders(outcome.value);
       setLoading(false);
     });

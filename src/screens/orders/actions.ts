@@ -232,6 +232,6 @@ export async function loadDecidedOrder(id: string): Promise<Outcome<OrderRecord>
 /** GET of the customer's past orders. */
 export async function loadHistory(store: AppStore): Promise<Outcome<OrderRecord[]>> {
   const outcome = outcomeOf<OrderRecord[]>(await callApi('/profile/orders'));
-  if (!outcome.ok) report(store, outcome);
+  if (isNoAnswer(outcome)) report(store, outcome);
   return outcome.ok && !Array.isArray(outcome.value) ? done([]) : outcome;
 }

@@ -84,7 +84,7 @@ describe('language choice', () => {
 });
 
 describe('restore and reload', () => {
-  test('with a stored token the three loads run twice and the sign-in comes back', async () => {
+  test('with a stored token the sign-in comes back first and the three loads run once, for its address', async () => {
     const home = {
       _id: 'a1',
       address: { formatted_address: 'Athinas 1', geometry: { location: { lat: 37.9, lng: 23.7 } } },
@@ -94,11 +94,11 @@ describe('restore and reload', () => {
     await storeData('selectedAddress', home);
     backend();
     const store = await start();
-    await waitFor(() => expect(calls('/admin/pages')).toBe(2));
-    expect(calls('/app_settings')).toBe(2);
-    expect(calls('/stores')).toBe(2);
-    // The reload after the restored sign-in asks for the stores of the restored delivery address.
-    expect(urls('/stores')[1]).toBe('http://127.0.0.1:4000/api/stores?lng=23.7&lat=37.9');
+    await waitFor(() => expect(calls('/admin/pages')).toBe(1));
+    expect(calls('/app_settings')).toBe(1);
+    expect(calls('/stores')).toBe(1);
+    // The loads wait for the restore: the stores are those of the restored delivery address.
+    expect(urls('/stores')[0]).toBe('http://127.0.0.1:4000/api/stores?lng=23.7&lat=37.9');
     expect(store.getState()).toMatchObject({
       token: 'tk',
       user: { firstname: 'Eleni' },

@@ -156,7 +156,7 @@ describe('place search', () => {
     expect(screen.getByTestId('place-search').props.value).toBe(marousi.formatted_address);
     jest.useRealTimers();
     fireEvent.press(screen.getByTestId('order-now'));
-    await waitFor(() => expect(navigation.push).toHaveBeenCalled());
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
     expect(store.getState().selectedAddress).toEqual({ address: marousi });
   });
 

@@ -55,11 +55,11 @@ afterEach(() => jest.useRealTimers());
 test('the form starts at 0 and is rebuilt with the whole amount of the payment record', async () => {
   api.mockResolvedValue({ status: 200, body: { amount: 1250.9, description: 'Order #1542' } });
   const { webview } = setup();
-  expect(webview().props.source.html).toContain('amount: 0,');
+  expect(webview().props.source.html).toContain('"amount":0,');
   await flush();
   expect(api).toHaveBeenCalledWith('/order_payments/o9');
-  expect(webview().props.source.html).toContain('amount: 1250,');
-  expect(webview().props.source.html).toContain('locale: "el"');
+  expect(webview().props.source.html).toContain('"amount":1250,');
+  expect(webview().props.source.html).toContain('"locale":"el"');
 });
 
 test('loaded and failed send nothing; a token is posted and Confirm opens 2000 ms later', async () => {

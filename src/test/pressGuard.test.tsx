@@ -56,7 +56,14 @@ test.each([
       await fill('input-password', 'pw');
     },
   ],
-  ['Forgot', open(Forgot as never), {}, 'forgot-submit', 'POST /forgot_password', async (): Promise<void> => undefined],
+  [
+    'Forgot',
+    open(Forgot as never),
+    {},
+    'forgot-submit',
+    'POST /forgot_password',
+    async (): Promise<void> => undefined,
+  ],
   [
     'VerifyPhone',
     open(VerifyPhone as never, { phone: '690' }),
@@ -73,7 +80,14 @@ test.each([
     'PUT /profile/customer_addresses/a1',
     async (): Promise<void> => undefined,
   ],
-  ['Account save', open(Account as never), signedIn, 'account-save', 'PUT /profile', async (): Promise<void> => undefined],
+  [
+    'Account save',
+    open(Account as never),
+    signedIn,
+    'account-save',
+    'PUT /profile',
+    async (): Promise<void> => undefined,
+  ],
   [
     'Send Order',
     open(Checkout as never),

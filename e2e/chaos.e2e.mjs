@@ -202,7 +202,10 @@ async function fillCart(page, net, log) {
       async () => (await product.getByTestId('quantity-plus').count()) > 0,
     );
     if (opened) return true;
-    if (await product.count()) await press(page, product.getByTestId('product-back'));
+    // A product that did not load shows its failure view, whose back leads to the menu again.
+    if (await product.count()) {
+      await press(page, product.getByTestId('product-failed-back').or(product.getByTestId('product-back')));
+    }
     return false;
   });
   const product = shown(page.getByTestId('screen-Product'));

@@ -221,6 +221,8 @@ test('a card order is paid in the sandbox form, waits on Confirm, and is accepte
 
     await page.getByTestId('everypay-screen').waitFor();
     const form = page.frameLocator('iframe[title="EveryPay"]');
+    // The form is drawn again once the payment's amount has come, which empties it: fill it in after.
+    await form.getByRole('button', { name: `Pay €${(total / 100).toFixed(2)}`, exact: true }).waitFor();
     await form.locator('#ep-card-number').fill('4242424242424242');
     await form.locator('#ep-expiry').fill('12/39');
     await form.locator('#ep-cvv').fill('123');

@@ -4,10 +4,14 @@ import { createTranslations, getAvailableLanguages } from './translations';
 const shape = (lang: 'en' | 'el') =>
   Object.entries(catalogue[lang]).map(([group, keys]) => [group, Object.keys(keys)] as const);
 
+// Groups of features added to the app; the others are the original catalogue of 22 groups and 170 keys.
+const ADDED_GROUPS = ['MENU_SEARCH'];
+
 test('both languages hold the same groups and keys, in the same order', () => {
   expect(shape('el')).toEqual(shape('en'));
-  expect(shape('en')).toHaveLength(22);
-  expect(shape('en').flatMap(([, keys]) => keys)).toHaveLength(170);
+  const original = shape('en').filter(([group]) => !ADDED_GROUPS.includes(group));
+  expect(original).toHaveLength(22);
+  expect(original.flatMap(([, keys]) => keys)).toHaveLength(170);
 });
 
 test('no text is empty and keys are upper case with underscores', () => {

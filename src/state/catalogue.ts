@@ -216,6 +216,14 @@ export const catalogue = {
       MY_ACCOUNT: 'My Account',
       CONTACT: 'Contact',
     },
+    MENU_SEARCH: {
+      OPEN: 'Search the menu',
+      FIELD: 'Search products',
+      CLOSE: 'Close search',
+      CLEAR: 'Clear search',
+      RESULTS: 'Products found:',
+      NO_RESULTS: 'No product matches your search',
+    },
   },
   el: {
     LOGIN_METHOD: {
@@ -431,6 +439,14 @@ export const catalogue = {
       PROFILE: 'Προφίλ',
       MY_ACCOUNT: 'Ο Λογαριασμός μου',
       CONTACT: 'Επικοινωνία',
+    },
+    MENU_SEARCH: {
+      OPEN: 'Αναζήτηση στο μενού',
+      FIELD: 'Αναζήτηση προϊόντων',
+      CLOSE: 'Κλείσιμο αναζήτησης',
+      CLEAR: 'Καθαρισμός αναζήτησης',
+      RESULTS: 'Προϊόντα που βρέθηκαν:',
+      NO_RESULTS: 'Κανένα προϊόν δεν ταιριάζει στην αναζήτησή σου',
     },
   },
 } as const;

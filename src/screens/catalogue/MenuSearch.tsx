@@ -65,7 +65,7 @@ function SearchBar({ query, onChangeQuery, onClose }: SearchBarProps) {
     input.current?.focus();
   };
   return (
-    <View style={[s.band, { backgroundColor: theme.colors.background }]}>
+    <View style={[s.band, { backgroundColor: theme.colors.background }]} accessibilityRole="search">
       <View
         style={[
           s.bar,
@@ -163,11 +163,17 @@ function SearchResults({ groups, disabled, openers, onClear }: SearchResultsProp
   const items = useMemo(() => itemsOf(groups), [groups]);
   const offsets = useMemo(() => offsetsOf(items), [items]);
   const count = items.length - groups.length;
+  const found = `${t('MENU_SEARCH', 'RESULTS')} ${count}`;
 
   const renderItem: ListRenderItem<Item> = useCallback(
     ({ item }) =>
       item.kind === 'category' ? (
-        <Text style={[s.heading, { color: theme.colors.placeholder }]} role="heading" numberOfLines={1}>
+        <Text
+          style={[s.heading, { color: theme.colors.placeholder }]}
+          role="heading"
+          aria-level={2}
+          numberOfLines={1}
+        >
           {item.name}
         </Text>
       ) : (
@@ -207,11 +213,12 @@ function SearchResults({ groups, disabled, openers, onClear }: SearchResultsProp
     );
   }
   return (
-    <View style={s.fill}>
+    <View style={s.fill} role="region" aria-label={found}>
       <Text style={[s.count, { color: theme.colors.placeholder }]} aria-live="polite" testID="search-count">
-        {`${t('MENU_SEARCH', 'RESULTS')} ${count}`}
+        {found}
       </Text>
       <FlatList
+        key={`${items.length}:${items[1]?.key}`}
         data={items}
         keyExtractor={(item) => item.key}
         renderItem={renderItem}

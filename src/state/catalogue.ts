@@ -237,6 +237,14 @@ export const catalogue = {
       ERROR: 'Something went wrong.',
       HOME: 'Home',
     },
+    MENU_SEARCH: {
+      OPEN: 'Search the menu',
+      FIELD: 'Search products',
+      CLOSE: 'Close search',
+      CLEAR: 'Clear search',
+      RESULTS: 'Products found:',
+      NO_RESULTS: 'No product matches your search',
+    },
   },
   el: {
     LOGIN_METHOD: {
@@ -472,6 +480,14 @@ export const catalogue = {
       NOTHING_FOUND: 'Δεν βρέθηκε τίποτα',
       ERROR: 'Κάτι πήγε στραβά.',
       HOME: 'Αρχική',
+    },
+    MENU_SEARCH: {
+      OPEN: 'Αναζήτηση στο μενού',
+      FIELD: 'Αναζήτηση προϊόντων',
+      CLOSE: 'Κλείσιμο αναζήτησης',
+      CLEAR: 'Καθαρισμός αναζήτησης',
+      RESULTS: 'Προϊόντα που βρέθηκαν:',
+      NO_RESULTS: 'Κανένα προϊόν δεν ταιριάζει στην αναζήτησή σου',
     },
   },
 } as const;

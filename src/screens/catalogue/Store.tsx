@@ -10,6 +10,7 @@ import { AppButton, StorePlaceholder, device, images } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { loadBrandStore } from './actions';
 import { BannerSheet } from './BannerSheet';
+import { MenuSearch } from './MenuSearch';
 import { StoreFooter } from './StoreFooter';
 import { StoreTabBar, type CategoryRoute } from './StoreTabBar';
 import { TabMenu } from './TabMenu';
@@ -40,10 +41,22 @@ function Menu({ store, navigation }: { store: StoreRecord; navigation: StoreNavi
 
   // Categories change by chip; only the active one holds a list, built anew for each category.
   return (
-    <View style={s.fill}>
-      <StoreTabBar navigationState={navigationState} jumpTo={jumpTo} store={store} navigation={navigation} />
+    <MenuSearch
+      categories={store.product_cats}
+      disabled={disabled}
+      navigation={navigation}
+      header={(search) => (
+        <StoreTabBar
+          navigationState={navigationState}
+          jumpTo={jumpTo}
+          store={store}
+          navigation={navigation}
+          search={search}
+        />
+      )}
+    >
       <TabMenu key={route.key} category={route.category} disabled={disabled} navigation={navigation} />
-    </View>
+    </MenuSearch>
   );
 }
 

@@ -113,7 +113,7 @@ describe('the wait holds', () => {
     await tick(401);
     expect(store.getState()).toMatchObject({ token: null, user: null, pendingOrder: { id: 'o9' } });
     expect(store.getState().snack.msg).toMatch(/Sign in again/);
-    expect(navigation.navigate).toHaveBeenCalledWith('LoginMethod');
+    expect(navigation.navigate).toHaveBeenCalledWith('Login');
     await tick(204);
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });

@@ -62,7 +62,7 @@ export function Confirm({ navigation, route }: ScreenProps<'Confirm'>) {
     };
     const unauthorized = () => {
       askToSignInAgain(store);
-      navigation.navigate('LoginMethod');
+      navigation.navigate('Login');
     };
     const start = () => {
       stopPoll.current();

@@ -91,6 +91,16 @@ describe('the order post', () => {
     expect(store.getState().cart).toHaveLength(1);
   });
 
+  test('a key that already placed an order (the cart changed since) goes on to that order', async () => {
+    fakeBackend({
+      'PUT /profile/customer_addresses/a1': [200, {}],
+      'POST /orders': [422, { message: 'already placed', order_id: 'o3' }],
+    });
+    const store = checkoutState();
+    expect(await placeOrder(store, input)).toEqual({ ok: true, value: { next: 'confirm', id: 'o3' } });
+    expect(store.getState().snack.msg).toBe('already placed');
+  });
+
   test('a refused address store ends the attempt with the backend’s message', async () => {
     const backend = fakeBackend({ 'POST /profile/customer_addresses': [422, { message: 'no' }] });
     const store = checkoutState();

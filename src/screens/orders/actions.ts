@@ -182,6 +182,11 @@ export async function placeOrder(store: AppStore, input: PlaceOrderInput): Promi
   const outcome = outcomeOf<{ order_id?: string }>(res);
   if (!outcome.ok) {
     report(store, outcome);
+    // The attempt's key already placed an order (the cart changed after a lost answer): that one stands.
+    const standing = res.body?.order_id;
+    if (res.status === 422 && typeof standing === 'string' && standing !== '') {
+      return placed(store, standing, card, res.body ?? {});
+    }
     return outcome;
   }
   return placed(store, String(outcome.value?.order_id ?? ''), card, outcome.value ?? {});

@@ -166,10 +166,15 @@ async function open(page) {
 
 async function signIn(page, { email, password }, audited) {
   await open(page);
-  await byId(page, 'input-email').fill(email);
-  await byId(page, 'input-password').fill(password);
-  await byId(page, 'login-button').click();
-  await byId(page, 'screen-Store').getByRole('tab').first().waitFor();
+  // A stored sign-in starts on the store already.
+  const tab = byId(page, 'screen-Store').getByRole('tab').first();
+  await byId(page, 'input-email').or(tab).first().waitFor();
+  if (!(await tab.isVisible())) {
+    await byId(page, 'input-email').fill(email);
+    await byId(page, 'input-password').fill(password);
+    await byId(page, 'login-button').click();
+  }
+  await tab.waitFor();
   await banners(page, audited, 'Store');
 }
 

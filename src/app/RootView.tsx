@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Appearance, StyleSheet } from 'react-native';
 import { PaperProvider, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigationReady, navigationRef } from '../navigation/ref';
+import { navigationRef } from '../navigation/ref';
 import { useAppState, useAppStore, useUpdate } from '../state/SharedState';
 import { useT } from '../state/useT';
 import { useMessageBarLift } from '../ui/messageBarLift';
@@ -83,11 +83,18 @@ export function RootView() {
   const navTheme = useMemo(() => buildNavigationTheme(theme), [theme]);
   const tracker = useRef(createRouteTracker(store)).current;
 
-  // The first reload waits for the restore, so the stores are asked for at the restored address.
-  const [restored, setRestored] = useState(false);
+  // The stored state is local and quick: the navigator waits for it, so a signed-in customer never
+  // sees `Login` first and the first reload asks for the stores at the restored address.
+  const [start, setStart] = useState<{ restored: boolean; state?: InitialState }>({ restored: false });
+  const restored = start.restored;
   useEffect(() => {
     void chooseLanguage(store, phoneLanguages);
-    void restoreStored(store, phoneScheme).then(() => setRestored(true));
+    void restoreStored(store, phoneScheme).then((landing) =>
+      setStart({
+        restored: true,
+        state: landing ? { index: landing.length - 1, routes: landing } : undefined,
+      }),
+    );
   }, [store]);
 
   useEffect(() => {
@@ -104,20 +111,20 @@ export function RootView() {
               navigationRef.isReady() && navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] })
             }
           >
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navTheme}
-              onReady={() => {
-                tracker.ready(navigationRef.getCurrentRoute()?.name);
-                navigationReady();
-              }}
-              onStateChange={() => tracker.changed(navigationRef.getCurrentRoute()?.name)}
-              documentTitle={{ formatter: () => 'velmoros' }}
-            >
-              <CatalogueNames>
-                <AppNavigator />
-              </CatalogueNames>
-            </NavigationContainer>
+            {restored ? (
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navTheme}
+                initialState={start.state}
+                onReady={() => tracker.ready(navigationRef.getCurrentRoute()?.name)}
+                onStateChange={() => tracker.changed(navigationRef.getCurrentRoute()?.name)}
+                documentTitle={{ formatter: () => 'velmoros' }}
+              >
+                <CatalogueNames>
+                  <AppNavigator />
+                </CatalogueNames>
+              </NavigationContainer>
+            ) : null}
           </ErrorBoundary>
           <MessageBar />
         </PaperProvider>

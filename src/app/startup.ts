@@ -32,15 +32,16 @@ const set =
   <K extends keyof AppState>(field: K, value: AppState[K]) =>
   (s: AppState): AppState => ({ ...s, [field]: value });
 
-/** At start, once: the stored theme, then the stored session (which may move past `Login`). */
+/** At start, once: the stored theme and session; resolves with the screens to start on. */
 export async function restoreStored(
   store: AppStore,
   phoneScheme: () => string | null | undefined,
-): Promise<void> {
+): Promise<Awaited<ReturnType<typeof restoreSession>>> {
   const theme = retrieveData<string>('themeType').then((stored_) =>
     applyUpdate(store, set('themeType', stored(stored_) ? stored_ : phoneScheme() || undefined)),
   );
-  await Promise.all([theme, restoreSession(store)]);
+  const [, landing] = await Promise.all([theme, restoreSession(store)]);
+  return landing;
 }
 
 /**

@@ -2,6 +2,7 @@ export {
   deleteAccount,
   expireSession,
   forgetPendingOrder,
+  landingFor,
   landSignedIn,
   rememberPendingOrder,
   restoreSession,

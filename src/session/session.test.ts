@@ -8,11 +8,7 @@ import { createAppStore } from '../state/SharedState';
 import { fakeBackend } from '../test/renderScreen';
 import { deleteAccount, restoreSession, signOut, startSession } from './session';
 
-jest.mock('../navigation/ref', () => ({
-  resetTo: jest.fn(),
-  currentRouteName: jest.fn(() => 'Login'),
-  whenNavigationReady: jest.fn(() => Promise.resolve()),
-}));
+jest.mock('../navigation/ref', () => ({ resetTo: jest.fn() }));
 const reset = resetTo as jest.MockedFunction<typeof resetTo>;
 
 const addressA = {
@@ -179,27 +175,27 @@ describe('restore at start', () => {
   test('a stored sign-in starts on the store, not on Login', async () => {
     await storeData('pendingOrder', undefined);
     const store = createAppStore();
-    await restoreSession(store);
+    expect(await restoreSession(store)).toEqual([{ name: 'Store' }]);
     expect(store.getState()).toMatchObject({
       token: 'token-a',
       user: { _id: 'A' },
       selectedAddress: addressA,
     });
-    expect(reset).toHaveBeenCalledWith([{ name: 'Store' }]);
   });
 
   test('a pending order of this customer reopens the wait', async () => {
     const store = createAppStore();
-    await restoreSession(store);
+    expect(await restoreSession(store)).toEqual([
+      { name: 'Home' },
+      { name: 'Confirm', params: { id: 'o1' } },
+    ]);
     expect(store.getState().pendingOrder).toMatchObject({ id: 'o1' });
-    expect(reset).toHaveBeenCalledWith([{ name: 'Home' }, { name: 'Confirm', params: { id: 'o1' } }]);
   });
 
   test('without a stored sign-in nothing moves', async () => {
     await AsyncStorage.clear();
     const store = createAppStore();
-    await restoreSession(store);
+    expect(await restoreSession(store)).toBeUndefined();
     expect(store.getState().token).toBeNull();
-    expect(reset).not.toHaveBeenCalled();
   });
 });

@@ -2,7 +2,7 @@
 // restore at start. Every customer-bound value in state and storage is written and cleared here.
 import { chooseDeliveryAddress } from '../domain/address';
 import { isNoAnswer, outcomeOf, type Outcome } from '../domain/outcome';
-import { currentRouteName, resetTo, whenNavigationReady } from '../navigation/ref';
+import { resetTo } from '../navigation/ref';
 import { callApi } from '../services/callApi';
 import { removeData, retrieveData, storeData } from '../services/storage';
 import { reloadStores } from '../services/stores';
@@ -133,21 +133,27 @@ export function expireSession(store: AppStore): void {
   void removeData('user');
 }
 
-/** Where a signed-in customer lands: the wait on their pending order, else the store. */
-export function landSignedIn(state: Pick<AppState, 'pendingOrder' | 'user'>): void {
+type Landing_ = { name: 'Home' | 'Store' | 'Confirm'; params?: { id: string } }[];
+
+/** The screens a signed-in customer lands on: the wait on their pending order, else the store. */
+export function landingFor(state: Pick<AppState, 'pendingOrder' | 'user'>): Landing_ {
   const pending = state.pendingOrder;
   if (pending && pending.customer === state.user?._id) {
-    resetTo([{ name: 'Home' }, { name: 'Confirm', params: { id: pending.id } }]);
-  } else {
-    resetTo([{ name: 'Store' }]);
+    return [{ name: 'Home' }, { name: 'Confirm', params: { id: pending.id } }];
   }
+  return [{ name: 'Store' }];
+}
+
+export function landSignedIn(state: Pick<AppState, 'pendingOrder' | 'user'>): void {
+  resetTo(landingFor(state));
 }
 
 /**
- * At start: the stored sign-in, delivery address and pending order come back in one change. A
- * customer with a stored sign-in starts where a signed-in customer lands, not on `Login`.
+ * At start: the stored sign-in, delivery address and pending order come back in one change. Resolves
+ * with the screens to start on: a customer with a stored sign-in starts where a signed-in customer
+ * lands, not on `Login` (undefined: the first screen as usual).
  */
-export async function restoreSession(store: AppStore): Promise<void> {
+export async function restoreSession(store: AppStore): Promise<Landing_ | undefined> {
   const [token, user, selectedAddress, addresses, pendingOrder] = await Promise.all([
     retrieveData<string>('token'),
     retrieveData<UserRecord>('user'),
@@ -163,10 +169,7 @@ export async function restoreSession(store: AppStore): Promise<void> {
     ...(signedIn && Array.isArray(addresses) && addresses.length > 0 ? { addresses } : {}),
     ...(signedIn && pendingOrder?.id ? { pendingOrder } : {}),
   }));
-  if (!signedIn) return;
-  await whenNavigationReady();
-  // Only when nobody has moved on from the first screen yet.
-  if (currentRouteName() === 'Login') landSignedIn(store.getState());
+  return signedIn ? landingFor(store.getState()) : undefined;
 }
 
 /** The pending order: kept in state and storage until the store decides on it. */

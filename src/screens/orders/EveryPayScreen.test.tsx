@@ -45,6 +45,10 @@ function setup() {
 
 const flush = () => act(async () => undefined);
 
+/** The form options the page hands to the provider's form. */
+const formOptions = (html: string) =>
+  JSON.parse(/id="pay-options">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? 'null')?.payload;
+
 beforeEach(() => {
   jest.useFakeTimers();
   api.mockReset();
@@ -54,11 +58,10 @@ afterEach(() => jest.useRealTimers());
 test('the form starts at 0 and is rebuilt with the whole amount of the payment record', async () => {
   api.mockResolvedValue({ status: 200, body: { amount: 1250.9, description: 'Order #1542' } });
   const { webview } = setup();
-  expect(webview().props.source.html).toContain('amount: 0,');
+  expect(formOptions(webview().props.source.html)).toMatchObject({ amount: 0 });
   await flush();
   expect(api).toHaveBeenCalledWith('/order_payments/o9');
-  expect(webview().props.source.html).toContain('amount: 1250,');
-  expect(webview().props.source.html).toContain('locale: "el"');
+  expect(formOptions(webview().props.source.html)).toMatchObject({ amount: 1250, locale: 'el' });
 });
 
 test('loaded and failed send nothing; a token is posted and Confirm opens 2000 ms later', async () => {

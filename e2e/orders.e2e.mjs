@@ -10,6 +10,7 @@ import {
   startBackend,
   waitForOutbox,
   button,
+  escapeUntilGone,
 } from './lib/harness.mjs';
 
 const MARIA = { email: 'maria@meravi.test', password: 'maria-demo-1' };
@@ -46,12 +47,16 @@ const sumCents = (lines, percent) => lines.reduce((sum, line) => sum + lineCents
 /**
  * Banner sheets rise on their pages' first showing and cover the screen; any that is up when an action
  * comes is closed with Escape. Returns the names of the sheets it closed, so a journey can tell.
+ * The sheet that woke the handler may be gone by the time it runs (closed, or its screen replaced): the
+ * handler reads what is there without waiting, and presses Escape only while a sheet is still attached.
  */
 async function closeBannersWhenUp(page) {
   const closed = [];
-  await page.addLocatorHandler(page.locator('[data-testid^="banners-"]').first(), async (sheet) => {
-    closed.push(await sheet.getAttribute('data-testid'));
-    await page.keyboard.press('Escape');
+  const sheets = page.locator('[data-testid^="banners-"]');
+  await page.addLocatorHandler(sheets.first(), async () => {
+    const names = await sheets.evaluateAll((all) => all.map((e) => e.getAttribute('data-testid')));
+    closed.push(...names.filter((name) => !closed.includes(name)));
+    await escapeUntilGone(page, sheets.first());
   });
   return closed;
 }

@@ -61,6 +61,14 @@ export function currentCustomer(ctx: AppContext, c: Context): CustomerRow | unde
     CustomerRow | undefined;
 }
 
+/** Whether a token belongs to a session that would be accepted now; reads only. */
+export function sessionIsLive(ctx: Pick<AppContext, 'db'>, token: string): boolean {
+  const session = ctx.db
+    .prepare('SELECT last_used_at FROM sessions WHERE token_hash = ?')
+    .get(sha256(token)) as { last_used_at: string } | undefined;
+  return !!session && Date.now() - Date.parse(session.last_used_at) <= SESSION_IDLE_MS;
+}
+
 export function requireCustomer(ctx: AppContext, c: Context): CustomerRow {
   return currentCustomer(ctx, c) ?? fail(401, MSG_SIGN_IN);
 }
@@ -114,12 +122,15 @@ export function userRecord(ctx: AppContext, customer: CustomerRow) {
   };
 }
 
-/** The customer's accepted orders at the brand's store: what the app counts for the first-order discount. */
+/**
+ * The customer's orders at the brand's store that are not refused: what the app counts for the
+ * first-order discount, by the same rule the backend prices it (an order awaiting payment counts).
+ */
 export function userStoreOrder(ctx: AppContext, customerId: string): string[] {
   const rows = ctx.db
     .prepare(
       `SELECT o.id FROM orders o JOIN stores s ON s.id = o.store_id
-       WHERE o.customer_id = ? AND s.slug = ? AND o.status = 'accepted' ORDER BY o.created_at`,
+       WHERE o.customer_id = ? AND s.slug = ? AND o.status != 'refused' ORDER BY o.created_at, o.order_number`,
     )
     .all(customerId, BRAND_STORE_SLUG) as { id: string }[];
   return rows.map((r) => r.id);

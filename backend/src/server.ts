@@ -5,6 +5,7 @@ import { cors } from 'hono/cors';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { createChaos } from './chaos';
+import { sessionIsLive } from './customers';
 import type { AppContext, ServerOptions } from './context';
 import { newToken } from './crypto';
 import { getMeta, openDatabase } from './db';
@@ -66,7 +67,7 @@ export function buildApp(ctx: AppContext): Hono {
 
   const allowCors = cors({
     origin: '*',
-    allowHeaders: ['x-auth-token', 'content-type', 'authorization'],
+    allowHeaders: ['x-auth-token', 'content-type', 'authorization', 'idempotency-key'],
     allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     maxAge: 600,
   });
@@ -130,7 +131,7 @@ export async function startServer(given: ServerSettings = {}): Promise<RunningSe
         ? url.slice(options.publicUrl.length)
         : url,
     menuCache: new Map(),
-    chaos: createChaos(options.chaos),
+    chaos: createChaos(options.chaos, (token) => sessionIsLive({ db }, token)),
     limits: createLimits(options.limits),
     orderWaiting: (orderId) => {
       const decision = options.orderDecision;

@@ -104,11 +104,13 @@ describe('outside-service stand-ins', () => {
         headers: {
           origin: 'http://localhost:8081',
           'access-control-request-method': 'POST',
-          'access-control-request-headers': 'x-auth-token,content-type',
+          'access-control-request-headers': 'x-auth-token,content-type,idempotency-key',
         },
       });
       assert.equal(res.headers.get('access-control-allow-origin'), '*', path);
-      assert.match(res.headers.get('access-control-allow-headers') ?? '', /x-auth-token/);
+      const allowed = (res.headers.get('access-control-allow-headers') ?? '').split(',');
+      for (const header of ['x-auth-token', 'content-type', 'idempotency-key'])
+        assert.ok(allowed.includes(header), header);
     }
   });
 

@@ -1,20 +1,21 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Appearance, StyleSheet } from 'react-native';
 import { PaperProvider, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { navigationReady, navigationRef } from '../navigation/ref';
 import { useAppState, useAppStore, useUpdate } from '../state/SharedState';
+import { useT } from '../state/useT';
+import { useMessageBarLift } from '../ui/messageBarLift';
 import { buildNavigationTheme, buildTheme, rootBackground, useAppTheme } from '../ui/theme';
 import { AppNavigator } from './AppNavigator';
+import { CatalogueNames } from './CatalogueNames';
 import { ErrorBoundary } from './ErrorBoundary';
-import type { RootStackParamList } from './routes';
 import { phoneLanguages } from './phoneLanguages';
-import { chooseLanguage, createRouteTracker, restoreAndReload } from './startup';
-
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+import { chooseLanguage, createRouteTracker, reloadShared, restoreStored } from './startup';
 
 // Paper's icons announce themselves as unnamed images on the web; the control around them carries the name.
 const paperSettings = {
@@ -30,23 +31,34 @@ const paperSettings = {
   ),
 };
 
+// Long enough to read a sentence; short, since the bar sits over the screens' bottom buttons.
+export const MESSAGE_MS = 4500;
+
 const phoneScheme = () => Appearance.getColorScheme();
 
-function MessageBar() {
+export function MessageBar() {
   const snack = useAppState((s) => s.snack);
   const update = useUpdate();
   const theme = useAppTheme();
-  const close = () => update((s) => ({ ...s, snack: { msg: '', open: false } }));
+  const t = useT();
+  const lift = useMessageBarLift();
+  const close = useCallback(() => update((s) => ({ ...s, snack: { msg: '', open: false } })), [update]);
+  // Each message gets its own display time: a new message restarts the clock.
+  useEffect(() => {
+    if (!snack.open) return;
+    const timer = setTimeout(close, MESSAGE_MS);
+    return () => clearTimeout(timer);
+  }, [snack, close]);
   return (
     <Snackbar
       visible={snack.open}
       onDismiss={close}
-      // Long enough to read a sentence; short, since the bar sits over the screens' bottom buttons.
-      duration={4500}
+      wrapperStyle={lift ? { bottom: lift } : undefined}
+      duration={Number.POSITIVE_INFINITY}
       action={{
         label: 'x',
         onPress: close,
-        accessibilityLabel: 'x',
+        accessibilityLabel: t('COMMON', 'CLOSE'),
         uppercase: false,
         testID: 'message-bar-close',
       }}
@@ -71,13 +83,16 @@ export function RootView() {
   const navTheme = useMemo(() => buildNavigationTheme(theme), [theme]);
   const tracker = useRef(createRouteTracker(store)).current;
 
+  // The first reload waits for the restore, so the stores are asked for at the restored address.
+  const [restored, setRestored] = useState(false);
   useEffect(() => {
     void chooseLanguage(store, phoneLanguages);
+    void restoreStored(store, phoneScheme).then(() => setRestored(true));
   }, [store]);
 
   useEffect(() => {
-    restoreAndReload(store, phoneScheme);
-  }, [store, token]);
+    if (restored) reloadShared(store);
+  }, [store, token, restored]);
 
   return (
     <SafeAreaProvider>
@@ -92,11 +107,16 @@ export function RootView() {
             <NavigationContainer
               ref={navigationRef}
               theme={navTheme}
-              onReady={() => tracker.ready(navigationRef.getCurrentRoute()?.name)}
+              onReady={() => {
+                tracker.ready(navigationRef.getCurrentRoute()?.name);
+                navigationReady();
+              }}
               onStateChange={() => tracker.changed(navigationRef.getCurrentRoute()?.name)}
               documentTitle={{ formatter: () => 'velmoros' }}
             >
-              <AppNavigator />
+              <CatalogueNames>
+                <AppNavigator />
+              </CatalogueNames>
             </NavigationContainer>
           </ErrorBoundary>
           <MessageBar />

@@ -4,10 +4,14 @@ import { createTranslations, getAvailableLanguages } from './translations';
 const shape = (lang: 'en' | 'el') =>
   Object.entries(catalogue[lang]).map(([group, keys]) => [group, Object.keys(keys)] as const);
 
+// COMMON and NETWORK hold the app's own texts (control names, notices) beside the 22 groups of the catalogue.
+const OWN_GROUPS = ['NETWORK', 'COMMON'];
+
 test('both languages hold the same groups and keys, in the same order', () => {
   expect(shape('el')).toEqual(shape('en'));
-  expect(shape('en')).toHaveLength(22);
-  expect(shape('en').flatMap(([, keys]) => keys)).toHaveLength(170);
+  const listed = shape('en').filter(([group]) => !OWN_GROUPS.includes(group));
+  expect(listed).toHaveLength(22);
+  expect(listed.flatMap(([, keys]) => keys)).toHaveLength(170);
 });
 
 test('no text is empty and keys are upper case with underscores', () => {

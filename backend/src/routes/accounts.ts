@@ -138,6 +138,12 @@ function loginResult(ctx: AppContext, customer: CustomerRow) {
   };
 }
 
+/** The user of the profile answers: the app keeps it whole, so it carries the first-order count too. */
+const profileUser = (ctx: AppContext, customer: CustomerRow) => ({
+  ...userRecord(ctx, customer),
+  userStoreOrder: userStoreOrder(ctx, customer.id),
+});
+
 const reload = (ctx: AppContext, id: string) =>
   ctx.db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow;
 
@@ -292,7 +298,7 @@ export function accountRoutes(ctx: AppContext): Hono {
 
   api.get('/profile', (c) => {
     const customer = requireCustomer(ctx, c);
-    return c.json({ user: userRecord(ctx, customer) });
+    return c.json({ user: profileUser(ctx, customer) });
   });
 
   api.put('/profile', async (c) => {
@@ -326,7 +332,7 @@ export function accountRoutes(ctx: AppContext): Hono {
         );
       }
     })();
-    const user = userRecord(ctx, reload(ctx, customer.id));
+    const user = profileUser(ctx, reload(ctx, customer.id));
     if (needsPhone) return c.json({ message: MSG.profileNeedsPhone, redirectForPhone: true, user });
     return c.json({ message: MSG.profileSaved, user });
   });

@@ -12,6 +12,7 @@ const TABLES = [
   'sms_tokens',
   'card_tokens',
   'payments',
+  'order_keys',
   'orders',
   'addresses',
   'codes',

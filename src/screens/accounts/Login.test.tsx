@@ -3,7 +3,9 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { callApi } from '../../services/callApi';
 import { retrieveData, storeData } from '../../services/storage';
+import { initialSettings } from '../../state/appState';
 import type { CartLine } from '../../state/records';
+import { translations } from '../../state/translations';
 import { Login } from './Login';
 import { fakeNavigation, renderWithState } from './testScreen';
 
@@ -76,7 +78,12 @@ describe('a successful login', () => {
     const state = store.getState();
     expect(state.user).toEqual({ _id: 'u1', firstname: 'Eleni', userStoreOrder: ['o1'] });
     expect(state.token).toBe('tok-1');
-    expect(state.settings).toEqual({ userStoreOrder: ['o1'], smsSettings: { applicationId: 'a' } });
+    // The answer's members join the settings; the ones it does not carry stay.
+    expect(state.settings).toEqual({
+      ...initialSettings(),
+      userStoreOrder: ['o1'],
+      smsSettings: { applicationId: 'a' },
+    });
     expect(await retrieveData('user')).toEqual(state.user);
     expect(await retrieveData('token')).toBe('tok-1');
     expect(screen.getByTestId('input-email').props.value).toBe('');
@@ -149,14 +156,14 @@ describe('refusals', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
-  test('no answer at all ends the busy state quietly and keeps the form', async () => {
+  test('no answer at all ends the busy state, says so and keeps the form', async () => {
     let answer: (value: undefined) => void = () => undefined;
     api.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const { store, navigation } = await fillAndLogin('a@b.co', 'pw');
     await waitFor(() => expect(screen.getByRole('progressbar')).toBeOnTheScreen());
     await act(async () => answer(undefined));
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(store.getState().snack.open).toBe(false);
+    expect(store.getState().snack).toEqual({ msg: translations.t('NETWORK', 'NO_ANSWER'), open: true });
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(screen.getByTestId('input-password').props.value).toBe('pw');
   });

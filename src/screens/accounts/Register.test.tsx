@@ -4,7 +4,8 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { callApi } from '../../services/callApi';
 import { retrieveData } from '../../services/storage';
 import type { CartLine } from '../../state/records';
-import { PASSWORDS_DIFFER, Register, TERMS_NOT_ACCEPTED } from './Register';
+import { createTranslations, translations } from '../../state/translations';
+import { Register } from './Register';
 import { getSmsToken } from './sms';
 import { fakeNavigation, renderWithState } from './testScreen';
 
@@ -16,13 +17,15 @@ const sms = jest.mocked(getSmsToken);
 const settings = { smsSettings: { applicationId: 'id', applicationSecret: 'sec' } };
 type Params = { code?: string | number; phone?: string; email?: string } | undefined;
 
-function open(params: Params = undefined, cart: CartLine[] = []) {
+function open(params: Params = undefined, cart: CartLine[] = [], language: 'en' | 'el' = 'en') {
   const navigation = fakeNavigation();
   const route = { key: 'Register-1', name: 'Register' as const, params };
   // any: the fake stands in for the navigator's object
   const rendered = renderWithState(<Register navigation={navigation as any} route={route} />, {
     settings,
     cart,
+    appLanguage: language,
+    translations: createTranslations(language),
   });
   return { navigation, user: userEvent.setup(), ...rendered };
 }
@@ -39,16 +42,30 @@ beforeEach(async () => {
 });
 
 describe('registration view', () => {
-  test('terms unchecked and different passwords: only the terms message, in Greek', async () => {
-    const { user, store } = open();
-    await fill(user, { password: 'a', confirmPassword: 'b' });
-    await user.press(screen.getByTestId('register-button'));
-    expect(store.getState().snack.msg).toBe(TERMS_NOT_ACCEPTED);
-    await user.press(screen.getByRole('checkbox'));
-    await user.press(screen.getByTestId('register-button'));
-    expect(store.getState().snack.msg).toBe(PASSWORDS_DIFFER);
-    expect(api).not.toHaveBeenCalled();
-  });
+  test.each([
+    [
+      'en',
+      'Accept the Terms and Conditions to register',
+      'Your password does not match the confirmation code',
+    ],
+    [
+      'el',
+      'Αποδέξου τους Όρους και προϋποθέσεις για να εγγραφείς',
+      'Ο κωδικός σου δεν αντιστοιχεί με τον κωδικό επιβεβαίωσης',
+    ],
+  ] as const)(
+    'terms unchecked and different passwords: only the terms message, in the language (%s)',
+    async (language, terms, differ) => {
+      const { user, store } = open(undefined, [], language);
+      await fill(user, { password: 'a', confirmPassword: 'b' });
+      await user.press(screen.getByTestId('register-button'));
+      expect(store.getState().snack.msg).toBe(terms);
+      await user.press(screen.getByRole('checkbox'));
+      await user.press(screen.getByTestId('register-button'));
+      expect(store.getState().snack.msg).toBe(differ);
+      expect(api).not.toHaveBeenCalled();
+    },
+  );
 
   test('the confirmation is outlined while it differs from the password', async () => {
     const { user } = open();
@@ -108,14 +125,15 @@ describe('registration view', () => {
     expect(sms).not.toHaveBeenCalled();
   });
 
-  test('no answer at all keeps the registration view and what was typed, without a message', async () => {
+  test('no answer at all keeps the registration view and what was typed, and says so', async () => {
     api.mockResolvedValue(undefined);
     const { user, store } = open();
     await fill(user, { email: 'e@x.gr' });
     await user.press(screen.getByRole('checkbox'));
     await user.press(screen.getByTestId('register-button'));
-    await waitFor(() => expect(api).toHaveBeenCalled());
-    expect(store.getState().snack.open).toBe(false);
+    await waitFor(() =>
+      expect(store.getState().snack).toEqual({ msg: translations.t('NETWORK', 'NO_ANSWER'), open: true }),
+    );
     expect(screen.getByTestId('input-email')).toHaveProp('value', 'e@x.gr');
   });
 });

@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import { fCurrency } from '../../services/format';
 import type { CartLine, ProductVariation, VariationItem } from '../../state/records';
+import { useAppState } from '../../state/SharedState';
 import { OptionRow } from './AttRadio';
 import { entryFor } from './productLine';
 
@@ -14,6 +15,7 @@ export interface AttCheckboxProps {
 /** Any number of options; the limits are checked only when adding. */
 export function AttCheckbox({ variation, line, onToggle }: AttCheckboxProps) {
   const chosen = entryFor(line, variation)?.variation_items ?? [];
+  const language = useAppState((s) => s.appLanguage);
   return (
     <View accessibilityLabel={variation.variation.name}>
       {variation.variation.variation_items.map((option) => {
@@ -24,7 +26,7 @@ export function AttCheckbox({ variation, line, onToggle }: AttCheckboxProps) {
             option={option}
             role="checkbox"
             checked={checked}
-            price={option.show_price ? `+${fCurrency(option.extra_price)}` : null}
+            price={option.show_price ? `+${fCurrency(option.extra_price, language)}` : null}
             onPress={() => onToggle(variation, option, checked)}
           />
         );

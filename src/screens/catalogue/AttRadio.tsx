@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { fCurrency } from '../../services/format';
 import type { CartLine, ProductVariation, VariationItem } from '../../state/records';
+import { useAppState } from '../../state/SharedState';
 import { useAppTheme } from '../../ui/theme';
 import { emphasis } from './look';
 import { entryFor } from './productLine';
@@ -53,6 +54,7 @@ export interface AttRadioProps {
 /** Exactly one option; the chosen one is the first of the line's entry for this variation. */
 export function AttRadio({ variation, line, onChoose }: AttRadioProps) {
   const selected = entryFor(line, variation)?.variation_items[0];
+  const language = useAppState((s) => s.appLanguage);
   return (
     <View role="radiogroup" accessibilityLabel={variation.variation.name}>
       {variation.variation.variation_items.map((option) => (
@@ -61,7 +63,7 @@ export function AttRadio({ variation, line, onChoose }: AttRadioProps) {
           option={option}
           role="radio"
           checked={!!selected && selected._id === option._id}
-          price={option.show_price ? fCurrency(option.extra_price) : null}
+          price={option.show_price ? fCurrency(option.extra_price, language) : null}
           onPress={() => onChoose(variation, option)}
         />
       ))}

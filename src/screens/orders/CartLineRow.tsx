@@ -5,6 +5,8 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { fCurrency } from '../../services/format';
 import type { CartLine } from '../../state/records';
+import { useAppState } from '../../state/SharedState';
+import { useT } from '../../state/useT';
 import { images } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { emphasis } from '../catalogue/look';
@@ -21,6 +23,8 @@ interface Props {
 /** One cart line on checkout. Memoized: typing into the checkout's inputs does not redraw it. */
 export const CartLineRow = memo(function CartLineRow({ line, index, price, onEdit, onDelete }: Props) {
   const theme = useAppTheme();
+  const t = useT();
+  const language = useAppState((s) => s.appLanguage);
   const picture = thumbnail(line.image);
   const title = `${line.quantity} x ${shortName(line.name ?? '')}`;
   return (
@@ -40,7 +44,7 @@ export const CartLineRow = memo(function CartLineRow({ line, index, price, onEdi
           <Text style={[s.items, { color: theme.colors.placeholder }]}>{chosenItemsText(line)}</Text>
         </View>
         <Text style={[s.price, { color: emphasis(theme) }]} testID={`cart-line-price-${index}`}>
-          {fCurrency(price)}
+          {fCurrency(price, language)}
         </Text>
       </Pressable>
       <IconButton
@@ -48,7 +52,7 @@ export const CartLineRow = memo(function CartLineRow({ line, index, price, onEdi
         iconColor={theme.colors.primary}
         size={18}
         onPress={() => onDelete(index)}
-        accessibilityLabel="delete"
+        accessibilityLabel={`${t('COMMON', 'DELETE')} ${line.name ?? ''}`}
         testID={`cart-line-delete-${index}`}
       />
     </View>

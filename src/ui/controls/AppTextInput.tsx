@@ -2,6 +2,7 @@ import { cloneElement, isValidElement, useState, type ReactElement, type ReactNo
 import type { KeyboardTypeOptions } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { useControlNames } from '../controlNames';
 import { useAppTheme } from '../theme';
 
 export interface AppTextInputProps {
@@ -43,6 +44,7 @@ export function AppTextInput({
   testID,
 }: AppTextInputProps) {
   const theme = useAppTheme();
+  const names = useControlNames();
   const [hidden, setHidden] = useState(right);
   const hint = hintText(placeholder, isRequired);
   return (
@@ -80,7 +82,7 @@ export function AppTextInput({
             size={20}
             color="grey"
             onPress={() => setHidden((h) => !h)}
-            accessibilityLabel={hidden ? 'Show' : 'Hide'}
+            accessibilityLabel={hidden ? names.show : names.hide}
             testID={valueName ? `eye-${valueName}` : 'eye'}
           />
         ) : undefined

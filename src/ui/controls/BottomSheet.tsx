@@ -10,6 +10,7 @@ import {
 import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 
 import { colors } from '../colors';
+import { useControlNames } from '../controlNames';
 import { device } from '../device';
 
 export interface BottomSheetHandle {
@@ -48,6 +49,7 @@ export function BottomSheet({
   testID,
   label,
 }: BottomSheetProps) {
+  const names = useControlNames();
   const [visible, setVisible] = useState(false);
   const [offset] = useState(() => new Animated.Value(height));
   // Shown from the owner's point of view; `visible` lags behind it while the sheet slides away.
@@ -104,7 +106,7 @@ export function BottomSheet({
           style={[StyleSheet.absoluteFill, s.backdrop]}
           onPress={close}
           role="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={names.close}
         />
         <Animated.View style={[s.sheet, { height, backgroundColor, transform: [{ translateY: offset }] }]}>
           <View {...(draggable ? pan.panHandlers : {})} style={s.handleArea}>

@@ -1,0 +1,32 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+import type { RootStackParamList } from '../app/routes';
+
+/** The root navigator, for code that moves the customer outside any one screen (the session). */
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+let markReady: () => void = () => undefined;
+const ready = new Promise<void>((resolve) => (markReady = resolve));
+
+/** Called by the navigation container once it has drawn its first screen. */
+export function navigationReady(): void {
+  markReady();
+}
+
+/** Resolves once the navigator can take orders. */
+export function whenNavigationReady(): Promise<void> {
+  return navigationRef.isReady() ? Promise.resolve() : ready;
+}
+
+type Route = { name: keyof RootStackParamList; params?: object };
+
+/** A fresh stack of these screens: nothing of what was open survives. */
+export function resetTo(routes: Route[]): void {
+  if (!navigationRef.isReady()) return;
+  // any-free: the route list is checked by name; params are each screen's own.
+  navigationRef.reset({ index: routes.length - 1, routes: routes as never });
+}
+
+export function currentRouteName(): string | undefined {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+}

@@ -64,9 +64,14 @@ export function currentCustomer(ctx: AppContext, c: Context): CustomerRow | unde
 /** Whether a token belongs to a session that would be accepted now; reads only. */
 export function sessionIsLive(ctx: Pick<AppContext, 'db'>, token: string): boolean {
   const session = ctx.db
-    .prepare('SELECT last_used_at FROM sessions WHERE token_hash = ?')
-    .get(sha256(token)) as { last_used_at: string } | undefined;
-  return !!session && Date.now() - Date.parse(session.last_used_at) <= SESSION_IDLE_MS;
+    .prepare('SELECT created_at, last_used_at FROM sessions WHERE token_hash = ?')
+    .get(sha256(token)) as { created_at: string; last_used_at: string } | undefined;
+  const at = Date.now();
+  return (
+    !!session &&
+    at - Date.parse(session.last_used_at) <= SESSION_IDLE_MS &&
+    at - Date.parse(session.created_at) <= SESSION_LIFETIME_MS
+  );
 }
 
 export function requireCustomer(ctx: AppContext, c: Context): CustomerRow {

@@ -79,7 +79,7 @@ async function openCategory(store, name) {
 async function expectMessage(page, text) {
   const bar = page.getByTestId('message-bar');
   await bar.getByText(text, { exact: true }).waitFor();
-  await button(page, 'Close').click();
+  await page.getByTestId('message-bar-close').click();
   await bar.waitFor({ state: 'hidden' });
 }
 

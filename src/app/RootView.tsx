@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Appearance, StyleSheet } from 'react-native';
 import { PaperProvider, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { navigationRef } from '../navigation/ref';
 import { useAppState, useAppStore, useUpdate } from '../state/SharedState';
 import { useT } from '../state/useT';
 import { useMessageBarLift } from '../ui/messageBarLift';
@@ -13,11 +14,8 @@ import { buildNavigationTheme, buildTheme, rootBackground, useAppTheme } from '.
 import { AppNavigator } from './AppNavigator';
 import { CatalogueNames } from './CatalogueNames';
 import { ErrorBoundary } from './ErrorBoundary';
-import type { RootStackParamList } from './routes';
 import { phoneLanguages } from './phoneLanguages';
-import { chooseLanguage, createRouteTracker, restoreAndReload } from './startup';
-
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+import { chooseLanguage, createRouteTracker, reloadShared, restoreStored } from './startup';
 
 // Paper's icons announce themselves as unnamed images on the web; the control around them carries the name.
 const paperSettings = {
@@ -33,22 +31,30 @@ const paperSettings = {
   ),
 };
 
+// Long enough to read a sentence; short, since the bar sits over the screens' bottom buttons.
+export const MESSAGE_MS = 4500;
+
 const phoneScheme = () => Appearance.getColorScheme();
 
-function MessageBar() {
+export function MessageBar() {
   const snack = useAppState((s) => s.snack);
   const update = useUpdate();
   const theme = useAppTheme();
   const t = useT();
   const lift = useMessageBarLift();
-  const close = () => update((s) => ({ ...s, snack: { msg: '', open: false } }));
+  const close = useCallback(() => update((s) => ({ ...s, snack: { msg: '', open: false } })), [update]);
+  // Each message gets its own display time: a new message restarts the clock.
+  useEffect(() => {
+    if (!snack.open) return;
+    const timer = setTimeout(close, MESSAGE_MS);
+    return () => clearTimeout(timer);
+  }, [snack, close]);
   return (
     <Snackbar
       visible={snack.open}
       onDismiss={close}
       wrapperStyle={lift ? { bottom: lift } : undefined}
-      // Long enough to read a sentence; short, since the bar sits over the screens' bottom buttons.
-      duration={4500}
+      duration={Number.POSITIVE_INFINITY}
       action={{
         label: 'x',
         onPress: close,
@@ -77,13 +83,23 @@ export function RootView() {
   const navTheme = useMemo(() => buildNavigationTheme(theme), [theme]);
   const tracker = useRef(createRouteTracker(store)).current;
 
+  // The stored state is local and quick: the navigator waits for it, so a signed-in customer never
+  // sees `Login` first and the first reload asks for the stores at the restored address.
+  const [start, setStart] = useState<{ restored: boolean; state?: InitialState }>({ restored: false });
+  const restored = start.restored;
   useEffect(() => {
     void chooseLanguage(store, phoneLanguages);
+    void restoreStored(store, phoneScheme).then((landing) =>
+      setStart({
+        restored: true,
+        state: landing ? { index: landing.length - 1, routes: landing } : undefined,
+      }),
+    );
   }, [store]);
 
   useEffect(() => {
-    restoreAndReload(store, phoneScheme);
-  }, [store, token]);
+    if (restored) reloadShared(store);
+  }, [store, token, restored]);
 
   return (
     <SafeAreaProvider>
@@ -95,17 +111,20 @@ export function RootView() {
               navigationRef.isReady() && navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] })
             }
           >
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navTheme}
-              onReady={() => tracker.ready(navigationRef.getCurrentRoute()?.name)}
-              onStateChange={() => tracker.changed(navigationRef.getCurrentRoute()?.name)}
-              documentTitle={{ formatter: () => 'velmoros' }}
-            >
-              <CatalogueNames>
-                <AppNavigator />
-              </CatalogueNames>
-            </NavigationContainer>
+            {restored ? (
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navTheme}
+                initialState={start.state}
+                onReady={() => tracker.ready(navigationRef.getCurrentRoute()?.name)}
+                onStateChange={() => tracker.changed(navigationRef.getCurrentRoute()?.name)}
+                documentTitle={{ formatter: () => 'velmoros' }}
+              >
+                <CatalogueNames>
+                  <AppNavigator />
+                </CatalogueNames>
+              </NavigationContainer>
+            ) : null}
           </ErrorBoundary>
           <MessageBar />
         </PaperProvider>

@@ -4,8 +4,8 @@ import { createTranslations, getAvailableLanguages } from './translations';
 const shape = (lang: 'en' | 'el') =>
   Object.entries(catalogue[lang]).map(([group, keys]) => [group, Object.keys(keys)] as const);
 
-// COMMON holds the app's own texts (control names, notices) beside the 22 groups of the catalogue.
-const OWN_GROUPS = ['COMMON'];
+// The app's own groups (control names, notices, menu search) beside the 22 groups of the catalogue.
+const OWN_GROUPS = ['NETWORK', 'COMMON', 'MENU_SEARCH'];
 
 test('both languages hold the same groups and keys, in the same order', () => {
   expect(shape('el')).toEqual(shape('en'));

@@ -216,6 +216,15 @@ export const catalogue = {
       MY_ACCOUNT: 'My Account',
       CONTACT: 'Contact',
     },
+    NETWORK: {
+      NO_ANSWER: 'The server did not answer. Check your connection and try again.',
+      ORDER_UNCERTAIN:
+        'We could not confirm whether your order was sent. Check your order history before you send it again.',
+      WAIT_OVER: 'The store has not answered yet. Check the order in your order history.',
+      SIGN_IN_AGAIN: 'Your sign-in has expired. Sign in again to follow your order.',
+      PRODUCT_FAILED: 'This product could not be loaded.',
+      TRY_AGAIN: 'Try again',
+    },
     // The app's own texts beyond the groups above: names of shared controls and small notices.
     COMMON: {
       BACK: 'Back',
@@ -227,6 +236,14 @@ export const catalogue = {
       NOTHING_FOUND: 'Nothing found',
       ERROR: 'Something went wrong.',
       HOME: 'Home',
+    },
+    MENU_SEARCH: {
+      OPEN: 'Search the menu',
+      FIELD: 'Search products',
+      CLOSE: 'Close search',
+      CLEAR: 'Clear search',
+      RESULTS: 'Products found:',
+      NO_RESULTS: 'No product matches your search',
     },
   },
   el: {
@@ -444,6 +461,15 @@ export const catalogue = {
       MY_ACCOUNT: 'Ο Λογαριασμός μου',
       CONTACT: 'Επικοινωνία',
     },
+    NETWORK: {
+      NO_ANSWER: 'Ο διακομιστής δεν απάντησε. Ελέγξτε τη σύνδεσή σας και δοκιμάστε ξανά.',
+      ORDER_UNCERTAIN:
+        'Δεν μπορέσαμε να επιβεβαιώσουμε αν στάλθηκε η παραγγελία σας. Ελέγξτε το ιστορικό παραγγελιών πριν τη στείλετε ξανά.',
+      WAIT_OVER: 'Το κατάστημα δεν έχει απαντήσει ακόμη. Ελέγξτε την παραγγελία στο ιστορικό παραγγελιών.',
+      SIGN_IN_AGAIN: 'Η σύνδεσή σας έληξε. Συνδεθείτε ξανά για να παρακολουθήσετε την παραγγελία σας.',
+      PRODUCT_FAILED: 'Δεν ήταν δυνατή η φόρτωση του προϊόντος.',
+      TRY_AGAIN: 'Δοκιμάστε ξανά',
+    },
     COMMON: {
       BACK: 'Πίσω',
       CLOSE: 'Κλείσιμο',
@@ -454,6 +480,14 @@ export const catalogue = {
       NOTHING_FOUND: 'Δεν βρέθηκε τίποτα',
       ERROR: 'Κάτι πήγε στραβά.',
       HOME: 'Αρχική',
+    },
+    MENU_SEARCH: {
+      OPEN: 'Αναζήτηση στο μενού',
+      FIELD: 'Αναζήτηση προϊόντων',
+      CLOSE: 'Κλείσιμο αναζήτησης',
+      CLEAR: 'Καθαρισμός αναζήτησης',
+      RESULTS: 'Προϊόντα που βρέθηκαν:',
+      NO_RESULTS: 'Κανένα προϊόν δεν ταιριάζει στην αναζήτησή σου',
     },
   },
 } as const;

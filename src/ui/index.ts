@@ -9,3 +9,4 @@ export { colors } from './colors';
 export { device } from './device';
 export { images } from './images';
 export { useSizeCollector } from './useSizeCollector';
+export { usePressGuard } from './usePressGuard';

@@ -4,7 +4,7 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { callApi } from '../../services/callApi';
 import { retrieveData } from '../../services/storage';
 import type { CartLine } from '../../state/records';
-import { createTranslations } from '../../state/translations';
+import { createTranslations, translations } from '../../state/translations';
 import { Register } from './Register';
 import { getSmsToken } from './sms';
 import { fakeNavigation, renderWithState } from './testScreen';
@@ -114,14 +114,26 @@ describe('registration view', () => {
     expect(screen.getByTestId('input-code')).toHaveProp('value', '');
   });
 
-  test('no answer at all keeps the registration view and what was typed, without a message', async () => {
+  test('an answer without a code (the backend sent it): confirmation view, no SMS from the app', async () => {
+    api.mockResolvedValue({ status: 200, body: { message: 'Code sent' } });
+    const { user, store } = open();
+    await fill(user, { email: 'e@x.gr', phone: '6900000000', password: 'pw', confirmPassword: 'pw' });
+    await user.press(screen.getByRole('checkbox'));
+    await user.press(screen.getByTestId('register-button'));
+    await waitFor(() => expect(screen.getByTestId('verify-button')).toBeOnTheScreen());
+    expect(store.getState().snack.msg).toBe('Code sent');
+    expect(sms).not.toHaveBeenCalled();
+  });
+
+  test('no answer at all keeps the registration view and what was typed, and says so', async () => {
     api.mockResolvedValue(undefined);
     const { user, store } = open();
     await fill(user, { email: 'e@x.gr' });
     await user.press(screen.getByRole('checkbox'));
     await user.press(screen.getByTestId('register-button'));
-    await waitFor(() => expect(api).toHaveBeenCalled());
-    expect(store.getState().snack.open).toBe(false);
+    await waitFor(() =>
+      expect(store.getState().snack).toEqual({ msg: translations.t('NETWORK', 'NO_ANSWER'), open: true }),
+    );
     expect(screen.getByTestId('input-email')).toHaveProp('value', 'e@x.gr');
   });
 });
@@ -137,6 +149,17 @@ describe('confirmation view', () => {
     expect(sms).toHaveBeenCalledTimes(1);
     expect(sms).toHaveBeenCalledWith('id:sec', 4711, '6912345678');
     expect(api).not.toHaveBeenCalled();
+  });
+
+  test('arriving with only the phone (the backend sent the code): confirmation view, no SMS', async () => {
+    const { user } = open({ phone: '6912345678', email: 'e@x.gr' });
+    expect(screen.getByText('User verification')).toBeOnTheScreen();
+    expect(screen.getByTestId('input-email')).toHaveProp('value', 'e@x.gr');
+    expect(sms).not.toHaveBeenCalled();
+    api.mockResolvedValue({ status: 200, body: answer });
+    await fill(user, { code: '4711' });
+    await user.press(screen.getByTestId('verify-button'));
+    expect(api).toHaveBeenCalledWith('/verify_registration', 'POST', { code: '4711', email: 'e@x.gr' });
   });
 
   test.each([

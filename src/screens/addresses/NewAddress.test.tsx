@@ -4,6 +4,7 @@ import * as Location from 'expo-location';
 import { PaperProvider } from 'react-native-paper';
 
 import { createInitialState } from '../../state/appState';
+import { translations } from '../../state/translations';
 import { createAppStore, SharedStateProvider, type AppStore } from '../../state/SharedState';
 import { buildTheme } from '../../ui/theme';
 import { NewAddress } from './NewAddress';
@@ -155,7 +156,7 @@ describe('place search', () => {
     expect(screen.getByTestId('place-search').props.value).toBe(marousi.formatted_address);
     jest.useRealTimers();
     fireEvent.press(screen.getByTestId('order-now'));
-    await waitFor(() => expect(navigation.push).toHaveBeenCalled());
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
     expect(store.getState().selectedAddress).toEqual({ address: marousi });
   });
 
@@ -282,12 +283,17 @@ describe('order now', () => {
     return rendered;
   }
 
-  test('one store: the located address becomes current and the store screen is pushed', async () => {
+  test('one store: the located address becomes current and the store screen opens', async () => {
     const store = newStore();
     const { navigation } = await locateBySearch(store, [200, [meravi]]);
     fireEvent.press(screen.getByTestId('order-now'));
+    // An open store screen further down the stack is returned to, not opened twice.
     await waitFor(() =>
-      expect(navigation.push).toHaveBeenCalledWith('Store', { store_slug: 'meravi-waters' }),
+      expect(navigation.navigate).toHaveBeenCalledWith(
+        'Store',
+        { store_slug: 'meravi-waters' },
+        { pop: true },
+      ),
     );
     expect(urls()).toContain('http://127.0.0.1:4000/api/stores?lng=23.8&lat=38.03');
     expect(store.getState().selectedAddress).toEqual({ address: marousi });
@@ -300,20 +306,28 @@ describe('order now', () => {
     const { navigation } = await locateBySearch(store, [500, { message: 'down' }]);
     fireEvent.press(screen.getByTestId('order-now'));
     await waitFor(() =>
-      expect(navigation.push).toHaveBeenCalledWith('Store', { store_slug: 'meravi-waters' }),
+      expect(navigation.navigate).toHaveBeenCalledWith(
+        'Store',
+        { store_slug: 'meravi-waters' },
+        { pop: true },
+      ),
     );
     expect(store.getState().snack).toEqual({ msg: 'down', open: true });
   });
 
-  test('a reload without an answer ends the step', async () => {
+  test('a reload without an answer ends the step and says so', async () => {
     const store = newStore();
     const before = store.getState().selectedAddress;
     const { navigation } = await locateBySearch(store, [200, [meravi]]);
     fetchMock.mockRejectedValueOnce(new Error('offline'));
     fireEvent.press(screen.getByTestId('order-now'));
-    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(3));
-    await act(async () => {});
+    await waitFor(() =>
+      expect(store.getState().snack).toEqual({ msg: translations.t('NETWORK', 'NO_ANSWER'), open: true }),
+    );
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+    await waitFor(() => expect(screen.getByTestId('order-now')).not.toBeBusy());
     expect(store.getState().selectedAddress).toBe(before);
+    expect(navigation.navigate).not.toHaveBeenCalled();
     expect(navigation.push).not.toHaveBeenCalled();
     expect(navigation.replace).not.toHaveBeenCalled();
   });

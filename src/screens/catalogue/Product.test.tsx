@@ -1,4 +1,4 @@
-import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { ProductParams, ScreenProps } from '../../app/routes';
@@ -61,9 +61,9 @@ const cartLine = (name: string): CartLine => ({
 function setup(
   params: ProductParams,
   over: Partial<AppState> = {},
-  answer: Awaited<ReturnType<typeof callApi>> = { status: 200, body: water },
+  answer: Awaited<ReturnType<typeof callApi>> | 'no answer' = { status: 200, body: water },
 ) {
-  api.mockResolvedValue(answer);
+  api.mockResolvedValue(answer === 'no answer' ? undefined : answer);
   const appStore: AppStore = createAppStore({
     ...createInitialState(),
     selectedStore: { _id: 's1', general: { store_slug: 'meravi-waters' } },
@@ -183,12 +183,34 @@ test('a changed cart line keeps its choices and moves to the end of the cart', a
   expect(cart[1].variations[0].variation_items).toEqual([small]);
 });
 
-test('a product that does not load shows nothing to configure and no message', async () => {
-  const { appStore } = setup({ ...water }, {}, { status: 404, body: { message: 'gone' } });
-  await waitFor(() => expect(api).toHaveBeenCalled());
-  await act(async () => {});
-  expect(screen.queryByText('Add to Cart')).toBeNull();
-  expect(appStore.getState().snack.open).toBe(false);
+test.each([
+  ['a refusal: no message', { status: 404, body: { message: 'gone' } }, { msg: '', open: false }],
+  [
+    'no answer: the no-answer message',
+    'no answer' as const,
+    { msg: 'The server did not answer. Check your connection and try again.', open: true },
+  ],
+])(
+  'a product that does not load shows the failure view, nothing to configure; %s',
+  async (_, answer, snack) => {
+    const { appStore, navigation } = setup({ ...water }, {}, answer);
+    expect(await screen.findByTestId('product-failed')).toBeTruthy();
+    expect(screen.getByText('This product could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('Add to Cart')).toBeNull();
+    expect(appStore.getState().snack).toEqual(snack);
+    fireEvent.press(screen.getByTestId('product-failed-back'));
+    expect(navigation.goBack).toHaveBeenCalled();
+  },
+);
+
+test('a retry loads the product again', async () => {
+  setup({ ...water }, {}, 'no answer');
+  const retry = await screen.findByTestId('product-retry');
+  api.mockResolvedValue({ status: 200, body: water });
+  fireEvent.press(retry);
+  await loaded();
+  expect(api).toHaveBeenCalledTimes(2);
+  expect(screen.queryByTestId('product-failed')).toBeNull();
 });
 
 describe('the add button shows the price the cart line then has', () => {

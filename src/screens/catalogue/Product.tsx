@@ -1,18 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import type { ScreenProps } from '../../app/routes';
 import { linePrice } from '../../domain/cartTotals';
-import { callApi } from '../../services/callApi';
 import { fCurrency } from '../../services/format';
 import { showMessage } from '../../state/appState';
 import type { CartLine, ProductRecord, ProductVariation, VariationItem } from '../../state/records';
 import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { colors, device, images } from '../../ui';
+import { AppButton, colors, device, images } from '../../ui';
 import { useFooterUnderMessageBar } from '../../ui/messageBarLift';
 import { useAppTheme } from '../../ui/theme';
+import { loadProduct } from './actions';
 import { AttCheckbox } from './AttCheckbox';
 import { AttRadio } from './AttRadio';
 import { BannerSheet } from './BannerSheet';
@@ -57,6 +57,7 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
   const t = useT();
   const scroll = useRef<ScrollView>(null);
   const [product, setProduct] = useState<ProductRecord | null>(null);
+  const [failed, setFailed] = useState(!params.slug);
   // From checkout, `product` is the cart line itself.
   const [line, setLine] = useState<CartLine>(() => {
     if (!editing) return emptyLine();
@@ -64,15 +65,18 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
     return { ...cartLine, variations: [...cartLine.variations] };
   });
 
+  // Each attempt loads the product once; a retry is a new attempt.
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (!params.slug) return;
     let live = true;
-    const selected = appStore.getState().selectedStore;
-    const storeSlug = selected?.general?.store_slug || selected?.store_slug || '';
-    const path = `/stores/${encodeURIComponent(storeSlug)}/products/${encodeURIComponent(params.slug)}`;
-    void callApi<ProductRecord>(path).then((res) => {
-      if (!live || res?.status !== 200) return;
-      const full = res.body;
+    void loadProduct(appStore, params.slug).then((outcome) => {
+      if (!live) return;
+      if (!outcome.ok) {
+        setFailed(true);
+        return;
+      }
+      const full = outcome.value;
       setProduct(full);
       if (!editing) {
         setLine((l) => ({
@@ -89,9 +93,12 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
     return () => {
       live = false;
     };
-    // Loaded once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
 
   // Priced as the cart line it becomes: the product's own `discount` counts, as on the line.
   const shownPrice = useMemo(() => linePrice(line), [line]);
@@ -128,11 +135,24 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
     navigation.goBack();
   };
 
-  // The same root and the same keyed panel before and after loading: the panel is not mounted again,
-  // which would find its banners used up and hide them.
   if (!product) {
     return (
-      <View style={[s.fill, { backgroundColor: theme.colors.background }]}>
+      <View style={[s.fill, { backgroundColor: theme.colors.background }]} testID="screen-Product">
+        {failed ? (
+          <View style={s.failed} testID="product-failed">
+            <Text style={s.failedText}>{t('NETWORK', 'PRODUCT_FAILED')}</Text>
+            <AppButton text={t('NETWORK', 'TRY_AGAIN')} callback={retry} testID="product-retry" />
+            <AppButton
+              text={t('SINGLE_STORE', 'GO_BACK')}
+              callback={() => navigation.goBack()}
+              testID="product-failed-back"
+            />
+          </View>
+        ) : (
+          <View style={s.failed}>
+            <ActivityIndicator color={theme.colors.primary} testID="product-loading" />
+          </View>
+        )}
         <BannerSheet key="banners" page="Product" />
       </View>
     );
@@ -242,6 +262,8 @@ const FOOTER_HEIGHT = 60;
 
 const s = StyleSheet.create({
   fill: { flex: 1 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  failedText: { fontSize: 18, textAlign: 'center', marginBottom: 20 },
   header: { minHeight: 60 },
   noPicture: { height: 60 },
   page: { width: device.width, height: device.width - 100 },

@@ -227,7 +227,7 @@ test.each([
 
 test.each([
   ['an error answer shows its message', { status: 404, body: { message: 'No such store' } }, 'No such store'],
-  ['no answer shows nothing', undefined, ''],
+  ['no answer says so', undefined, 'The server did not answer. Check your connection and try again.'],
   ['a store without categories', { status: 200, body: menuStore({ product_cats: [] }) }, ''],
 ])('%s and the empty view', async (_name, answer, message) => {
   const { appStore, navigation } = setup(answer);

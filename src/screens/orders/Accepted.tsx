@@ -3,7 +3,6 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-na
 import { Card, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../app/routes';
-import { callApi } from '../../services/callApi';
 import { fAmount } from '../../services/format';
 import { storeData } from '../../services/storage';
 import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
@@ -12,6 +11,7 @@ import { device, images } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { BannerSheet } from '../catalogue/BannerSheet';
 import { raised } from '../catalogue/look';
+import { loadDecidedOrder } from './actions';
 import { OrderProducts } from './OrderProducts';
 import { discountRow, withOrder, type OrderRecord } from './orderRecord';
 import { RoundBack } from './RoundBack';
@@ -34,11 +34,11 @@ export function Accepted({ navigation, route }: ScreenProps<'Accepted'>) {
     let live = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
     const load = () =>
-      void callApi<OrderRecord>(`/profile/orders/${encodeURIComponent(id)}/check`).then((res) => {
+      void loadDecidedOrder(id).then((outcome) => {
         if (!live) return;
-        if (res?.status === 200) setOrder(res.body);
+        if (outcome.ok) setOrder(outcome.value);
         // No answer or a server fault would leave the spinner turning for good: ask again.
-        else if (!res || res.status >= 500) retry = setTimeout(load, RETRY_MS);
+        else if (outcome.noAnswer || outcome.status >= 500) retry = setTimeout(load, RETRY_MS);
       });
     load();
     return () => {
@@ -59,7 +59,7 @@ export function Accepted({ navigation, route }: ScreenProps<'Accepted'>) {
 
   return (
     <View style={[s.screen, { backgroundColor: theme.colors.background }]} testID="accepted-screen">
-      <RoundBack onPress={() => navigation.navigate('Store')} />
+      <RoundBack onPress={() => navigation.replace('Store')} />
       {!order ? (
         <View style={s.centre}>
           <ActivityIndicator size={50} color={theme.colors.primary} testID="accepted-loading" />

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -17,14 +17,14 @@ import { fCurrency } from '../../services/format';
 import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
 import type { CartLine, CustomerAddress, UserRecord } from '../../state/records';
 import { useT } from '../../state/useT';
-import { AppTextInput } from '../../ui';
+import { AppTextInput, usePressGuard } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { BannerSheet } from '../catalogue/BannerSheet';
 import { emphasis, raised } from '../catalogue/look';
 import { CartLineRow } from './CartLineRow';
 import { minimumShortfall } from './cartDisplay';
 import { chooseMethods, type AddressForm } from './orderRequest';
-import { placeOrder, refreshStore } from './placeOrder';
+import { placeOrder, refreshStore } from './actions';
 
 function formFor(address: CustomerAddress | null, user: UserRecord | null): AddressForm {
   return {
@@ -48,9 +48,7 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
   const [form, setForm] = useState<AddressForm>(() => formFor(selectedAddress, user));
   const [orderNotes, setOrderNotes] = useState('');
   const [methods, setMethods] = useState(() => chooseMethods(selectedStore));
-  const [busy, setBusy] = useState(false);
-  // Set synchronously on the press, so a second press before the redraw places nothing.
-  const placing = useRef(false);
+  const [busy, guard] = usePressGuard();
 
   // A new delivery address resets the address form and the methods; the typed notes stay.
   const [formAddress, setFormAddress] = useState(selectedAddress);
@@ -61,7 +59,7 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
   }
 
   useEffect(() => {
-    void refreshStore(selectedAddress, store.getState, update);
+    void refreshStore(store, selectedAddress);
   }, [selectedAddress, store, update]);
 
   const firstOrder = firstOrderPercent(selectedStore, user);
@@ -86,23 +84,18 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
   }, []);
 
   const send = async () => {
-    if (placing.current) return;
-    placing.current = true;
-    setBusy(true);
-    try {
-      await placeOrder({
-        state: store.getState(),
-        form,
-        orderNotes,
-        payment: methods.payment,
-        shipping: methods.shipping,
-        update,
-        navigation,
-      });
-    } finally {
-      placing.current = false;
-      setBusy(false);
-    }
+    const outcome = await placeOrder(store, {
+      form,
+      orderNotes,
+      payment: methods.payment,
+      shipping: methods.shipping,
+    });
+    if (!outcome.ok) return;
+    const step = outcome.value;
+    if (step.next === 'verifyPhone') navigation.navigate('VerifyPhone');
+    else if (step.next === 'pay')
+      navigation.replace('EveryPayScreen', { serverResponse: step.serverResponse });
+    else navigation.replace('Confirm', { id: step.id });
   };
 
   const disabled = !serves || busy;
@@ -179,7 +172,7 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
           </Text>
         </View>
         <Pressable
-          onPress={send}
+          onPress={() => void guard(send)}
           disabled={disabled}
           style={[s.send, { backgroundColor: serves ? theme.colors.primary : theme.colors.disabled }]}
           accessibilityRole="button"

@@ -4,8 +4,8 @@ import { PaperProvider } from 'react-native-paper';
 import { callApi } from '../../services/callApi';
 import { createInitialState, type AppState } from '../../state/appState';
 import type { CartLine } from '../../state/records';
+import { translations, createTranslations } from '../../state/translations';
 import { createAppStore, SharedStateProvider } from '../../state/SharedState';
-import { createTranslations } from '../../state/translations';
 import { buildTheme } from '../../ui/theme';
 import { History } from './History';
 import type { OrderRecord } from './orderRecord';
@@ -98,14 +98,17 @@ describe('History', () => {
     expect(screen.queryByTestId('card-placeholder')).toBeNull();
   });
 
-  test('no answer leaves the placeholders', async () => {
+  test('no answer leaves the placeholders and says so', async () => {
     // Fake timers hold the placeholders' endless shimmer still.
     jest.useFakeTimers();
     api.mockResolvedValue(undefined);
     // any: a fake navigation object stands in for the stack
-    renderWith(<History navigation={navigation() as any} route={{ key: 'h', name: 'History' }} />);
+    const store = renderWith(
+      <History navigation={navigation() as any} route={{ key: 'h', name: 'History' }} />,
+    );
     await act(async () => undefined);
     expect(api).toHaveBeenCalledWith('/profile/orders');
+    expect(store.getState().snack).toEqual({ msg: translations.t('NETWORK', 'NO_ANSWER'), open: true });
     expect(screen.getAllByTestId('card-placeholder')).toHaveLength(7);
     screen.unmount();
     jest.useRealTimers();

@@ -40,7 +40,7 @@ const order = {
 
 function setup(which: 'Accepted' | 'Denied', user: UserRecord | null, over: Partial<AppState> = {}) {
   const store = createAppStore({ ...createInitialState(), user, ...over });
-  const navigation = { navigate: jest.fn(), reset: jest.fn() };
+  const navigation = { navigate: jest.fn(), replace: jest.fn(), reset: jest.fn() };
   render(
     <SharedStateProvider store={store}>
       <PaperProvider theme={buildTheme('light')}>
@@ -138,7 +138,8 @@ describe('Accepted', () => {
     await waitFor(() => expect(api).toHaveBeenCalled());
     expect(screen.getByTestId('accepted-loading')).toBeTruthy();
     fireEvent.press(screen.getByTestId('round-back'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Store');
+    // In place of the accepted order, so back from the store does not return to it.
+    expect(navigation.replace).toHaveBeenCalledWith('Store');
   });
 });
 

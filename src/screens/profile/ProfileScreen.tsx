@@ -32,7 +32,7 @@ export function ProfileScreen() {
         options={({ navigation }) => ({
           title: '',
           headerLeft: () => (
-            <BackToProfile testID="back-Addresses" onPress={() => navigation.navigate('Profile')} />
+            <BackToProfile testID="back-Addresses" onPress={() => navigation.popTo('Profile')} />
           ),
         })}
       />
@@ -42,7 +42,7 @@ export function ProfileScreen() {
         options={({ navigation }) => ({
           title: '',
           headerLeft: () => (
-            <BackToProfile testID="back-History" onPress={() => navigation.navigate('Profile')} />
+            <BackToProfile testID="back-History" onPress={() => navigation.popTo('Profile')} />
           ),
         })}
       />

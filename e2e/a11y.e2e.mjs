@@ -165,7 +165,7 @@ async function open(page) {
 }
 
 async function signIn(page, { email, password }, audited) {
-  await open(page);
+  await page.goto(BASE);
   // A stored sign-in starts on the store already.
   const tab = byId(page, 'screen-Store').getByRole('tab').first();
   await byId(page, 'input-email').or(tab).first().waitFor();

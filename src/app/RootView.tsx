@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Appearance, StyleSheet } from 'react-native';
 import { PaperProvider, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import { AppNavigator } from './AppNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
 import type { RootStackParamList } from './routes';
 import { phoneLanguages } from './phoneLanguages';
+import { splashReady } from './splash';
 import { chooseLanguage, createRouteTracker, restoreAndReload } from './startup';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
@@ -75,9 +76,14 @@ export function RootView() {
     void chooseLanguage(store, phoneLanguages);
   }, [store]);
 
+  const [restored, setRestored] = useState(false);
   useEffect(() => {
-    restoreAndReload(store, phoneScheme);
+    void restoreAndReload(store, phoneScheme).then(() => setRestored(true));
   }, [store, token]);
+  // Drawn with the stored theme by now: the splash may go.
+  useEffect(() => {
+    if (restored) splashReady('state');
+  }, [restored]);
 
   return (
     <SafeAreaProvider>

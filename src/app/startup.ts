@@ -30,22 +30,30 @@ const set =
   <K extends keyof AppState>(field: K, value: AppState[K]) =>
   (s: AppState): AppState => ({ ...s, [field]: value });
 
-/** Restores the stored sign-in and reloads settings, stores and pages; the steps land in any order. */
-export function restoreAndReload(store: AppStore, phoneScheme: () => string | null | undefined) {
+/**
+ * Restores the stored sign-in and reloads settings, stores and pages; the steps land in any order. The answer
+ * comes once the stored values are in the state (the loads may still be under way).
+ */
+export function restoreAndReload(
+  store: AppStore,
+  phoneScheme: () => string | null | undefined,
+): Promise<void> {
   const update = (u: (s: AppState) => AppState) => applyUpdate(store, u);
 
-  void retrieveData<string>('themeType').then((theme) =>
-    update(set('themeType', stored(theme) ? theme : phoneScheme() || undefined)),
-  );
-  void retrieveData<string>('token').then((token) => {
-    if (stored(token)) update(set('token', token as string));
-  });
-  void retrieveData<AppState['user']>('user').then((user) => {
-    if (stored(user)) update(set('user', user as AppState['user']));
-  });
-  void retrieveData<AppState['selectedAddress']>('selectedAddress').then((address) => {
-    if (stored(address)) update(set('selectedAddress', address as AppState['selectedAddress']));
-  });
+  const restored = Promise.all([
+    retrieveData<string>('themeType').then((theme) =>
+      update(set('themeType', stored(theme) ? theme : phoneScheme() || undefined)),
+    ),
+    retrieveData<string>('token').then((token) => {
+      if (stored(token)) update(set('token', token as string));
+    }),
+    retrieveData<AppState['user']>('user').then((user) => {
+      if (stored(user)) update(set('user', user as AppState['user']));
+    }),
+    retrieveData<AppState['selectedAddress']>('selectedAddress').then((address) => {
+      if (stored(address)) update(set('selectedAddress', address as AppState['selectedAddress']));
+    }),
+  ]);
   void callApi('/app_settings').then((res) => {
     if (!res) return;
     if (res.status === 200) update(set('settings', res.body?.settings));
@@ -59,6 +67,7 @@ export function restoreAndReload(store: AppStore, phoneScheme: () => string | nu
   void callApi('/admin/pages').then((res) => {
     if (res?.status === 200) update(set('pages', res.body));
   });
+  return restored.then(() => undefined);
 }
 
 /** The focused screen's name goes to the state when it changes, except for the banner panel. */

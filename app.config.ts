@@ -37,6 +37,15 @@ const config: ExpoConfig = {
     privacyManifests: {
       NSPrivacyTracking: false,
       NSPrivacyTrackingDomains: [],
+      // React Native's own reasons; CocoaPods adds the libraries' manifests at pod install.
+      NSPrivacyAccessedAPITypes: [
+        ['NSPrivacyAccessedAPICategoryFileTimestamp', 'C617.1'],
+        ['NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1'],
+        ['NSPrivacyAccessedAPICategorySystemBootTime', '35F9.1'],
+      ].map(([type, reason]) => ({
+        NSPrivacyAccessedAPIType: type,
+        NSPrivacyAccessedAPITypeReasons: [reason],
+      })),
       NSPrivacyCollectedDataTypes: [
         'EmailAddress',
         'Name',

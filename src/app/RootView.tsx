@@ -7,12 +7,17 @@ import { PaperProvider, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAppState, useAppStore, useUpdate } from '../state/SharedState';
+import { useT } from '../state/useT';
+import { announce } from '../ui/a11y/announce';
+import { LiveRegion } from '../ui/a11y/LiveRegion';
+import { UiTextsProvider } from '../ui/a11y/UiTexts';
 import { buildNavigationTheme, buildTheme, rootBackground, useAppTheme } from '../ui/theme';
 import { AppNavigator } from './AppNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
 import type { RootStackParamList } from './routes';
 import { phoneLanguages } from './phoneLanguages';
 import { chooseLanguage, createRouteTracker, restoreAndReload } from './startup';
+import { documentTitle, useWebDocument } from './webDocument';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -36,7 +41,12 @@ function MessageBar() {
   const snack = useAppState((s) => s.snack);
   const update = useUpdate();
   const theme = useAppTheme();
+  const t = useT();
   const close = () => update((s) => ({ ...s, snack: { msg: '', open: false } }));
+  // Read out through the one live region that stays mounted; the bar itself comes and goes.
+  useEffect(() => {
+    if (snack.open) announce(snack.msg);
+  }, [snack]);
   return (
     <Snackbar
       visible={snack.open}
@@ -46,11 +56,11 @@ function MessageBar() {
       action={{
         label: 'x',
         onPress: close,
-        accessibilityLabel: 'x',
+        accessibilityLabel: t('A11Y', 'CLOSE'),
         uppercase: false,
         testID: 'message-bar-close',
       }}
-      role="alert"
+      accessibilityLiveRegion="none"
     >
       <Text testID="message-bar" style={{ color: theme.colors.surface }}>
         {snack.msg ?? ''}
@@ -65,11 +75,22 @@ export function RootView() {
   const colors = useAppState((s) => s.settings?.colors);
   const token = useAppState((s) => s.token);
   // Redraw the headers on a language switch.
-  useAppState((s) => s.appLanguage);
+  const language = useAppState((s) => s.appLanguage);
+  const t = useT();
 
   const theme = useMemo(() => buildTheme(themeType, colors ?? {}), [themeType, colors]);
   const navTheme = useMemo(() => buildNavigationTheme(theme), [theme]);
   const tracker = useRef(createRouteTracker(store)).current;
+  const uiTexts = useMemo(
+    () => ({
+      language,
+      showSecret: t('A11Y', 'SHOW_PASSWORD'),
+      hideSecret: t('A11Y', 'HIDE_PASSWORD'),
+      backTo: t('A11Y', 'BACK_TO'),
+    }),
+    [language, t],
+  );
+  useWebDocument(language, theme.dark);
 
   useEffect(() => {
     void chooseLanguage(store, phoneLanguages);
@@ -94,12 +115,15 @@ export function RootView() {
               theme={navTheme}
               onReady={() => tracker.ready(navigationRef.getCurrentRoute()?.name)}
               onStateChange={() => tracker.changed(navigationRef.getCurrentRoute()?.name)}
-              documentTitle={{ formatter: () => 'velmoros' }}
+              documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
             >
-              <AppNavigator />
+              <UiTextsProvider value={uiTexts}>
+                <AppNavigator />
+              </UiTextsProvider>
             </NavigationContainer>
           </ErrorBoundary>
           <MessageBar />
+          <LiveRegion />
         </PaperProvider>
       </SafeAreaView>
     </SafeAreaProvider>

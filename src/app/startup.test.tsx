@@ -112,7 +112,9 @@ describe('restore and reload', () => {
     const store = await start();
     expect(await screen.findByText('Stores are resting')).toBeTruthy();
     expect(store.getState().stores).toBeNull();
-    await userEvent.setup().press(screen.getByLabelText('x'));
+    // The action shows "x" and is named by what it does.
+    expect(screen.getByText('x')).toBeTruthy();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(store.getState().snack).toEqual({ msg: '', open: false }));
   });
 

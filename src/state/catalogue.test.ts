@@ -1,4 +1,4 @@
-import { catalogue } from './catalogue';
+import { catalogue, spoken } from './catalogue';
 import { createTranslations, getAvailableLanguages } from './translations';
 
 const shape = (lang: 'en' | 'el') =>
@@ -36,4 +36,17 @@ test('the lookup follows the language switch; a missing key gives an empty text'
   expect(translations.t('STACK', 'NOT_A_KEY')).toBe('');
   translations.setLanguage('fr');
   expect(translations.language).toBe('el');
+});
+
+test('the spoken texts exist in both languages with the same keys, none empty, none shown twice', () => {
+  const keys = (lang: 'en' | 'el') =>
+    Object.entries(spoken[lang]).map(([group, texts]) => [group, Object.keys(texts)] as const);
+  expect(keys('el')).toEqual(keys('en'));
+  for (const group of Object.keys(spoken.en)) expect(catalogue.en).not.toHaveProperty(group);
+  for (const lang of getAvailableLanguages()) {
+    for (const text of Object.values(spoken[lang].A11Y)) expect(text).toMatch(/^\S(.*\S)?$/);
+  }
+  const translations = createTranslations();
+  translations.setLanguage('el');
+  expect(translations.t('A11Y', 'BACK_TO')).toBe('Επιστροφή σε');
 });

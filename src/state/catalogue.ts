@@ -435,6 +435,40 @@ export const catalogue = {
   },
 } as const;
 
+/**
+ * Texts that are heard rather than seen: the names and announcements that assistive technology reads. Kept
+ * apart from the shown catalogue above, whose groups and keys are fixed; looked up the same way.
+ */
+export const spoken = {
+  en: {
+    A11Y: {
+      SHOW_PASSWORD: 'Show password',
+      HIDE_PASSWORD: 'Hide password',
+      BACK_TO: 'Back to',
+      BACK: 'Back',
+      CLOSE: 'Close',
+      ACCOUNT: 'Account',
+      MORE: 'More',
+      LESS: 'Less',
+      REQUIRED: 'required',
+    },
+  },
+  el: {
+    A11Y: {
+      SHOW_PASSWORD: 'Εμφάνιση κωδικού',
+      HIDE_PASSWORD: 'Απόκρυψη κωδικού',
+      BACK_TO: 'Επιστροφή σε',
+      BACK: 'Πίσω',
+      CLOSE: 'Κλείσιμο',
+      ACCOUNT: 'Λογαριασμός',
+      MORE: 'Περισσότερο',
+      LESS: 'Λιγότερο',
+      REQUIRED: 'υποχρεωτικό',
+    },
+  },
+} as const;
+
 export type Language = keyof typeof catalogue;
-export type Group = keyof (typeof catalogue)['en'];
-export type Key<G extends Group> = keyof (typeof catalogue)['en'][G];
+type Texts = (typeof catalogue)['en'] & (typeof spoken)['en'];
+export type Group = keyof Texts;
+export type Key<G extends Group> = keyof Texts[G];

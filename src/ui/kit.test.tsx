@@ -61,9 +61,9 @@ describe('text input', () => {
     wrap(<AppTextInput value="pw" valueName="password" onChange={jest.fn()} placeholder="Password" right />);
     const field = screen.getByTestId('input-password');
     expect(field.props.secureTextEntry).toBe(true);
-    await userEvent.setup().press(screen.getByLabelText('Show'));
+    await userEvent.setup().press(screen.getByLabelText('Show password'));
     expect(screen.getByTestId('input-password').props.secureTextEntry).toBe(false);
-    expect(screen.getByLabelText('Hide')).toBeTruthy();
+    expect(screen.getByLabelText('Hide password')).toBeTruthy();
   });
 
   test('reports the field name with every change', () => {

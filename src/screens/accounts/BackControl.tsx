@@ -1,16 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useT } from '../../state/useT';
 import { useAppTheme } from '../../ui/theme';
 
 /** The round back control, 40 by 40, at the top left of the account screens. */
 export function BackControl({ onPress, testID = 'back' }: { onPress: () => void; testID?: string }) {
   const theme = useAppTheme();
+  const t = useT();
   return (
     <Pressable
       onPress={onPress}
       role="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('A11Y', 'BACK')}
       testID={testID}
       style={[s.circle, { backgroundColor: theme.colors.surface, borderColor: theme.colors.disabled }]}
     >

@@ -6,7 +6,7 @@ import { callApi } from '../../services/callApi';
 import { showMessage } from '../../state/appState';
 import { useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { AppButton, AppTextInput, CheckBox, device } from '../../ui';
+import { AppButton, AppTextInput, CheckBox, device, ScreenTitle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { Logo } from './Logo';
 import { goAfterSignIn, persistSignIn, readFcmToken, type AccountNavigation } from './session';
@@ -77,7 +77,7 @@ export function Login({ navigation }: LoginProps) {
       <Logo />
       <Card style={s.card}>
         <Card.Content>
-          <Text style={s.title}>{t('LOGIN', 'WELCOME')}</Text>
+          <ScreenTitle style={s.title}>{t('LOGIN', 'WELCOME')}</ScreenTitle>
           <AppTextInput
             value={form.email}
             valueName="email"
@@ -93,6 +93,7 @@ export function Login({ navigation }: LoginProps) {
             onChange={onChange}
             placeholder={t('LOGIN', 'PASSWORD')}
             isRequired
+            onSubmitEditing={() => void run(login)}
             right
             left={<TextInput.Icon icon="lock-outline" />}
           />

@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../app/routes';
 import { useAppState, useUpdate } from '../../state/SharedState';
 import { setLanguage } from '../../state/setLanguage';
 import { useT } from '../../state/useT';
-import { colors, device, RowButton } from '../../ui';
+import { colors, device, RowButton, ScreenTitle } from '../../ui';
 import { EnglishFlag, GreekFlag } from '../../ui/Flags';
 import { useAppTheme } from '../../ui/theme';
 import { AppleButton } from './AppleButton';
@@ -77,7 +77,7 @@ export function LoginMethod({ navigation }: Props) {
         </Pressable>
       </View>
       <Logo marginTop={80} />
-      <Text style={s.title}>{`${t('LOGIN_METHOD', 'WELCOME')}!`}</Text>
+      <ScreenTitle style={s.title}>{`${t('LOGIN_METHOD', 'WELCOME')}!`}</ScreenTitle>
       <View style={[s.sheet, { backgroundColor: theme.colors.background }]}>
         {device.iOS ? <AppleButton navigation={navigation} /> : null}
         <RowButton

@@ -8,7 +8,7 @@ import { storeData } from '../../services/storage';
 import { showMessage } from '../../state/appState';
 import { useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { AppButton, AppTextInput, device } from '../../ui';
+import { AppButton, AppTextInput, device, ScreenTitle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { BackControl } from './BackControl';
 import { Logo } from './Logo';
@@ -74,7 +74,7 @@ export function VerifyPhone({ navigation, route }: Props) {
       <Logo marginTop={0} />
       <Card style={s.card}>
         <Card.Content>
-          <Text style={s.title}>{t('VERIFY_PHONE', 'VERIFY')}</Text>
+          <ScreenTitle style={s.title}>{t('VERIFY_PHONE', 'VERIFY')}</ScreenTitle>
           <Text style={[s.description, { color: theme.colors.placeholder }]}>
             {t('VERIFY_PHONE', codeView ? 'DESCRIPTION_CODE' : 'DESCRIPTION_PHONE')}
           </Text>

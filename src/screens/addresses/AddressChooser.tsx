@@ -9,6 +9,7 @@ import type { CustomerAddress, FlatAddress } from '../../state/records';
 import { useAppState, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import type { BottomSheetHandle } from '../../ui';
+import { iconOn } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { AddressSummary } from './AddressSummary';
 
@@ -56,7 +57,7 @@ export function AddressChooser({ sheet, navigation }: AddressChooserProps) {
           icon="close"
           iconColor={theme.colors.error}
           onPress={() => sheet.current?.close()}
-          accessibilityLabel="Close"
+          accessibilityLabel={t('A11Y', 'CLOSE')}
           testID="address-chooser-close"
           style={s.close}
         />
@@ -81,7 +82,11 @@ export function AddressChooser({ sheet, navigation }: AddressChooserProps) {
           testID="address-new"
         >
           <View style={s.newRow}>
-            <MaterialCommunityIcons name="map-marker-plus" size={24} color={theme.colors.accent} />
+            <MaterialCommunityIcons
+              name="map-marker-plus"
+              size={24}
+              color={iconOn(theme, theme.colors.accent, theme.colors.surface)}
+            />
             <Text style={s.newText}>{t('CHECKOUT', 'NEW_ADDRESS')}</Text>
           </View>
         </Pressable>

@@ -10,7 +10,7 @@ import { showMessage } from '../../state/appState';
 import type { CartLine, ProductRecord, ProductVariation, VariationItem } from '../../state/records';
 import { useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { colors, device, images } from '../../ui';
+import { colors, device, images, ScreenTitle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { AttCheckbox } from './AttCheckbox';
 import { AttRadio } from './AttRadio';
@@ -143,12 +143,12 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
             containerColor={theme.colors.surface}
             iconColor={theme.colors.text}
             onPress={() => navigation.goBack()}
-            accessibilityLabel="Back"
+            accessibilityLabel={t('A11Y', 'BACK')}
             testID="product-back"
           />
         </View>
         <View style={[s.nameBar, { backgroundColor: theme.colors.background }]}>
-          <Text style={[s.name, product.description ? s.nameGap : null]}>{product.name}</Text>
+          <ScreenTitle style={[s.name, product.description ? s.nameGap : null]}>{product.name}</ScreenTitle>
         </View>
         <View>
           {shown.map((v) => (
@@ -194,7 +194,7 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
         <IconButton
           icon="minus"
           onPress={() => setLine((l) => (l.quantity <= 1 ? l : { ...l, quantity: l.quantity - 1 }))}
-          accessibilityLabel="Less"
+          accessibilityLabel={t('A11Y', 'LESS')}
           testID="quantity-minus"
         />
         <Text style={s.quantity} testID="quantity">
@@ -203,7 +203,7 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
         <IconButton
           icon="plus"
           onPress={() => setLine((l) => ({ ...l, quantity: l.quantity + 1 }))}
-          accessibilityLabel="More"
+          accessibilityLabel={t('A11Y', 'MORE')}
           testID="quantity-plus"
         />
         <TouchableRipple

@@ -10,7 +10,7 @@ import { showMessage } from '../../state/appState';
 import type { StoreRecord } from '../../state/records';
 import { useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { AppButton, StorePlaceholder, device, images } from '../../ui';
+import { AppButton, StorePlaceholder, device, images, ScreenTitle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { BannerSheet } from './BannerSheet';
 import { StoreFooter } from './StoreFooter';
@@ -96,6 +96,7 @@ export function Store({ navigation }: ScreenProps<'Store'>) {
 
   return (
     <View style={[s.fill, { backgroundColor: theme.colors.background }]} testID="screen-Store">
+      <ScreenTitle hidden>{store?.general?.store_name ?? ''}</ScreenTitle>
       {content}
       {store && !loading ? <StoreFooter store={store} navigation={navigation} /> : null}
       <BannerSheet page="Store" />

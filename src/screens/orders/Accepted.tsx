@@ -7,7 +7,7 @@ import { callApi } from '../../services/callApi';
 import { storeData } from '../../services/storage';
 import { useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { device, images } from '../../ui';
+import { device, images, ScreenTitle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { BannerSheet } from '../catalogue/BannerSheet';
 import { OrderProducts } from './OrderProducts';
@@ -69,7 +69,9 @@ export function Accepted({ navigation, route }: ScreenProps<'Accepted'>) {
           role="region"
           accessibilityLabel={t('ACCEPTED', 'ORDER_DETAILS')}
         >
-          <Text style={s.title}>{`${t('ACCEPTED', 'ORDER_ACCEPTED')} #${order.orderId ?? ''}`}</Text>
+          <ScreenTitle
+            style={s.title}
+          >{`${t('ACCEPTED', 'ORDER_ACCEPTED')} #${order.orderId ?? ''}`}</ScreenTitle>
           <Image source={images.accepted} style={s.picture} resizeMode="contain" />
           <Card style={s.card}>
             <Card.Content>

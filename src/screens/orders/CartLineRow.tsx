@@ -5,7 +5,8 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { fCurrency } from '../../services/format';
 import type { CartLine } from '../../state/records';
-import { images } from '../../ui';
+import { useT } from '../../state/useT';
+import { images, legible } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { emphasis } from '../catalogue/look';
 import { chosenItemsText, shortName, thumbnail } from './cartDisplay';
@@ -21,6 +22,7 @@ interface Props {
 /** One cart line on checkout. Memoized: typing into the checkout's inputs does not redraw it. */
 export const CartLineRow = memo(function CartLineRow({ line, index, price, onEdit, onDelete }: Props) {
   const theme = useAppTheme();
+  const t = useT();
   const picture = thumbnail(line.image);
   const title = `${line.quantity} x ${shortName(line.name ?? '')}`;
   return (
@@ -44,11 +46,13 @@ export const CartLineRow = memo(function CartLineRow({ line, index, price, onEdi
         </Text>
       </Pressable>
       <IconButton
-        icon={({ size, color }) => <MaterialCommunityIcons name="delete" size={size} color={color} />}
-        iconColor={theme.colors.primary}
+        icon={({ size, color }) => (
+          <MaterialCommunityIcons name="delete" size={size} color={color} aria-hidden />
+        )}
+        iconColor={legible(theme.colors.primary, theme.colors.background, 3, theme.colors.text)}
         size={18}
         onPress={() => onDelete(index)}
-        accessibilityLabel="delete"
+        accessibilityLabel={`${t('DELETE_ACTION', 'DELETE_BTN')} ${line.name ?? ''}`}
         testID={`cart-line-delete-${index}`}
       />
     </View>

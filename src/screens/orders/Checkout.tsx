@@ -19,6 +19,7 @@ import { useT } from '../../state/useT';
 import { AppTextInput } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { BannerSheet } from '../catalogue/BannerSheet';
+import { emphasis } from '../catalogue/look';
 import { CartLineRow } from './CartLineRow';
 import { firstOrderPercent, isFirstOrderDiscount, minimumShortfall, pricedCart } from './cartDisplay';
 import { chooseMethods, type AddressForm } from './orderRequest';
@@ -152,8 +153,8 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
         </Card>
         {isFirstOrderDiscount(selectedStore, user) && (
           <View style={s.line} testID="discount-line">
-            <MaterialCommunityIcons name="check" size={22} color={theme.colors.primary} />
-            <Text style={[s.lineText, { color: theme.colors.primary }]}>
+            <MaterialCommunityIcons name="check" size={22} color={emphasis(theme)} />
+            <Text style={[s.lineText, { color: emphasis(theme) }]}>
               {`${t('CHECKOUT', 'DISCOUNT_ADDED')} ${selectedStore?.settings?.discountPercent}% !`}
             </Text>
           </View>

@@ -6,7 +6,7 @@ import type { ScreenProps } from '../../app/routes';
 import { api } from '../../services/config';
 import { useAppState, useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { device, images } from '../../ui';
+import { announce, device, images, ScreenTitle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { emphasis } from '../catalogue/look';
 import { startOrderPoll, type Decision } from './orderPoll';
@@ -46,11 +46,14 @@ export function Confirm({ navigation, route }: ScreenProps<'Confirm'>) {
 
   useEffect(() => {
     if (!id) return;
-    const decide = (decision: Decision) =>
+    const decide = (decision: Decision) => {
+      const { t: say } = store.getState().translations;
+      announce(decision === 'accepted' ? say('ACCEPTED', 'ORDER_ACCEPTED') : say('DENIED', 'DENIED_ORDER'));
       navigation.reset({
         index: 1,
         routes: [{ name: 'Home' }, { name: decision === 'accepted' ? 'Accepted' : 'Denied', params: { id } }],
       });
+    };
     const start = () => {
       stopPoll.current();
       stopPoll.current = startOrderPoll({
@@ -71,6 +74,8 @@ export function Confirm({ navigation, route }: ScreenProps<'Confirm'>) {
     };
   }, [id, navigation, store]);
 
+  useEffect(() => announce(`${t('CONFIRM', 'WAIT_CONFIRM')}. ${t('CONFIRM', 'DONT_CLOSE')}`), [t]);
+
   const phone = general?.store_phone ?? '';
   const email = general?.store_email ?? '';
   return (
@@ -79,7 +84,7 @@ export function Confirm({ navigation, route }: ScreenProps<'Confirm'>) {
       contentContainerStyle={s.content}
       testID="confirm-screen"
     >
-      <Text style={s.title}>{t('CONFIRM', 'WAIT_CONFIRM')}</Text>
+      <ScreenTitle style={s.title}>{t('CONFIRM', 'WAIT_CONFIRM')}</ScreenTitle>
       <Bobbing />
       <Text style={s.dontClose}>{t('CONFIRM', 'DONT_CLOSE')}</Text>
       <View style={s.bottom}>

@@ -5,7 +5,8 @@ import type { ScreenProps } from '../../app/routes';
 import { callApi } from '../../services/callApi';
 import { config } from '../../services/config';
 import { useAppState } from '../../state/SharedState';
-import { device } from '../../ui';
+import { useT } from '../../state/useT';
+import { device, ScreenTitle } from '../../ui';
 import { EveryPayWebView, messageTarget } from './EveryPayWebView';
 import { buildPayPage } from './payPage';
 
@@ -21,6 +22,7 @@ export function EveryPayScreen({ navigation, route }: ScreenProps<'EveryPayScree
   const orderId = String(serverResponse?.order_id ?? '');
   const publicKey = useAppState((s) => s.settings?.everypayPublicKey);
   const language = useAppState((s) => s.appLanguage);
+  const t = useT();
   const [amount, setAmount] = useState<unknown>(0);
   const description = useRef<string | null>(null);
   const active = useRef(true);
@@ -83,6 +85,7 @@ export function EveryPayScreen({ navigation, route }: ScreenProps<'EveryPayScree
 
   return (
     <View style={s.screen} testID="everypay-screen">
+      <ScreenTitle hidden>{t('ACCEPTED', 'PAYMENT_METHOD')}</ScreenTitle>
       <EveryPayWebView html={html} onMessage={onMessage} />
     </View>
   );

@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import type { ProfileScreenProps, ScreenProps } from '../../app/routes';
 import { callApi } from '../../services/callApi';
 import { useT } from '../../state/useT';
-import { CardPlaceholder, images } from '../../ui';
+import { CardPlaceholder, images, ScreenTitle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { BannerSheet } from '../catalogue/BannerSheet';
 import type { OrderRecord } from './orderRecord';
@@ -42,7 +42,7 @@ export function History({ navigation }: Props) {
   return (
     <View style={[s.screen, { backgroundColor: theme.colors.background }]}>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={s.content}>
-        <Text style={s.title}>{t('HISTORY', 'ORDERS')}</Text>
+        <ScreenTitle style={s.title}>{t('HISTORY', 'ORDERS')}</ScreenTitle>
         <Text style={s.subtitle}>{t('HISTORY', 'LAST_ORDERS')}</Text>
         {loading ? (
           PLACEHOLDERS.map((i) => <CardPlaceholder key={i} />)

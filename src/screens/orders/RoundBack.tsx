@@ -1,17 +1,19 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useT } from '../../state/useT';
 import { useAppTheme } from '../../ui/theme';
 
 /** The round back button that floats over the outcome screens. */
 export function RoundBack({ onPress }: { onPress: () => void }) {
   const theme = useAppTheme();
+  const t = useT();
   return (
     <Pressable
       onPress={onPress}
       style={[s.button, { backgroundColor: theme.colors.background }]}
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('A11Y', 'BACK')}
       testID="round-back"
     >
       <MaterialCommunityIcons name="arrow-left" size={24} color={theme.colors.text} />

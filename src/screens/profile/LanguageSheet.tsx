@@ -44,7 +44,7 @@ export function LanguageSheet({ sheet }: { sheet: RefObject<BottomSheetHandle | 
         <Pressable
           onPress={() => sheet.current?.close()}
           role="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('A11Y', 'CLOSE')}
           testID="language-close"
           hitSlop={10}
         >

@@ -8,7 +8,7 @@ import { storeData } from '../../services/storage';
 import type { ContentPage } from '../../state/records';
 import { useAppState, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { AppButton, device, images, MenuRow, type BottomSheetHandle } from '../../ui';
+import { AppButton, device, images, MenuRow, type BottomSheetHandle, iconOn } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { endSession } from './endSession';
 import { PersonGlyph } from './Glyphs';
@@ -31,7 +31,7 @@ export function Profile({ navigation }: Props) {
   const themeType = useAppState((s) => s.themeType);
   const sheet = useRef<BottomSheetHandle>(null);
   const documents: ContentPage[] = ('documents' in pages && pages.documents) || [];
-  const accent = theme.colors.accent;
+  const accent = iconOn(theme, theme.colors.accent);
   const icon = (name: IconName) => (
     <MaterialCommunityIcons name={name} size={25} color={accent} style={s.icon} />
   );

@@ -3,12 +3,14 @@ import {
   useEffect,
   useImperativeHandle,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
   type Ref,
 } from 'react';
-import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Modal, PanResponder, StyleSheet, View } from 'react-native';
 
+import { focusFirstControl } from '../a11y/screenFocus';
 import { colors } from '../colors';
 import { device } from '../device';
 
@@ -52,6 +54,9 @@ export function BottomSheet({
   const [offset] = useState(() => new Animated.Value(height));
   // Shown from the owner's point of view; `visible` lags behind it while the sheet slides away.
   const [shown, setShown] = useState(false);
+  // any: host views (the sheet, the dialog around it); DOM elements on the web.
+  const body = useRef<any>(null);
+  const dialog = useRef<any>(null);
 
   const animateIn = useCallback(() => {
     offset.setValue(height);
@@ -81,7 +86,13 @@ export function BottomSheet({
   ]);
 
   useEffect(() => {
-    if (visible) animateIn();
+    if (!visible) return;
+    animateIn();
+    // Focus goes to the sheet's first control, which may arrive with data after the sheet opens.
+    return focusFirstControl(
+      () => body.current,
+      () => dialog.current,
+    );
   }, [visible, animateIn]);
 
   const pan = useMemo(
@@ -98,15 +109,30 @@ export function BottomSheet({
   );
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={close} aria-label={label}>
+    <Modal
+      ref={dialog}
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={close}
+      aria-label={label}
+    >
       <View style={s.fill} testID={testID}>
-        <Pressable
+        {/* A pointer's way out only, never a focus stop: keys close with Escape, screen readers with their
+            own escape gesture or the back action. */}
+        <View
           style={[StyleSheet.absoluteFill, s.backdrop]}
-          onPress={close}
-          role="button"
-          accessibilityLabel="Close"
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={close}
+          aria-hidden
+          testID={testID ? `${testID}-backdrop` : undefined}
         />
-        <Animated.View style={[s.sheet, { height, backgroundColor, transform: [{ translateY: offset }] }]}>
+        <Animated.View
+          ref={body}
+          accessibilityViewIsModal
+          onAccessibilityEscape={close}
+          style={[s.sheet, { height, backgroundColor, transform: [{ translateY: offset }] }]}
+        >
           <View {...(draggable ? pan.panHandlers : {})} style={s.handleArea}>
             {draggable ? <View style={[s.handle, { backgroundColor: dragHandleColor }]} /> : null}
           </View>

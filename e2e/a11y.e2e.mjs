@@ -189,6 +189,7 @@ async function audit(page, combo, screen, scope) {
 
 /** The focused screen's level-one heading; the document's language and title that follow it. */
 async function documentFacts(page, combo) {
+  const problems = [];
   const facts = await page.evaluate(() => {
     const headings = [...document.querySelectorAll('h1')].filter(
       (h) => h.getClientRects().length > 0 && !h.closest('[aria-hidden="true"]'),
@@ -197,9 +198,18 @@ async function documentFacts(page, combo) {
       headings: headings.map((h) => h.textContent.trim()),
       lang: document.documentElement.lang,
       title: document.title,
+      backs: [...document.querySelectorAll('[data-testid="header-back"]')]
+        .filter((b) => b.getClientRects().length > 0)
+        .map((b) => b.getAttribute('aria-label')),
     };
   });
-  const problems = [];
+  // A back control names the screen it returns to by its title, never by a route's name.
+  for (const back of facts.backs) {
+    const to = back?.startsWith(`${BACK_TO[combo.language]} `)
+      ? back.slice(BACK_TO[combo.language].length + 1)
+      : '';
+    if (!to.trim() || /^[A-Z][a-z]+[A-Z]\w*$/.test(to)) problems.push(`back control named "${back}"`);
+  }
   if (facts.lang !== combo.language) problems.push(`document language is "${facts.lang}"`);
   if (facts.headings.length !== 1) problems.push(`level-one headings: ${JSON.stringify(facts.headings)}`);
   else if (facts.title !== `${facts.headings[0]} · velmoros`)

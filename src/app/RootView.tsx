@@ -10,6 +10,7 @@ import { useAppState, useAppStore, useUpdate } from '../state/SharedState';
 import { useT } from '../state/useT';
 import { announce } from '../ui/a11y/announce';
 import { LiveRegion } from '../ui/a11y/LiveRegion';
+import { textLanguage } from '../ui/a11y/textLanguage';
 import { UiTextsProvider } from '../ui/a11y/UiTexts';
 import { buildNavigationTheme, buildTheme, rootBackground, useAppTheme } from '../ui/theme';
 import { AppNavigator } from './AppNavigator';
@@ -42,6 +43,7 @@ function MessageBar() {
   const update = useUpdate();
   const theme = useAppTheme();
   const t = useT();
+  const language = useAppState((s) => s.appLanguage);
   const close = () => update((s) => ({ ...s, snack: { msg: '', open: false } }));
   // Read out through the one live region that stays mounted; the bar itself comes and goes.
   useEffect(() => {
@@ -62,7 +64,12 @@ function MessageBar() {
       }}
       accessibilityLiveRegion="none"
     >
-      <Text testID="message-bar" style={{ color: theme.colors.surface }}>
+      {/* A backend message may come in the other language; the web marks it so. */}
+      <Text
+        testID="message-bar"
+        style={{ color: theme.colors.surface }}
+        {...({ lang: textLanguage(snack.msg, language) } as object)}
+      >
         {snack.msg ?? ''}
       </Text>
     </Snackbar>

@@ -1,5 +1,10 @@
-// Long menus: opening Store to its first row, the longest main-thread task while walking every category, the heap.
+// Long menus: opening Store to its first row, the longest main-thread task while walking every category, the heap;
+// and the menu search on them: key press to rows drawn, the longest task while typing, the index build.
+import { Buffer } from 'node:buffer';
+import { join } from 'node:path';
+
 import { PHONE } from './lib/browser.mjs';
+import { ROOT } from './lib/build.mjs';
 
 export const CUSTOMER = { email: 'nikos@meravi.test', password: 'nikos-demo-1' };
 
@@ -70,6 +75,18 @@ async function listInView(page, list) {
   );
 }
 
+// The store's promotional panel rises once over the menu: close it as a customer would.
+async function closeBanner(page) {
+  const backdrop = page.getByLabel('Close', { exact: true });
+  try {
+    await backdrop.waitFor({ timeout: 3000 });
+    await backdrop.click({ position: { x: 10, y: 10 } });
+    await backdrop.waitFor({ state: 'detached', timeout: 5000 });
+  } catch {
+    // no panel for this store
+  }
+}
+
 /** The menu as the app lists it: categories in order with their active products. */
 export async function fetchMenu(base) {
   const res = await fetch(`${base}/api/stores/meravi-waters?lng=23.8035&lat=38.0325`);
@@ -100,15 +117,7 @@ export async function menuRun(browser, base, menu, { walk = true } = {}) {
     const { storeAt, firstRowAt } = await page.evaluate(() => window.__benchMenu);
     if (!walk) return { firstRowMs: firstRowAt - storeAt };
 
-    // The store's promotional panel rises once over the menu: close it as a customer would.
-    const backdrop = page.getByLabel('Close', { exact: true });
-    try {
-      await backdrop.waitFor({ timeout: 3000 });
-      await backdrop.click({ position: { x: 10, y: 10 } });
-      await backdrop.waitFor({ state: 'detached', timeout: 5000 });
-    } catch {
-      // no panel for this store
-    }
+    await closeBanner(page);
 
     const walkStart = await page.evaluate(() => performance.now());
     for (let i = 0; i < menu.length; i++) {
@@ -137,6 +146,145 @@ export async function menuRun(browser, base, menu, { walk = true } = {}) {
       longestLoadTaskMs: Math.max(0, ...longTasks.filter((t) => t.start < walkStart).map((t) => t.duration)),
       heapMB: heap / 2 ** 20,
       longTasks: walkTasks.length,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+// Menu search: the matching module as the app ships it, bundled for Node (expected results) and for the page
+// (the index build, timed in the browser's own engine).
+async function searchModule() {
+  const { build } = await import('esbuild');
+  const entry = join(ROOT, 'src', 'domain', 'menuSearch.ts');
+  const bundle = async (format) =>
+    (await build({ entryPoints: [entry], bundle: true, format, globalName: 'menuSearch', write: false }))
+      .outputFiles[0].text;
+  const esm = await bundle('esm');
+  const node = await import(`data:text/javascript;base64,${Buffer.from(esm).toString('base64')}`);
+  return { node, page: await bundle('iife') };
+}
+
+/** The full store as the app loads it for the bench's address. */
+export async function fetchStore(base) {
+  const res = await fetch(`${base}/api/stores/meravi-waters?lng=23.8035&lat=38.0325`);
+  return res.json();
+}
+
+// Per key: the moment of the press (the first of its keydown, beforeinput or input), set before the bench
+// types the key.
+function watchKeys() {
+  const marks = (window.__benchKeys = { pressedAt: undefined });
+  const pressed = (e) => {
+    if (marks.pressedAt === undefined) marks.pressedAt = e.timeStamp;
+  };
+  for (const type of ['keydown', 'beforeinput', 'input']) window.addEventListener(type, pressed, true);
+}
+
+// Armed before the key is typed: from the press on, checks every frame for the results of the typed query on
+// screen (its count and first row, or the empty notice), then waits for the frame after it; the answer is the
+// time from the key press to then.
+function armDrawn(expected) {
+  const marks = window.__benchKeys;
+  marks.pressedAt = undefined;
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  const shows = () => {
+    if (expected.count === 0) return !!document.querySelector('[data-testid="search-empty"]');
+    const count = document.querySelector('[data-testid="search-count"]');
+    const row = document.querySelector('[data-testid="search-results"] [data-testid^="product-row-"]');
+    return (
+      count?.textContent === expected.countText && row?.getAttribute('data-testid') === expected.firstRow
+    );
+  };
+  marks.drawn = (async () => {
+    const deadline = performance.now() + 10_000;
+    while (marks.pressedAt === undefined || !shows()) {
+      if (performance.now() > deadline) throw new Error(`results for "${expected.query}" never drawn`);
+      await frame();
+    }
+    await frame();
+    const drawnAt = await new Promise((r) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => r(performance.now());
+      channel.port2.postMessage(0);
+    });
+    return drawnAt - marks.pressedAt;
+  })();
+}
+
+/** What the app must show after each key of the query: the count and the first row, by the shipped module. */
+function expectations(module, index, query) {
+  return [...query].map((_, i) => {
+    const typed = query.slice(0, i + 1);
+    const groups = module.searchMenu(index, typed) ?? [];
+    const count = groups.reduce((n, g) => n + g.products.length, 0);
+    return {
+      query: typed,
+      count,
+      countText: `Products found: ${count}`,
+      firstRow: count ? `product-row-${groups[0].products[0]._id}` : undefined,
+    };
+  });
+}
+
+let loaded;
+/**
+ * One run: sign in, open the search and type each query key by key, timing each key press to its rows drawn;
+ * the longest task from the opening to the last key; and, in the same page, one index build of the store's menu.
+ */
+export async function searchRun(browser, base, queries) {
+  loaded ??= await searchModule();
+  const store = await fetchStore(base);
+  const index = loaded.node.buildMenuIndex(store.product_cats);
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.addInitScript(watchStore);
+    await page.addInitScript(watchKeys);
+    await page.goto(base);
+    await page.getByTestId('input-email').fill(CUSTOMER.email);
+    await page.getByTestId('input-password').fill(CUSTOMER.password);
+    await page.getByTestId('login-button').click();
+    await page.waitForFunction(() => window.__benchMenu.firstRowAt !== undefined, undefined, {
+      timeout: 30_000,
+    });
+    await closeBanner(page);
+
+    const keys = [];
+    const openedAt = await page.evaluate(() => performance.now());
+    await page.getByTestId('search-open').click();
+    const field = page.getByTestId('search-input');
+    await field.waitFor();
+    for (const query of queries) {
+      if (await page.getByTestId('search-clear').count()) await page.getByTestId('search-clear').click();
+      for (const expected of expectations(loaded.node, index, query)) {
+        await page.evaluate(armDrawn, expected);
+        await page.keyboard.type(expected.query.slice(-1));
+        keys.push({ query: expected.query, ms: await page.evaluate(() => window.__benchKeys.drawn) });
+      }
+    }
+    const longTasks = (await page.evaluate(() => window.__benchMenu.longTasks)).filter(
+      (t) => t.start >= openedAt,
+    );
+
+    const indexMs = await page.evaluate(
+      ({ code, json }) => {
+        const categories = JSON.parse(json);
+        const module = new Function(`${code}; return menuSearch;`)();
+        const start = performance.now();
+        module.buildMenuIndex(categories);
+        return performance.now() - start;
+      },
+      { code: loaded.page, json: JSON.stringify(store.product_cats) },
+    );
+    if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`);
+    return {
+      keys,
+      longestTaskMs: Math.max(0, ...longTasks.map((t) => t.duration)),
+      indexMs,
+      products: index.entries.length,
     };
   } finally {
     await context.close();

@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { appendFileSync } from 'node:fs';
 import type { ProfilerOnRenderCallback } from 'react';
 
-import { navigationRef, RootView } from '../src/app/RootView';
+import { RootView } from '../src/app/RootView';
+import { navigationRef } from '../src/navigation/ref';
 import { callApi } from '../src/services/callApi';
 import { createInitialState, showMessage } from '../src/state/appState';
 import type { CartLine, ProductRecord, StoreRecord } from '../src/state/records';
@@ -136,10 +137,12 @@ async function openApp(): Promise<AppStore> {
   await screen.findByTestId('product-row-p1');
   await waitFor(() => expect(appStore.getState().selectedStore?._id).toBe('s1'));
   act(() => applyUpdate(appStore, (s) => ({ ...s, cart: LINES })));
+  const storeLoads = () => api.mock.calls.filter(([path]) => String(path).startsWith('/stores?')).length;
+  const before = storeLoads();
   act(() => navigationRef.navigate('Checkout', { total: 6, store: menuStore }));
   await screen.findByTestId('cart-line-2');
   // Let the checkout's store refresh land before anything is counted.
-  await waitFor(() => expect(api).toHaveBeenCalledWith('/stores'));
+  await waitFor(() => expect(storeLoads()).toBeGreaterThan(before));
   await settle();
   // The counters see the rows: every menu row and every line has committed at least once.
   for (const id of MENU_ROWS) expect(mockCommits.get(`menu-row:${id}`)).toBeGreaterThan(0);

@@ -1,6 +1,7 @@
 // npm run bench: builds what it needs, measures start-up, long menus, render discipline and bundle size, prints a
 // table, writes bench/results.json, and exits non-zero when a target is missed.
 //   node bench/run.mjs [--only=startup,menu,render,bundle] [--startup-runs=12] [--menu-runs=3] [--first-row-runs=12]
+//   BENCH_PORT_BASE=4800 moves its ports (base + 1, 2, 10, 11) so that two benches can run side by side.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
@@ -12,10 +13,16 @@ import { launchBrowser } from './lib/browser.mjs';
 import { buildApp, buildFloor, ROOT } from './lib/build.mjs';
 import { serveStatic } from './lib/serve.mjs';
 import { summary } from './lib/stats.mjs';
-import { fetchMenu, menuRun } from './menu.mjs';
+import { fetchMenu, menuRun, searchRun } from './menu.mjs';
 import { coldStart } from './startup.mjs';
 
-const PORTS = { standard: 4701, large: 4702, appStatic: 4710, floorStatic: 4711 };
+const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 4700);
+const PORTS = {
+  standard: PORT_BASE + 1,
+  large: PORT_BASE + 2,
+  appStatic: PORT_BASE + 10,
+  floorStatic: PORT_BASE + 11,
+};
 const option = (name, fallback) => {
   const arg = process.argv.find((a) => a.startsWith(`--${name}=`));
   return arg ? arg.slice(name.length + 3) : fallback;
@@ -207,6 +214,48 @@ async function measureMenus(browser, backends) {
   };
 }
 
+// Ten letters each: Greek without accents, and the same word in Latin letters (Greeklish).
+const SEARCH_QUERIES = ['ανθρακουχο', 'anthrakoux'];
+
+async function measureSearch(browser, backend) {
+  const runs = [];
+  for (let i = 0; i < MENU_RUNS; i++) {
+    const run = await searchRun(browser, backend.base, SEARCH_QUERIES);
+    const keys = run.keys.map((k) => k.ms);
+    log(
+      `search run ${i + 1}: key to rows median ${summary(keys).median.toFixed(0)} ms, max ${summary(keys).max.toFixed(0)} ms, ` +
+        `longest task ${run.longestTaskMs} ms, index ${run.indexMs.toFixed(1)} ms`,
+    );
+    runs.push(run);
+  }
+  const keys = runs.flatMap((r) => r.keys.map((k) => k.ms));
+  const size = `large, ${runs[0].products} listed products`;
+  figure(
+    `Search: key press to filtered rows drawn, ${size}`,
+    'ms',
+    keys,
+    '≤ 50 ms (median)',
+    summary(keys).median <= 50,
+  );
+  const tasks = runs.map((r) => r.longestTaskMs);
+  figure(
+    `Search: longest task opening it and typing two ten-letter queries, ${size}`,
+    'ms',
+    tasks,
+    '≤ 100 ms (every run)',
+    Math.max(...tasks) <= 100,
+  );
+  const builds = runs.map((r) => r.indexMs);
+  figure(`Search: index build, ${size}`, 'ms', builds, '≤ 20 ms (median)', summary(builds).median <= 20);
+  extra.search = {
+    queries: SEARCH_QUERIES,
+    runs,
+    note:
+      'key press: the event time of its first keydown, beforeinput or input; drawn: the frame after the one in ' +
+      'which the count and first row of that query show; index build: one cold build in the same page',
+  };
+}
+
 function printTable() {
   const fmt = (v, unit) =>
     Number.isNaN(v)
@@ -281,6 +330,8 @@ async function main() {
           `menus: ${FIRST_ROW_RUNS} openings each of the standard and the large menu, ${MENU_RUNS} of them walked`,
         );
         await measureMenus(browser, backends);
+        log(`search: ${MENU_RUNS} runs typing ${SEARCH_QUERIES.map((q) => `"${q}"`).join(' and ')}`);
+        await measureSearch(browser, backends.large);
       }
     }
   } finally {

@@ -5,6 +5,7 @@
 // heading, Tab reaches its controls with a ring that shows, sheets hold focus and give it back, the waiting
 // screen announces the wait and the decision, and an order is placed.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { after, before, beforeEach, test } from 'node:test';
 
@@ -75,7 +76,8 @@ function printTable() {
 async function audit(page, combo, screen, scope) {
   // Let sheets and screen transitions come to rest before measuring contrast.
   await page.waitForTimeout(700);
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: AXE });
+  // Evaluated rather than added as a script tag: the app's CSP refuses inline scripts, as it should.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(readFileSync(AXE, 'utf8'));
   const found = await page.evaluate(async (scope) => {
     // Screens stacked behind the focused one stay in the DOM, hidden from assistive technology; a modal
     // screen leaves the one behind it showing, so it is measured on its own.
@@ -238,10 +240,15 @@ async function open(page) {
 
 async function signIn(page, { email, password }, audited) {
   await open(page);
-  await byId(page, 'input-email').fill(email);
-  await byId(page, 'input-password').fill(password);
-  await byId(page, 'login-button').click();
-  await byId(page, 'screen-Store').getByRole('tab').first().waitFor();
+  // A stored sign-in starts on the store already.
+  const tab = byId(page, 'screen-Store').getByRole('tab').first();
+  await byId(page, 'input-email').or(tab).first().waitFor();
+  if (!(await tab.isVisible())) {
+    await byId(page, 'input-email').fill(email);
+    await byId(page, 'input-password').fill(password);
+    await byId(page, 'login-button').click();
+  }
+  await tab.waitFor();
   await banners(page, audited, 'Store');
 }
 

@@ -79,7 +79,7 @@ async function openCategory(store, name) {
 async function expectMessage(page, text) {
   const bar = page.getByTestId('message-bar');
   await bar.getByText(text, { exact: true }).waitFor();
-  await button(page, 'x').click();
+  await page.getByTestId('message-bar-close').click();
   await bar.waitFor({ state: 'hidden' });
 }
 
@@ -152,6 +152,14 @@ test('a product refuses a missing required choice, then fills two cart lines', (
     await product.getByRole('radio', { name: 'Παγωμένο', exact: true }).click();
     await product.getByRole('radio', { name: 'Παγωμένο', exact: true, checked: true }).waitFor();
     await button(product, 'Add to Cart').click();
+    // The message sits above the configurator's footer, never over the add button.
+    await page.getByTestId('message-bar').getByText(`Please check options for ${size.name}`).waitFor();
+    const bar = await page.getByTestId('message-bar-close').boundingBox();
+    const add = await product.getByTestId('product-add').boundingBox();
+    assert.ok(
+      bar && add && bar.y + bar.height <= add.y,
+      `message bar ${JSON.stringify(bar)} over ${JSON.stringify(add)}`,
+    );
     await expectMessage(page, `Please check options for ${size.name}`);
 
     await product.getByRole('radio', { name: large.name, exact: true }).click();
@@ -167,6 +175,24 @@ test('a product refuses a missing required choice, then fills two cart lines', (
     await button(product, 'Add to Cart').click();
     await product.waitFor({ state: 'detached' });
     await expectCart(store, 2, euro(firstLine + secondLine));
+  }));
+
+test("a product's own discount: the row, the add button and the cart line show one price", () =>
+  journey(browser, 'catalogue-product-discount', async ({ page }) => {
+    const seeded = await seededStore();
+    const sparkling = seeded.category('Ανθρακούχα');
+    const litre = seeded.product('Ανθρακούχο νερό 1L');
+    assert.ok(litre.discount && litre.discount !== sparkling.discountPercent);
+    const lowered = euro((cents(litre.price) * (100 - litre.discount)) / 100);
+    const store = await signIn(page, MARIA);
+    await openCategory(store, sparkling.name);
+    await button(store, litre.name).getByText(lowered, { exact: true }).waitFor();
+    await button(store, litre.name).click();
+    const product = productScreen(page);
+    await product.getByTestId('product-price').getByText(lowered, { exact: true }).waitFor();
+    await button(product, 'Add to Cart').click();
+    await product.waitFor({ state: 'detached' });
+    await expectCart(store, 1, lowered);
   }));
 
 test('one cheap line shows how much is missing to the minimum', () =>

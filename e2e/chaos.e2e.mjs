@@ -1,5 +1,6 @@
 // The main journeys under the backend's fault mode, checked from the outside: the app stays usable,
-// every busy indicator ends, a failed order leaves the cart alone and one press places at most one order.
+// every busy indicator ends, a failed order leaves the cart alone, and every intended order is placed
+// exactly once and seen through to its outcome, also when its answer is lost after the backend placed it.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
@@ -15,14 +16,33 @@ import {
 
 const ROUNDS = Number(process.env.CHAOS_ROUNDS ?? 3);
 const FIRST_SEED = Number(process.env.CHAOS_SEED ?? 1);
+// Faults before handling: a request they hit changes nothing.
 const FAULTS = 'error=0.15,garbage=0.1,drop=0.05,delay=0-1500';
+// Faults after handling: the request is handled and committed, then its answer is lost, spoiled, cut or
+// never comes. Used only while the order is sent and awaited, where every other request repeats safely
+// (GETs, the PUT of the stored address) and the order post carries its Idempotency-Key. A repeat need not
+// come from the app: Chromium sends a request again, a POST too, when its connection drops unanswered.
+const AFTER_HANDLING = ['lost', 'gateway', 'cut', 'hang'];
+// About as many faults in all as FAULTS, a half of them after handling.
+const ORDER_FAULTS =
+  'error=0.07,garbage=0.05,drop=0.03,lost=0.05,gateway=0.04,cut=0.04,hang=0.02,delay=0-1500';
 // Presses a person makes on one step before giving up.
 const TRIES = 10;
 // A step whose answers are all in but whose indicator still turns after this long has a stuck indicator.
 const SETTLE_BOUND_MS = 30_000;
+// The backend holds a hanging answer far longer than this: a request of the app still waiting after it
+// means the app never gives up on a request (its own deadline is about 20 s).
+const GIVE_UP_BOUND_MS = 45_000;
 const MARIA = { email: 'maria@meravi.test', password: 'maria-demo-1' };
+const CARD = 2;
+const FATES = ['error', 'garbage', 'drop', 'unauth', ...AFTER_HANDLING, 'delay'];
 
-const figures = { injected: { error: 0, garbage: 0, drop: 0, delay: 0 }, requests: 0, run: 0, survived: 0 };
+const figures = {
+  injected: Object.fromEntries(FATES.map((f) => [f, 0])),
+  requests: 0,
+  run: 0,
+  survived: 0,
+};
 const orders = { created: 0, placed: 0, seenAccepted: 0 };
 
 let backend;
@@ -32,17 +52,18 @@ before(async () => {
   browser = await launchBrowser();
 });
 after(async () => {
+  if (backend) await faults(null);
   await browser?.close();
   await backend?.stop();
-  const i = figures.injected;
+  const injected = FATES.map((f) => `${f}=${figures.injected[f]}`).join(' ');
   console.log(
-    `chaos: ${figures.requests} /api requests, faults injected error=${i.error} garbage=${i.garbage} ` +
-      `drop=${i.drop} delay=${i.delay}; journeys run ${figures.run}, survived ${figures.survived}; ` +
+    `chaos: ${figures.requests} /api requests, faults injected ${injected}; ` +
+      `journeys run ${figures.run}, survived ${figures.survived}; ` +
       `orders created ${orders.created}, placed ${orders.placed}, seen accepted ${orders.seenAccepted}`,
   );
 });
 beforeEach(async () => {
-  await consoleApi('/chaos', 'POST', { config: null });
+  await faults(null);
   await resetBackend();
 });
 
@@ -59,14 +80,54 @@ async function consoleOrders() {
   return body;
 }
 
+const ordersOf = async (email) => (await consoleOrders()).filter((o) => o.customer_email === email);
+
+/** Starts a new fault run (null: off), adding what the last one injected to the figures. */
+async function faults(config) {
+  const { body } = await consoleApi('/chaos');
+  for (const kind of FATES) figures.injected[kind] += body?.injected?.[kind] ?? 0;
+  figures.requests += body?.requests ?? 0;
+  const set = await consoleApi('/chaos', 'POST', { config });
+  assert.equal(set.status, 200, JSON.stringify(set.body));
+}
+
+const chaosState = async () => (await consoleApi('/chaos')).body;
+
+/** Whether a request to method + path numbered after `fromN` was answered only after it was handled. */
+async function spoiledAfterHandling(fromN, method, path) {
+  const { recent } = await chaosState();
+  return recent.some(
+    (i) => i.n > fromN && i.method === method && i.path === path && AFTER_HANDLING.includes(i.fate),
+  );
+}
+
+/** Waits until the backend has injected `fate` (a request of the app reached it). */
+async function injected(fate) {
+  const bound = Date.now() + SETTLE_BOUND_MS;
+  while (!((await chaosState()).injected[fate] > 0)) {
+    assert.ok(Date.now() < bound, `the app sent no request that the ${fate} fault could hit`);
+    await sleep(100);
+  }
+}
+
 /** Counts the app's backend requests still waiting for an answer, and keeps the last JSON answers. */
 function watchNetwork(page) {
   const net = { inflight: 0, answers: [] };
+  const started = new Map();
   const isApi = (r) => r.url().startsWith(`${BASE}/api/`);
-  page.on('request', (r) => isApi(r) && net.inflight++);
-  page.on('requestfailed', (r) => isApi(r) && net.inflight--);
+  page.on('request', (r) => {
+    if (!isApi(r)) return;
+    net.inflight++;
+    started.set(r, Date.now());
+  });
+  page.on('requestfailed', (r) => {
+    if (!isApi(r)) return;
+    net.inflight--;
+    started.delete(r);
+  });
   page.on('requestfinished', async (r) => {
     if (!isApi(r)) return;
+    started.delete(r);
     try {
       const res = await r.response();
       const body = await res?.json();
@@ -77,6 +138,17 @@ function watchNetwork(page) {
       net.inflight--;
     }
   });
+  /** The request of the app that has waited longest for its answer, and how long. */
+  net.oldest = () => {
+    let oldest;
+    for (const [r, at] of started) if (!oldest || at < oldest.at) oldest = { r, at };
+    return (
+      oldest && {
+        what: `${oldest.r.method()} ${new URL(oldest.r.url()).pathname}`,
+        ms: Date.now() - oldest.at,
+      }
+    );
+  };
   /** The newest JSON answer to method + path since `from`. */
   net.answerSince = (from, method, path) =>
     net.answers.slice(from).findLast((a) => a.method === method && a.path.endsWith(path));
@@ -85,20 +157,29 @@ function watchNetwork(page) {
 
 /**
  * Waits until `done()` holds, or until the step has settled: no request of the app in flight and no
- * indicator turning for a while. An indicator still turning once every answer is in fails the journey.
+ * indicator turning for a while. An indicator still turning long after every answer is in fails the
+ * journey, and so does a request the app never gives up on.
  */
 async function outcome(page, net, done) {
-  const bound = Date.now() + SETTLE_BOUND_MS;
+  // Long enough for a request to be given up on and the next to come back.
+  const bound = Date.now() + SETTLE_BOUND_MS + GIVE_UP_BOUND_MS;
   let quiet = 0;
+  let busyAndIdleSince;
   for (;;) {
     if (await done()) return true;
     const busy = (await spinners(page).count()) > 0;
+    const oldest = net.oldest();
+    assert.ok(
+      !oldest || oldest.ms < GIVE_UP_BOUND_MS,
+      `${oldest?.what} has waited ${oldest?.ms} ms for its answer: the app never gives up on a request`,
+    );
     if (net.inflight === 0 && !busy && ++quiet >= 5) return done();
     if (net.inflight > 0 || busy) quiet = 0;
-    if (Date.now() > bound) {
-      assert.equal(busy, false, 'a busy indicator is still turning after the step settled');
-      if (net.inflight === 0) return done();
-    }
+    if (net.inflight === 0 && busy) busyAndIdleSince ??= Date.now();
+    else busyAndIdleSince = undefined;
+    if (busy && (Date.now() - (busyAndIdleSince ?? Infinity) > SETTLE_BOUND_MS || Date.now() > bound))
+      assert.fail('a busy indicator is still turning after the step settled');
+    if (Date.now() > bound && net.inflight === 0) return done();
     await sleep(150);
   }
 }
@@ -202,7 +283,10 @@ async function fillCart(page, net, log) {
       async () => (await product.getByTestId('quantity-plus').count()) > 0,
     );
     if (opened) return true;
-    if (await product.count()) await press(page, product.getByTestId('product-back'));
+    // A product that did not load shows its failure view, whose back leads to the menu again.
+    if (await product.count()) {
+      await press(page, product.getByTestId('product-failed-back').or(product.getByTestId('product-back')));
+    }
     return false;
   });
   const product = shown(page.getByTestId('screen-Product'));
@@ -231,24 +315,42 @@ async function openCheckout(page) {
   await closeSheets(page);
 }
 
-/** Presses "Send Order" until the order is placed; every press places one order or none. */
+const waiting = (page) => shown(page.getByTestId('confirm-screen'));
+
+/**
+ * Presses "Send Order" until the customer waits for the order. However many presses that takes, and
+ * whatever became of their answers, the checkout places one order: the one the customer waits for.
+ */
 async function sendOrder(page, net, log, email) {
-  const confirm = () => shown(page.getByTestId('confirm-screen'));
+  const before = (await ordersOf(email)).length;
+  const cart = await cartShown(page);
   await step(page, log, 'send order', async () => {
-    const before = (await consoleOrders()).filter((o) => o.customer_email === email).length;
-    const cart = await cartShown(page);
-    await press(page, shown(page.getByTestId('send-order')));
-    const placed = await outcome(page, net, async () => (await confirm().count()) > 0);
-    const now = (await consoleOrders()).filter((o) => o.customer_email === email).length;
+    const had = (await ordersOf(email)).length;
+    const from = (await chaosState()).requests;
+    // The wait may have opened late, after the last attempt had settled.
+    if ((await waiting(page).count()) === 0) await press(page, shown(page.getByTestId('send-order')));
+    const placed = await outcome(page, net, async () => (await waiting(page).count()) > 0);
+    const now = (await ordersOf(email)).length;
+    assert.ok(now <= before + 1, `one checkout placed ${now - before} orders`);
     if (placed) {
-      assert.equal(now, before + 1, 'the order the customer saw placed is in the console once');
+      assert.equal(now, before + 1, 'the order the customer waits for is in the backend once');
       orders.placed++;
       return true;
     }
-    assert.equal(now, before, 'a press the app saw fail placed no order');
+    // Unless its answer was lost after the backend had handled it, a press the app saw fail placed nothing.
+    if (!(await spoiledAfterHandling(from, 'POST', '/api/orders')))
+      assert.equal(now, had, 'a press the app saw fail placed no order');
     assert.deepEqual(await cartShown(page), cart, 'a failed order post leaves the cart as it was');
     return false;
   });
+}
+
+/** A reload while the customer waits: the app opens the wait again for the same order. */
+async function reloadWhileWaiting(page, net, log) {
+  await page.reload();
+  const again = await outcome(page, net, async () => (await waiting(page).count()) > 0);
+  assert.ok(again, 'after a reload on the waiting screen the customer waits there again');
+  log.push('reload on Confirm');
 }
 
 /** The console accepts the customer's newest order; the app shows it accepted with its number. */
@@ -343,8 +445,7 @@ async function savedAddresses(token) {
 for (let round = 1; round <= ROUNDS; round++) {
   const seed = FIRST_SEED + round - 1;
   test(`round ${round} under faults (seed ${seed})`, async () => {
-    const set = await consoleApi('/chaos', 'POST', { config: `seed=${seed},${FAULTS}` });
-    assert.equal(set.status, 200, JSON.stringify(set.body));
+    await faults(`seed=${seed},${FAULTS}`);
     figures.run++;
     const log = [];
     const mine = async () => (await consoleOrders()).filter((o) => o.customer_email === MARIA.email).length;
@@ -355,8 +456,11 @@ for (let round = 1; round <= ROUNDS; round++) {
         await signIn(page, net, log, MARIA);
         await fillCart(page, net, log);
         await openCheckout(page);
+        await faults(`seed=${seed},${ORDER_FAULTS}`);
         await sendOrder(page, net, log, MARIA.email);
+        await reloadWhileWaiting(page, net, log);
         await acceptedByConsole(page, net, log, MARIA.email);
+        await faults(`seed=${seed},${FAULTS}`);
         await saveProfile(page, net, log, `Μαρία ${seed}`);
         const doorbell = `chaos-${seed}`;
         await addAddress(page, net, log, doorbell);
@@ -366,9 +470,6 @@ for (let round = 1; round <= ROUNDS; round++) {
       });
       figures.survived++;
     } finally {
-      const { body } = await consoleApi('/chaos');
-      for (const kind of Object.keys(figures.injected)) figures.injected[kind] += body.injected?.[kind] ?? 0;
-      figures.requests += body.requests ?? 0;
       orders.created += (await mine()) - seeded;
       console.log(`round ${round} (seed ${seed}): ${log.join(', ')}`);
     }
@@ -410,4 +511,120 @@ test('an order pressed while offline is not sent; back online, it is', () =>
     await press(page, shown(page.getByTestId('send-order')));
     await shown(page.getByTestId('confirm-screen')).waitFor();
     assert.equal((await consoleOrders()).length, before + 1);
+  }));
+
+/** Maria's way to checkout with the fault mode off: signed in, three bags of ice in the cart. */
+async function toCheckout(page, net, log) {
+  await signIn(page, net, log, MARIA);
+  await fillCart(page, net, log);
+  await openCheckout(page);
+}
+
+/**
+ * The customer waits for exactly one new order, the console accepts it, and the customer sees it
+ * accepted with its number.
+ */
+async function oneOrderSeenAccepted(page, net, log, before) {
+  const mine = await ordersOf(MARIA.email);
+  assert.equal(mine.length, before + 1, 'the checkout placed exactly one order');
+  await acceptedByConsole(page, net, log, MARIA.email);
+}
+
+for (const fault of AFTER_HANDLING) {
+  test(`an order post answered only after it was placed (${fault}) is placed once and seen through`, () =>
+    journey(browser, `chaos-order-${fault}`, async ({ page }) => {
+      const net = watchNetwork(page);
+      const log = [];
+      await toCheckout(page, net, log);
+      const before = (await ordersOf(MARIA.email)).length;
+      const cart = await cartShown(page);
+      await faults(`seed=1,${fault}=1,only=POST /api/orders`);
+      await press(page, shown(page.getByTestId('send-order')));
+      await injected(fault);
+      // One spoiled answer is the fault under test; what the app and the customer do next runs clean.
+      await faults(null);
+      // The browser itself sends a post again once when its connection drops: the key makes it the same order.
+      assert.equal(
+        (await ordersOf(MARIA.email)).length,
+        before + 1,
+        'one press placed one order, also when the browser sent its post again',
+      );
+
+      await step(page, log, 'wait for the order', async (i) => {
+        // A customer who is not shown the wait presses again, as a person would.
+        if (i > 1 && (await waiting(page).count()) === 0)
+          await press(page, shown(page.getByTestId('send-order')));
+        const placed = await outcome(page, net, async () => (await waiting(page).count()) > 0);
+        assert.equal(
+          (await ordersOf(MARIA.email)).length,
+          before + 1,
+          'pressing again after a lost answer placed a second order',
+        );
+        if (!placed) assert.deepEqual(await cartShown(page), cart, 'the cart stays while no order is seen');
+        return placed;
+      });
+      await oneOrderSeenAccepted(page, net, log, before);
+      console.log(`${fault} on the order post: ${log.join(', ')}`);
+    }));
+}
+
+test('a card payment whose answer is lost after it was taken goes on to the wait, paid once', () =>
+  journey(browser, 'chaos-payment-lost', async ({ page }) => {
+    const methods = await consoleApi('/stores/meravi-waters/payment_methods', 'POST', { active: [CARD] });
+    assert.equal(methods.status, 200);
+    const net = watchNetwork(page);
+    const log = [];
+    await toCheckout(page, net, log);
+    const before = (await ordersOf(MARIA.email)).length;
+    await press(page, shown(page.getByTestId('send-order')));
+    await shown(page.getByTestId('everypay-screen')).waitFor();
+    const form = page.frameLocator('iframe[title="EveryPay"]');
+    // The form is drawn again once the payment record's amount has come: fill it in after that.
+    await form.getByRole('button', { name: /(€[1-9]\d*\.\d\d|[1-9]\d*,\d\d €)$/ }).waitFor();
+    await form.locator('#ep-card-number').fill('4242424242424242');
+    await form.locator('#ep-expiry').fill('12/39');
+    await form.locator('#ep-cvv').fill('123');
+    await form.locator('#ep-holder').fill('Maria Papadopoulou');
+    await faults('seed=1,lost=1,only=POST /api/order_payments/*');
+    await form.locator('#ep-pay').click();
+    await injected('lost');
+    await faults(null);
+    const [order] = await ordersOf(MARIA.email);
+    assert.deepEqual([order.status, order.paid], ['pending', true], 'the backend took the payment');
+
+    const wait = await outcome(page, net, async () => (await waiting(page).count()) > 0);
+    assert.ok(wait, 'a paid card order whose answer was lost goes on to the wait');
+    await oneOrderSeenAccepted(page, net, log, before);
+  }));
+
+test('a reload on the waiting screen goes on waiting for the same order', () =>
+  journey(browser, 'chaos-reload-confirm', async ({ page }) => {
+    const net = watchNetwork(page);
+    const log = [];
+    await toCheckout(page, net, log);
+    const before = (await ordersOf(MARIA.email)).length;
+    await sendOrder(page, net, log, MARIA.email);
+    await reloadWhileWaiting(page, net, log);
+    await oneOrderSeenAccepted(page, net, log, before);
+  }));
+
+test('a 401 while waiting asks the customer to sign in again, and the wait goes on', () =>
+  journey(browser, 'chaos-401-confirm', async ({ page }) => {
+    const net = watchNetwork(page);
+    const log = [];
+    await toCheckout(page, net, log);
+    const before = (await ordersOf(MARIA.email)).length;
+    await sendOrder(page, net, log, MARIA.email);
+    await faults('seed=1,unauth=1,only=GET /api/profile/orders/*');
+    await injected('unauth');
+    const login = shown(page.getByTestId('screen-Login'));
+    const asked = await outcome(page, net, async () => (await login.count()) > 0);
+    assert.ok(asked, 'a 401 while waiting asks the customer to sign in again');
+    await faults(null);
+    await login.getByLabel('E-mail', { exact: true }).fill(MARIA.email);
+    await login.getByLabel('Password', { exact: true }).fill(MARIA.password);
+    await press(page, button(login, 'Login'));
+    const resumed = await outcome(page, net, async () => (await waiting(page).count()) > 0);
+    assert.ok(resumed, 'signed in again, the customer waits for the order again');
+    await oneOrderSeenAccepted(page, net, log, before);
   }));

@@ -10,6 +10,7 @@ import {
   startBackend,
   waitForOutbox,
   button,
+  escapeUntilGone,
 } from './lib/harness.mjs';
 
 const MARIA = { email: 'maria@meravi.test', password: 'maria-demo-1' };
@@ -46,12 +47,16 @@ const sumCents = (lines, percent) => lines.reduce((sum, line) => sum + lineCents
 /**
  * Banner sheets rise on their pages' first showing and cover the screen; any that is up when an action
  * comes is closed with Escape. Returns the names of the sheets it closed, so a journey can tell.
+ * The sheet that woke the handler may be gone by the time it runs (closed, or its screen replaced): the
+ * handler reads what is there without waiting, and presses Escape only while a sheet is still attached.
  */
 async function closeBannersWhenUp(page) {
   const closed = [];
-  await page.addLocatorHandler(page.locator('[data-testid^="banners-"]').first(), async (sheet) => {
-    closed.push(await sheet.getAttribute('data-testid'));
-    await page.keyboard.press('Escape');
+  const sheets = page.locator('[data-testid^="banners-"]');
+  await page.addLocatorHandler(sheets.first(), async () => {
+    const names = await sheets.evaluateAll((all) => all.map((e) => e.getAttribute('data-testid')));
+    closed.push(...names.filter((name) => !closed.includes(name)));
+    await escapeUntilGone(page, sheets.first());
   });
   return closed;
 }
@@ -176,6 +181,12 @@ test('a cash order waits on Confirm, is accepted, and the next checkout has no f
     assert.equal(pending.firstOrderDiscount, 10);
     const order = await decide(pending, 'accept');
     const accepted = await expectAccepted(page, order, lines);
+    // The rows are priced without the first-order discount; its own line makes them add up to the total.
+    const discount = sumCents(lines) - cents(order.total);
+    assert.ok(discount > 0);
+    const row = accepted.getByTestId('order-discount');
+    await row.getByText('Discount 10%', { exact: true }).waitFor();
+    await row.getByText(euro(-discount), { exact: true }).waitFor();
 
     await button(accepted, 'Back').click();
     await storeScreen(page).last().getByRole('tab').first().waitFor();
@@ -216,6 +227,8 @@ test('a card order is paid in the sandbox form, waits on Confirm, and is accepte
 
     await page.getByTestId('everypay-screen').waitFor();
     const form = page.frameLocator('iframe[title="EveryPay"]');
+    // The form is drawn again once the payment's amount has come, which empties it: fill it in after.
+    await form.getByRole('button', { name: `Pay €${(total / 100).toFixed(2)}`, exact: true }).waitFor();
     await form.locator('#ep-card-number').fill('4242424242424242');
     await form.locator('#ep-expiry').fill('12/39');
     await form.locator('#ep-cvv').fill('123');

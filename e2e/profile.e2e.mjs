@@ -200,12 +200,8 @@ test('the language sheet switches every screen, and the choice survives a reload
     await field(account, 'Όνομα').waitFor();
     await page.getByRole('heading', { name: 'Ο Λογαριασμός μου', exact: true }).waitFor();
 
+    // A reload keeps the sign-in: the customer lands on the store, still in Greek.
     await page.reload();
-    await button(screen(page, 'Login'), 'Σύνδεση').waitFor();
-    const login = screen(page, 'Login');
-    await field(login, 'E-mail').fill(MARIA.email);
-    await field(login, 'Κωδικός Πρόσβασης').fill(MARIA.password);
-    await button(login, 'Σύνδεση').click();
     profile = await openProfile(page);
     await button(profile, 'Ο Λογαριασμός μου').waitFor();
   }));

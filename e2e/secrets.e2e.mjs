@@ -1,5 +1,6 @@
 // Watches every console line, storage write and request address of the app through sign-in,
-// registration, phone verification and a card payment, and fails on any secret found in them.
+// registration, phone verification and a card payment, and fails on any secret found in them, and on
+// anything the page policy refused. Also checks that the payment frame cannot reach the app's storage.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { after, before, beforeEach, test } from 'node:test';
@@ -70,6 +71,13 @@ const RECORD_WRITES = () => {
   }
 };
 
+// Every refusal of the page policy, in the page and its frames.
+const RECORD_POLICY_REFUSALS = () => {
+  document.addEventListener('securitypolicyviolation', (e) => {
+    window.__policyRefusal(`${e.violatedDirective} ${e.blockedURI}`);
+  });
+};
+
 const SECRET_MEMBERS = new Set(['token', 'access_token', 'applicationSecret', 'code', 'password']);
 
 /** Secret values anywhere in an answer: tokens, codes, gateway credentials. */
@@ -97,9 +105,19 @@ function watched(name, known, run) {
     const writes = [];
     const urls = [];
     const tokens = [];
+    const refusals = [];
+    const policies = [];
+    const answers = [];
     await context.exposeFunction('__storageWrite', (where, key, value) => writes.push({ where, key, value }));
+    await context.exposeFunction('__policyRefusal', (what) => refusals.push(what));
     await context.addInitScript(RECORD_WRITES);
+    await context.addInitScript(RECORD_POLICY_REFUSALS);
     page.on('console', (m) => lines.push(m.text()));
+    page.on('response', (res) => {
+      if (res.request().resourceType() === 'document' && res.url().startsWith(BASE)) {
+        policies.push(res.headers()['content-security-policy']);
+      }
+    });
     page.on('request', (r) => {
       urls.push(r.url());
       const auth = r.headers().authorization;
@@ -113,6 +131,7 @@ function watched(name, known, run) {
       if (!res.url().startsWith(BASE)) return;
       try {
         const body = await res.json();
+        answers.push(body);
         secretsIn(body, secrets);
         if (res.url().includes('/api/') && typeof body?.token === 'string') tokens.push(body.token);
       } catch {
@@ -120,7 +139,7 @@ function watched(name, known, run) {
       }
     });
 
-    await run(phone, { secrets, writes, tokens });
+    await run(phone, { secrets, writes, tokens, urls, answers });
 
     const found = [];
     for (const secret of secrets) {
@@ -136,6 +155,9 @@ function watched(name, known, run) {
     totals.secrets += secrets.size;
     totals.found += found.length;
     assert.deepEqual(found, [], 'a secret appeared in a log line, an address or plain storage');
+    assert.ok(policies.length > 0 && policies.every(Boolean), 'the app is served with its page policy');
+    const refusedLines = lines.filter((l) => /Content Security Policy/i.test(l));
+    assert.deepEqual([...refusals, ...refusedLines], [], 'the page policy refused something the app loads');
     return secrets;
   });
 }
@@ -159,6 +181,17 @@ async function closeSheet(page, name) {
 /** The backend handed the app a sign-in token, so the watch looked for it. */
 const assertSawToken = ({ tokens, secrets }) =>
   assert.ok(tokens.length > 0 && tokens.every((t) => secrets.has(t)), 'no sign-in token was observed');
+
+/** The backend sent the code itself: the app called no gateway and was never given its credentials. */
+function assertBackendSentTheSms({ urls, answers }) {
+  assert.deepEqual(
+    urls.filter((u) => u.includes('/routee/')),
+    [],
+    'the app sent no SMS of its own',
+  );
+  const credentials = answers.filter((a) => a?.smsSettings || a?.settings?.smsSettings);
+  assert.deepEqual(credentials, [], 'no answer carried the gateway credentials');
+}
 
 test('sign-in, remembered', () =>
   watched('sign-in', [MARIA.password], async ({ page }, watch) => {
@@ -191,6 +224,7 @@ test('registration with the SMS code', () =>
     await button(screen, 'Verify').click();
     await page.getByTestId('screen-Home').waitFor();
     assertSawToken(watch);
+    assertBackendSentTheSms(watch);
   }));
 
 test('phone verification', () =>
@@ -212,25 +246,37 @@ test('phone verification', () =>
     await verify.getByTestId('verify-button').click();
     await verify.waitFor({ state: 'detached' });
     assertSawToken(watch);
+    assertBackendSentTheSms(watch);
   }));
+
+/** Maria orders ice by card and reaches the payment form. */
+async function openCardForm(page) {
+  const card = await consoleApi('/stores/meravi-waters/payment_methods', 'POST', { active: [2] });
+  assert.equal(card.status, 200);
+  await signIn(page, MARIA);
+  const store = page.getByTestId('screen-Store');
+  await store.getByRole('tab', { name: 'Πάγος', exact: true }).click();
+  await button(store, 'Παγάκια 5kg').click();
+  const product = page.getByTestId('screen-Product');
+  await product.getByTestId('quantity-plus').click();
+  await product.getByTestId('quantity-plus').click();
+  await product.getByTestId('product-add').click();
+  await product.waitFor({ state: 'detached' });
+  await store.getByTestId('cart-button').click();
+  await closeSheet(page, 'Checkout');
+  await shown(page.getByTestId('send-order')).click();
+  const form = page.frameLocator('iframe[title="EveryPay"]');
+  // The page is written again once the amount is known; the form then shows it on its button.
+  await form
+    .locator('#ep-pay')
+    .filter({ hasNotText: /(^|\D)0[.,]00/ })
+    .waitFor();
+  return form;
+}
 
 test('a card payment', () =>
   watched('card', [MARIA.password, CARD.number, '4242 4242 4242 4242'], async ({ page }, watch) => {
-    const card = await consoleApi('/stores/meravi-waters/payment_methods', 'POST', { active: [2] });
-    assert.equal(card.status, 200);
-    await signIn(page, MARIA);
-    const store = page.getByTestId('screen-Store');
-    await store.getByRole('tab', { name: 'Πάγος', exact: true }).click();
-    await button(store, 'Παγάκια 5kg').click();
-    const product = page.getByTestId('screen-Product');
-    await product.getByTestId('quantity-plus').click();
-    await product.getByTestId('quantity-plus').click();
-    await product.getByTestId('product-add').click();
-    await product.waitFor({ state: 'detached' });
-    await store.getByTestId('cart-button').click();
-    await closeSheet(page, 'Checkout');
-    await shown(page.getByTestId('send-order')).click();
-    const form = page.frameLocator('iframe[title="EveryPay"]');
+    const form = await openCardForm(page);
     await form.locator('#ep-card-number').fill(CARD.number);
     await form.locator('#ep-expiry').fill(CARD.expiry);
     await form.locator('#ep-cvv').fill(CARD.cvv);
@@ -242,4 +288,48 @@ test('a card payment', () =>
       'no payment token was observed',
     );
     assertSawToken(watch);
+  }));
+
+// What a script inside the payment frame can reach of the app: nothing, its origin is opaque.
+const REACH = async () => {
+  const attempt = (read) => {
+    try {
+      const value = read();
+      return value === undefined || value === null || value === '' || value === 0 ? 'empty' : 'read';
+    } catch (e) {
+      return `blocked ${e.name}`;
+    }
+  };
+  const database = await new Promise((resolve) => {
+    try {
+      const open = indexedDB.open('probe');
+      open.onsuccess = () => resolve('read');
+      open.onerror = () => resolve(`blocked ${open.error?.name}`);
+    } catch (e) {
+      resolve(`blocked ${e.name}`);
+    }
+  });
+  return {
+    origin: window.origin,
+    localStorage: attempt(() => localStorage.length),
+    sessionStorage: attempt(() => sessionStorage.length),
+    cookie: attempt(() => document.cookie),
+    indexedDB: database,
+    parentStorage: attempt(() => window.parent.localStorage.length),
+    parentDocument: attempt(() => window.parent.document.body.innerHTML),
+  };
+};
+
+test("the payment frame cannot read the app's storage, cookies or document", () =>
+  journey(browser, 'secrets-frame-reach', async ({ page }) => {
+    await openCardForm(page);
+    const app = await page.evaluate(() => localStorage.length);
+    assert.ok(app > 0, 'the app itself keeps values in its storage');
+    const handle = await page.locator('iframe[title="EveryPay"]').elementHandle();
+    const frame = await handle.contentFrame();
+    const reach = await frame.evaluate(REACH);
+    assert.equal(reach.origin, 'null', 'the frame has an opaque origin');
+    for (const [what, result] of Object.entries(reach)) {
+      if (what !== 'origin') assert.match(result, /^blocked SecurityError$/, `${what}: ${result}`);
+    }
   }));

@@ -12,5 +12,6 @@ TMPDIR="/tmp/metro-$PORT" npx expo export -p web --output-dir "/tmp/web-$PORT" >
   exit 1
 }
 echo "web build: /tmp/web-$PORT"
-PORT="$PORT" DATA_DIR="${DATA_DIR:-/tmp/data-$PORT}" WEB_DIR="/tmp/web-$PORT" OPERATOR_KEY="${OPERATOR_KEY:-dev-$PORT}" \
+# Without OPERATOR_KEY the backend makes a random one and prints it.
+PORT="$PORT" DATA_DIR="${DATA_DIR:-/tmp/data-$PORT}" WEB_DIR="/tmp/web-$PORT" \
   PUBLIC_URL="$BASE" exec npx tsx backend/src/main.ts

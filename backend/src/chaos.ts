@@ -1,6 +1,7 @@
 import type { HttpBindings } from '@hono/node-server';
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response';
 import type { MiddlewareHandler } from 'hono';
+import { MSG_SIGN_IN } from './customers';
 
 /** The fault mode's settings, as parsed from e.g. `seed=7,error=0.15,garbage=0.1,drop=0.05,delay=0-2500`. */
 export interface ChaosConfig {
@@ -8,15 +9,38 @@ export interface ChaosConfig {
   error: number;
   garbage: number;
   drop: number;
+  /** 401 for a request that carries a live token, before handling. */
+  unauth: number;
+  /** Handled, then the connection is dropped without an answer. */
+  lost: number;
+  /** Handled, then a 502 HTML page instead of the answer. */
+  gateway: number;
+  /** Handled, then the answer's body is cut part way and the connection dropped. */
+  cut: number;
+  /** Handled, then the answer is held back until the client gives up. */
+  hang: number;
   /** Share of requests that wait; null means every request that gets no other fault. */
   slow: number | null;
   delayMin: number;
   delayMax: number;
+  /** Only requests of this method (any when null) and path (or path prefix) are counted and faulted. */
+  only: { method: string | null; path: string; prefix: boolean } | null;
   /** The settings written back in one canonical form. */
   text: string;
 }
 
-export type Fate = 'error' | 'garbage' | 'drop' | 'delay';
+export const FATES = [
+  'error',
+  'garbage',
+  'drop',
+  'unauth',
+  'lost',
+  'gateway',
+  'cut',
+  'hang',
+  'delay',
+] as const;
+export type Fate = (typeof FATES)[number];
 
 export interface Injection {
   /** The request's number in this run (from 1), counted over /api requests while injection is on. */
@@ -25,7 +49,7 @@ export interface Injection {
   method: string;
   path: string;
   fate: Fate;
-  /** The status answered (error, garbage). */
+  /** The status answered (error, garbage, unauth, gateway), or the handler's status whose body was cut (cut). */
   status?: number;
   /** The wait before handling (delay). */
   ms?: number;
@@ -41,8 +65,14 @@ export interface ChaosState {
 
 export class ChaosConfigError extends Error {}
 
-const RATES = ['error', 'garbage', 'drop', 'slow'] as const;
+// The order of the shares is the order of the fates over [0, 1): a config without the later ones
+// gives every request the fate it had before they existed.
+const SHARES = ['error', 'garbage', 'drop', 'unauth', 'lost', 'gateway', 'cut', 'hang'] as const;
+type Share = (typeof SHARES)[number];
+const RATES = [...SHARES, 'slow'] as const;
 const MAX_DELAY_MS = 60_000;
+/** A held answer is given up after this long even when the client never closes the connection. */
+export const HANG_MAX_MS = 120_000;
 const RECENT = 200;
 
 export function parseChaos(text: string): ChaosConfig {
@@ -62,7 +92,7 @@ export function parseChaos(text: string): ChaosConfig {
     seen.set(name, item.slice(eq + 1).trim());
   }
   for (const name of seen.keys()) {
-    if (!['seed', 'delay', ...RATES].includes(name)) bad(`has an unknown setting "${name}"`);
+    if (!['seed', 'delay', 'only', ...RATES].includes(name)) bad(`has an unknown setting "${name}"`);
   }
 
   const seedText = seen.get('seed') ?? bad('needs a seed');
@@ -76,7 +106,8 @@ export function parseChaos(text: string): ChaosConfig {
     if (raw === '' || !Number.isFinite(n) || n < 0 || n > 1) bad(`${name} must be a share from 0 to 1`);
     return n;
   };
-  const [error, garbage, drop, slow] = RATES.map(rate);
+  const shares = Object.fromEntries(SHARES.map((name) => [name, rate(name) ?? 0])) as Record<Share, number>;
+  const slow = rate('slow');
   let delayMin = 0;
   let delayMax = 0;
   const delay = seen.get('delay');
@@ -90,23 +121,22 @@ export function parseChaos(text: string): ChaosConfig {
     }
   }
   if (slow !== null && delay === undefined) bad('slow needs a delay range');
-  const faults = (error ?? 0) + (garbage ?? 0) + (drop ?? 0) + (slow ?? 0);
+  let only: ChaosConfig['only'] = null;
+  const onlyText = seen.get('only');
+  if (onlyText !== undefined) {
+    const m = /^(?:([A-Z]+)\s+)?(\/[^\s*]*)(\*)?$/.exec(onlyText);
+    if (!m) bad('only must be a path such as /api/orders, perhaps after a method and ending in *');
+    only = { method: m![1] ?? null, path: m![2], prefix: m![3] === '*' };
+  }
+  const faults = SHARES.reduce((sum, name) => sum + shares[name], 0) + (slow ?? 0);
   if (faults > 1 + 1e-9) bad('shares add up to more than 1');
 
-  const config = {
-    seed: Number(seedText),
-    error: error ?? 0,
-    garbage: garbage ?? 0,
-    drop: drop ?? 0,
-    slow,
-    delayMin,
-    delayMax,
-  };
+  const config = { seed: Number(seedText), ...shares, slow, delayMin, delayMax, only };
   const parts = [`seed=${config.seed}`];
-  for (const name of ['error', 'garbage', 'drop'] as const)
-    if (config[name]) parts.push(`${name}=${config[name]}`);
+  for (const name of SHARES) if (config[name]) parts.push(`${name}=${config[name]}`);
   if (delay !== undefined) parts.push(`delay=${delayMin}-${delayMax}`);
   if (slow !== null) parts.push(`slow=${slow}`);
+  if (only) parts.push(`only=${only.method ? only.method + ' ' : ''}${only.path}${only.prefix ? '*' : ''}`);
   return { ...config, text: parts.join(',') };
 }
 
@@ -137,24 +167,25 @@ export function fates(config: ChaosConfig): () => Decision {
   return () => {
     const u = next();
     const detail = next();
-    let edge = config.error;
-    if (u < edge) return { fate: 'error', detail };
-    if (u < (edge += config.garbage)) return { fate: 'garbage', detail };
-    if (u < (edge += config.drop)) return { fate: 'drop', detail };
+    let edge = 0;
+    for (const fate of SHARES) if (u < (edge += config[fate])) return { fate, detail };
     if (hasDelay && (config.slow === null || u < edge + config.slow)) return { fate: 'delay', detail };
     return { fate: 'pass', detail };
   };
 }
 
+const BAD_GATEWAY = {
+  status: 502 as const,
+  type: 'text/html; charset=utf-8',
+  body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
+};
 const GARBAGE: { status: 200 | 502; type: string; body: string }[] = [
-  {
-    status: 502,
-    type: 'text/html; charset=utf-8',
-    body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
-  },
+  BAD_GATEWAY,
   { status: 200, type: 'text/html; charset=utf-8', body: '<html><body>Bad gateway</body></html>' },
   { status: 200, type: 'application/json', body: '{"message": "' },
 ];
+
+const SERVER_ERROR = 'Παρουσιάστηκε σφάλμα στον διακομιστή.';
 
 export interface Chaos {
   state: () => ChaosState;
@@ -163,19 +194,22 @@ export interface Chaos {
   middleware: MiddlewareHandler;
 }
 
-export function createChaos(initial: ChaosConfig | null): Chaos {
+const noneInjected = () => Object.fromEntries(FATES.map((f) => [f, 0])) as Record<Fate, number>;
+
+/** `liveToken` tells whether a sign-in token is in use, without touching the session. */
+export function createChaos(initial: ChaosConfig | null, liveToken: (token: string) => boolean): Chaos {
   let config = initial;
   let enabled = initial !== null;
   let next = initial ? fates(initial) : undefined;
   let requests = 0;
-  let injected: Record<Fate, number> = { error: 0, garbage: 0, drop: 0, delay: 0 };
+  let injected = noneInjected();
   let recent: Injection[] = [];
 
   const restart = (c: ChaosConfig | null) => {
     config = c;
     next = c ? fates(c) : undefined;
     requests = 0;
-    injected = { error: 0, garbage: 0, drop: 0, delay: 0 };
+    injected = noneInjected();
     recent = [];
   };
 
@@ -185,9 +219,11 @@ export function createChaos(initial: ChaosConfig | null): Chaos {
     if (recent.length > RECENT) recent.shift();
   };
 
-  // Every fault but delay is applied instead of the handler, so a faulted request never changes data.
+  // error, garbage, drop and unauth are applied instead of the handler, so they never change data;
+  // lost, gateway, cut and hang let the handler run and commit first, then spoil its answer.
   const middleware: MiddlewareHandler = async (c, next_) => {
     if (!enabled || !config || !next || c.req.method === 'OPTIONS') return next_();
+    if (!matches(config.only, c.req.method, c.req.path)) return next_();
     const { fate, detail } = next();
     const n = ++requests;
     if (fate === 'pass') return next_();
@@ -198,10 +234,13 @@ export function createChaos(initial: ChaosConfig | null): Chaos {
       path: c.req.path,
       fate,
     };
+    const incoming = (c.env as HttpBindings | undefined)?.incoming;
+    const outgoing = (c.env as HttpBindings | undefined)?.outgoing;
+    const socket = incoming?.socket;
     switch (fate) {
       case 'error':
         record({ ...entry, status: 500 });
-        return c.json({ message: 'Παρουσιάστηκε σφάλμα στον διακομιστή.' }, 500);
+        return c.json({ message: SERVER_ERROR }, 500);
       case 'garbage': {
         const g = GARBAGE[Math.floor(detail * GARBAGE.length)];
         record({ ...entry, status: g.status });
@@ -209,10 +248,16 @@ export function createChaos(initial: ChaosConfig | null): Chaos {
       }
       case 'drop': {
         record(entry);
-        const socket = (c.env as HttpBindings | undefined)?.incoming?.socket;
         if (!socket) return c.body(null, 500);
         socket.destroy();
         return RESPONSE_ALREADY_SENT;
+      }
+      case 'unauth': {
+        const token = c.req.header('x-auth-token')?.trim();
+        // Only a live token can be refused by a fault; any other request is handled as usual.
+        if (!token || token === 'null' || !liveToken(token)) return next_();
+        record({ ...entry, status: 401 });
+        return c.json({ message: MSG_SIGN_IN }, 401);
       }
       case 'delay': {
         const { delayMin, delayMax } = config;
@@ -222,6 +267,58 @@ export function createChaos(initial: ChaosConfig | null): Chaos {
         return next_();
       }
     }
+
+    await next_();
+    if (!socket || !outgoing) {
+      record(entry);
+      c.res = new Response(null, { status: 500 });
+      return;
+    }
+    const answered = c.res;
+    switch (fate) {
+      case 'gateway':
+        record({ ...entry, status: BAD_GATEWAY.status });
+        c.res = undefined;
+        c.res = new Response(BAD_GATEWAY.body, {
+          status: BAD_GATEWAY.status,
+          headers: { ...corsOf(answered), 'content-type': BAD_GATEWAY.type },
+        });
+        return;
+      case 'lost':
+        record(entry);
+        socket.destroy();
+        break;
+      case 'cut': {
+        const body = new Uint8Array(await answered.arrayBuffer());
+        record({ ...entry, status: answered.status });
+        if (body.length < 2) {
+          // Nothing to cut in an empty answer: it is lost whole.
+          socket.destroy();
+          break;
+        }
+        const headers = Object.fromEntries(answered.headers.entries());
+        headers['content-length'] = String(body.length);
+        outgoing.writeHead(answered.status, headers);
+        const at = Math.min(body.length - 1, Math.max(1, Math.floor(body.length * detail)));
+        outgoing.write(body.subarray(0, at), () => socket.destroy());
+        break;
+      }
+      case 'hang': {
+        record(entry);
+        await new Promise<void>((resolve) => {
+          if (socket.destroyed) return resolve();
+          const timer = setTimeout(resolve, HANG_MAX_MS);
+          socket.once('close', () => {
+            clearTimeout(timer);
+            resolve();
+          });
+        });
+        socket.destroy();
+        break;
+      }
+    }
+    c.res = undefined;
+    c.res = RESPONSE_ALREADY_SENT;
   };
 
   return {
@@ -241,4 +338,17 @@ export function createChaos(initial: ChaosConfig | null): Chaos {
     },
     middleware,
   };
+}
+
+function matches(only: ChaosConfig['only'], method: string, path: string): boolean {
+  if (!only) return true;
+  if (only.method !== null && only.method !== method) return false;
+  return only.prefix ? path.startsWith(only.path) : path === only.path;
+}
+
+/** The CORS headers of an answer, so that a spoiled answer still reaches a page of another origin. */
+function corsOf(res: Response): Record<string, string> {
+  return Object.fromEntries(
+    [...res.headers.entries()].filter(([name]) => name.startsWith('access-control-')),
+  );
 }

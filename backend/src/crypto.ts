@@ -1,20 +1,49 @@
-import { createHash, randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'node:crypto';
 
 const SCRYPT_KEYLEN = 64;
 const SCRYPT_COST = { N: 16384, r: 8, p: 1 };
+// Hashing runs on the thread pool; a small cap leaves threads for the file system and keeps a flood queued.
+const HASH_CONCURRENCY = 2;
 
-export function hashPassword(password: string): string {
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function limited<T>(work: () => Promise<T>): Promise<T> {
+  if (running >= HASH_CONCURRENCY) await new Promise<void>((resolve) => waiting.push(resolve));
+  else running++;
+  try {
+    return await work();
+  } finally {
+    // The slot passes straight to the next in line, or is freed.
+    const next = waiting.shift();
+    if (next) next();
+    else running--;
+  }
+}
+
+const derive = (password: string, salt: Buffer, length: number) =>
+  limited(
+    () =>
+      new Promise<Buffer>((resolve, reject) =>
+        scrypt(password, salt, length, SCRYPT_COST, (err, key) => (err ? reject(err) : resolve(key))),
+      ),
+  );
+
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = scryptSync(password, salt, SCRYPT_KEYLEN, SCRYPT_COST);
+  const key = await derive(password, salt, SCRYPT_KEYLEN);
   return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
-export function verifyPassword(password: string, stored: string): boolean {
-  const [scheme, saltText, keyText] = stored.split('$');
+// Checked against for an unknown e-mail, so an answer takes as long whether or not the account exists.
+const NO_ACCOUNT_HASH = `scrypt$${randomBytes(16).toString('base64')}$${randomBytes(SCRYPT_KEYLEN).toString('base64')}`;
+
+export async function verifyPassword(password: string, stored: string | undefined): Promise<boolean> {
+  const [scheme, saltText, keyText] = (stored ?? NO_ACCOUNT_HASH).split('$');
   if (scheme !== 'scrypt' || !saltText || !keyText) return false;
   const expected = Buffer.from(keyText, 'base64');
-  const key = scryptSync(password, Buffer.from(saltText, 'base64'), expected.length, SCRYPT_COST);
-  return timingSafeEqual(key, expected);
+  const key = await derive(password, Buffer.from(saltText, 'base64'), expected.length);
+  return stored !== undefined && timingSafeEqual(key, expected);
 }
 
 export function sha256(text: string): string {

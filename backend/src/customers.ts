@@ -3,6 +3,7 @@ import type { AppContext } from './context';
 import { newToken, sha256 } from './crypto';
 import { now } from './db';
 import { fail } from './errors';
+import { normalEmail } from './input';
 
 export interface CustomerRow {
   id: string;
@@ -32,7 +33,10 @@ export interface AddressRow {
   version: number;
 }
 
-const SESSION_IDLE_MS = 60 * 24 * 3600 * 1000;
+const DAY_MS = 24 * 3600 * 1000;
+const SESSION_IDLE_MS = 60 * DAY_MS;
+/** However often it is used, a session ends this long after its sign-in. */
+export const SESSION_LIFETIME_MS = 90 * DAY_MS;
 
 export const MSG_SIGN_IN = 'Συνδεθείτε για να συνεχίσετε.';
 
@@ -42,15 +46,32 @@ export function currentCustomer(ctx: AppContext, c: Context): CustomerRow | unde
   if (!token || token === 'null') return undefined;
   const hash = sha256(token);
   const session = ctx.db.prepare('SELECT * FROM sessions WHERE token_hash = ?').get(hash) as
-    { customer_id: string; last_used_at: string } | undefined;
+    { customer_id: string; created_at: string; last_used_at: string } | undefined;
   if (!session) return undefined;
-  if (Date.now() - Date.parse(session.last_used_at) > SESSION_IDLE_MS) {
+  const at = Date.now();
+  if (
+    at - Date.parse(session.last_used_at) > SESSION_IDLE_MS ||
+    at - Date.parse(session.created_at) > SESSION_LIFETIME_MS
+  ) {
     ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
     return undefined;
   }
   ctx.db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now(), hash);
   return ctx.db.prepare('SELECT * FROM customers WHERE id = ?').get(session.customer_id) as
     CustomerRow | undefined;
+}
+
+/** Whether a token belongs to a session that would be accepted now; reads only. */
+export function sessionIsLive(ctx: Pick<AppContext, 'db'>, token: string): boolean {
+  const session = ctx.db
+    .prepare('SELECT created_at, last_used_at FROM sessions WHERE token_hash = ?')
+    .get(sha256(token)) as { created_at: string; last_used_at: string } | undefined;
+  const at = Date.now();
+  return (
+    !!session &&
+    at - Date.parse(session.last_used_at) <= SESSION_IDLE_MS &&
+    at - Date.parse(session.created_at) <= SESSION_LIFETIME_MS
+  );
 }
 
 export function requireCustomer(ctx: AppContext, c: Context): CustomerRow {
@@ -67,7 +88,7 @@ export function startSession(ctx: AppContext, customerId: string): string {
 }
 
 export function customerByEmail(ctx: AppContext, email: string): CustomerRow | undefined {
-  return ctx.db.prepare('SELECT * FROM customers WHERE email = ?').get(email.trim()) as
+  return ctx.db.prepare('SELECT * FROM customers WHERE email = ?').get(normalEmail(email)) as
     CustomerRow | undefined;
 }
 
@@ -106,12 +127,15 @@ export function userRecord(ctx: AppContext, customer: CustomerRow) {
   };
 }
 
-/** The customer's accepted orders at the brand's store: what the app counts for the first-order discount. */
+/**
+ * The customer's orders at the brand's store that are not refused: what the app counts for the
+ * first-order discount, by the same rule the backend prices it (an order awaiting payment counts).
+ */
 export function userStoreOrder(ctx: AppContext, customerId: string): string[] {
   const rows = ctx.db
     .prepare(
       `SELECT o.id FROM orders o JOIN stores s ON s.id = o.store_id
-       WHERE o.customer_id = ? AND s.slug = ? AND o.status = 'accepted' ORDER BY o.created_at`,
+       WHERE o.customer_id = ? AND s.slug = ? AND o.status != 'refused' ORDER BY o.created_at, o.order_number`,
     )
     .all(customerId, BRAND_STORE_SLUG) as { id: string }[];
   return rows.map((r) => r.id);

@@ -65,6 +65,12 @@ CREATE TABLE IF NOT EXISTS orders (
   created_at TEXT NOT NULL, updated_at TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS orders_by_customer ON orders (customer_id, created_at);
+CREATE TABLE IF NOT EXISTS order_keys (
+  customer_id TEXT NOT NULL REFERENCES customers(id) ON DELETE CASCADE, key TEXT NOT NULL,
+  order_id TEXT NOT NULL REFERENCES orders(id) ON DELETE CASCADE, request_hash TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (customer_id, key)
+);
 CREATE TABLE IF NOT EXISTS payments (
   order_id TEXT PRIMARY KEY REFERENCES orders(id) ON DELETE CASCADE, amount INTEGER NOT NULL,
   description TEXT NOT NULL, status TEXT NOT NULL, card_last4 TEXT, created_at TEXT NOT NULL, paid_at TEXT

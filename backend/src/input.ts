@@ -62,6 +62,20 @@ export function wholeNumber(value: unknown, min: number, max: number): number | 
 export const EMAIL_RE =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 
+// Zero-width, bidi and other invisible format characters, and control characters: nothing a name or an
+// e-mail needs, and what makes one look like another.
+const HIDDEN = /[\p{Cc}\p{Cf}]/u;
+
+export const hasHiddenCharacters = (text: string): boolean => HIDDEN.test(text);
+
+const SCRIPTS = [/\p{Script=Latin}/u, /\p{Script=Greek}/u, /\p{Script=Cyrillic}/u];
+
+/** Letters of more than one of Latin, Greek and Cyrillic: the mark of a lookalike ("mаria" with a Cyrillic а). */
+export const mixesScripts = (text: string): boolean => SCRIPTS.filter((re) => re.test(text)).length > 1;
+
+/** The one form an e-mail is kept and looked up in: NFKC (full-width letters become plain), lower case. */
+export const normalEmail = (text: string): string => text.normalize('NFKC').trim().toLowerCase();
+
 /** Greek phone numbers as the app sends them: ten digits, no prefix, no blanks. */
 export const PHONE_RE = /^\d{10}$/;
 

@@ -1,11 +1,32 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { ChaosConfigError, parseChaos } from './chaos';
-import type { OrderDecision, ServerOptions } from './context';
+import type { OrderDecision, SmsDelivery, WebBuildAddresses } from './context';
 import { DataDirError } from './db';
-import { REPO_ROOT, startServer } from './server';
+import type { LimitSettings } from './limits';
+import { REPO_ROOT, startServer, type ServerSettings } from './server';
 
-function fromEnv(env: NodeJS.ProcessEnv): Partial<ServerOptions> {
+const LIMIT_ENV: Record<keyof LimitSettings, string> = {
+  signInPerAccount: 'LIMIT_SIGNIN_ACCOUNT',
+  signInPerAddress: 'LIMIT_SIGNIN_ADDRESS',
+  codesPerHour: 'LIMIT_CODES',
+  codeTriesPerHour: 'LIMIT_CODE_TRIES',
+  smsPerAddress: 'LIMIT_SMS_ADDRESS',
+  smsPerPhone: 'LIMIT_SMS_PHONE',
+};
+
+// The web build's own settings, read here too so the web app's policy names what the build talks to.
+const WEB_BUILD_ENV: Record<keyof WebBuildAddresses, string> = {
+  apiUrl: 'EXPO_PUBLIC_API_URL',
+  bannerBaseUrl: 'EXPO_PUBLIC_BANNER_BASE_URL',
+  smsAuthUrl: 'EXPO_PUBLIC_SMS_AUTH_URL',
+  smsUrl: 'EXPO_PUBLIC_SMS_URL',
+  geocodeUrl: 'EXPO_PUBLIC_GEOCODE_URL',
+  placesUrl: 'EXPO_PUBLIC_PLACES_URL',
+  payformUrl: 'EXPO_PUBLIC_PAYFORM_URL',
+};
+
+function fromEnv(env: NodeJS.ProcessEnv): ServerSettings {
   const problems: string[] = [];
   const int = (name: string, min: number, max: number): number | undefined => {
     const raw = env[name];
@@ -21,7 +42,7 @@ function fromEnv(env: NodeJS.ProcessEnv): Partial<ServerOptions> {
     if (!values.includes(raw as T)) problems.push(`${name} must be one of ${values.join(', ')}`);
     return raw as T;
   };
-  let chaos: ServerOptions['chaos'] | undefined;
+  let chaos: ServerSettings['chaos'];
   if (env.CHAOS) {
     try {
       chaos = parseChaos(env.CHAOS);
@@ -30,7 +51,17 @@ function fromEnv(env: NodeJS.ProcessEnv): Partial<ServerOptions> {
       problems.push(err.message);
     }
   }
-  const options: Partial<ServerOptions> = {
+  const limits: Partial<LimitSettings> = {};
+  for (const [key, name] of Object.entries(LIMIT_ENV) as [keyof LimitSettings, string][]) {
+    const n = int(name, 1, 1_000_000);
+    if (n !== undefined) limits[key] = n;
+  }
+  const webBuild: Partial<WebBuildAddresses> = {};
+  for (const [key, name] of Object.entries(WEB_BUILD_ENV) as [keyof WebBuildAddresses, string][]) {
+    const value = env[name]?.trim();
+    if (value) webBuild[key] = value;
+  }
+  const options: ServerSettings = {
     host: env.HOST || undefined,
     port: int('PORT', 0, 65535),
     dataDir: env.DATA_DIR ? path.resolve(env.DATA_DIR) : undefined,
@@ -42,6 +73,9 @@ function fromEnv(env: NodeJS.ProcessEnv): Partial<ServerOptions> {
     webDir: env.WEB_DIR ? path.resolve(REPO_ROOT, env.WEB_DIR) : undefined,
     mapsKey: env.MAPS_KEY || undefined,
     chaos,
+    smsDelivery: oneOf<SmsDelivery>('SMS_DELIVERY', ['server', 'client']),
+    limits,
+    webBuild,
   };
   if (problems.length) {
     const list = problems.length === 1 ? ` ${problems[0]}` : `\n  ${problems.join('\n  ')}`;
@@ -78,6 +112,9 @@ async function main() {
   if (fs.existsSync(path.join(used.webDir, 'index.html'))) lines.push(`  Web app        ${url}/`);
   lines.push(
     `  Orders decided ${used.orderDecision === 'manual' ? 'in the console' : `automatically (${used.orderDecision}, after ${used.orderDecisionDelayMs} ms)`}`,
+  );
+  lines.push(
+    `  SMS codes      ${used.smsDelivery === 'server' ? 'sent by this backend (SMS_DELIVERY=server)' : 'handed to the app, which sends them (SMS_DELIVERY=client)'}`,
   );
   if (used.chaos) lines.push(`  Fault mode     ${used.chaos.text} (on /api; see the console)`);
   if (!options.operatorKey)

@@ -140,15 +140,45 @@ function chosenVariations(product: Product, chosen: unknown[]): OrderLine['varia
   return result;
 }
 
-/** Whether the customer still gets the store's first-order discount (no order that stands at that store). */
+/**
+ * The store's first-order discount while the customer has no order there that is not refused: one
+ * awaiting its card payment counts too, so a second order never gets it while the first is unpaid.
+ */
 export function firstOrderPercent(ctx: AppContext, store: StoreRow, customerId: string): number {
   if (store.has_first_order_discount !== 1) return 0;
   const row = ctx.db
     .prepare(
-      `SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND store_id = ? AND status IN ('pending', 'accepted')`,
+      `SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND store_id = ? AND status != 'refused'`,
     )
     .get(customerId, store.id) as { n: number };
   return row.n === 0 ? store.discount_percent : 0;
+}
+
+/**
+ * Whether an order may keep the first-order discount it was priced with: no other order of the customer
+ * at the store that is not refused was placed before it or carries the discount itself. Orders priced by
+ * an earlier rule (which did not count unpaid card orders) can break this; payment checks it again.
+ */
+export function keepsFirstOrderDiscount(ctx: AppContext, order: OrderRow): boolean {
+  const row = ctx.db
+    .prepare(
+      `SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND store_id = ? AND id != ? AND status != 'refused'
+         AND (order_number < ? OR COALESCE(json_extract(data, '$.firstOrderDiscount'), 0) > 0)`,
+    )
+    .get(order.customer_id, order.store_id, order.id, order.order_number) as { n: number };
+  return row.n === 0;
+}
+
+/** Prices the order again without the first-order discount; answers the new total. */
+export function dropFirstOrderDiscount(ctx: AppContext, order: OrderRow): number {
+  const data = JSON.parse(order.data) as OrderData;
+  const total = roundEuro(data.products.reduce((sum, line) => sum + lineAmount(line, 0), 0));
+  const at = now();
+  ctx.db
+    .prepare('UPDATE orders SET total = ?, data = ?, updated_at = ? WHERE id = ?')
+    .run(total, JSON.stringify({ ...data, firstOrderDiscount: 0 }), at, order.id);
+  ctx.db.prepare('UPDATE payments SET amount = ? WHERE order_id = ?').run(toCents(total), order.id);
+  return total;
 }
 
 export function lineAmount(line: OrderLine, firstOrder: number): number {

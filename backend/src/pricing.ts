@@ -32,6 +32,12 @@ export function calculatePrice(
   return sum * quantity;
 }
 
-/** Amounts we store and charge: rounded to the cent. */
-export const toCents = (amount: number): number => Math.round(amount * 100);
+/**
+ * Amounts we store and charge: rounded half up to the cent on the decimal digits, as the app shows
+ * them (9.995 is 10.00 here too; `Math.round(9.995 * 100)` would give 9.99).
+ */
+export const toCents = (amount: number): number => {
+  const text = String(amount);
+  return Math.round(text.includes('e') ? amount * 100 : Number(`${text}e2`));
+};
 export const roundEuro = (amount: number): number => toCents(amount) / 100;

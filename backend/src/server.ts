@@ -5,10 +5,12 @@ import { cors } from 'hono/cors';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { createChaos } from './chaos';
+import { sessionIsLive } from './customers';
 import type { AppContext, ServerOptions } from './context';
 import { newToken } from './crypto';
 import { getMeta, openDatabase } from './db';
 import { HttpError } from './errors';
+import { createLimits, DEFAULT_LIMITS, type LimitSettings } from './limits';
 import { accountRoutes } from './routes/accounts';
 import { addressRoutes } from './routes/addresses';
 import { assetRoutes } from './routes/assets';
@@ -21,6 +23,7 @@ import { routeeRoutes } from './routes/routee';
 import { webRoutes } from './routes/web';
 import { seedDatabase } from './seed';
 import { decideOrder, type OrderRow } from './orders';
+import { COMMON_HEADERS } from './webSecurity';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
@@ -34,6 +37,9 @@ export const DEFAULT_OPTIONS: Omit<ServerOptions, 'operatorKey' | 'publicUrl'> =
   webDir: path.join(REPO_ROOT, 'dist'),
   mapsKey: 'dev-maps-key',
   chaos: null,
+  smsDelivery: 'server',
+  limits: DEFAULT_LIMITS,
+  webBuild: {},
 };
 
 export interface RunningServer {
@@ -44,7 +50,7 @@ export interface RunningServer {
 
 function onError(err: Error, c: Context) {
   if (err instanceof HttpError) {
-    return c.json({ ...err.extra, message: err.message }, err.status);
+    return c.json({ ...err.extra, message: err.message }, err.status, err.headers);
   }
   // Never echo internals; the stack stays on this machine's console.
   console.error('Unexpected error on', c.req.method, new URL(c.req.url).pathname, err);
@@ -54,10 +60,14 @@ function onError(err: Error, c: Context) {
 export function buildApp(ctx: AppContext): Hono {
   const app = new Hono();
   app.onError(onError);
+  app.use('*', async (c, next) => {
+    await next();
+    for (const [name, value] of Object.entries(COMMON_HEADERS)) c.res.headers.set(name, value);
+  });
 
   const allowCors = cors({
     origin: '*',
-    allowHeaders: ['x-auth-token', 'content-type', 'authorization'],
+    allowHeaders: ['x-auth-token', 'content-type', 'authorization', 'idempotency-key'],
     allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     maxAge: 600,
   });
@@ -93,18 +103,21 @@ export function buildApp(ctx: AppContext): Hono {
     app.route(prefix, routes);
   }
   app.route('/', assetRoutes());
-  app.route('/', webRoutes(ctx.options.webDir));
+  app.route('/', webRoutes(ctx));
   app.notFound((c) => c.json({ message: 'Not found.' }, 404));
   return app;
 }
 
 /** Starts the backend; port 0 picks a free port. The first start on a data folder seeds it. */
-export async function startServer(given: Partial<ServerOptions> = {}): Promise<RunningServer> {
+export type ServerSettings = Partial<Omit<ServerOptions, 'limits'>> & { limits?: Partial<LimitSettings> };
+
+export async function startServer(given: ServerSettings = {}): Promise<RunningServer> {
   const options: ServerOptions = {
     ...DEFAULT_OPTIONS,
     operatorKey: newToken(),
     publicUrl: '',
     ...Object.fromEntries(Object.entries(given).filter(([, v]) => v !== undefined)),
+    limits: { ...DEFAULT_LIMITS, ...given.limits },
   };
   const db = openDatabase(options.dataDir);
   const timers = new Set<NodeJS.Timeout>();
@@ -118,7 +131,8 @@ export async function startServer(given: Partial<ServerOptions> = {}): Promise<R
         ? url.slice(options.publicUrl.length)
         : url,
     menuCache: new Map(),
-    chaos: createChaos(options.chaos),
+    chaos: createChaos(options.chaos, (token) => sessionIsLive({ db }, token)),
+    limits: createLimits(options.limits),
     orderWaiting: (orderId) => {
       const decision = options.orderDecision;
       if (decision === 'manual') return;
@@ -132,14 +146,15 @@ export async function startServer(given: Partial<ServerOptions> = {}): Promise<R
       }, options.orderDecisionDelayMs);
       timers.add(timer);
     },
-    reset: () => {
+    reset: async () => {
       for (const t of timers) clearTimeout(t);
       timers.clear();
-      seedDatabase(ctx);
+      ctx.limits.clear();
+      await seedDatabase(ctx);
     },
   };
 
-  if (getMeta(db, 'settings') === undefined) seedDatabase(ctx);
+  if (getMeta(db, 'settings') === undefined) await seedDatabase(ctx);
   else {
     for (const row of db.prepare("SELECT id FROM orders WHERE status = 'pending'").all() as Pick<
       OrderRow,

@@ -7,8 +7,15 @@ export type AppSettings = Record<string, unknown> & {
   googleMapsApiKey: number[];
 };
 
+/** The settings as stored, gateway credentials included: for this backend's own use. */
 export function settingsOf(ctx: AppContext): AppSettings {
   return JSON.parse(getMeta(ctx.db, 'settings') ?? '{}') as AppSettings;
+}
+
+/** The settings as answered to the app: the gateway credentials only where the app sends the SMS itself. */
+export function publicSettings(ctx: AppContext): Record<string, unknown> {
+  const { smsSettings, ...rest } = settingsOf(ctx);
+  return ctx.options.smsDelivery === 'client' ? { ...rest, smsSettings } : rest;
 }
 
 export interface ContentPage {

@@ -1,6 +1,102 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { ELENI, MARIA, NIKOS, sendSmsLikeTheApp, startBackend, type Backend } from './support';
+import type { SmsDelivery } from '../src/context';
+import { ELENI, MARIA, NIKOS, sendSmsLikeTheApp, startBackend, type Answer, type Backend } from './support';
+
+for (const delivery of ['server', 'client'] as SmsDelivery[]) {
+  describe(`SMS codes, ${delivery} delivery`, () => {
+    let b: Backend;
+    before(async () => {
+      b = await startBackend({ smsDelivery: delivery });
+    });
+    after(() => b.stop());
+
+    const latestSms = async () => (await b.operator('GET', '/outbox')).body.sms[0];
+
+    /** The code that reached the phone: sent by the backend, or by the app from the answer's code. */
+    async function codeSent(answer: Answer, phone: string): Promise<string> {
+      if (delivery === 'client') {
+        assert.match(String(answer.body.code), /^\d{4}$/);
+        await sendSmsLikeTheApp(b, answer.body.code, phone);
+      } else assert.equal(answer.body.code, undefined, 'the answer carries no code');
+      const sms = await latestSms();
+      assert.equal(sms.to, `+30${phone}`);
+      if (delivery === 'client') assert.equal(sms.code, answer.body.code);
+      return sms.code;
+    }
+
+    test('registration: code by SMS, a login before confirming is refused with a fresh code, then confirmation signs in', async () => {
+      const form = {
+        email: 'anna@meravi.test',
+        password: 'anna-pass-1',
+        confirmPassword: 'anna-pass-1',
+        firstname: 'Άννα',
+        lastname: 'Κωνσταντίνου',
+        phone: '6970000001',
+      };
+      const signup = await b.api('POST', '/signup', form);
+      assert.equal(signup.status, 200);
+      assert.equal(typeof signup.body.message, 'string');
+      const first = await codeSent(signup, form.phone);
+
+      const early = await b.api('POST', '/auth', { email: form.email, password: form.password });
+      assert.equal(early.status, 403);
+      assert.equal(early.body.phone, form.phone);
+      assert.ok(early.body.message);
+      const fresh = await codeSent(early, form.phone);
+      const stale = await b.api('POST', '/verify_registration', { code: first, email: form.email });
+      assert.equal(
+        stale.status,
+        first === fresh ? 200 : 422,
+        'the refusal issued a new code, so the first one no longer works',
+      );
+
+      const ok =
+        first === fresh
+          ? stale
+          : await b.api('POST', '/verify_registration', { code: fresh, email: form.email });
+      assert.equal(ok.status, 200);
+      assert.equal(ok.body.user.firstname, 'Άννα');
+      assert.deepEqual(ok.body.userStoreOrder, []);
+      assert.equal((await b.api('GET', '/profile', undefined, ok.body.token)).status, 200);
+
+      const login = await b.api('POST', '/auth', {
+        email: 'ANNA@meravi.test',
+        password: form.password,
+        fcmToken: 'fcm-1',
+      });
+      assert.equal(login.status, 200);
+      assert.deepEqual(login.body.userStoreOrder, []);
+      assert.ok(Array.isArray(login.body.banners), 'the settings members come along with the login');
+      assert.deepEqual(login.body.user.customer_addresses, []);
+      assert.equal((await b.api('POST', '/signup', form)).status, 409);
+    });
+
+    test('phone verification: unverified customer is sent to verify, then the code confirms the phone', async () => {
+      const token = await b.login(ELENI);
+      const save = await b.api('GET', '/profile', undefined, token);
+      assert.equal(save.body.user.phoneVerified, false);
+      const put = await b.api(
+        'PUT',
+        '/profile',
+        { ...save.body.user, password: '', confirmPassword: '' },
+        token,
+      );
+      assert.equal(put.status, 200);
+      assert.equal(put.body.redirectForPhone, true);
+
+      const asked = await b.api('POST', '/phone', { phone: '6934567891' }, token);
+      assert.equal(asked.status, 200);
+      const code = await codeSent(asked, '6934567891');
+      assert.equal((await b.api('POST', '/phone/validate', { code: 'x' + code }, token)).status, 422);
+      const ok = await b.api('POST', '/phone/validate', { code }, token);
+      assert.equal(ok.status, 200);
+      const user = (await b.api('GET', '/profile', undefined, token)).body.user;
+      assert.equal(user.phone, '6934567891');
+      assert.equal(user.phoneVerified, true);
+    });
+  });
+}
 
 describe('accounts', () => {
   let b: Backend;
@@ -8,50 +104,6 @@ describe('accounts', () => {
     b = await startBackend();
   });
   after(() => b.stop());
-
-  const latestSms = async () => (await b.operator('GET', '/outbox')).body.sms[0];
-
-  test('registration: code by SMS, a login before confirming is refused with a fresh code, then confirmation signs in', async () => {
-    const form = {
-      email: 'anna@meravi.test',
-      password: 'anna-pass-1',
-      confirmPassword: 'anna-pass-1',
-      firstname: 'Άννα',
-      lastname: 'Κωνσταντίνου',
-      phone: '6970000001',
-    };
-    const signup = await b.api('POST', '/signup', form);
-    assert.equal(signup.status, 200);
-    assert.equal(typeof signup.body.message, 'string');
-    await sendSmsLikeTheApp(b, signup.body.code, form.phone);
-    const sms = await latestSms();
-    assert.equal(sms.to, '+306970000001');
-    assert.equal(sms.code, signup.body.code);
-
-    const early = await b.api('POST', '/auth', { email: form.email, password: form.password });
-    assert.equal(early.status, 403);
-    assert.equal(early.body.phone, form.phone);
-    assert.ok(early.body.code && early.body.message);
-    const stale = await b.api('POST', '/verify_registration', { code: signup.body.code, email: form.email });
-    assert.equal(stale.status, 422, 'the refusal issued a new code, so the first one no longer works');
-
-    const ok = await b.api('POST', '/verify_registration', { code: early.body.code, email: form.email });
-    assert.equal(ok.status, 200);
-    assert.equal(ok.body.user.firstname, 'Άννα');
-    assert.deepEqual(ok.body.userStoreOrder, []);
-    assert.equal((await b.api('GET', '/profile', undefined, ok.body.token)).status, 200);
-
-    const login = await b.api('POST', '/auth', {
-      email: 'ANNA@meravi.test',
-      password: form.password,
-      fcmToken: 'fcm-1',
-    });
-    assert.equal(login.status, 200);
-    assert.deepEqual(login.body.userStoreOrder, []);
-    assert.ok(Array.isArray(login.body.banners), 'the settings members come along with the login');
-    assert.deepEqual(login.body.user.customer_addresses, []);
-    assert.equal((await b.api('POST', '/signup', form)).status, 409);
-  });
 
   test('the demo customer with orders signs in with them; a wrong password is refused', async () => {
     const login = await b.api('POST', '/auth', MARIA);
@@ -108,32 +160,6 @@ describe('accounts', () => {
       (await b.api('POST', '/forgot_password/restore', { ...form, verification_code: mail.code })).status,
       422,
     );
-  });
-
-  test('phone verification: unverified customer is sent to verify, then the code confirms the phone', async () => {
-    const token = await b.login(ELENI);
-    const save = await b.api('GET', '/profile', undefined, token);
-    assert.equal(save.body.user.phoneVerified, false);
-    const put = await b.api(
-      'PUT',
-      '/profile',
-      { ...save.body.user, password: '', confirmPassword: '' },
-      token,
-    );
-    assert.equal(put.status, 200);
-    assert.equal(put.body.redirectForPhone, true);
-
-    const asked = await b.api('POST', '/phone', { phone: '6934567891' }, token);
-    assert.equal(asked.status, 200);
-    assert.equal(
-      (await b.api('POST', '/phone/validate', { code: 'x' + asked.body.code }, token)).status,
-      422,
-    );
-    const ok = await b.api('POST', '/phone/validate', { code: asked.body.code }, token);
-    assert.equal(ok.status, 200);
-    const user = (await b.api('GET', '/profile', undefined, token)).body.user;
-    assert.equal(user.phone, '6934567891');
-    assert.equal(user.phoneVerified, true);
   });
 
   test('profile save, password change, sign-out and deletion', async () => {

@@ -17,7 +17,7 @@ describe('settings, pages and stores', () => {
     assert.equal(status, 200);
     const s = body.settings;
     assert.equal(String.fromCharCode(...s.googleMapsApiKey.map((n: number) => n ^ 0x5a)), 'dev-maps-key');
-    assert.ok(s.smsSettings.applicationId && s.smsSettings.applicationSecret);
+    assert.equal(s.smsSettings, undefined, 'the backend sends the SMS itself, so no gateway credentials');
     assert.equal(typeof s.everypayPublicKey, 'string');
     const pages = new Set(s.banners.map((x: { page: string }) => x.page));
     for (const page of ['Home', 'Stores', 'Store', 'Checkout']) assert.ok(pages.has(page), page);

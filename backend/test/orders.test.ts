@@ -1,4 +1,6 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import { DEFAULT_LOCATION, eventually, MARIA, NIKOS, startBackend, type Backend } from './support';
 
@@ -341,4 +343,233 @@ describe('automatic decisions', () => {
       }
     });
   }
+});
+
+describe('one order per checkout: the Idempotency-Key', () => {
+  let b: Backend;
+  let menu: Menu;
+  let maria: string;
+  let nikos: string;
+  let mariaOrder: Record<string, unknown>;
+  let nikosOrder: Record<string, unknown>;
+
+  before(async () => {
+    b = await startBackend();
+    menu = await loadMenu(b);
+    maria = await b.login(MARIA);
+    nikos = await b.login(NIKOS);
+    const [address] = (await b.api('GET', '/profile/customer_addresses', undefined, maria)).body;
+    const nikosAddress = (await b.api('POST', '/profile/customer_addresses', DEFAULT_ADDRESS, nikos)).body;
+    const base = {
+      fcmToken: null,
+      phone: '',
+      order_notes: '',
+      payment_method: 1,
+      shipping_method: 2,
+      changeFor: 0,
+      storeId: menu._id,
+      products: [{ _id: menu.product('fiali-19l')._id, quantity: 2, notes: '', variations: [] }],
+    };
+    mariaOrder = { ...base, address: address._id };
+    nikosOrder = { ...base, address: nikosAddress.newAddress._id };
+  });
+  after(() => b.stop());
+
+  const post = (token: string, body: unknown, key?: string) =>
+    b.call('POST', '/api/orders', body, {
+      'x-auth-token': token,
+      ...(key === undefined ? {} : { 'idempotency-key': key }),
+    });
+  const count = async (email: string) =>
+    (await b.operator('GET', '/orders')).body.filter(
+      (o: { customer_email: string }) => o.customer_email === email,
+    ).length;
+
+  test("a repeat answers the first order's id and places nothing; another customer's same key is theirs", async () => {
+    const before = await count(MARIA.email);
+    const first = await post(maria, mariaOrder, 'checkout-1');
+    assert.equal(first.status, 200, first.text);
+    const repeat = await post(maria, mariaOrder, 'checkout-1');
+    assert.equal(repeat.status, 200);
+    assert.deepEqual(repeat.body, first.body);
+    assert.equal(repeat.headers.get('idempotent-replayed'), 'true');
+    assert.equal(await count(MARIA.email), before + 1);
+
+    const his = await post(nikos, nikosOrder, 'checkout-1');
+    assert.equal(his.status, 200, his.text);
+    assert.notEqual(his.body.order_id, first.body.order_id);
+    assert.equal(await count(NIKOS.email), 1);
+  });
+
+  test('without the header every post is an order of its own, as before', async () => {
+    const before = await count(MARIA.email);
+    const one = await post(maria, mariaOrder);
+    const two = await post(maria, mariaOrder);
+    assert.deepEqual([one.status, two.status], [200, 200]);
+    assert.notEqual(one.body.order_id, two.body.order_id);
+    assert.equal(await count(MARIA.email), before + 2);
+  });
+
+  test('the same key with another cart is refused and names the order it placed', async () => {
+    const first = await post(maria, mariaOrder, 'checkout-2');
+    const before = await count(MARIA.email);
+    const changed = { ...mariaOrder, order_notes: 'και δύο φιάλες ακόμη' };
+    const res = await post(maria, changed, 'checkout-2');
+    assert.equal(res.status, 422);
+    assert.equal(res.body.order_id, first.body.order_id);
+    assert.match(res.body.message, /#\d+/);
+    assert.equal(await count(MARIA.email), before);
+    // Members in another order are the same order.
+    const reordered = Object.fromEntries(Object.entries(mariaOrder).reverse());
+    assert.equal((await post(maria, reordered, 'checkout-2')).body.order_id, first.body.order_id);
+  });
+
+  test('a refused post does not use up its key', async () => {
+    await b.operator('POST', '/stores/meravi-waters/open', { open: false });
+    const closed = await post(maria, mariaOrder, 'checkout-3');
+    await b.operator('POST', '/stores/meravi-waters/open', { open: true });
+    assert.equal(closed.status, 422);
+    const before = await count(MARIA.email);
+    const placed = await post(maria, mariaOrder, 'checkout-3');
+    assert.equal(placed.status, 200);
+    assert.equal(await count(MARIA.email), before + 1);
+  });
+
+  for (const [what, key] of [
+    ['empty', ''],
+    ['with a blank inside', 'check out'],
+    ['longer than 255 characters', 'k'.repeat(256)],
+    ['with a character outside visible ASCII', 'caf\u00e9'],
+  ]) {
+    test(`a key ${what} is refused with 400 and places nothing`, async () => {
+      const before = await count(MARIA.email);
+      const res = await post(maria, mariaOrder, key);
+      assert.equal(res.status, 400);
+      assert.equal(typeof res.body.message, 'string');
+      assert.equal(await count(MARIA.email), before);
+    });
+  }
+
+  test('a reset forgets the keys with the orders', async () => {
+    await post(maria, mariaOrder, 'checkout-4');
+    assert.equal((await b.operator('POST', '/reset')).status, 200);
+    maria = await b.login(MARIA);
+    const [address] = (await b.api('GET', '/profile/customer_addresses', undefined, maria)).body;
+    const before = await count(MARIA.email);
+    assert.equal((await post(maria, { ...mariaOrder, address: address._id }, 'checkout-4')).status, 200);
+    assert.equal(await count(MARIA.email), before + 1);
+  });
+});
+
+describe('the first-order discount is granted once', () => {
+  let b: Backend;
+  let menu: Menu;
+  let token: string;
+  let order: (payment: number) => Record<string, unknown>;
+  let pk: string;
+
+  before(async () => {
+    b = await startBackend();
+    menu = await loadMenu(b);
+    token = await b.login(NIKOS);
+    const address = (await b.api('POST', '/profile/customer_addresses', DEFAULT_ADDRESS, token)).body
+      .newAddress;
+    // Two 19 L jugs: 14.00 €, 12.60 € with the 10 % first-order discount.
+    order = (payment) => ({
+      address: address._id,
+      payment_method: payment,
+      shipping_method: 2,
+      storeId: menu._id,
+      products: [{ _id: menu.product('fiali-19l')._id, quantity: 2 }],
+    });
+    pk = (await b.api('GET', '/app_settings')).body.settings.everypayPublicKey;
+  });
+  after(() => b.stop());
+
+  const place = async (payment: number) => {
+    const res = await b.api('POST', '/orders', order(payment), token);
+    assert.equal(res.status, 200, res.text);
+    return res.body.order_id as string;
+  };
+  const inConsole = async (id: string) =>
+    (await b.operator('GET', '/orders')).body.find((o: { _id: string }) => o._id === id);
+  const cardToken = async (amount: number) =>
+    (
+      await b.call('POST', '/everypay/v3/tokens', {
+        pk,
+        card_number: '4242424242424242',
+        expiration_month: '12',
+        expiration_year: '39',
+        cvv: '123',
+        holder_name: 'N G',
+        amount,
+      })
+    ).body.token as string;
+  const pay = (id: string, cardTokenText: string) =>
+    b.api('POST', `/order_payments/${id}`, { token: cardTokenText, description: null }, token);
+  /** What the app learns of the customer's orders: the sign-in's list and the profile's. */
+  const told = async () => [
+    (await b.api('POST', '/auth', NIKOS)).body.userStoreOrder,
+    (await b.api('GET', '/profile', undefined, token)).body.user.userStoreOrder,
+  ];
+
+  test('an order awaiting its card payment counts: the next order pays in full, and the app is told so', async () => {
+    assert.deepEqual(await told(), [[], []]);
+    const card = await place(2);
+    assert.deepEqual(
+      (({ status, total, firstOrderDiscount }) => ({ status, total, firstOrderDiscount }))(
+        await inConsole(card),
+      ),
+      { status: 'awaiting_payment', total: 12.6, firstOrderDiscount: 10 },
+    );
+    assert.deepEqual(await told(), [[card], [card]]);
+
+    const cash = await place(1);
+    assert.deepEqual(
+      (({ total, firstOrderDiscount }) => ({ total, firstOrderDiscount }))(await inConsole(cash)),
+      { total: 14, firstOrderDiscount: 0 },
+    );
+    assert.equal((await pay(card, await cardToken(1260))).status, 200);
+    assert.equal((await inConsole(card)).firstOrderDiscount, 10, 'the first order keeps it through payment');
+    assert.deepEqual(await told(), [
+      [card, cash],
+      [card, cash],
+    ]);
+  });
+
+  test('refused orders do not count', async () => {
+    for (const o of (await b.operator('GET', '/orders')).body)
+      await b.operator('POST', `/orders/${o._id}/decision`, { decision: 'refuse' });
+    assert.deepEqual(await told(), [[], []]);
+    const again = await place(1);
+    assert.equal((await inConsole(again)).firstOrderDiscount, 10);
+    await b.operator('POST', `/orders/${again}/decision`, { decision: 'refuse' });
+  });
+
+  test('payment checks it again: an unpaid order loses it to another that took it, and is paid in full', async () => {
+    const card = await place(2);
+    const cash = await place(1);
+    // A database kept from the earlier rule, which did not count unpaid card orders, priced both with it.
+    const db = new Database(path.join(b.dataDir, 'backend.sqlite'));
+    db.prepare(
+      "UPDATE orders SET total = 12.6, data = json_set(data, '$.firstOrderDiscount', 10) WHERE id = ?",
+    ).run(cash);
+    db.close();
+
+    const discounted = await cardToken(1260);
+    const refused = await pay(card, discounted);
+    assert.equal(refused.status, 422);
+    assert.match(refused.body.message, /14\.00 €/);
+    assert.equal(refused.body.payment.amount, 1400);
+    assert.equal((await b.api('GET', `/order_payments/${card}`, undefined, token)).body.amount, 1400);
+    assert.deepEqual(
+      (({ status, total, firstOrderDiscount }) => ({ status, total, firstOrderDiscount }))(
+        await inConsole(card),
+      ),
+      { status: 'awaiting_payment', total: 14, firstOrderDiscount: 0 },
+    );
+    assert.equal((await pay(card, discounted)).status, 422, 'a token for the old amount stays refused');
+    assert.equal((await pay(card, await cardToken(1400))).status, 200);
+    assert.equal((await inConsole(cash)).firstOrderDiscount, 10);
+  });
 });

@@ -1,15 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import vm from 'node:vm';
+import { SMS_APPLICATION_ID, SMS_APPLICATION_SECRET } from '../src/seed/content';
 import { startBackend, type Backend } from './support';
 
 describe('outside-service stand-ins', () => {
   let b: Backend;
-  let sms: { applicationId: string; applicationSecret: string };
+  // The gateway's own credentials: the app gets them only with SMS_DELIVERY=client.
+  const sms = { applicationId: SMS_APPLICATION_ID, applicationSecret: SMS_APPLICATION_SECRET };
   let pk: string;
   before(async () => {
     b = await startBackend();
-    ({ smsSettings: sms, everypayPublicKey: pk } = (await b.api('GET', '/app_settings')).body.settings);
+    ({ everypayPublicKey: pk } = (await b.api('GET', '/app_settings')).body.settings);
   });
   after(() => b.stop());
 
@@ -102,11 +104,13 @@ describe('outside-service stand-ins', () => {
         headers: {
           origin: 'http://localhost:8081',
           'access-control-request-method': 'POST',
-          'access-control-request-headers': 'x-auth-token,content-type',
+          'access-control-request-headers': 'x-auth-token,content-type,idempotency-key',
         },
       });
       assert.equal(res.headers.get('access-control-allow-origin'), '*', path);
-      assert.match(res.headers.get('access-control-allow-headers') ?? '', /x-auth-token/);
+      const allowed = (res.headers.get('access-control-allow-headers') ?? '').split(',');
+      for (const header of ['x-auth-token', 'content-type', 'idempotency-key'])
+        assert.ok(allowed.includes(header), header);
     }
   });
 

@@ -1,8 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { startServer, type RunningServer } from '../src/server';
-import type { ServerOptions } from '../src/context';
+import { startServer, type RunningServer, type ServerSettings } from '../src/server';
 
 export const OPERATOR_KEY = 'test-operator-key';
 
@@ -29,7 +28,7 @@ export interface Answer {
   headers: Headers;
 }
 
-export async function startBackend(options: Partial<ServerOptions> = {}): Promise<Backend> {
+export async function startBackend(options: ServerSettings = {}): Promise<Backend> {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'backend-test-'));
   const server = await startServer({
     port: 0,
@@ -75,7 +74,8 @@ export async function startBackend(options: Partial<ServerOptions> = {}): Promis
   return backend;
 }
 
-/** Sends the code the way the app does: a Routee token with the settings' credentials, then the campaign. */
+/** Sends the code the way the app does with SMS_DELIVERY=client: a Routee token with the settings'
+ * credentials, then the campaign. */
 export async function sendSmsLikeTheApp(b: Backend, code: string, phone: string): Promise<void> {
   const { body } = await b.api('GET', '/app_settings');
   const { applicationId, applicationSecret } = body.settings.smsSettings;

@@ -3,10 +3,25 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { debugLog } from '../services/log';
+import { useT } from '../state/useT';
 
 interface Props {
   children: ReactNode;
   onHome: () => void;
+}
+
+function ErrorScreen({ onHome }: { onHome: () => void }) {
+  const t = useT();
+  return (
+    <View style={s.box} testID="error-boundary">
+      <Text variant="titleMedium" style={s.text}>
+        {t('COMMON', 'ERROR')}
+      </Text>
+      <Button mode="contained" onPress={onHome}>
+        {t('COMMON', 'HOME')}
+      </Button>
+    </View>
+  );
 }
 
 /** Keeps the app usable after a drawing fault and offers the way home. */
@@ -24,20 +39,12 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <View style={s.box} testID="error-boundary">
-        <Text variant="titleMedium" style={s.text}>
-          Something went wrong.
-        </Text>
-        <Button
-          mode="contained"
-          onPress={() => {
-            this.setState({ failed: false });
-            this.props.onHome();
-          }}
-        >
-          Home
-        </Button>
-      </View>
+      <ErrorScreen
+        onHome={() => {
+          this.setState({ failed: false });
+          this.props.onHome();
+        }}
+      />
     );
   }
 }

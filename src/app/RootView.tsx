@@ -1,26 +1,25 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Appearance, StyleSheet } from 'react-native';
 import { PaperProvider, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { navigationRef } from '../navigation/ref';
 import { useAppState, useAppStore, useUpdate } from '../state/SharedState';
 import { useT } from '../state/useT';
 import { announce } from '../ui/a11y/announce';
 import { LiveRegion } from '../ui/a11y/LiveRegion';
 import { textLanguage } from '../ui/a11y/textLanguage';
-import { UiTextsProvider } from '../ui/a11y/UiTexts';
+import { useMessageBarLift } from '../ui/messageBarLift';
 import { buildNavigationTheme, buildTheme, rootBackground, useAppTheme } from '../ui/theme';
 import { AppNavigator } from './AppNavigator';
+import { CatalogueNames } from './CatalogueNames';
 import { ErrorBoundary } from './ErrorBoundary';
-import type { RootStackParamList } from './routes';
 import { phoneLanguages } from './phoneLanguages';
-import { chooseLanguage, createRouteTracker, restoreAndReload } from './startup';
+import { chooseLanguage, createRouteTracker, reloadShared, restoreStored } from './startup';
 import { documentTitle, useWebDocument } from './webDocument';
-
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 // Paper's icons announce themselves as unnamed images on the web; the control around them carries the name.
 const paperSettings = {
@@ -36,15 +35,25 @@ const paperSettings = {
   ),
 };
 
+// Long enough to read a sentence; short, since the bar sits over the screens' bottom buttons.
+export const MESSAGE_MS = 4500;
+
 const phoneScheme = () => Appearance.getColorScheme();
 
-function MessageBar() {
+export function MessageBar() {
   const snack = useAppState((s) => s.snack);
   const update = useUpdate();
   const theme = useAppTheme();
   const t = useT();
   const language = useAppState((s) => s.appLanguage);
-  const close = () => update((s) => ({ ...s, snack: { msg: '', open: false } }));
+  const lift = useMessageBarLift();
+  const close = useCallback(() => update((s) => ({ ...s, snack: { msg: '', open: false } })), [update]);
+  // Each message gets its own display time: a new message restarts the clock.
+  useEffect(() => {
+    if (!snack.open) return;
+    const timer = setTimeout(close, MESSAGE_MS);
+    return () => clearTimeout(timer);
+  }, [snack, close]);
   // Read out through the one live region that stays mounted; the bar itself comes and goes.
   useEffect(() => {
     if (snack.open) announce(snack.msg);
@@ -53,12 +62,12 @@ function MessageBar() {
     <Snackbar
       visible={snack.open}
       onDismiss={close}
-      // Long enough to read a sentence; short, since the bar sits over the screens' bottom buttons.
-      duration={4500}
+      wrapperStyle={lift ? { bottom: lift } : undefined}
+      duration={Number.POSITIVE_INFINITY}
       action={{
         label: 'x',
         onPress: close,
-        accessibilityLabel: t('A11Y', 'CLOSE'),
+        accessibilityLabel: t('COMMON', 'CLOSE'),
         uppercase: false,
         testID: 'message-bar-close',
       }}
@@ -83,29 +92,29 @@ export function RootView() {
   const token = useAppState((s) => s.token);
   // Redraw the headers on a language switch.
   const language = useAppState((s) => s.appLanguage);
-  const t = useT();
 
   const theme = useMemo(() => buildTheme(themeType, colors ?? {}), [themeType, colors]);
   const navTheme = useMemo(() => buildNavigationTheme(theme), [theme]);
   const tracker = useRef(createRouteTracker(store)).current;
-  const uiTexts = useMemo(
-    () => ({
-      language,
-      showSecret: t('A11Y', 'SHOW_PASSWORD'),
-      hideSecret: t('A11Y', 'HIDE_PASSWORD'),
-      backTo: t('A11Y', 'BACK_TO'),
-    }),
-    [language, t],
-  );
   useWebDocument(language, theme.dark);
 
+  // The stored state is local and quick: the navigator waits for it, so a signed-in customer never
+  // sees `Login` first and the first reload asks for the stores at the restored address.
+  const [start, setStart] = useState<{ restored: boolean; state?: InitialState }>({ restored: false });
+  const restored = start.restored;
   useEffect(() => {
     void chooseLanguage(store, phoneLanguages);
+    void restoreStored(store, phoneScheme).then((landing) =>
+      setStart({
+        restored: true,
+        state: landing ? { index: landing.length - 1, routes: landing } : undefined,
+      }),
+    );
   }, [store]);
 
   useEffect(() => {
-    restoreAndReload(store, phoneScheme);
-  }, [store, token]);
+    if (restored) reloadShared(store);
+  }, [store, token, restored]);
 
   return (
     <SafeAreaProvider>
@@ -117,17 +126,20 @@ export function RootView() {
               navigationRef.isReady() && navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] })
             }
           >
-            <NavigationContainer
-              ref={navigationRef}
-              theme={navTheme}
-              onReady={() => tracker.ready(navigationRef.getCurrentRoute()?.name)}
-              onStateChange={() => tracker.changed(navigationRef.getCurrentRoute()?.name)}
-              documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
-            >
-              <UiTextsProvider value={uiTexts}>
-                <AppNavigator />
-              </UiTextsProvider>
-            </NavigationContainer>
+            {restored ? (
+              <NavigationContainer
+                ref={navigationRef}
+                theme={navTheme}
+                initialState={start.state}
+                onReady={() => tracker.ready(navigationRef.getCurrentRoute()?.name)}
+                onStateChange={() => tracker.changed(navigationRef.getCurrentRoute()?.name)}
+                documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
+              >
+                <CatalogueNames>
+                  <AppNavigator />
+                </CatalogueNames>
+              </NavigationContainer>
+            ) : null}
           </ErrorBoundary>
           <MessageBar />
           <LiveRegion />

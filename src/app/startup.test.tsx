@@ -6,7 +6,8 @@ import { AccessibilityInfo, Appearance } from 'react-native';
 import { removeData, storeData } from '../services/storage';
 import { createAppStore, SharedStateProvider, type AppStore } from '../state/SharedState';
 import { translations } from '../state/translations';
-import { navigationRef, RootView } from './RootView';
+import { navigationRef } from '../navigation/ref';
+import { RootView } from './RootView';
 import { createRouteTracker, pickLanguage } from './startup';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageCode: 'en' }]) }));
@@ -15,9 +16,12 @@ const fetchMock = jest.fn();
 const reply = (status: number, body: unknown) =>
   Promise.resolve({ status, text: () => Promise.resolve(JSON.stringify(body)) });
 
+// A request's path without its query ("/stores?lng=..&lat=.." is "/stores").
+const pathOf = (url: string) => url.replace('http://127.0.0.1:4000/api', '').split('?')[0];
+
 function backend(overrides: Record<string, [number, unknown]> = {}) {
   fetchMock.mockImplementation((url: string) => {
-    const path = url.replace('http://127.0.0.1:4000/api', '');
+    const path = pathOf(url);
     const [status, body] = overrides[path] ??
       {
         '/app_settings': [200, { settings: { colors: { primary: '#111111' }, banners: [] } }],
@@ -28,7 +32,9 @@ function backend(overrides: Record<string, [number, unknown]> = {}) {
   });
 }
 
-const calls = (path: string) => fetchMock.mock.calls.filter(([url]) => url.endsWith(path)).length;
+const urls = (path: string) =>
+  fetchMock.mock.calls.map(([url]) => String(url)).filter((url) => pathOf(url) === path);
+const calls = (path: string) => urls(path).length;
 
 async function start(store: AppStore = createAppStore()) {
   render(
@@ -78,15 +84,26 @@ describe('language choice', () => {
 });
 
 describe('restore and reload', () => {
-  test('with a stored token the three loads run twice and the sign-in comes back', async () => {
+  test('with a stored token the sign-in comes back first and the three loads run once, for its address', async () => {
+    const home = {
+      _id: 'a1',
+      address: { formatted_address: 'Athinas 1', geometry: { location: { lat: 37.9, lng: 23.7 } } },
+    };
     await storeData('token', 'tk');
     await storeData('user', { firstname: 'Eleni' });
+    await storeData('selectedAddress', home);
     backend();
     const store = await start();
-    await waitFor(() => expect(calls('/admin/pages')).toBe(2));
-    expect(calls('/app_settings')).toBe(2);
-    expect(calls('/stores')).toBe(2);
-    expect(store.getState()).toMatchObject({ token: 'tk', user: { firstname: 'Eleni' } });
+    await waitFor(() => expect(calls('/admin/pages')).toBe(1));
+    expect(calls('/app_settings')).toBe(1);
+    expect(calls('/stores')).toBe(1);
+    // The loads wait for the restore: the stores are those of the restored delivery address.
+    expect(urls('/stores')[0]).toBe('http://127.0.0.1:4000/api/stores?lng=23.7&lat=37.9');
+    expect(store.getState()).toMatchObject({
+      token: 'tk',
+      user: { firstname: 'Eleni' },
+      selectedAddress: home,
+    });
     expect(store.getState().settings.colors).toEqual({ primary: '#111111' });
   });
 
@@ -107,16 +124,15 @@ describe('restore and reload', () => {
     spy.mockRestore();
   });
 
-  test('a 500 from /stores shows its message; stores stay null; "x" closes the bar', async () => {
+  test('a 500 from /stores shows its message; stores stay null; "x", named Close, closes the bar', async () => {
     backend({ '/stores': [500, { message: 'Stores are resting' }] });
     const store = await start();
     expect(await screen.findByText('Stores are resting')).toBeTruthy();
     // Also read out, since the bar closes by itself.
     expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith('Stores are resting');
     expect(store.getState().stores).toBeNull();
-    // The action shows "x" and is named by what it does.
     expect(screen.getByText('x')).toBeTruthy();
-    await userEvent.setup().press(screen.getByRole('button', { name: 'Close' }));
+    await userEvent.setup().press(screen.getByLabelText('Close'));
     await waitFor(() => expect(store.getState().snack).toEqual({ msg: '', open: false }));
   });
 

@@ -1,5 +1,7 @@
 import { callApi } from '../services/callApi';
 import { retrieveData } from '../services/storage';
+import { reloadStores } from '../services/stores';
+import { restoreSession } from '../session';
 import { showMessage, type AppState } from '../state/appState';
 import type { Language } from '../state/catalogue';
 import { setLanguage } from '../state/setLanguage';
@@ -30,32 +32,30 @@ const set =
   <K extends keyof AppState>(field: K, value: AppState[K]) =>
   (s: AppState): AppState => ({ ...s, [field]: value });
 
-/** Restores the stored sign-in and reloads settings, stores and pages; the steps land in any order. */
-export function restoreAndReload(store: AppStore, phoneScheme: () => string | null | undefined) {
-  const update = (u: (s: AppState) => AppState) => applyUpdate(store, u);
-
-  void retrieveData<string>('themeType').then((theme) =>
-    update(set('themeType', stored(theme) ? theme : phoneScheme() || undefined)),
+/** At start, once: the stored theme and session; resolves with the screens to start on. */
+export async function restoreStored(
+  store: AppStore,
+  phoneScheme: () => string | null | undefined,
+): Promise<Awaited<ReturnType<typeof restoreSession>>> {
+  const theme = retrieveData<string>('themeType').then((stored_) =>
+    applyUpdate(store, set('themeType', stored(stored_) ? stored_ : phoneScheme() || undefined)),
   );
-  void retrieveData<string>('token').then((token) => {
-    if (stored(token)) update(set('token', token as string));
-  });
-  void retrieveData<AppState['user']>('user').then((user) => {
-    if (stored(user)) update(set('user', user as AppState['user']));
-  });
-  void retrieveData<AppState['selectedAddress']>('selectedAddress').then((address) => {
-    if (stored(address)) update(set('selectedAddress', address as AppState['selectedAddress']));
-  });
+  const [, landing] = await Promise.all([theme, restoreSession(store)]);
+  return landing;
+}
+
+/**
+ * At start and after every sign-in and sign-out: settings, stores (for the delivery address) and
+ * content pages from the backend; the answers land in any order.
+ */
+export function reloadShared(store: AppStore) {
+  const update = (u: (s: AppState) => AppState) => applyUpdate(store, u);
   void callApi('/app_settings').then((res) => {
     if (!res) return;
     if (res.status === 200) update(set('settings', res.body?.settings));
     else update(showMessage(res.body?.message));
   });
-  void callApi('/stores').then((res) => {
-    if (!res) return;
-    if (res.status === 200) update(set('stores', res.body));
-    else update(showMessage(res.body?.message));
-  });
+  void reloadStores(store.getState().selectedAddress, update);
   void callApi('/admin/pages').then((res) => {
     if (res?.status === 200) update(set('pages', res.body));
   });

@@ -1,4 +1,4 @@
-import { api } from './config';
+import { api, config } from './config';
 import { debugLog } from './log';
 import { buildRequest, type Method } from './request';
 import { retrieveData } from './storage';
@@ -9,9 +9,19 @@ export interface ApiResult<T = any> {
   body: T;
 }
 
+export interface CallOptions {
+  /** Extra request headers (e.g. an idempotency key). */
+  headers?: Record<string, string>;
+  /** Overrides the build's deadline, in milliseconds. */
+  deadlineMs?: number;
+  /** Sends this token instead of the stored one (a sign-out told to the backend after the fact). */
+  token?: string | null;
+}
+
 /**
  * The one door to the backend. Completes with the status and the parsed JSON body, or with
- * undefined when no usable answer came (no connection, a body that is not JSON). Never throws.
+ * undefined when no usable answer came in time (no connection, the deadline passed, a body that is
+ * not JSON). Never throws.
  */
 export async function callApi<T = any>(
   path: string,
@@ -19,15 +29,21 @@ export async function callApi<T = any>(
   body?: unknown,
   raw = false,
   forceAuth = false,
+  options: CallOptions = {},
 ): Promise<ApiResult<T> | undefined> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), options.deadlineMs ?? config.requestDeadlineMs);
   try {
-    const token = await retrieveData<string>('token');
+    const token = 'token' in options ? options.token : await retrieveData<string>('token');
     const request = buildRequest(token, method, body, raw, forceAuth);
-    const response = await fetch(api.url + path, request);
+    const headers = { ...request.headers, ...options.headers };
+    const response = await fetch(api.url + path, { ...request, headers, signal: controller.signal });
     const text = await response.text();
     return { status: response.status, body: JSON.parse(text) as T };
   } catch (error) {
     debugLog('callApi', method, path, error instanceof Error ? error.message : String(error));
     return undefined;
+  } finally {
+    clearTimeout(timer);
   }
 }

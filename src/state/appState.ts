@@ -1,3 +1,4 @@
+import type { Outcome } from '../domain/outcome';
 import { config } from '../services/config';
 import type { Language } from './catalogue';
 import type {
@@ -34,6 +35,18 @@ export interface AppState {
   previousRouteName: string | null;
   pages: ContentPages | never[];
   cart: CartLine[];
+  /** The order this customer waits on (kept across reloads until the store decides). */
+  pendingOrder: PendingOrder | null;
+  /** The key of the current checkout attempt; it stays with the cart until an order succeeds. */
+  checkoutKey: string | null;
+}
+
+export interface PendingOrder {
+  id: string;
+  /** The customer it belongs to (`user._id`). */
+  customer?: string;
+  /** When the wait began, in ms since the epoch. */
+  since: number;
 }
 
 export type Updater = (state: AppState) => AppState;
@@ -49,7 +62,6 @@ export function initialSettings(): AppSettings {
 }
 
 export function createInitialState(): AppState {
-  const location = { lat: config.defaultLat, lng: config.defaultLng };
   return {
     snack: { msg: '', open: false },
     token: null,
@@ -61,32 +73,58 @@ export function createInitialState(): AppState {
     stores: null,
     fcmToken: null,
     user: null,
-    addresses: [{ formatted_address: config.defaultAddress, geometry: { location: { ...location } } }],
+    addresses: [defaultAddressEntry()],
     selectedStore: null,
-    selectedAddress: {
-      address: { formatted_address: config.defaultAddress, geometry: { location: { ...location } } },
-    },
+    selectedAddress: defaultDeliveryAddress(),
     currentRouteName: 'Home',
     previousRouteName: null,
     pages: [],
     cart: [],
+    pendingOrder: null,
+    checkoutKey: null,
   };
 }
 
-/** Sign-out and account deletion: one change, the backend's message in the bar. */
-export function signedOut(state: AppState, message: string | undefined): AppState {
+/** The build's default address as the flat entry of `addresses`. */
+export function defaultAddressEntry(): FlatAddress {
+  const location = { lat: config.defaultLat, lng: config.defaultLng };
+  return { formatted_address: config.defaultAddress, geometry: { location } };
+}
+
+/** The build's default address as a delivery address (no identity: the backend has not stored it). */
+export function defaultDeliveryAddress(): CustomerAddress {
+  const { formatted_address, geometry } = defaultAddressEntry();
+  return { address: { formatted_address, geometry: { location: { ...geometry.location } } } };
+}
+
+/**
+ * Everything that belongs to a customer, gone: what a fresh start without a sign-in has. The
+ * theme, language, settings, stores and pages stay.
+ */
+export function signedOut(state: AppState): AppState {
+  const fresh = createInitialState();
   return {
     ...state,
     token: null,
     fcmToken: null,
     user: null,
     selectedStore: null,
-    selectedAddress: null,
-    addresses: [],
+    selectedAddress: fresh.selectedAddress,
+    addresses: fresh.addresses,
     cart: [],
-    snack: { msg: message, open: true },
+    pendingOrder: null,
+    checkoutKey: null,
   };
 }
+
+/** The one place an outcome becomes words: the backend's message, or the no-answer text. */
+export const reportOutcome =
+  (outcome: Outcome<unknown>): Updater =>
+  (state) => {
+    if (outcome.ok) return state;
+    if (outcome.noAnswer) return showMessage(translations.t('NETWORK', 'NO_ANSWER'))(state);
+    return showMessage(outcome.message)(state);
+  };
 
 export const showMessage =
   (msg: string | undefined): Updater =>

@@ -1,13 +1,18 @@
-import { catalogue, spoken } from './catalogue';
+import { catalogue } from './catalogue';
 import { createTranslations, getAvailableLanguages } from './translations';
 
 const shape = (lang: 'en' | 'el') =>
   Object.entries(catalogue[lang]).map(([group, keys]) => [group, Object.keys(keys)] as const);
 
+// The app's own groups (control names, notices, menu search, names for assistive technology) beside the 22
+// groups of the catalogue.
+const OWN_GROUPS = ['NETWORK', 'COMMON', 'MENU_SEARCH', 'SPOKEN'];
+
 test('both languages hold the same groups and keys, in the same order', () => {
   expect(shape('el')).toEqual(shape('en'));
-  expect(shape('en')).toHaveLength(22);
-  expect(shape('en').flatMap(([, keys]) => keys)).toHaveLength(170);
+  const listed = shape('en').filter(([group]) => !OWN_GROUPS.includes(group));
+  expect(listed).toHaveLength(22);
+  expect(listed.flatMap(([, keys]) => keys)).toHaveLength(170);
 });
 
 test('no text is empty and keys are upper case with underscores', () => {
@@ -36,17 +41,4 @@ test('the lookup follows the language switch; a missing key gives an empty text'
   expect(translations.t('STACK', 'NOT_A_KEY')).toBe('');
   translations.setLanguage('fr');
   expect(translations.language).toBe('el');
-});
-
-test('the spoken texts exist in both languages with the same keys, none empty, none shown twice', () => {
-  const keys = (lang: 'en' | 'el') =>
-    Object.entries(spoken[lang]).map(([group, texts]) => [group, Object.keys(texts)] as const);
-  expect(keys('el')).toEqual(keys('en'));
-  for (const group of Object.keys(spoken.en)) expect(catalogue.en).not.toHaveProperty(group);
-  for (const lang of getAvailableLanguages()) {
-    for (const text of Object.values(spoken[lang].A11Y)) expect(text).toMatch(/^\S(.*\S)?$/);
-  }
-  const translations = createTranslations();
-  translations.setLanguage('el');
-  expect(translations.t('A11Y', 'BACK_TO')).toBe('Επιστροφή σε');
 });

@@ -216,6 +216,43 @@ export const catalogue = {
       MY_ACCOUNT: 'My Account',
       CONTACT: 'Contact',
     },
+    NETWORK: {
+      NO_ANSWER: 'The server did not answer. Check your connection and try again.',
+      ORDER_UNCERTAIN:
+        'We could not confirm whether your order was sent. Check your order history before you send it again.',
+      WAIT_OVER: 'The store has not answered yet. Check the order in your order history.',
+      SIGN_IN_AGAIN: 'Your sign-in has expired. Sign in again to follow your order.',
+      PRODUCT_FAILED: 'This product could not be loaded.',
+      TRY_AGAIN: 'Try again',
+    },
+    // The app's own texts beyond the groups above: names of shared controls and small notices.
+    COMMON: {
+      BACK: 'Back',
+      CLOSE: 'Close',
+      SHOW: 'Show',
+      HIDE: 'Hide',
+      DELETE: 'Delete',
+      DISCOUNT: 'Discount',
+      NOTHING_FOUND: 'Nothing found',
+      ERROR: 'Something went wrong.',
+      HOME: 'Home',
+    },
+    MENU_SEARCH: {
+      OPEN: 'Search the menu',
+      FIELD: 'Search products',
+      CLOSE: 'Close search',
+      CLEAR: 'Clear search',
+      RESULTS: 'Products found:',
+      NO_RESULTS: 'No product matches your search',
+    },
+    // Heard rather than seen: names that assistive technology reads.
+    SPOKEN: {
+      BACK_TO: 'Back to',
+      ACCOUNT: 'Account',
+      MORE: 'More',
+      LESS: 'Less',
+      REQUIRED: 'required',
+    },
   },
   el: {
     LOGIN_METHOD: {
@@ -432,34 +469,36 @@ export const catalogue = {
       MY_ACCOUNT: 'Ο Λογαριασμός μου',
       CONTACT: 'Επικοινωνία',
     },
-  },
-} as const;
-
-/**
- * Texts that are heard rather than seen: the names and announcements that assistive technology reads. Kept
- * apart from the shown catalogue above, whose groups and keys are fixed; looked up the same way.
- */
-export const spoken = {
-  en: {
-    A11Y: {
-      SHOW_PASSWORD: 'Show password',
-      HIDE_PASSWORD: 'Hide password',
-      BACK_TO: 'Back to',
-      BACK: 'Back',
-      CLOSE: 'Close',
-      ACCOUNT: 'Account',
-      MORE: 'More',
-      LESS: 'Less',
-      REQUIRED: 'required',
+    NETWORK: {
+      NO_ANSWER: 'Ο διακομιστής δεν απάντησε. Ελέγξτε τη σύνδεσή σας και δοκιμάστε ξανά.',
+      ORDER_UNCERTAIN:
+        'Δεν μπορέσαμε να επιβεβαιώσουμε αν στάλθηκε η παραγγελία σας. Ελέγξτε το ιστορικό παραγγελιών πριν τη στείλετε ξανά.',
+      WAIT_OVER: 'Το κατάστημα δεν έχει απαντήσει ακόμη. Ελέγξτε την παραγγελία στο ιστορικό παραγγελιών.',
+      SIGN_IN_AGAIN: 'Η σύνδεσή σας έληξε. Συνδεθείτε ξανά για να παρακολουθήσετε την παραγγελία σας.',
+      PRODUCT_FAILED: 'Δεν ήταν δυνατή η φόρτωση του προϊόντος.',
+      TRY_AGAIN: 'Δοκιμάστε ξανά',
     },
-  },
-  el: {
-    A11Y: {
-      SHOW_PASSWORD: 'Εμφάνιση κωδικού',
-      HIDE_PASSWORD: 'Απόκρυψη κωδικού',
-      BACK_TO: 'Επιστροφή σε',
+    COMMON: {
       BACK: 'Πίσω',
       CLOSE: 'Κλείσιμο',
+      SHOW: 'Εμφάνιση',
+      HIDE: 'Απόκρυψη',
+      DELETE: 'Διαγραφή',
+      DISCOUNT: 'Έκπτωση',
+      NOTHING_FOUND: 'Δεν βρέθηκε τίποτα',
+      ERROR: 'Κάτι πήγε στραβά.',
+      HOME: 'Αρχική',
+    },
+    MENU_SEARCH: {
+      OPEN: 'Αναζήτηση στο μενού',
+      FIELD: 'Αναζήτηση προϊόντων',
+      CLOSE: 'Κλείσιμο αναζήτησης',
+      CLEAR: 'Καθαρισμός αναζήτησης',
+      RESULTS: 'Προϊόντα που βρέθηκαν:',
+      NO_RESULTS: 'Κανένα προϊόν δεν ταιριάζει στην αναζήτησή σου',
+    },
+    SPOKEN: {
+      BACK_TO: 'Επιστροφή σε',
       ACCOUNT: 'Λογαριασμός',
       MORE: 'Περισσότερο',
       LESS: 'Λιγότερο',
@@ -469,6 +508,5 @@ export const spoken = {
 } as const;
 
 export type Language = keyof typeof catalogue;
-type Texts = (typeof catalogue)['en'] & (typeof spoken)['en'];
-export type Group = keyof Texts;
-export type Key<G extends Group> = keyof Texts[G];
+export type Group = keyof (typeof catalogue)['en'];
+export type Key<G extends Group> = keyof (typeof catalogue)['en'][G];

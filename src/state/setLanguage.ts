@@ -2,7 +2,7 @@ import { storeData } from '../services/storage';
 import { translations } from './translations';
 
 /** Switches the catalogue and persists the choice; callers then set `appLanguage` in the state. */
-export function setLanguage(code: string): void {
+export function setLanguage(code: string): Promise<void> {
   translations.setLanguage(code);
-  void storeData('appLanguage', code);
+  return storeData('appLanguage', code);
 }

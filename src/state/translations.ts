@@ -1,4 +1,4 @@
-import { catalogue, spoken, type Group, type Key, type Language } from './catalogue';
+import { catalogue, type Group, type Key, type Language } from './catalogue';
 
 export const DEFAULT_LANGUAGE: Language = 'en';
 
@@ -25,9 +25,7 @@ export function createTranslations(initial: Language = DEFAULT_LANGUAGE): Transl
       if (isLanguage(code)) language = code;
     },
     t(group, key) {
-      const shown = catalogue[language] as Record<string, Record<string, string>>;
-      const heard = spoken[language] as Record<string, Record<string, string>>;
-      const texts = shown[group] ?? heard[group];
+      const texts = catalogue[language][group] as Record<string, string> | undefined;
       return texts?.[key as string] ?? '';
     },
   };

@@ -15,3 +15,4 @@ export { iconOn, legible } from './contrast';
 export { device } from './device';
 export { images } from './images';
 export { useSizeCollector } from './useSizeCollector';
+export { usePressGuard } from './usePressGuard';

@@ -4,7 +4,9 @@ import { View } from 'react-native';
 
 import { AppButton } from './controls/AppButton';
 import { AppTextInput, hintText } from './controls/AppTextInput';
+import { BottomSheet, type BottomSheetHandle } from './controls/BottomSheet';
 import { CheckBox } from './controls/CheckBox';
+import { ControlNamesProvider, ENGLISH_CONTROL_NAMES } from './controlNames';
 import { measureDevice } from './deviceMetrics';
 import { buildNavigationTheme, buildTheme, rootBackground } from './theme';
 import { useSizeCollector } from './useSizeCollector';
@@ -61,9 +63,27 @@ describe('text input', () => {
     wrap(<AppTextInput value="pw" valueName="password" onChange={jest.fn()} placeholder="Password" right />);
     const field = screen.getByTestId('input-password');
     expect(field.props.secureTextEntry).toBe(true);
-    await userEvent.setup().press(screen.getByLabelText('Show password'));
+    await userEvent.setup().press(screen.getByLabelText('Show'));
     expect(screen.getByTestId('input-password').props.secureTextEntry).toBe(false);
-    expect(screen.getByLabelText('Hide password')).toBeTruthy();
+    expect(screen.getByLabelText('Hide')).toBeTruthy();
+  });
+
+  test('the eye is named in the language the shell provides', async () => {
+    const greek = {
+      back: 'Πίσω',
+      close: 'Κλείσιμο',
+      show: 'Εμφάνιση',
+      hide: 'Απόκρυψη',
+      backTo: 'Επιστροφή σε',
+      language: 'el',
+    };
+    wrap(
+      <ControlNamesProvider value={greek}>
+        <AppTextInput value="pw" valueName="password" onChange={jest.fn()} placeholder="Κωδικός" right />
+      </ControlNamesProvider>,
+    );
+    await userEvent.setup().press(screen.getByLabelText('Εμφάνιση'));
+    expect(screen.getByLabelText('Απόκρυψη')).toBeTruthy();
   });
 
   test('reports the field name with every change', () => {
@@ -116,4 +136,17 @@ test('the size collector appends every layout, in order, without redrawing', () 
   [80, 120, 60].forEach(layout);
   expect(sizes).toHaveLength(6);
   expect(renders).toHaveBeenCalledTimes(1);
+});
+
+test('the bottom sheet backdrop is named Close in the current language', () => {
+  const sheet = { current: null as BottomSheetHandle | null };
+  wrap(
+    <ControlNamesProvider value={{ ...ENGLISH_CONTROL_NAMES, close: 'Κλείσιμο' }}>
+      <BottomSheet ref={sheet}>
+        <View />
+      </BottomSheet>
+    </ControlNamesProvider>,
+  );
+  act(() => sheet.current?.open());
+  expect(screen.getByRole('button', { name: 'Κλείσιμο' })).toBeTruthy();
 });

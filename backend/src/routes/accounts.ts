@@ -1,5 +1,5 @@
 import { Hono, type Context } from 'hono';
-import { issueCode, useCode } from '../codes';
+import { checkCodeShare, issueCode, useCode, type CodePurpose } from '../codes';
 import type { AppContext } from '../context';
 import { hashPassword, newId, sha256, verifyPassword } from '../crypto';
 import {
@@ -12,10 +12,21 @@ import {
   type CustomerRow,
 } from '../customers';
 import { now } from '../db';
-import { fail } from '../errors';
-import { EMAIL_RE, PHONE_RE, readBody, type Json } from '../input';
+import { deleteCustomer } from '../deletion';
+import { fail, tooMany } from '../errors';
+import {
+  EMAIL_RE,
+  hasHiddenCharacters,
+  mixesScripts,
+  normalEmail,
+  PHONE_RE,
+  readBody,
+  type Json,
+} from '../input';
+import { clientAddress } from '../limits';
 import { keepMessage } from '../outbox';
-import { settingsOf } from '../settings';
+import { publicSettings } from '../settings';
+import { deliverSms } from './routee';
 
 const MSG = {
   credentialsMissing: 'Συμπληρώστε e-mail και κωδικό.',
@@ -26,6 +37,9 @@ const MSG = {
   passwordMismatch: 'Ο κωδικός σου δεν αντιστοιχεί με τον κωδικό επιβεβαίωσης.',
   badPhone: 'Το τηλέφωνο πρέπει να έχει 10 ψηφία, χωρίς κενά και χωρίς +30.',
   badName: 'Συμπληρώστε όνομα και επώνυμο.',
+  hiddenInName: 'Το όνομα περιέχει χαρακτήρες που δεν επιτρέπονται.',
+  signInLimit: (m: number) => `Πολλές αποτυχημένες συνδέσεις. Δοκιμάστε ξανά σε ${m} λεπτά.`,
+  smsLimit: (m: number) => `Στάλθηκαν πολλά SMS. Δοκιμάστε ξανά σε ${m} λεπτά.`,
   exists: 'Υπάρχει ήδη λογαριασμός με αυτό το e-mail.',
   codeSent: 'Σας στείλαμε κωδικό επιβεβαίωσης με SMS.',
   noAccount: 'Δεν υπάρχει λογαριασμός με αυτό το e-mail.',
@@ -47,9 +61,11 @@ const str = (body: Json, key: string): string | undefined => {
   return typeof v === 'string' ? v : undefined;
 };
 
+/** The e-mail in its normal form; lookalikes (hidden characters, mixed alphabets) are refused. */
 function email(body: Json): string {
-  const value = str(body, 'email')?.trim() ?? '';
-  if (!EMAIL_RE.test(value) || value.length > 200) return fail(422, MSG.badEmail);
+  const value = normalEmail(str(body, 'email') ?? '');
+  if (!EMAIL_RE.test(value) || value.length > 200 || hasHiddenCharacters(value) || mixesScripts(value))
+    return fail(422, MSG.badEmail);
   return value;
 }
 
@@ -65,7 +81,46 @@ function name(body: Json, key: string, required: boolean): string {
   const value = body[key] ?? '';
   if (typeof value !== 'string' || value.length > 100 || (required && value.trim() === ''))
     return fail(422, MSG.badName);
+  if (hasHiddenCharacters(value)) return fail(422, MSG.hiddenInName);
   return value.trim();
+}
+
+export const smsText = (code: string): string =>
+  `Ο κωδικός ενεργοποίησης λογαριασμού είναι: ${code}. Ευχαριστούμε για την εγγραφή!`;
+
+/** Refuses with 429 when an SMS code to this phone, from this address, would go over a share. */
+function checkSmsShare(
+  ctx: AppContext,
+  c: Context,
+  phone: string,
+  customerId: string | undefined,
+  purpose: CodePurpose,
+): void {
+  const { smsAddress, smsPhone } = ctx.limits;
+  const wait = Math.max(smsAddress.waitFor(clientAddress(c)), smsPhone.waitFor(phone));
+  if (wait) tooMany(wait, MSG.smsLimit);
+  if (customerId) checkCodeShare(ctx, customerId, purpose);
+}
+
+/**
+ * A code sent by SMS, within the hour's shares of the client address and the phone. With `server`
+ * delivery the backend sends it and the answer carries nothing of it; with `client` the answer carries the
+ * code for the app to send, as the platform's contract has it.
+ */
+function smsCode(
+  ctx: AppContext,
+  c: Context,
+  customerId: string,
+  purpose: CodePurpose,
+  phone: string,
+): { code?: string } {
+  checkSmsShare(ctx, c, phone, customerId, purpose);
+  ctx.limits.smsAddress.count(clientAddress(c));
+  ctx.limits.smsPhone.count(phone);
+  const code = issueCode(ctx, customerId, purpose, phone);
+  if (ctx.options.smsDelivery === 'client') return { code };
+  deliverSms(ctx, { to: [`+30${phone}`], from: 'Meravi', body: smsText(code) });
+  return {};
 }
 
 function fcmToken(body: Json): string | null {
@@ -76,12 +131,18 @@ function fcmToken(body: Json): string | null {
 /** LoginResult: the settings members first, so that the app's interim settings stay whole until it reloads them. */
 function loginResult(ctx: AppContext, customer: CustomerRow) {
   return {
-    ...settingsOf(ctx),
+    ...publicSettings(ctx),
     user: userRecord(ctx, customer),
     token: startSession(ctx, customer.id),
     userStoreOrder: userStoreOrder(ctx, customer.id),
   };
 }
+
+/** The user of the profile answers: the app keeps it whole, so it carries the first-order count too. */
+const profileUser = (ctx: AppContext, customer: CustomerRow) => ({
+  ...userRecord(ctx, customer),
+  userStoreOrder: userStoreOrder(ctx, customer.id),
+});
 
 const reload = (ctx: AppContext, id: string) =>
   ctx.db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow;
@@ -90,17 +151,30 @@ export function accountRoutes(ctx: AppContext): Hono {
   const api = new Hono();
   const db = ctx.db;
 
+  // Every attempt counts against the account and the address until it succeeds, so a burst of wrong
+  // passwords is refused before any of it is hashed.
   api.post('/auth', async (c) => {
     const body = await readBody(c);
     const emailText = str(body, 'email')?.trim();
     const password = str(body, 'password');
     if (!emailText || !password) return fail(422, MSG.credentialsMissing);
-    const customer = customerByEmail(ctx, emailText);
-    if (!customer || !verifyPassword(password, customer.password_hash))
-      return fail(401, MSG.wrongCredentials);
+    const account = normalEmail(emailText);
+    const address = clientAddress(c);
+    const { signInAccount, signInAddress } = ctx.limits;
+    const wait = Math.max(signInAccount.waitFor(account), signInAddress.waitFor(address));
+    if (wait) return tooMany(wait, MSG.signInLimit);
+    signInAccount.count(account);
+    signInAddress.count(address);
+    const found = customerByEmail(ctx, emailText);
+    const matches = await verifyPassword(password, found?.password_hash);
+    const customer = found && reload(ctx, found.id);
+    if (!customer || !matches) return fail(401, MSG.wrongCredentials);
+    signInAccount.uncount(account);
+    signInAddress.uncount(address);
     if (customer.confirmed !== 1) {
-      const code = issueCode(ctx, customer.id, 'registration', customer.phone);
-      return fail(403, MSG.unconfirmed, { code, phone: customer.phone });
+      const sent = smsCode(ctx, c, customer.id, 'registration', customer.phone);
+      // Without a code, the phone alone tells the app that the account waits for its confirmation.
+      return fail(403, MSG.unconfirmed, { ...sent, phone: customer.phone });
     }
     const token = fcmToken(body);
     if (token) db.prepare('UPDATE customers SET fcm_token = ? WHERE id = ?').run(token, customer.id);
@@ -119,12 +193,14 @@ export function accountRoutes(ctx: AppContext): Hono {
       const password = str(body, 'password');
       if (!password || password.length > 500) return fail(422, MSG.badPassword);
       if (existing) return fail(409, MSG.exists);
+      const hash = await hashPassword(password);
+      if (customerByEmail(ctx, emailText)) return fail(409, MSG.exists);
       const at = now();
       const id = newId();
       db.prepare(
         `INSERT INTO customers (id, email, password_hash, firstname, lastname, phone, phone_verified, confirmed, fcm_token, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, '', 0, 1, ?, ?, ?)`,
-      ).run(id, emailText, hashPassword(password), firstname, lastname, fcmToken(body), at, at);
+      ).run(id, emailText, hash, firstname, lastname, fcmToken(body), at, at);
       const customer = reload(ctx, id);
       const { customer_addresses: _unused, ...user } = userRecord(ctx, customer);
       return c.json({ message: MSG.socialCreated, user, token: startSession(ctx, id) });
@@ -133,9 +209,14 @@ export function accountRoutes(ctx: AppContext): Hono {
     const phone = str(body, 'phone') ?? '';
     if (!PHONE_RE.test(phone)) return fail(422, MSG.badPhone);
     if (existing && existing.confirmed === 1) return fail(409, MSG.exists);
+    // Before anything is written: a registration whose code cannot go out changes nothing.
+    checkSmsShare(ctx, c, phone, existing?.id, 'registration');
+    const hash = await hashPassword(password);
+    // Looked up again: another registration of the address may have finished while this one hashed.
+    const current = customerByEmail(ctx, emailText);
+    if (current && (current.confirmed === 1 || current.id !== existing?.id)) return fail(409, MSG.exists);
     const at = now();
     const id = existing?.id ?? newId();
-    const hash = hashPassword(password);
     db.transaction(() => {
       if (existing) {
         // A registration never confirmed may be filled in again.
@@ -149,8 +230,7 @@ export function accountRoutes(ctx: AppContext): Hono {
         ).run(id, emailText, hash, firstname, lastname, phone, fcmToken(body), at, at);
       }
     })();
-    const code = issueCode(ctx, id, 'registration', phone);
-    return c.json({ message: MSG.codeSent, code });
+    return c.json({ message: MSG.codeSent, ...smsCode(ctx, c, id, 'registration', phone) });
   });
 
   api.post('/verify_registration', async (c) => {
@@ -184,9 +264,10 @@ export function accountRoutes(ctx: AppContext): Hono {
     const customer = customerByEmail(ctx, email(body)) ?? fail(404, MSG.noAccount);
     const password = newPassword(body, 'password', 'password_confirmation');
     useCode(ctx, customer.id, 'reset', body.verification_code);
+    const hash = await hashPassword(password);
     db.transaction(() => {
       db.prepare('UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-        hashPassword(password),
+        hash,
         now(),
         customer.id,
       );
@@ -200,8 +281,7 @@ export function accountRoutes(ctx: AppContext): Hono {
     const body = await readBody(c);
     const phone = str(body, 'phone') ?? '';
     if (!PHONE_RE.test(phone)) return fail(422, MSG.badPhone);
-    const code = issueCode(ctx, customer.id, 'phone', phone);
-    return c.json({ message: MSG.phoneCodeSent, code });
+    return c.json({ message: MSG.phoneCodeSent, ...smsCode(ctx, c, customer.id, 'phone', phone) });
   });
 
   api.post('/phone/validate', async (c) => {
@@ -218,7 +298,7 @@ export function accountRoutes(ctx: AppContext): Hono {
 
   api.get('/profile', (c) => {
     const customer = requireCustomer(ctx, c);
-    return c.json({ user: userRecord(ctx, customer) });
+    return c.json({ user: profileUser(ctx, customer) });
   });
 
   api.put('/profile', async (c) => {
@@ -236,6 +316,7 @@ export function accountRoutes(ctx: AppContext): Hono {
     // The phone changes only through /phone/validate; a new or unverified number asks the app to verify it.
     const needsPhone = phone !== customer.phone || customer.phone_verified !== 1;
     const ownToken = sha256(c.req.header('x-auth-token') ?? '');
+    const hash = changePassword ? await hashPassword(password) : undefined;
     db.transaction(() => {
       db.prepare('UPDATE customers SET firstname = ?, lastname = ?, updated_at = ? WHERE id = ?').run(
         firstname,
@@ -243,25 +324,21 @@ export function accountRoutes(ctx: AppContext): Hono {
         now(),
         customer.id,
       );
-      if (changePassword) {
-        db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(
-          hashPassword(password),
-          customer.id,
-        );
+      if (hash) {
+        db.prepare('UPDATE customers SET password_hash = ? WHERE id = ?').run(hash, customer.id);
         db.prepare('DELETE FROM sessions WHERE customer_id = ? AND token_hash != ?').run(
           customer.id,
           ownToken,
         );
       }
     })();
-    const user = userRecord(ctx, reload(ctx, customer.id));
+    const user = profileUser(ctx, reload(ctx, customer.id));
     if (needsPhone) return c.json({ message: MSG.profileNeedsPhone, redirectForPhone: true, user });
     return c.json({ message: MSG.profileSaved, user });
   });
 
   api.delete('/profile', (c) => {
-    const customer = requireCustomer(ctx, c);
-    db.prepare('DELETE FROM customers WHERE id = ?').run(customer.id);
+    deleteCustomer(ctx, requireCustomer(ctx, c));
     return c.json({ message: MSG.deleted });
   });
 

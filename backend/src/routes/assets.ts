@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { artwork } from '../artwork';
 import { ABOUT_PAGE } from '../seed/content';
+import { STATIC_PAGE_HEADERS } from '../webSecurity';
 
 export function assetRoutes(): Hono {
   const app = new Hono();
@@ -14,7 +15,7 @@ export function assetRoutes(): Hono {
     });
   });
 
-  app.get('/pages/about', (c) => c.html(ABOUT_PAGE));
+  app.get('/pages/about', (c) => c.html(ABOUT_PAGE, 200, STATIC_PAGE_HEADERS));
 
   return app;
 }

@@ -3,7 +3,7 @@ import { allStores, menuOf, storeBySlug, storeRecord } from '../catalogue';
 import type { AppContext } from '../context';
 import { fail } from '../errors';
 import { queryLocation } from '../input';
-import { pagesOf, settingsOf } from '../settings';
+import { pagesOf, publicSettings } from '../settings';
 
 const MSG_NO_STORE = 'Το κατάστημα δεν βρέθηκε.';
 const MSG_NO_PRODUCT = 'Το προϊόν δεν βρέθηκε ή δεν είναι διαθέσιμο.';
@@ -11,7 +11,7 @@ const MSG_NO_PRODUCT = 'Το προϊόν δεν βρέθηκε ή δεν είν
 export function catalogueRoutes(ctx: AppContext): Hono {
   const api = new Hono();
 
-  api.get('/app_settings', (c) => c.json({ settings: settingsOf(ctx) }));
+  api.get('/app_settings', (c) => c.json({ settings: publicSettings(ctx) }));
 
   api.get('/admin/pages', (c) => {
     const documents = pagesOf(ctx);

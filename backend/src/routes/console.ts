@@ -7,6 +7,7 @@ import { fail } from '../errors';
 import { readBody } from '../input';
 import { decideOrder, orderRecord, type OrderRow } from '../orders';
 import { outboxOf } from '../outbox';
+import { consoleHeaders } from '../webSecurity';
 import { CONSOLE_PAGE } from './consolePage';
 
 /** The store operator's console: a page, and the same actions as JSON under /console/api with x-operator-key. */
@@ -14,7 +15,8 @@ export function consoleRoutes(ctx: AppContext): Hono {
   const app = new Hono();
   const db = ctx.db;
 
-  app.get('/', (c) => c.html(CONSOLE_PAGE));
+  const pageHeaders = consoleHeaders(CONSOLE_PAGE);
+  app.get('/', (c) => c.html(CONSOLE_PAGE, 200, pageHeaders));
 
   app.use('/api/*', async (c: Context, next) => {
     const key = c.req.header('x-operator-key') ?? '';
@@ -129,8 +131,8 @@ export function consoleRoutes(ctx: AppContext): Hono {
     });
   });
 
-  app.post('/api/reset', (c) => {
-    ctx.reset();
+  app.post('/api/reset', async (c) => {
+    await ctx.reset();
     return c.json({ message: 'The database is back to its initial state.' });
   });
 

@@ -84,7 +84,8 @@ export const CONSOLE_PAGE = String.raw`<!doctype html>
       return '<tr><td>' + esc(o.orderId) + '</td><td>' + esc(time(o.createdAt)) + '</td><td>' + esc(o.store.store_name) +
         '</td><td>' + esc(o.firstname + ' ' + o.lastname) + '<br><span class="muted">' + esc(o.phone) + '<br>' +
         esc(o.address.formatted_address) + ', floor ' + esc(o.address.floor) + ', bell ' + esc(o.address.doorbell) +
-        (o.order_notes ? '<br>' + esc(o.order_notes) : '') + '</span></td><td>' + products + '</td><td>' +
+        (o.order_notes ? '<br>' + esc(o.order_notes) : '') + (o.store_note ? '<br><b>' + esc(o.store_note) + '</b>' : '') +
+        '</span></td><td>' + products + '</td><td>' +
         esc(o.total.toFixed(2)) + ' €</td><td>' + esc(o.payment_method.name) + (o.paid ? ' (paid)' : '') +
         '</td><td class="status ' + esc(o.status) + '">' + esc(o.status.replace('_', ' ')) + '</td><td>' + actions + '</td></tr>';
     }).join('') || '<tr><td colspan="9" class="muted">No orders yet.</td></tr>';

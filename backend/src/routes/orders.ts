@@ -5,7 +5,14 @@ import { requireCustomer } from '../customers';
 import { now } from '../db';
 import { fail } from '../errors';
 import { readBody } from '../input';
-import { createOrder, orderRecord, type OrderRow } from '../orders';
+import {
+  createOrder,
+  dropFirstOrderDiscount,
+  keepsFirstOrderDiscount,
+  orderRecord,
+  type OrderData,
+  type OrderRow,
+} from '../orders';
 
 const MSG = {
   notFound: 'Η παραγγελία δεν βρέθηκε.',
@@ -15,7 +22,12 @@ const MSG = {
   badToken: 'Η πληρωμή δεν ολοκληρώθηκε: το token της κάρτας δεν είναι έγκυρο.',
   wrongAmount: 'Η πληρωμή δεν ολοκληρώθηκε: το ποσό δεν αντιστοιχεί στην παραγγελία.',
   paymentDone: 'Η πληρωμή ολοκληρώθηκε.',
+  badKey: 'Μη έγκυρο Idempotency-Key: 1 έως 255 χαρακτήρες, χωρίς κενά.',
+  keyReused: (number: number) =>
+    `Η παραγγελία #${number} έχει ήδη σταλεί με αυτό το καλάθι· δείτε τις παραγγελίες σας.`,
   badDescription: 'Μη έγκυρη περιγραφή πληρωμής.',
+  discountGone: (total: number) =>
+    `Η έκπτωση πρώτης παραγγελίας έχει ήδη δοθεί σε άλλη παραγγελία σας· το ποσό έγινε ${total.toFixed(2)} €.`,
 };
 
 const CARD_TOKEN_TTL_MS = 30 * 60 * 1000;
@@ -28,6 +40,26 @@ interface PaymentRow {
   card_last4: string | null;
   created_at: string;
   paid_at: string | null;
+}
+
+/** The Idempotency-Key header: absent is undefined; present, it must be 1 to 255 visible characters. */
+function idempotencyKey(raw: string | undefined): string | undefined {
+  if (raw === undefined) return undefined;
+  const key = raw.trim();
+  if (!/^[\x21-\x7e]{1,255}$/.test(key)) return fail(400, MSG.badKey);
+  return key;
+}
+
+/** JSON with object members in name order, so that the same order sent twice hashes the same. */
+function canonicalJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const members = Object.entries(value as Record<string, unknown>)
+      .filter(([, v]) => v !== undefined)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+    return `{${members.map(([k, v]) => `${JSON.stringify(k)}:${canonicalJson(v)}`).join(',')}}`;
+  }
+  return JSON.stringify(value);
 }
 
 export function orderRoutes(ctx: AppContext): Hono {
@@ -52,10 +84,38 @@ export function orderRoutes(ctx: AppContext): Hono {
     paidAt: p.paid_at,
   });
 
+  // With an Idempotency-Key, the first success is kept: a repeat of the same order answers the same
+  // order_id, so an answer lost on the way never turns into a second order.
   api.post('/orders', async (c) => {
     const customer = requireCustomer(ctx, c);
-    const order = createOrder(ctx, customer, await readBody(c));
-    return c.json({ message: MSG.placed, order_id: order.id });
+    const key = idempotencyKey(c.req.header('idempotency-key'));
+    const body = await readBody(c);
+    if (key === undefined) {
+      return c.json({ message: MSG.placed, order_id: createOrder(ctx, customer, body).id });
+    }
+    const requestHash = sha256(canonicalJson(body));
+    return db.transaction(() => {
+      const kept = db
+        .prepare(
+          `SELECT k.order_id, k.request_hash, o.order_number FROM order_keys k JOIN orders o ON o.id = k.order_id
+           WHERE k.customer_id = ? AND k.key = ?`,
+        )
+        .get(customer.id, key) as
+        { order_id: string; request_hash: string; order_number: number } | undefined;
+      if (kept) {
+        if (kept.request_hash !== requestHash) {
+          return fail(422, MSG.keyReused(kept.order_number), { order_id: kept.order_id });
+        }
+        return c.json({ message: MSG.placed, order_id: kept.order_id }, 200, {
+          'idempotent-replayed': 'true',
+        });
+      }
+      const order = createOrder(ctx, customer, body);
+      db.prepare(
+        'INSERT INTO order_keys (customer_id, key, order_id, request_hash, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(customer.id, key, order.id, requestHash, order.created_at);
+      return c.json({ message: MSG.placed, order_id: order.id });
+    })();
   });
 
   api.get('/profile/orders', (c) => {
@@ -75,21 +135,40 @@ export function orderRoutes(ctx: AppContext): Hono {
     return c.json(orderRecord(ctx, order), order.status === 'accepted' ? 200 : 422);
   });
 
+  /**
+   * An unpaid order keeps its first-order discount only while no other order took it first; otherwise it
+   * is priced again in full. Answers the new total when the price changed.
+   */
+  const settleFirstOrderDiscount = (order: OrderRow): number | undefined =>
+    db.transaction(() => {
+      const fresh = db.prepare('SELECT * FROM orders WHERE id = ?').get(order.id) as OrderRow;
+      if (fresh.status !== 'awaiting_payment') return undefined;
+      if (!((JSON.parse(fresh.data) as OrderData).firstOrderDiscount > 0)) return undefined;
+      if (keepsFirstOrderDiscount(ctx, fresh)) return undefined;
+      return dropFirstOrderDiscount(ctx, fresh);
+    })();
+
   api.get('/order_payments/:id', (c) => {
     const customer = requireCustomer(ctx, c);
     const order = ownedOrder(c.req.param('id'), customer.id);
+    settleFirstOrderDiscount(order);
     return c.json(paymentRecord(order, paymentOf(order)));
   });
 
   api.post('/order_payments/:id', async (c) => {
     const customer = requireCustomer(ctx, c);
     const order = ownedOrder(c.req.param('id'), customer.id);
-    const payment = paymentOf(order);
     const body = await readBody(c);
     if (body.description !== undefined && body.description !== null && typeof body.description !== 'string') {
       return fail(422, MSG.badDescription);
     }
-    if (payment.status === 'paid') return fail(409, MSG.paid);
+    if (paymentOf(order).status === 'paid') return fail(409, MSG.paid);
+    // The discount is granted once: checked again here, before any token is taken.
+    const repriced = settleFirstOrderDiscount(order);
+    const payment = paymentOf(order);
+    if (repriced !== undefined) {
+      return fail(422, MSG.discountGone(repriced), { payment: paymentRecord(order, payment) });
+    }
     const token = typeof body.token === 'string' ? body.token.trim() : '';
     const card = token
       ? (db.prepare('SELECT * FROM card_tokens WHERE token_hash = ?').get(sha256(token)) as

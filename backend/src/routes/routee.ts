@@ -7,6 +7,12 @@ import { settingsOf } from '../settings';
 
 const ACCESS_TOKEN_TTL_S = 3600;
 
+/** The gateway's delivery: every message lands in the SMS outbox. The backend's own SMS go this way too. */
+export function deliverSms(ctx: AppContext, m: { to: string[]; from: string; body: string }): void {
+  for (const recipient of m.to)
+    keepMessage(ctx, { channel: 'sms', to: recipient, from: m.from, body: m.body });
+}
+
 /** Stand-in for Routee: the token endpoint under /routee/auth and the messaging endpoint under /routee/connect. */
 export function routeeRoutes(ctx: AppContext): Hono {
   const app = new Hono();
@@ -65,7 +71,7 @@ export function routeeRoutes(ctx: AppContext): Hono {
     if (!to.every((n) => typeof n === 'string' && /^\+\d{8,15}$/.test(n))) {
       return invalid('Recipients must be in international format, for example +306912345678');
     }
-    for (const recipient of to as string[]) keepMessage(ctx, { channel: 'sms', to: recipient, from, body });
+    deliverSms(ctx, { to: to as string[], from, body });
     return c.json({
       trackingId: newId(),
       type: 'Campaign',

@@ -1,6 +1,8 @@
 import { Hono } from 'hono';
 import fs from 'node:fs';
 import path from 'node:path';
+import type { AppContext } from '../context';
+import { appHeaders } from '../webSecurity';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -23,9 +25,9 @@ const TYPES: Record<string, string> = {
 };
 
 /** Serves the exported web app from webDir; app routes without a file fall back to its index page. */
-export function webRoutes(webDir: string): Hono {
+export function webRoutes(ctx: AppContext): Hono {
   const app = new Hono();
-  const root = path.resolve(webDir);
+  const root = path.resolve(ctx.options.webDir);
 
   app.on(['GET', 'HEAD'], '*', async (c, next) => {
     const index = path.join(root, 'index.html');
@@ -46,7 +48,9 @@ export function webRoutes(webDir: string): Hono {
     }
     const type = TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
     const cache = target === index ? 'no-cache' : 'public, max-age=3600';
-    return c.body(await fs.promises.readFile(target), 200, { 'content-type': type, 'cache-control': cache });
+    const content = await fs.promises.readFile(target);
+    const page = type.startsWith('text/html') ? appHeaders(ctx, content.toString('utf8')) : {};
+    return c.body(content, 200, { 'content-type': type, 'cache-control': cache, ...page });
   });
 
   return app;

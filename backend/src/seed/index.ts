@@ -12,6 +12,7 @@ const TABLES = [
   'sms_tokens',
   'card_tokens',
   'payments',
+  'order_keys',
   'orders',
   'addresses',
   'codes',
@@ -26,10 +27,14 @@ const TABLES = [
   'meta',
 ];
 
+// Hashed once per process: a reset then costs no hashing.
+let demoHashes: Promise<string[]> | undefined;
+
 /** Empties every table and writes the initial data: stores and menus, settings, pages and demo customers. */
-export function seedDatabase(ctx: AppContext): void {
+export async function seedDatabase(ctx: AppContext): Promise<void> {
   const db = ctx.db;
-  const passwordHashes = CUSTOMERS.map((c) => hashPassword(c.password));
+  demoHashes ??= Promise.all(CUSTOMERS.map((c) => hashPassword(c.password)));
+  const passwordHashes = await demoHashes;
   db.transaction(() => {
     for (const table of TABLES) db.prepare(`DELETE FROM ${table}`).run();
     setMeta(db, 'settings', JSON.stringify(appSettings(ctx.options.mapsKey)));

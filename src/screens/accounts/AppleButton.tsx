@@ -1,16 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as AppleAuthentication from 'expo-apple-authentication';
 import { useEffect } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Keyboard, Pressable, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { debugLog } from '../../services/log';
-import { useAppStore } from '../../state/SharedState';
+import { useAppStore, type AppStore } from '../../state/SharedState';
+import { usePressGuard } from '../../ui/usePressGuard';
 import { device } from '../../ui/device';
 import { useAppTheme } from '../../ui/theme';
-import type { AccountNavigation } from './session';
-import { appleAccount, socialSignInRequest } from './signIn';
-import { socialSignIn } from './social';
+import { socialSignIn } from './actions';
+import { goAfterSignIn, type AccountNavigation } from './session';
+import { appleAccount } from './signIn';
 
 export const APPLE_CAPTION = 'Σύνδεση μέσω Apple';
 
@@ -18,10 +19,7 @@ export const APPLE_CAPTION = 'Σύνδεση μέσω Apple';
  * Apple's answer to account data and on to the social sign-in. A cancelled or failed dialogue, and
  * any credential state other than authorised, end the press quietly.
  */
-export async function signInWithApple(
-  store: Parameters<typeof socialSignIn>[2],
-  navigation: AccountNavigation,
-): Promise<void> {
+export async function signInWithApple(store: AppStore, navigation: AccountNavigation): Promise<void> {
   let answer: AppleAuthentication.AppleAuthenticationCredential;
   try {
     answer = await AppleAuthentication.signInAsync({
@@ -36,13 +34,15 @@ export async function signInWithApple(
     debugLog('apple', error instanceof Error ? error.message : String(error));
     return;
   }
-  const account = appleAccount(answer);
-  await socialSignIn(socialSignInRequest(account), account, store, navigation);
+  Keyboard.dismiss();
+  const outcome = await socialSignIn(store, appleAccount(answer));
+  if (outcome.ok) goAfterSignIn(navigation, 'social', store.getState());
 }
 
 export function AppleButton({ navigation }: { navigation: AccountNavigation }) {
   const theme = useAppTheme();
   const store = useAppStore();
+  const [busy, guard] = usePressGuard();
 
   useEffect(() => {
     const subscription = AppleAuthentication.addRevokeListener(() =>
@@ -53,7 +53,9 @@ export function AppleButton({ navigation }: { navigation: AccountNavigation }) {
 
   return (
     <Pressable
-      onPress={() => void signInWithApple(store, navigation)}
+      onPress={() => void guard(() => signInWithApple(store, navigation))}
+      disabled={busy}
+      accessibilityState={{ disabled: busy, busy }}
       role="button"
       accessibilityLabel={APPLE_CAPTION}
       testID="apple-button"

@@ -12,7 +12,7 @@ export function BackControl({ onPress, testID = 'back' }: { onPress: () => void;
     <Pressable
       onPress={onPress}
       role="button"
-      accessibilityLabel={t('A11Y', 'BACK')}
+      accessibilityLabel={t('COMMON', 'BACK')}
       testID={testID}
       style={[s.circle, { backgroundColor: theme.colors.surface, borderColor: theme.colors.disabled }]}
     >

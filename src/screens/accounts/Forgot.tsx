@@ -3,15 +3,14 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { ScreenProps } from '../../app/routes';
-import { callApi } from '../../services/callApi';
 import { showMessage } from '../../state/appState';
-import { useUpdate } from '../../state/SharedState';
+import { useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { AppButton, AppTextInput, device, ScreenTitle } from '../../ui';
+import { AppButton, AppTextInput, device, usePressGuard, ScreenTitle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { BackControl } from './BackControl';
 import { Logo } from './Logo';
-import { useBusy } from './useBusy';
+import { resetPassword } from './actions';
 
 const EMPTY_FORM = { email: '', password: '', password_confirmation: '', verification_code: '' };
 
@@ -21,9 +20,10 @@ export function Forgot({ navigation }: Props) {
   const t = useT();
   const theme = useAppTheme();
   const update = useUpdate();
+  const store = useAppStore();
   const [restoring, setRestoring] = useState(false);
   const [form, setForm] = useState(EMPTY_FORM);
-  const [busy, run] = useBusy();
+  const [busy, run] = usePressGuard();
 
   const onChange = (name: string, text: string) => setForm((f) => ({ ...f, [name]: text }));
 
@@ -32,14 +32,8 @@ export function Forgot({ navigation }: Props) {
       update(showMessage(t('FORGOT', 'PASSWORD_MISSMATCH')));
       return;
     }
-    const answer = await callApi<{ message?: string }>(
-      restoring ? '/forgot_password/restore' : '/forgot_password',
-      'POST',
-      form,
-    );
-    if (!answer) return;
-    update(showMessage(answer.body?.message));
-    if (answer.status !== 200) return;
+    const outcome = await resetPassword(store, restoring ? 'restore' : 'request', form);
+    if (!outcome.ok) return;
     if (restoring) {
       setForm(EMPTY_FORM);
       navigation.navigate('LoginMethod', undefined, { pop: true });

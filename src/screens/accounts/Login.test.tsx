@@ -3,7 +3,9 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { callApi } from '../../services/callApi';
 import { retrieveData, storeData } from '../../services/storage';
+import { initialSettings } from '../../state/appState';
 import type { CartLine } from '../../state/records';
+import { translations } from '../../state/translations';
 import { Login } from './Login';
 import { fakeNavigation, renderWithState } from './testScreen';
 
@@ -76,7 +78,12 @@ describe('a successful login', () => {
     const state = store.getState();
     expect(state.user).toEqual({ _id: 'u1', firstname: 'Eleni', userStoreOrder: ['o1'] });
     expect(state.token).toBe('tok-1');
-    expect(state.settings).toEqual({ userStoreOrder: ['o1'], smsSettings: { applicationId: 'a' } });
+    // The answer's members join the settings; the ones it does not carry stay.
+    expect(state.settings).toEqual({
+      ...initialSettings(),
+      userStoreOrder: ['o1'],
+      smsSettings: { applicationId: 'a' },
+    });
     expect(await retrieveData('user')).toEqual(state.user);
     expect(await retrieveData('token')).toBe('tok-1');
     expect(screen.getByTestId('input-email').props.value).toBe('');
@@ -129,14 +136,34 @@ describe('refusals', () => {
     expect(store.getState().snack.msg).toBe('Confirm first');
   });
 
-  test('no answer at all ends the busy state quietly and keeps the form', async () => {
+  test('a refusal with only the phone (the backend sent the code) opens the confirmation too', async () => {
+    api.mockResolvedValue({ status: 403, body: { message: 'Confirm first', phone: '6900000000' } });
+    const { store, navigation } = await fillAndLogin('a@b.co', 'pw');
+    await waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith(
+        'Register',
+        { code: undefined, phone: '6900000000', email: 'a@b.co' },
+        { pop: true },
+      ),
+    );
+    expect(store.getState().snack.msg).toBe('Confirm first');
+  });
+
+  test('a refusal of too many tries shows the message and opens nothing', async () => {
+    api.mockResolvedValue({ status: 429, body: { message: 'Δοκιμάστε ξανά σε 15 λεπτά.' } });
+    const { store, navigation } = await fillAndLogin('a@b.co', 'pw');
+    await waitFor(() => expect(store.getState().snack.msg).toBe('Δοκιμάστε ξανά σε 15 λεπτά.'));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+
+  test('no answer at all ends the busy state, says so and keeps the form', async () => {
     let answer: (value: undefined) => void = () => undefined;
     api.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const { store, navigation } = await fillAndLogin('a@b.co', 'pw');
     await waitFor(() => expect(screen.getByRole('progressbar')).toBeOnTheScreen());
     await act(async () => answer(undefined));
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(store.getState().snack.open).toBe(false);
+    expect(store.getState().snack).toEqual({ msg: translations.t('NETWORK', 'NO_ANSWER'), open: true });
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(screen.getByTestId('input-password').props.value).toBe('pw');
   });

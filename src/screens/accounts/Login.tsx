@@ -2,23 +2,15 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, TextInput } from 'react-native-paper';
 
-import { callApi } from '../../services/callApi';
 import { showMessage } from '../../state/appState';
 import { useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { AppButton, AppTextInput, CheckBox, device, ScreenTitle } from '../../ui';
+import { AppButton, AppTextInput, CheckBox, device, usePressGuard, ScreenTitle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { Logo } from './Logo';
-import { goAfterSignIn, persistSignIn, readFcmToken, type AccountNavigation } from './session';
-import {
-  loginProblem,
-  loginUpdate,
-  userRecordFrom,
-  withFcmToken,
-  type LoginRefusal,
-  type LoginResult,
-} from './signIn';
-import { useBusy } from './useBusy';
+import { emailLogin } from './actions';
+import { goAfterSignIn, type AccountNavigation } from './session';
+import { loginProblem } from './signIn';
 
 const EMPTY_FORM = { email: '', password: '' };
 
@@ -35,7 +27,7 @@ export function Login({ navigation }: LoginProps) {
   const update = useUpdate();
   const [form, setForm] = useState(EMPTY_FORM);
   const [remember, setRemember] = useState(false);
-  const [busy, run] = useBusy();
+  const [busy, run] = usePressGuard();
 
   const onChange = (name: string, text: string) => setForm((f) => ({ ...f, [name]: text }));
 
@@ -45,26 +37,14 @@ export function Login({ navigation }: LoginProps) {
       update(showMessage(t('LOGIN', problem)));
       return;
     }
-    const fcmToken = await readFcmToken();
-    const answer = await callApi<LoginResult & LoginRefusal>(
-      '/auth',
-      'POST',
-      withFcmToken({ email: form.email, password: form.password }, fcmToken),
-    );
-    if (!answer) return;
-    if (answer.status === 200) {
-      const user = userRecordFrom(answer.body.user, answer.body.userStoreOrder);
-      update(loginUpdate(answer.body, user));
-      persistSignIn(user, answer.body.token);
+    const outcome = await emailLogin(store, form.email, form.password);
+    if (!outcome.ok) return;
+    if (outcome.value === 'signed-in') {
       setForm(EMPTY_FORM);
-      goAfterSignIn(navigation, 'login', store.getState().cart.length);
-      return;
+      goAfterSignIn(navigation, 'login', store.getState());
+    } else {
+      navigation.navigate('Register', { ...outcome.value.confirm, email: form.email }, { pop: true });
     }
-    const { code, phone, message } = answer.body ?? {};
-    if (code !== undefined && code !== null && code !== '') {
-      navigation.navigate('Register', { code, phone, email: form.email }, { pop: true });
-    }
-    update(showMessage(message));
   };
 
   return (

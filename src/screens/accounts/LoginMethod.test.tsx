@@ -4,6 +4,7 @@ import * as Apple from 'expo-apple-authentication';
 
 import { callApi } from '../../services/callApi';
 import { retrieveData } from '../../services/storage';
+import { coordinatesQuery } from '../../services/stores';
 import type { CartLine } from '../../state/records';
 import { translations } from '../../state/translations';
 import { device } from '../../ui/device';
@@ -145,12 +146,19 @@ describe('Apple sign-in', () => {
         routes: [{ name: 'Home' }, { name: 'Checkout' }],
       }),
     );
-    expect(api).toHaveBeenLastCalledWith('/signup', 'POST', {
+    expect(api).toHaveBeenCalledWith('/signup', 'POST', {
       firstname: 'Maria',
       lastname: 'Papa',
       email: 'maria@x.gr',
       password: '001.apple',
     });
+    // After the sign-up, the new customer's saved addresses, then the stores for the chosen one.
+    expect(api.mock.calls.map(([path]) => path)).toEqual([
+      '/auth',
+      '/signup',
+      '/profile/customer_addresses',
+      `/stores${coordinatesQuery(store.getState().selectedAddress)}`,
+    ]);
     expect(store.getState()).toMatchObject({ user: { _id: 'new', userStoreOrder: [] }, token: 'tok2' });
     expect(store.getState().addresses).toBe(addressesBefore);
     expect(store.getState().snack.open).toBe(false);
@@ -168,12 +176,14 @@ describe('Apple sign-in', () => {
     expect(navigation.reset).not.toHaveBeenCalled();
   });
 
-  test('no answer to the sign-in ends the press: no sign-up, no message', async () => {
+  test('no answer to the sign-in ends the press: no sign-up, the no-answer message', async () => {
     api.mockResolvedValueOnce(undefined);
     const { user, store } = open();
     await press(user);
-    await waitFor(() => expect(api).toHaveBeenCalledTimes(1));
-    expect(store.getState().snack.open).toBe(false);
+    await waitFor(() =>
+      expect(store.getState().snack).toEqual({ msg: translations.t('NETWORK', 'NO_ANSWER'), open: true }),
+    );
+    expect(api).toHaveBeenCalledTimes(1);
   });
 
   test.each([

@@ -4,12 +4,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../app/routes';
-import { useAppState, useUpdate } from '../../state/SharedState';
-import { setLanguage } from '../../state/setLanguage';
+import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { colors, device, RowButton, ScreenTitle } from '../../ui';
 import { EnglishFlag, GreekFlag } from '../../ui/Flags';
 import { useAppTheme } from '../../ui/theme';
+import { useChooseLanguage } from '../profile';
 import { AppleButton } from './AppleButton';
 import { BackControl } from './BackControl';
 import { Logo } from './Logo';
@@ -30,14 +30,9 @@ function Pill({ children }: { children: ReactNode }) {
 export function LoginMethod({ navigation }: Props) {
   const t = useT();
   const theme = useAppTheme();
-  const update = useUpdate();
   const token = useAppState((s) => s.token);
   const appLanguage = useAppState((s) => s.appLanguage);
-
-  const choose = (code: string) => {
-    setLanguage(code);
-    update((s) => ({ ...s, appLanguage: code }));
-  };
+  const choose = useChooseLanguage();
 
   return (
     <ScrollView

@@ -4,7 +4,8 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import { callApi } from '../../services/callApi';
 import { retrieveData } from '../../services/storage';
 import type { CartLine } from '../../state/records';
-import { PASSWORDS_DIFFER, Register, TERMS_NOT_ACCEPTED } from './Register';
+import { createTranslations, translations } from '../../state/translations';
+import { Register } from './Register';
 import { getSmsToken } from './sms';
 import { fakeNavigation, renderWithState } from './testScreen';
 
@@ -16,13 +17,15 @@ const sms = jest.mocked(getSmsToken);
 const settings = { smsSettings: { applicationId: 'id', applicationSecret: 'sec' } };
 type Params = { code?: string | number; phone?: string; email?: string } | undefined;
 
-function open(params: Params = undefined, cart: CartLine[] = []) {
+function open(params: Params = undefined, cart: CartLine[] = [], language: 'en' | 'el' = 'en') {
   const navigation = fakeNavigation();
   const route = { key: 'Register-1', name: 'Register' as const, params };
   // any: the fake stands in for the navigator's object
   const rendered = renderWithState(<Register navigation={navigation as any} route={route} />, {
     settings,
     cart,
+    appLanguage: language,
+    translations: createTranslations(language),
   });
   return { navigation, user: userEvent.setup(), ...rendered };
 }
@@ -39,16 +42,30 @@ beforeEach(async () => {
 });
 
 describe('registration view', () => {
-  test('terms unchecked and different passwords: only the terms message, in Greek', async () => {
-    const { user, store } = open();
-    await fill(user, { password: 'a', confirmPassword: 'b' });
-    await user.press(screen.getByTestId('register-button'));
-    expect(store.getState().snack.msg).toBe(TERMS_NOT_ACCEPTED);
-    await user.press(screen.getByRole('checkbox'));
-    await user.press(screen.getByTestId('register-button'));
-    expect(store.getState().snack.msg).toBe(PASSWORDS_DIFFER);
-    expect(api).not.toHaveBeenCalled();
-  });
+  test.each([
+    [
+      'en',
+      'Accept the Terms and Conditions to register',
+      'Your password does not match the confirmation code',
+    ],
+    [
+      'el',
+      'Αποδέξου τους Όρους και προϋποθέσεις για να εγγραφείς',
+      'Ο κωδικός σου δεν αντιστοιχεί με τον κωδικό επιβεβαίωσης',
+    ],
+  ] as const)(
+    'terms unchecked and different passwords: only the terms message, in the language (%s)',
+    async (language, terms, differ) => {
+      const { user, store } = open(undefined, [], language);
+      await fill(user, { password: 'a', confirmPassword: 'b' });
+      await user.press(screen.getByTestId('register-button'));
+      expect(store.getState().snack.msg).toBe(terms);
+      await user.press(screen.getByRole('checkbox'));
+      await user.press(screen.getByTestId('register-button'));
+      expect(store.getState().snack.msg).toBe(differ);
+      expect(api).not.toHaveBeenCalled();
+    },
+  );
 
   test('the confirmation is outlined while it differs from the password', async () => {
     const { user } = open();
@@ -97,14 +114,26 @@ describe('registration view', () => {
     expect(screen.getByTestId('input-code')).toHaveProp('value', '');
   });
 
-  test('no answer at all keeps the registration view and what was typed, without a message', async () => {
+  test('an answer without a code (the backend sent it): confirmation view, no SMS from the app', async () => {
+    api.mockResolvedValue({ status: 200, body: { message: 'Code sent' } });
+    const { user, store } = open();
+    await fill(user, { email: 'e@x.gr', phone: '6900000000', password: 'pw', confirmPassword: 'pw' });
+    await user.press(screen.getByRole('checkbox'));
+    await user.press(screen.getByTestId('register-button'));
+    await waitFor(() => expect(screen.getByTestId('verify-button')).toBeOnTheScreen());
+    expect(store.getState().snack.msg).toBe('Code sent');
+    expect(sms).not.toHaveBeenCalled();
+  });
+
+  test('no answer at all keeps the registration view and what was typed, and says so', async () => {
     api.mockResolvedValue(undefined);
     const { user, store } = open();
     await fill(user, { email: 'e@x.gr' });
     await user.press(screen.getByRole('checkbox'));
     await user.press(screen.getByTestId('register-button'));
-    await waitFor(() => expect(api).toHaveBeenCalled());
-    expect(store.getState().snack.open).toBe(false);
+    await waitFor(() =>
+      expect(store.getState().snack).toEqual({ msg: translations.t('NETWORK', 'NO_ANSWER'), open: true }),
+    );
     expect(screen.getByTestId('input-email')).toHaveProp('value', 'e@x.gr');
   });
 });
@@ -120,6 +149,17 @@ describe('confirmation view', () => {
     expect(sms).toHaveBeenCalledTimes(1);
     expect(sms).toHaveBeenCalledWith('id:sec', 4711, '6912345678');
     expect(api).not.toHaveBeenCalled();
+  });
+
+  test('arriving with only the phone (the backend sent the code): confirmation view, no SMS', async () => {
+    const { user } = open({ phone: '6912345678', email: 'e@x.gr' });
+    expect(screen.getByText('User verification')).toBeOnTheScreen();
+    expect(screen.getByTestId('input-email')).toHaveProp('value', 'e@x.gr');
+    expect(sms).not.toHaveBeenCalled();
+    api.mockResolvedValue({ status: 200, body: answer });
+    await fill(user, { code: '4711' });
+    await user.press(screen.getByTestId('verify-button'));
+    expect(api).toHaveBeenCalledWith('/verify_registration', 'POST', { code: '4711', email: 'e@x.gr' });
   });
 
   test.each([

@@ -3,23 +3,18 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '../../app/routes';
-import { callApi } from '../../services/callApi';
 import { showMessage } from '../../state/appState';
 import { useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { AppButton, AppTextInput, CheckBox, device, ScreenTitle } from '../../ui';
+import { AppButton, AppTextInput, CheckBox, device, usePressGuard, ScreenTitle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { emphasis } from '../catalogue/look';
 import { BackControl } from './BackControl';
 import { Logo } from './Logo';
-import { goAfterSignIn, persistSignIn, readFcmToken } from './session';
-import { tokenUpdate, userRecordFrom, withFcmToken, type LoginResult } from './signIn';
-import { getSmsToken, smsCredentials } from './sms';
+import { confirmRegistration, register, sendRegistrationCode } from './actions';
+import { goAfterSignIn } from './session';
+import { awaitsConfirmation, hasCode } from './sms';
 import { TermsLine } from './TermsLine';
-import { useBusy } from './useBusy';
-
-export const TERMS_NOT_ACCEPTED = 'Αποδέξου τους Όρους και προϋποθέσεις για να εγγραφείς';
-export const PASSWORDS_DIFFER = 'Ο κωδικός σου δεν αντιστοιχεί με τον κωδικό επιβεβαίωσης';
 
 const EMPTY_FORM = { email: '', password: '', confirmPassword: '', firstname: '', lastname: '', phone: '' };
 
@@ -34,49 +29,34 @@ export function Register({ navigation, route }: Props) {
   const [confirming, setConfirming] = useState(false);
   const [form, setForm] = useState(EMPTY_FORM);
   const [confirmation, setConfirmation] = useState({ code: '', email: '' });
-  const [busy, submit] = useBusy();
+  const [busy, submit] = usePressGuard();
   const sentFor = useRef<unknown>(undefined);
 
   const { code, phone, email } = route.params ?? {};
+  // A refused login hands over its code: the confirmation step opens once per code.
   useEffect(() => {
-    if (code === undefined || code === null || code === '' || sentFor.current === code) return;
-    sentFor.current = code;
+    // A code to send, or only the phone when the backend sent the code itself.
+    const arrival = hasCode(code) ? code : awaitsConfirmation({ phone }) ? `phone:${phone}` : undefined;
+    if (arrival === undefined || sentFor.current === arrival) return;
+    sentFor.current = arrival;
     setConfirming(true);
     setConfirmation((c) => ({ ...c, email: email ?? '' }));
-    void getSmsToken(smsCredentials(store.getState().settings), code, phone);
+    sendRegistrationCode(store, code, phone);
   }, [code, phone, email, store]);
 
-  const sms = (smsCode: string | number, to: string) =>
-    void getSmsToken(smsCredentials(store.getState().settings), smsCode, to);
-
-  const register = async () => {
-    if (!accepted) return update(showMessage(TERMS_NOT_ACCEPTED));
-    if (form.password !== form.confirmPassword) return update(showMessage(PASSWORDS_DIFFER));
-    const fcmToken = await readFcmToken();
-    const answer = await callApi<{ message?: string; code?: string | number }>(
-      '/signup',
-      'POST',
-      withFcmToken(form, fcmToken),
-    );
-    if (!answer) return;
-    update(showMessage(answer.body?.message));
-    if (answer.status !== 200) return;
+  const signUp = async () => {
+    if (!accepted) return update(showMessage(t('REGISTER', 'ACCEPT_TERMS_ERROR')));
+    if (form.password !== form.confirmPassword)
+      return update(showMessage(t('REGISTER', 'PASSWORD_MISSMATCH')));
+    const outcome = await register(store, form);
+    if (!outcome.ok) return;
     setConfirmation((c) => ({ ...c, email: form.email }));
-    if (answer.body.code !== undefined) sms(answer.body.code, form.phone);
     setConfirming(true);
   };
 
   const confirm = async () => {
-    const answer = await callApi<LoginResult & { message?: string }>('/verify_registration', 'POST', {
-      code: confirmation.code,
-      email: confirmation.email,
-    });
-    if (!answer) return;
-    if (answer.status !== 200) return update(showMessage(answer.body?.message));
-    const user = userRecordFrom(answer.body.user, answer.body.userStoreOrder);
-    update(tokenUpdate(user, answer.body.token));
-    persistSignIn(user, answer.body.token);
-    goAfterSignIn(navigation, 'register', store.getState().cart.length);
+    const outcome = await confirmRegistration(store, confirmation.code, confirmation.email);
+    if (outcome.ok) goAfterSignIn(navigation, 'register', store.getState());
   };
 
   const onForm = (name: string, text: string) => setForm((f) => ({ ...f, [name]: text }));
@@ -189,7 +169,7 @@ export function Register({ navigation, route }: Props) {
               </View>
               <AppButton
                 text={t('REGISTER', 'REGISTER_BUTTON')}
-                callback={() => void submit(register)}
+                callback={() => void submit(signUp)}
                 loading={busy}
                 width={wide}
                 testID="register-button"

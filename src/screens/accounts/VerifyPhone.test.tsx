@@ -3,6 +3,7 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { callApi } from '../../services/callApi';
 import { retrieveData } from '../../services/storage';
+import { translations } from '../../state/translations';
 import { getSmsToken } from './sms';
 import { fakeNavigation, renderWithState } from './testScreen';
 import { VerifyPhone } from './VerifyPhone';
@@ -99,11 +100,21 @@ test('a refused code leaves the record unchanged and the code as typed', async (
   expect(navigation.goBack).not.toHaveBeenCalled();
 });
 
-test('no answer to the phone request keeps the phone view quietly', async () => {
+test('no answer to the phone request keeps the phone view and says so', async () => {
   api.mockResolvedValueOnce(undefined);
   const { user, store } = open('6911111111');
   await user.press(verify());
-  await waitFor(() => expect(api).toHaveBeenCalled());
-  expect(store.getState().snack.open).toBe(false);
+  await waitFor(() =>
+    expect(store.getState().snack).toEqual({ msg: translations.t('NETWORK', 'NO_ANSWER'), open: true }),
+  );
   expect(screen.getByTestId('input-phone')).toHaveProp('value', '6911111111');
+});
+
+test('an answer without a code (the backend sent it) opens the code view and sends no SMS', async () => {
+  api.mockResolvedValueOnce({ status: 200, body: { message: 'Code sent' } });
+  const { user, store } = open('6900000000');
+  await user.press(verify());
+  await waitFor(() => expect(screen.getByTestId('input-code')).toBeOnTheScreen());
+  expect(store.getState().snack.msg).toBe('Code sent');
+  expect(sms).not.toHaveBeenCalled();
 });

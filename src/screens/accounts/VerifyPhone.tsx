@@ -3,17 +3,13 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Card, Text, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '../../app/routes';
-import { callApi } from '../../services/callApi';
-import { storeData } from '../../services/storage';
-import { showMessage } from '../../state/appState';
-import { useAppStore, useUpdate } from '../../state/SharedState';
+import { useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { AppButton, AppTextInput, device, ScreenTitle } from '../../ui';
+import { AppButton, AppTextInput, device, usePressGuard, ScreenTitle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { BackControl } from './BackControl';
 import { Logo } from './Logo';
-import { getSmsToken, smsCredentials } from './sms';
-import { useBusy } from './useBusy';
+import { requestPhoneCode, validatePhoneCode } from './actions';
 
 type Props = Pick<ScreenProps<'VerifyPhone'>, 'navigation' | 'route'>;
 
@@ -21,7 +17,6 @@ export function VerifyPhone({ navigation, route }: Props) {
   const t = useT();
   const theme = useAppTheme();
   const store = useAppStore();
-  const update = useUpdate();
   const given = route.params?.phone;
   const [form, setForm] = useState({ phone: given || '', code: '' });
   // A new `phone` parameter (the screen opened again with one) refills the input.
@@ -31,34 +26,16 @@ export function VerifyPhone({ navigation, route }: Props) {
     if (given) setForm((f) => ({ ...f, phone: given }));
   }
   const [codeView, setCodeView] = useState(false);
-  const [busy, run] = useBusy();
+  const [busy, run] = usePressGuard();
 
   const onChange = (name: string, text: string) => setForm((f) => ({ ...f, [name]: text }));
 
   const sendPhone = async () => {
-    const answer = await callApi<{ message?: string; code?: string | number }>('/phone', 'POST', {
-      phone: form.phone,
-    });
-    if (!answer) return;
-    update(showMessage(answer.body?.message));
-    if (answer.status !== 200) return;
-    if (answer.body.code !== undefined) {
-      void getSmsToken(smsCredentials(store.getState().settings), answer.body.code, form.phone);
-    }
-    setCodeView(true);
+    if ((await requestPhoneCode(store, form.phone)).ok) setCodeView(true);
   };
 
   const sendCode = async () => {
-    const answer = await callApi<{ message?: string }>('/phone/validate', 'POST', { code: form.code });
-    if (!answer) return;
-    update(showMessage(answer.body?.message));
-    if (answer.status !== 200) return;
-    const user = store.getState().user;
-    if (user) {
-      const verified = { ...user, phone: form.phone };
-      update((s) => ({ ...s, user: verified }));
-      void storeData('user', verified);
-    }
+    if (!(await validatePhoneCode(store, form.code, form.phone)).ok) return;
     if (given !== undefined) navigation.goBack();
     else navigation.replace('Checkout');
   };

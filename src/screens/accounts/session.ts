@@ -2,25 +2,25 @@
 import type { NavigationProp } from '@react-navigation/native';
 
 import type { RootStackParamList } from '../../app/routes';
-import { retrieveData, storeData } from '../../services/storage';
-import type { ContentPages, UserRecord } from '../../state/records';
+import { landSignedIn } from '../../session';
+import type { AppState } from '../../state/appState';
+import type { ContentPages } from '../../state/records';
 import { findDocument, nextAfterSignIn, type SignInFlow } from './signIn';
 
 /** What these screens need of a navigation: a screen's own, or Home's when Home draws `Login`. */
 export type AccountNavigation = Pick<NavigationProp<RootStackParamList>, 'navigate' | 'reset' | 'goBack'>;
 
-export function readFcmToken(): Promise<unknown> {
-  return retrieveData('fcmToken');
-}
-
-/** Stores the record and the token without waiting; the next request's token read queues behind them. */
-export function persistSignIn(user: UserRecord, token: string): void {
-  void storeData('user', user);
-  void storeData('token', token);
-}
-
-export function goAfterSignIn(navigation: AccountNavigation, flow: SignInFlow, cartLines: number): void {
-  const step = nextAfterSignIn(flow, cartLines);
+/** After a sign-in: back to the wait on this customer's pending order, else on by flow and cart. */
+export function goAfterSignIn(
+  navigation: AccountNavigation,
+  flow: SignInFlow,
+  state: Pick<AppState, 'cart' | 'pendingOrder' | 'user'>,
+): void {
+  if (state.pendingOrder && state.pendingOrder.customer === state.user?._id) {
+    landSignedIn(state);
+    return;
+  }
+  const step = nextAfterSignIn(flow, state.cart.length);
   if (step.kind === 'reset') {
     navigation.reset({ index: step.routes.length - 1, routes: step.routes.map((name) => ({ name })) });
   } else {

@@ -1,5 +1,13 @@
 import { debugLog } from '../../services/log';
-import { base64, campaignRequest, getSmsToken, smsCredentials, tokenRequest } from './sms';
+import {
+  awaitsConfirmation,
+  base64,
+  campaignRequest,
+  getSmsToken,
+  hasCode,
+  smsCredentials,
+  tokenRequest,
+} from './sms';
 
 jest.mock('../../services/log', () => ({ debugLog: jest.fn() }));
 const log = jest.mocked(debugLog);
@@ -28,6 +36,23 @@ test.each([
 ])('base64(%p) is %p', (text, encoded) => {
   expect(base64(text)).toBe(encoded);
   expect(Buffer.from(text).toString('base64')).toBe(encoded);
+});
+
+test.each<[string, { code?: unknown; phone?: string } | undefined, boolean, boolean]>([
+  ['a text code: sent by the app', { code: '0042' }, true, true],
+  ['a number code: sent by the app', { code: 4711, phone: '69' }, true, true],
+  [
+    'only the phone: the backend sent the code, still awaiting confirmation',
+    { phone: '6900000000' },
+    false,
+    true,
+  ],
+  ['an empty code and no phone: nothing', { code: '', phone: '' }, false, false],
+  ['a null code: nothing', { code: null }, false, false],
+  ['no body: nothing', undefined, false, false],
+])('%s', (_name, body, code, awaiting) => {
+  expect(hasCode(body?.code)).toBe(code);
+  expect(awaitsConfirmation(body)).toBe(awaiting);
 });
 
 test('credentials are id:secret from the settings', () => {

@@ -1,5 +1,6 @@
 // Sends a confirmation code by SMS through the Routee gateway. Neither the code, the credentials nor
-// the gateway's answers are ever logged: only a status or the error's message.
+// the gateway's answers are ever logged: only a status or the error's message. A backend that sends its
+// codes itself answers without one: then the app sends nothing and reads no gateway credentials.
 import { config } from '../../services/config';
 import { debugLog } from '../../services/log';
 import type { AppSettings } from '../../state/records';
@@ -30,6 +31,21 @@ export function base64(text: string): string {
     out += c === undefined ? '=' : ALPHABET[n & 63];
   }
   return out;
+}
+
+/** Whether an answer handed the app a code to send. */
+export function hasCode(code: unknown): code is string | number {
+  return (
+    (typeof code === 'string' && code.trim() !== '') || (typeof code === 'number' && Number.isFinite(code))
+  );
+}
+
+/**
+ * A sign-in refusal of an account that waits for its SMS confirmation: it carries the code for the app to
+ * send or, from a backend that sent the code itself, only the phone it went to.
+ */
+export function awaitsConfirmation(refusal: { code?: unknown; phone?: unknown } | undefined): boolean {
+  return hasCode(refusal?.code) || (typeof refusal?.phone === 'string' && refusal.phone !== '');
 }
 
 /** "applicationId:applicationSecret" from the settings' `smsSettings`. */

@@ -4,13 +4,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Divider, IconButton, Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../app/routes';
-import { reloadStores } from '../../services/stores';
 import type { CustomerAddress, FlatAddress } from '../../state/records';
-import { useAppState, useUpdate } from '../../state/SharedState';
+import { useAppState, useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import type { BottomSheetHandle } from '../../ui';
-import { iconOn } from '../../ui';
+import { iconOn, type BottomSheetHandle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
+import { chooseDeliveryAddress } from './actions';
 import { AddressSummary } from './AddressSummary';
 
 interface Navigation {
@@ -32,16 +31,14 @@ export function asDeliveryAddress(entry: CustomerAddress | FlatAddress): Custome
 /** The saved addresses; pressing one makes it the delivery address and reloads the stores for it. */
 export function AddressChooser({ sheet, navigation }: AddressChooserProps) {
   const addresses = useAppState((s) => s.addresses);
-  const update = useUpdate();
+  const store = useAppStore();
   const theme = useAppTheme();
   const t = useT();
   const doorbell = t('CHECKOUT', 'DOORBELL');
   const floor = t('CHECKOUT', 'FLOOR');
 
   const choose = (entry: CustomerAddress | FlatAddress) => {
-    const address = asDeliveryAddress(entry);
-    update((s) => ({ ...s, selectedAddress: address }));
-    void reloadStores(address, update);
+    chooseDeliveryAddress(store, asDeliveryAddress(entry));
     sheet.current?.close();
   };
 
@@ -57,7 +54,7 @@ export function AddressChooser({ sheet, navigation }: AddressChooserProps) {
           icon="close"
           iconColor={theme.colors.error}
           onPress={() => sheet.current?.close()}
-          accessibilityLabel={t('A11Y', 'CLOSE')}
+          accessibilityLabel={t('COMMON', 'CLOSE')}
           testID="address-chooser-close"
           style={s.close}
         />

@@ -4,34 +4,27 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Card } from 'react-native-paper';
 
 import type { ProfileScreenProps } from '../../app/routes';
-import { callApi } from '../../services/callApi';
 import type { CustomerAddress } from '../../state/records';
-import { useAppState, useUpdate } from '../../state/SharedState';
+import { useAppState, useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton, device, images, ScreenTitle, iconOn } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
+import { loadSavedAddresses } from './actions';
 import { AddressSummary } from './AddressSummary';
 
 export function Addresses({ navigation }: ProfileScreenProps<'Addresses'>) {
   const t = useT();
   const theme = useAppTheme();
-  const update = useUpdate();
+  const store = useAppStore();
   const addresses = useAppState((s) => s.addresses);
   const signedIn = useAppState((s) => s.user !== null);
   const list = addresses ?? [];
 
-  // An e-mail sign-in brings no saved addresses into the state; fetch them so the list is the customer's.
+  // The list as the backend has it now, so that it is this customer's.
   useEffect(() => {
-    if (!signedIn) return;
-    let live = true;
-    void callApi<CustomerAddress[]>('/profile/customer_addresses').then((res) => {
-      const saved = res?.status === 200 && Array.isArray(res.body) ? res.body : undefined;
-      if (live && saved) update((s) => ({ ...s, addresses: saved }));
-    });
-    return () => {
-      live = false;
-    };
-  }, [signedIn, update]);
+    if (signedIn) void loadSavedAddresses(store);
+  }, [signedIn, store]);
+
   return (
     <View style={[s.screen, { backgroundColor: theme.colors.background }]} testID="screen-Addresses">
       <ScrollView contentContainerStyle={s.content} showsVerticalScrollIndicator={false}>

@@ -4,6 +4,7 @@ import * as Location from 'expo-location';
 import { PaperProvider } from 'react-native-paper';
 
 import { createInitialState } from '../../state/appState';
+import { translations } from '../../state/translations';
 import { createAppStore, SharedStateProvider, type AppStore } from '../../state/SharedState';
 import { buildTheme } from '../../ui/theme';
 import { NewAddress } from './NewAddress';
@@ -116,6 +117,69 @@ describe('place search', () => {
     expect(urls()[0]).toContain(`input=${encodeURIComponent('Κηφισ')}&`);
   });
 
+  test('a late details answer for an earlier choice does not overwrite the newer one', async () => {
+    const kifisias = {
+      formatted_address: 'Κηφισίας 1, Αθήνα',
+      geometry: { location: { lat: 37.9, lng: 23.7 } },
+    };
+    let answerFirst: (body: unknown) => void = () => undefined;
+    const reply = (body: unknown) => ({
+      status: 200,
+      ok: true,
+      json: async () => body,
+      text: async () => JSON.stringify(body),
+    });
+    fetchMock.mockImplementation(async (url: string) => {
+      if (url.includes('/autocomplete/json')) {
+        return reply({
+          predictions: [
+            { description: 'Κηφισίας 1, Αθήνα', place_id: 'p1' },
+            { description: 'Κηφισίας 100, Μαρούσι', place_id: 'p2' },
+          ],
+        });
+      }
+      if (url.includes('place_id=p1'))
+        return new Promise((resolve) => (answerFirst = (b) => resolve(reply(b))));
+      if (url.includes('place_id=p2')) return reply({ result: marousi });
+      return reply([meravi]);
+    });
+    const store = newStore();
+    const { navigation } = renderScreen(store);
+    fireEvent.changeText(screen.getByTestId('place-search'), 'Κηφ');
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    fireEvent.press(await screen.findByTestId('place-suggestion-0'));
+    fireEvent.changeText(screen.getByTestId('place-search'), 'Κηφι');
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    fireEvent.press(await screen.findByTestId('place-suggestion-1'));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    await act(async () => answerFirst({ result: kifisias }));
+    expect(screen.getByTestId('place-search').props.value).toBe(marousi.formatted_address);
+    jest.useRealTimers();
+    fireEvent.press(screen.getByTestId('order-now'));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalled());
+    expect(store.getState().selectedAddress).toEqual({ address: marousi });
+  });
+
+  test('a search without results says that nothing was found', async () => {
+    answers({ '/autocomplete/json': [200, { predictions: [] }] });
+    renderScreen(newStore());
+    fireEvent.changeText(screen.getByTestId('place-search'), 'Xyzw');
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(await screen.findByText('Nothing found')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('place-search'), 'Xy');
+    expect(screen.queryByText('Nothing found')).toBeNull();
+  });
+
+  test('a search that gets no answer says nothing', async () => {
+    answers({ '/autocomplete/json': [500, {}] });
+    renderScreen(newStore());
+    fireEvent.changeText(screen.getByTestId('place-search'), 'Xyzw');
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(fetchMock).toHaveBeenCalled();
+    expect(screen.queryByText('Nothing found')).toBeNull();
+  });
+
   test('a failed details request leaves no address located', async () => {
     answers({
       '/autocomplete/json': [200, { predictions: [{ description: 'X, Y', place_id: 'p1' }] }],
@@ -219,12 +283,17 @@ describe('order now', () => {
     return rendered;
   }
 
-  test('one store: the located address becomes current and the store screen is pushed', async () => {
+  test('one store: the located address becomes current and the store screen opens', async () => {
     const store = newStore();
     const { navigation } = await locateBySearch(store, [200, [meravi]]);
     fireEvent.press(screen.getByTestId('order-now'));
+    // An open store screen further down the stack is returned to, not opened twice.
     await waitFor(() =>
-      expect(navigation.push).toHaveBeenCalledWith('Store', { store_slug: 'meravi-waters' }),
+      expect(navigation.navigate).toHaveBeenCalledWith(
+        'Store',
+        { store_slug: 'meravi-waters' },
+        { pop: true },
+      ),
     );
     expect(urls()).toContain('http://127.0.0.1:4000/api/stores?lng=23.8&lat=38.03');
     expect(store.getState().selectedAddress).toEqual({ address: marousi });
@@ -237,20 +306,28 @@ describe('order now', () => {
     const { navigation } = await locateBySearch(store, [500, { message: 'down' }]);
     fireEvent.press(screen.getByTestId('order-now'));
     await waitFor(() =>
-      expect(navigation.push).toHaveBeenCalledWith('Store', { store_slug: 'meravi-waters' }),
+      expect(navigation.navigate).toHaveBeenCalledWith(
+        'Store',
+        { store_slug: 'meravi-waters' },
+        { pop: true },
+      ),
     );
     expect(store.getState().snack).toEqual({ msg: 'down', open: true });
   });
 
-  test('a reload without an answer ends the step', async () => {
+  test('a reload without an answer ends the step and says so', async () => {
     const store = newStore();
     const before = store.getState().selectedAddress;
     const { navigation } = await locateBySearch(store, [200, [meravi]]);
     fetchMock.mockRejectedValueOnce(new Error('offline'));
     fireEvent.press(screen.getByTestId('order-now'));
-    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(3));
-    await act(async () => {});
+    await waitFor(() =>
+      expect(store.getState().snack).toEqual({ msg: translations.t('NETWORK', 'NO_ANSWER'), open: true }),
+    );
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+    await waitFor(() => expect(screen.getByTestId('order-now')).not.toBeBusy());
     expect(store.getState().selectedAddress).toBe(before);
+    expect(navigation.navigate).not.toHaveBeenCalled();
     expect(navigation.push).not.toHaveBeenCalled();
     expect(navigation.replace).not.toHaveBeenCalled();
   });

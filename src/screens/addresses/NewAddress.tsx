@@ -2,14 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import { callApi } from '../../services/callApi';
-import { coordinatesQuery } from '../../services/stores';
 import { showMessage } from '../../state/appState';
-import type { CustomerAddress, StoreRecord } from '../../state/records';
+import type { CustomerAddress } from '../../state/records';
 import { useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { AppButton, device, images } from '../../ui';
+import { AppButton, device, images, usePressGuard } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
+import { storesFor } from './actions';
 import { locateAddress, useOfflineNotice } from './locateMe';
 import { planNearestStore } from './nearestStore';
 import { PlaceSearch, useMapsKey, type PlaceSearchHandle } from './PlaceSearch';
@@ -47,6 +46,7 @@ export function NewAddress({ navigation }: ScreenProps<'NewAddress'>) {
   const store = useAppStore();
   const update = useUpdate();
   const key = useMapsKey();
+  const [busy, guard] = usePressGuard();
   const [located, setLocated] = useState<CustomerAddress | null>(null);
   const search = useRef<PlaceSearchHandle>(null);
   const watchConnection = useOfflineNotice(OFFLINE, (msg) => update(showMessage(msg)));
@@ -65,11 +65,8 @@ export function NewAddress({ navigation }: ScreenProps<'NewAddress'>) {
 
   const orderNow = async () => {
     if (!located) return;
-    const res = await callApi<StoreRecord[]>(`/stores${coordinatesQuery(located)}`);
-    if (!res) return;
-    if (res.status === 200) update((s) => ({ ...s, stores: res.body }));
-    else update(showMessage((res.body as { message?: string })?.message));
-    update((s) => ({ ...s, selectedAddress: located }));
+    const found = await storesFor(store, located);
+    if (!found.ok && found.noAnswer) return;
 
     const now = store.getState();
     const plan = planNearestStore({
@@ -86,11 +83,12 @@ export function NewAddress({ navigation }: ScreenProps<'NewAddress'>) {
       ...(plan.selectedStore !== undefined ? { selectedStore: plan.selectedStore } : {}),
     }));
     const { route } = plan;
+    // Back to a screen that is already open rather than a second copy of it.
     if (route.name === 'Store') {
       if (plan.replace) navigation.replace('Store', route.params);
-      else navigation.push('Store', route.params);
+      else navigation.navigate('Store', route.params, { pop: true });
     } else if (plan.replace) navigation.replace(route.name);
-    else navigation.push(route.name);
+    else navigation.navigate(route.name, undefined, { pop: true });
   };
 
   return (
@@ -113,7 +111,8 @@ export function NewAddress({ navigation }: ScreenProps<'NewAddress'>) {
           <Animated.View style={{ transform: [{ translateY: offset }] }}>
             <AppButton
               text={t('NEW_HOME_ADDRESS', 'ORDER_NOW')}
-              callback={() => void orderNow()}
+              callback={() => void guard(orderNow)}
+              loading={busy}
               testID="order-now"
             />
           </Animated.View>

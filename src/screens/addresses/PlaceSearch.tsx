@@ -45,15 +45,29 @@ export function PlaceSearch({ ref, onPlace, onLocate, mode }: PlaceSearchProps) 
   const language = useAppState((s) => s.appLanguage);
   const [text, setText] = useState('');
   const [predictions, setPredictions] = useState<Prediction[]>([]);
+  // The query that found nothing, shown as such until the text changes.
+  const [nothingFor, setNothingFor] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Only the answer to the latest query may fill the list.
   const latestQuery = useRef(0);
+  // Only the details of the latest choice may locate the address; a text set from outside is a newer choice.
+  const latestChoice = useRef(0);
 
-  useImperativeHandle(ref, () => ({ setText }), []);
+  useImperativeHandle(
+    ref,
+    () => ({
+      setText: (next: string) => {
+        latestChoice.current++;
+        setText(next);
+      },
+    }),
+    [],
+  );
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const onChangeText = (next: string) => {
     setText(next);
+    setNothingFor(null);
     clearTimeout(timer.current);
     const query = ++latestQuery.current;
     if (next.length < MIN_QUERY_LENGTH) {
@@ -62,18 +76,21 @@ export function PlaceSearch({ ref, onPlace, onLocate, mode }: PlaceSearchProps) 
     }
     timer.current = setTimeout(() => {
       void fetchPredictions(next, key, String(language)).then((found) => {
-        if (query === latestQuery.current) setPredictions(found);
+        if (query !== latestQuery.current) return;
+        setPredictions(found ?? []);
+        setNothingFor(found?.length === 0 ? next : null);
       });
     }, QUERY_DELAY_MS);
   };
 
   const choose = (p: Prediction) => {
     latestQuery.current++;
+    const choice = ++latestChoice.current;
     setText(suggestionText(p));
     setPredictions([]);
     if (!p.place_id) return;
     void fetchPlaceDetails(p.place_id, key).then((details) => {
-      if (details) onPlace(details);
+      if (details && choice === latestChoice.current) onPlace(details);
     });
   };
 
@@ -155,6 +172,13 @@ export function PlaceSearch({ ref, onPlace, onLocate, mode }: PlaceSearchProps) 
               </Pressable>
             );
           })}
+        </View>
+      ) : null}
+      {nothingFor !== null && nothingFor === text ? (
+        <View style={[s.list, { backgroundColor: listColor }]} testID="place-nothing-found">
+          <Text style={[s.row, s.line, { color: theme.colors.placeholder }]} role="status">
+            {t('COMMON', 'NOTHING_FOUND')}
+          </Text>
         </View>
       ) : null}
     </View>

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 
 import type { CustomerAddress } from '../../state/records';
+import { translations } from '../../state/translations';
 import { fakeBackend, fakeNavigation, renderWithState } from '../profile/testScreen';
 import { SingleAddress } from './SingleAddress';
 
@@ -121,13 +122,17 @@ test('a refused save shows the message, keeps the form and stays', async () => {
   expect(screen.getByTestId('address-save')).not.toBeBusy();
 });
 
-test('a reload without an answer leaves the screen open', async () => {
+test('a reload without an answer says so after the save message and leaves the screen open', async () => {
   const { navigation, store } = show(home, {
     'PUT /profile/customer_addresses/a1': [200, { message: 'Updated' }],
   });
+  const shown: (string | undefined)[] = [];
+  store.subscribe((now, before) => {
+    if (now.snack !== before.snack) shown.push(now.snack.msg);
+  });
   fireEvent.press(screen.getByTestId('address-save'));
-  await waitFor(() => expect(store.getState().snack.msg).toBe('Updated'));
-  await act(async () => {});
+  await waitFor(() => expect(shown).toEqual(['Updated', translations.t('NETWORK', 'NO_ANSWER')]));
+  await waitFor(() => expect(screen.getByTestId('address-save')).not.toBeBusy());
   expect(navigation.goBack).not.toHaveBeenCalled();
 });
 

@@ -2,15 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileScreenProps, ScreenProps } from '../../app/routes';
-import { callApi } from '../../services/callApi';
 import { showMessage } from '../../state/appState';
-import type { AddressPart, CustomerAddress } from '../../state/records';
-import { useUpdate } from '../../state/SharedState';
+import type { AddressPart } from '../../state/records';
+import { useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { AppButton, AppTextInput, device, type BottomSheetHandle } from '../../ui';
+import { AppButton, AppTextInput, device, usePressGuard, type BottomSheetHandle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
-import { DeleteSheet } from '../profile/DeleteSheet';
-import { createBody, formFor, updateBody, type AddressForm } from './addressBodies';
+import { DeleteSheet } from '../profile';
+import { deleteAddress, saveAddress } from './actions';
+import { formFor, type AddressForm } from './addressBodies';
 import { locateAddress, useOfflineNotice } from './locateMe';
 import { PlaceSearch, useMapsKey, type PlaceSearchHandle } from './PlaceSearch';
 
@@ -20,11 +20,12 @@ export function SingleAddress({ navigation, route }: Props) {
   const t = useT();
   const theme = useAppTheme();
   const update = useUpdate();
+  const store = useAppStore();
   const key = useMapsKey();
   const edited = route.params?.address;
   const [form, setForm] = useState<AddressForm>(() => formFor(edited));
   const [newLocation, setNewLocation] = useState<AddressPart | null>(null);
-  const [busy, setBusy] = useState(false);
+  const [busy, guard] = usePressGuard();
   const search = useRef<PlaceSearchHandle>(null);
   const sheet = useRef<BottomSheetHandle>(null);
   const notify = (msg: string) => update(showMessage(msg));
@@ -42,39 +43,12 @@ export function SingleAddress({ navigation, route }: Props) {
     if (outcome.kind === 'located') setNewLocation(outcome.address);
   };
 
-  /** The stored list anew; the first address becomes current. False when no answer came. */
-  const reloadAddresses = async () => {
-    const res = await callApi<CustomerAddress[]>('/profile/customer_addresses');
-    if (!res) return false;
-    if (res.status === 200 && Array.isArray(res.body)) {
-      const list = res.body;
-      update((s) => ({ ...s, addresses: list, selectedAddress: list[0] ?? null }));
-    }
-    return true;
-  };
-
-  const afterChange = async (res: { status: number; body: { message?: string } } | undefined) => {
-    if (!res) return;
-    notify(res.body?.message ?? '');
-    if (res.status === 200 && (await reloadAddresses())) navigation.goBack();
-  };
-
   const save = async () => {
-    setBusy(true);
-    const res = form._id
-      ? await callApi(
-          `/profile/customer_addresses/${encodeURIComponent(form._id)}`,
-          'PUT',
-          updateBody(form, newLocation),
-        )
-      : await callApi('/profile/customer_addresses', 'POST', createBody(form, newLocation));
-    setBusy(false);
-    await afterChange(res);
+    if ((await saveAddress(store, form, newLocation)).ok) navigation.goBack();
   };
 
   const remove = async (id?: string) => {
-    if (!id) return;
-    await afterChange(await callApi(`/profile/customer_addresses/${encodeURIComponent(id)}`, 'DELETE'));
+    if (id && (await deleteAddress(store, id)).ok) navigation.goBack();
   };
 
   const change = (name: string, text: string) => setForm((f) => ({ ...f, [name]: text }));
@@ -109,7 +83,7 @@ export function SingleAddress({ navigation, route }: Props) {
         <View style={s.gap} />
         <AppButton
           text={t('ADDRESSES', 'SAVE')}
-          callback={() => void save()}
+          callback={() => void guard(save)}
           loading={busy}
           testID="address-save"
         />
@@ -117,6 +91,7 @@ export function SingleAddress({ navigation, route }: Props) {
           <AppButton
             text={t('ADDRESSES', 'DELETE')}
             callback={() => sheet.current?.open()}
+            disabled={busy}
             testID="address-delete"
           />
         ) : null}
@@ -124,7 +99,7 @@ export function SingleAddress({ navigation, route }: Props) {
       <DeleteSheet
         sheet={sheet}
         message={t('ADDRESSES', 'DELETE_MESSAGE')}
-        onDelete={(id) => void remove(id)}
+        onDelete={(id) => guard(() => remove(id))}
         id={edited?._id}
       />
     </View>

@@ -49,9 +49,14 @@ export async function reverseGeocode(
   return { formatted_address: first.formatted_address, geometry: first.geometry };
 }
 
-export async function fetchPredictions(input: string, key: string, language: string): Promise<Prediction[]> {
+/** The suggestions for a text; undefined when no usable answer came (not the same as none found). */
+export async function fetchPredictions(
+  input: string,
+  key: string,
+  language: string,
+): Promise<Prediction[] | undefined> {
   const body = await getJson(autocompleteRequestUrl(input, key, language));
-  return Array.isArray(body?.predictions) ? body.predictions : [];
+  return Array.isArray(body?.predictions) ? body.predictions : undefined;
 }
 
 /** The details answer of a place (its `formatted_address` and `geometry`), or undefined. */

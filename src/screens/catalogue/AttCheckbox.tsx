@@ -2,6 +2,7 @@ import { View } from 'react-native';
 
 import { fCurrency } from '../../services/format';
 import type { CartLine, ProductVariation, VariationItem } from '../../state/records';
+import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { spaceToPress } from '../../ui';
 import { groupLabel, OptionRow } from './AttRadio';
@@ -17,8 +18,9 @@ export interface AttCheckboxProps {
 export function AttCheckbox({ variation, line, onToggle }: AttCheckboxProps) {
   const t = useT();
   const chosen = entryFor(line, variation)?.variation_items ?? [];
+  const language = useAppState((s) => s.appLanguage);
   return (
-    <View role="group" accessibilityLabel={groupLabel(variation, t('A11Y', 'REQUIRED'))}>
+    <View role="group" accessibilityLabel={groupLabel(variation, t('SPOKEN', 'REQUIRED'))}>
       {variation.variation.variation_items.map((option) => {
         const checked = chosen.some((o) => o._id === option._id);
         return (
@@ -27,7 +29,7 @@ export function AttCheckbox({ variation, line, onToggle }: AttCheckboxProps) {
             option={option}
             role="checkbox"
             checked={checked}
-            price={option.show_price ? `+${fCurrency(option.extra_price)}` : null}
+            price={option.show_price ? `+${fCurrency(option.extra_price, language)}` : null}
             onPress={() => onToggle(variation, option, checked)}
             keys={spaceToPress(() => onToggle(variation, option, checked))}
           />

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { fCurrency } from '../../services/format';
 import type { CartLine, ProductVariation, VariationItem } from '../../state/records';
+import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { useRovingFocus } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
@@ -70,10 +71,11 @@ export function AttRadio({ variation, line, onChoose }: AttRadioProps) {
     items.findIndex((option) => option._id === selected?._id),
     (i) => onChoose(variation, items[i]),
   );
+  const language = useAppState((s) => s.appLanguage);
   return (
     <View
       role="radiogroup"
-      accessibilityLabel={groupLabel(variation, t('A11Y', 'REQUIRED'))}
+      accessibilityLabel={groupLabel(variation, t('SPOKEN', 'REQUIRED'))}
       aria-required={variation.isRequired || undefined}
     >
       {items.map((option, i) => (
@@ -82,7 +84,7 @@ export function AttRadio({ variation, line, onChoose }: AttRadioProps) {
           option={option}
           role="radio"
           checked={!!selected && selected._id === option._id}
-          price={option.show_price ? fCurrency(option.extra_price) : null}
+          price={option.show_price ? fCurrency(option.extra_price, language) : null}
           onPress={() => onChoose(variation, option)}
           keys={roving(i)}
         />

@@ -1,11 +1,12 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { createInitialState } from '../../state/appState';
 import type { Banner, UserRecord } from '../../state/records';
 import { createAppStore, SharedStateProvider, type AppStore } from '../../state/SharedState';
+import { ControlNamesProvider, ENGLISH_CONTROL_NAMES } from '../../ui/controlNames';
 import { buildTheme } from '../../ui/theme';
 import { BannerSheet } from './BannerSheet';
 
@@ -70,4 +71,21 @@ test('the panel of a screen behind another rises when its screen comes to the fr
   expect(appStore.getState().settings.banners).toEqual([]);
   act(focus);
   expect(screen.getByText('Summer')).toBeTruthy();
+});
+
+test('a visible close control, named in the language, closes the sheet', async () => {
+  const appStore = storeWith(null, summer);
+  render(
+    <SharedStateProvider store={appStore}>
+      <PaperProvider theme={buildTheme('dark')}>
+        <ControlNamesProvider value={{ ...ENGLISH_CONTROL_NAMES, close: 'Κλείσιμο' }}>
+          <BannerSheet page="Store" />
+        </ControlNamesProvider>
+      </PaperProvider>
+    </SharedStateProvider>,
+  );
+  const close = screen.getByTestId('banner-close-Store');
+  expect(close).toHaveAccessibleName('Κλείσιμο');
+  fireEvent.press(close);
+  await waitFor(() => expect(screen.queryByText('Summer')).toBeNull());
 });

@@ -8,11 +8,12 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { config } from '../../services/config';
 import { useAppStore, useUpdate } from '../../state/SharedState';
 import { BottomSheet, device, images, type BottomSheetHandle } from '../../ui';
+import { useControlNames } from '../../ui/controlNames';
 import { useAppTheme } from '../../ui/theme';
 import { bannerImageUrl, shouldOpen, takeBanners } from './banners';
 
@@ -32,6 +33,23 @@ function useScreenFocus(): boolean {
     };
   }, [navigation]);
   return focused;
+}
+
+// Its own component: only an open sheet draws it, so a language switch redraws no closed panel.
+function CloseControl({ onPress, testID }: { onPress: () => void; testID: string }) {
+  const theme = useAppTheme();
+  const names = useControlNames();
+  return (
+    <IconButton
+      icon="close"
+      size={22}
+      iconColor={theme.colors.text}
+      style={s.close}
+      onPress={onPress}
+      accessibilityLabel={names.close}
+      testID={testID}
+    />
+  );
 }
 
 /** The page's promotional banners, rising once; shown banners are taken out of the settings. */
@@ -86,6 +104,7 @@ function Panel({ page }: { page: string }) {
       testID={`banners-${page}`}
       label={shown[0]?.title}
     >
+      <CloseControl onPress={() => sheet.current?.close()} testID={`banner-close-${page}`} />
       <ScrollView
         horizontal
         pagingEnabled
@@ -126,7 +145,9 @@ function Panel({ page }: { page: string }) {
 
 const s = StyleSheet.create({
   page: { width: device.width, alignItems: 'center', paddingTop: 6 },
-  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  // Above the pager, at the top right; the titles keep clear of it.
+  close: { position: 'absolute', top: -18, right: 2, zIndex: 2, margin: 0 },
+  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 40 },
   description: { width: device.width - 20, textAlign: 'center', marginTop: 4 },
   picture: { width: device.width - 20, height: device.height / 3, marginTop: 20, borderRadius: 6 },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 10 },

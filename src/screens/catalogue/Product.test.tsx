@@ -1,11 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { ProductParams, ScreenProps } from '../../app/routes';
+import { linePrice } from '../../domain/cartTotals';
+import { fCurrency } from '../../services/format';
 import { callApi } from '../../services/callApi';
 import { createInitialState, type AppState } from '../../state/appState';
 import type { CartLine, ProductRecord } from '../../state/records';
 import { createAppStore, SharedStateProvider, type AppStore } from '../../state/SharedState';
+import { useMessageBarLift } from '../../ui/messageBarLift';
 import { buildTheme } from '../../ui/theme';
 import { Product } from './Product';
 
@@ -58,9 +61,9 @@ const cartLine = (name: string): CartLine => ({
 function setup(
   params: ProductParams,
   over: Partial<AppState> = {},
-  answer: Awaited<ReturnType<typeof callApi>> = { status: 200, body: water },
+  answer: Awaited<ReturnType<typeof callApi>> | 'no answer' = { status: 200, body: water },
 ) {
-  api.mockResolvedValue(answer);
+  api.mockResolvedValue(answer === 'no answer' ? undefined : answer);
   const appStore: AppStore = createAppStore({
     ...createInitialState(),
     selectedStore: { _id: 's1', general: { store_slug: 'meravi-waters' } },
@@ -169,10 +172,7 @@ test('a changed cart line keeps its choices and moves to the end of the cart', a
     quantity: 2,
   };
   const cart = [cartLine('a'), editing, cartLine('c')];
-  const { appStore } = setup(
-    { ...editing, product: editing, index: 1 },
-    { cart },
-  );
+  const { appStore } = setup({ ...editing, product: editing, index: 1 }, { cart });
   await loaded();
   expect(screen.getByRole('radio', { name: 'Small' })).toBeChecked();
   expect(screen.getByTestId('product-price')).toHaveTextContent('16.00 €');
@@ -185,10 +185,76 @@ test('a changed cart line keeps its choices and moves to the end of the cart', a
   expect(cart[1].variations[0].variation_items).toEqual([small]);
 });
 
-test('a product that does not load shows nothing to configure and no message', async () => {
-  const { appStore } = setup({ ...water }, {}, { status: 404, body: { message: 'gone' } });
-  await waitFor(() => expect(api).toHaveBeenCalled());
-  await act(async () => {});
-  expect(screen.queryByText('Add to Cart')).toBeNull();
-  expect(appStore.getState().snack.open).toBe(false);
+test.each([
+  ['a refusal: no message', { status: 404, body: { message: 'gone' } }, { msg: '', open: false }],
+  [
+    'no answer: the no-answer message',
+    'no answer' as const,
+    { msg: 'The server did not answer. Check your connection and try again.', open: true },
+  ],
+])(
+  'a product that does not load shows the failure view, nothing to configure; %s',
+  async (_, answer, snack) => {
+    const { appStore, navigation } = setup({ ...water }, {}, answer);
+    expect(await screen.findByTestId('product-failed')).toBeTruthy();
+    expect(screen.getByText('This product could not be loaded.')).toBeTruthy();
+    expect(screen.queryByText('Add to Cart')).toBeNull();
+    expect(appStore.getState().snack).toEqual(snack);
+    fireEvent.press(screen.getByTestId('product-failed-back'));
+    expect(navigation.goBack).toHaveBeenCalled();
+  },
+);
+
+test('a retry loads the product again', async () => {
+  setup({ ...water }, {}, 'no answer');
+  const retry = await screen.findByTestId('product-retry');
+  api.mockResolvedValue({ status: 200, body: water });
+  fireEvent.press(retry);
+  await loaded();
+  expect(api).toHaveBeenCalledTimes(2);
+  expect(screen.queryByTestId('product-failed')).toBeNull();
+});
+
+describe('the add button shows the price the cart line then has', () => {
+  const plain = { ...water, variations: [] };
+  test.each([
+    ['no discount', plain, undefined, '10.00 €'],
+    ['the category percentage', plain, 20, '8.00 €'],
+    ["the product's own discount", { ...plain, discount: 25 }, undefined, '7.50 €'],
+    ["the product's own discount over the category's", { ...plain, discount: 25 }, 20, '7.50 €'],
+    ['a fixed discount price', { ...plain, discountPrice: 6 }, 20, '6.00 €'],
+    ['a 100 % category discount charges the full price', plain, 100, '10.00 €'],
+  ])('%s', async (_name, product, discountPercent, shown) => {
+    api.mockResolvedValue({ status: 200, body: product });
+    const { appStore } = setup({ ...product, discountPercent }, {}, { status: 200, body: product });
+    await loaded();
+    expect(screen.getByTestId('product-price')).toHaveTextContent(shown);
+    addToCart();
+    const [line] = appStore.getState().cart;
+    expect(fCurrency(linePrice(line))).toBe(shown);
+  });
+
+  test('in Greek the price has a decimal comma', async () => {
+    setup({ ...plain, discountPercent: 20 }, { appLanguage: 'el' }, { status: 200, body: plain });
+    await loaded();
+    expect(screen.getByTestId('product-price')).toHaveTextContent('8,00 €');
+  });
+});
+
+test('the product page banners stay on screen once the product has loaded', async () => {
+  const banner = { _id: 'b1', page: 'Product', onlyNewUser: false, title: 'Two for one' };
+  const { appStore } = setup({ ...water }, { settings: { banners: [banner] } });
+  expect(screen.getByText('Two for one')).toBeTruthy();
+  await loaded();
+  expect(screen.getByText('Two for one')).toBeTruthy();
+  expect(appStore.getState().settings.banners).toEqual([]);
+});
+
+test('while the configurator is shown the message bar sits above its footer', async () => {
+  const bar = renderHook(() => useMessageBarLift());
+  setup({ ...water });
+  await loaded();
+  expect(bar.result.current).toBe(60);
+  screen.unmount();
+  expect(bar.result.current).toBe(0);
 });

@@ -1,17 +1,18 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import type { ScreenProps } from '../../app/routes';
-import { callApi } from '../../services/callApi';
+import { linePrice } from '../../domain/cartTotals';
 import { fCurrency } from '../../services/format';
-import { calculateDiscountPrice, calculatePrice } from '../../services/pricing';
 import { showMessage } from '../../state/appState';
 import type { CartLine, ProductRecord, ProductVariation, VariationItem } from '../../state/records';
-import { useAppStore, useUpdate } from '../../state/SharedState';
+import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { colors, device, images, ScreenTitle } from '../../ui';
+import { AppButton, colors, device, images, ScreenTitle } from '../../ui';
+import { useFooterUnderMessageBar } from '../../ui/messageBarLift';
 import { useAppTheme } from '../../ui/theme';
+import { loadProduct } from './actions';
 import { AttCheckbox } from './AttCheckbox';
 import { AttRadio } from './AttRadio';
 import { BannerSheet } from './BannerSheet';
@@ -56,6 +57,7 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
   const t = useT();
   const scroll = useRef<ScrollView>(null);
   const [product, setProduct] = useState<ProductRecord | null>(null);
+  const [failed, setFailed] = useState(!params.slug);
   // From checkout, `product` is the cart line itself.
   const [line, setLine] = useState<CartLine>(() => {
     if (!editing) return emptyLine();
@@ -63,15 +65,18 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
     return { ...cartLine, variations: [...cartLine.variations] };
   });
 
+  // Each attempt loads the product once; a retry is a new attempt.
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (!params.slug) return;
     let live = true;
-    const selected = appStore.getState().selectedStore;
-    const storeSlug = selected?.general?.store_slug || selected?.store_slug || '';
-    const path = `/stores/${encodeURIComponent(storeSlug)}/products/${encodeURIComponent(params.slug)}`;
-    void callApi<ProductRecord>(path).then((res) => {
-      if (!live || res?.status !== 200) return;
-      const full = res.body;
+    void loadProduct(appStore, params.slug).then((outcome) => {
+      if (!live) return;
+      if (!outcome.ok) {
+        setFailed(true);
+        return;
+      }
+      const full = outcome.value;
       setProduct(full);
       if (!editing) {
         setLine((l) => ({
@@ -88,12 +93,18 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
     return () => {
       live = false;
     };
-    // Loaded once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
 
-  const base = useMemo(() => calculateDiscountPrice(params, params.discountPercent), [params]);
-  const shownPrice = useMemo(() => calculatePrice(line.variations, line.quantity, base), [line, base]);
+  // Priced as the cart line it becomes: the product's own `discount` counts, as on the line.
+  const shownPrice = useMemo(() => linePrice(line), [line]);
+  const language = useAppState((s) => s.appLanguage);
+  // Messages about the choices rise above the add button instead of covering it.
+  useFooterUnderMessageBar(FOOTER_HEIGHT);
   const productId = product?._id ?? '';
 
   const onRadio = useCallback(
@@ -124,7 +135,28 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
     navigation.goBack();
   };
 
-  if (!product) return <BannerSheet page="Product" />;
+  if (!product) {
+    return (
+      <View style={[s.fill, { backgroundColor: theme.colors.background }]} testID="screen-Product">
+        {failed ? (
+          <View style={s.failed} testID="product-failed">
+            <Text style={s.failedText}>{t('NETWORK', 'PRODUCT_FAILED')}</Text>
+            <AppButton text={t('NETWORK', 'TRY_AGAIN')} callback={retry} testID="product-retry" />
+            <AppButton
+              text={t('SINGLE_STORE', 'GO_BACK')}
+              callback={() => navigation.goBack()}
+              testID="product-failed-back"
+            />
+          </View>
+        ) : (
+          <View style={s.failed}>
+            <ActivityIndicator color={theme.colors.primary} testID="product-loading" />
+          </View>
+        )}
+        <BannerSheet key="banners" page="Product" />
+      </View>
+    );
+  }
 
   const shown = (product.variations ?? []).filter((v) => v.type !== '');
   const first = product.variations?.[0];
@@ -143,7 +175,7 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
             containerColor={theme.colors.surface}
             iconColor={theme.colors.text}
             onPress={() => navigation.goBack()}
-            accessibilityLabel={t('A11Y', 'BACK')}
+            accessibilityLabel={t('COMMON', 'BACK')}
             testID="product-back"
           />
         </View>
@@ -194,7 +226,7 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
         <IconButton
           icon="minus"
           onPress={() => setLine((l) => (l.quantity <= 1 ? l : { ...l, quantity: l.quantity - 1 }))}
-          accessibilityLabel={t('A11Y', 'LESS')}
+          accessibilityLabel={t('SPOKEN', 'LESS')}
           testID="quantity-minus"
         />
         <Text style={s.quantity} testID="quantity">
@@ -203,7 +235,7 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
         <IconButton
           icon="plus"
           onPress={() => setLine((l) => ({ ...l, quantity: l.quantity + 1 }))}
-          accessibilityLabel={t('A11Y', 'MORE')}
+          accessibilityLabel={t('SPOKEN', 'MORE')}
           testID="quantity-plus"
         />
         <TouchableRipple
@@ -216,18 +248,22 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
           <View style={s.addInner}>
             <Text style={s.addText}>{t('PRODUCT', 'ADD')}</Text>
             <Text style={s.addText} testID="product-price">
-              {fCurrency(shownPrice)}
+              {fCurrency(shownPrice, language)}
             </Text>
           </View>
         </TouchableRipple>
       </View>
-      <BannerSheet page="Product" />
+      <BannerSheet key="banners" page="Product" />
     </View>
   );
 }
 
+const FOOTER_HEIGHT = 60;
+
 const s = StyleSheet.create({
   fill: { flex: 1 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  failedText: { fontSize: 18, textAlign: 'center', marginBottom: 20 },
   header: { minHeight: 60 },
   noPicture: { height: 60 },
   page: { width: device.width, height: device.width - 100 },
@@ -264,7 +300,7 @@ const s = StyleSheet.create({
   title: { fontSize: 17, fontWeight: 'bold', paddingHorizontal: 10 },
   caption: { paddingHorizontal: 10, marginTop: 2 },
   notes: { margin: 12, minHeight: 80 },
-  bottom: { height: 60, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  bottom: { height: FOOTER_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
   quantity: { fontSize: 20, fontWeight: 'bold', minWidth: 24, textAlign: 'center' },
   add: { flex: 1, marginLeft: 8, height: 48, borderRadius: 8, justifyContent: 'center' },
   addInner: { alignItems: 'center' },

@@ -2,12 +2,14 @@ import { memo, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { calculateDiscountPrice } from '../../services/pricing';
+import { calculateDiscountPrice, shownPrices } from '../../domain/pricing';
 import { fCurrency } from '../../services/format';
 import type { ProductRecord } from '../../state/records';
+import { useAppState } from '../../state/SharedState';
 import { device, images } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { emphasis, raised } from './look';
+import { linePercent } from './productLine';
 
 export const ROW_HEIGHT = 96;
 export const ROW_GAP = 8;
@@ -21,9 +23,11 @@ export interface ProductRowProps {
   onOpen: (product: ProductRecord) => void;
 }
 
+// A product without pictures shows the logo, as one without a gallery does, so rows keep one shape.
 function Picture({ gallery }: { gallery: string[] | undefined }) {
-  if (!gallery) return <Image source={images.logo} style={s.picture} resizeMode="contain" />;
-  if (gallery.length === 0) return null;
+  if (!gallery || gallery.length === 0) {
+    return <Image source={images.logo} style={s.picture} resizeMode="contain" testID="product-logo" />;
+  }
   return (
     <Image source={gallery[0] ? { uri: gallery[0] } : images.logo} style={s.picture} resizeMode="cover" />
   );
@@ -38,9 +42,14 @@ export const ProductRow = memo(function ProductRow({
   onOpen,
 }: ProductRowProps) {
   const theme = useAppTheme();
+  const language = useAppState((s) => s.appLanguage);
+  // The same percentage and the same reading of a 0 second value as the cart line it becomes.
   const prices = useMemo(
-    () => calculateDiscountPrice(product, discountPercent).map(fCurrency),
-    [product, discountPercent],
+    () =>
+      shownPrices(calculateDiscountPrice(product, linePercent({ ...product, discountPercent }))).map((p) =>
+        fCurrency(p, language),
+      ),
+    [product, discountPercent, language],
   );
   return (
     <Pressable

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { ScreenProps } from '../../app/routes';
@@ -6,6 +6,7 @@ import { callApi } from '../../services/callApi';
 import { createInitialState, type AppState } from '../../state/appState';
 import type { CartLine, ProductRecord, StoreRecord } from '../../state/records';
 import { applyUpdate, createAppStore, SharedStateProvider, type AppStore } from '../../state/SharedState';
+import { createTranslations } from '../../state/translations';
 import { buildTheme } from '../../ui/theme';
 import { Store } from './Store';
 
@@ -120,6 +121,8 @@ test('rows: inactive products left out; percentage and fixed discounts show two 
   expect(screen.getByText('10.00 €')).toBeTruthy();
   expect(screen.getByText('8.00 €')).toBeTruthy();
   expect(screen.getByText('4.00 €')).toBeTruthy();
+  // A product without pictures shows the logo in its picture's place.
+  expect(within(screen.getByTestId('product-row-p1')).getByTestId('product-logo')).toBeTruthy();
 });
 
 test('pressing a row opens the product with the category percentage', async () => {
@@ -171,6 +174,44 @@ test('without a signed-in customer: no first-order notice or discount, the cart 
   expect(navigation.navigate).toHaveBeenCalledWith('LoginMethod', { total: 6.5, store: menuStore() });
 });
 
+test('prices whose float sum lands just under the minimum reach it', async () => {
+  const { appStore } = setup({ status: 200, body: menuStore() }, { user: null });
+  await loaded();
+  setCart(appStore, [line(3.3), line(6.6), line(0.1)]); // 9.999999999999998
+  expect(screen.getByTestId('cart-total')).toHaveTextContent('10.00 €');
+  expect(screen.queryByTestId('minimum-notice')).toBeNull();
+  setCart(appStore, [line(3.3), line(6.6)]);
+  expect(screen.getByText('You still need it 0.10€ for delivery ')).toBeTruthy();
+});
+
+test('in Greek the amounts have a decimal comma', async () => {
+  const { appStore } = setup(
+    { status: 200, body: menuStore() },
+    { user: null, appLanguage: 'el', translations: createTranslations('el') },
+  );
+  await loaded();
+  expect(screen.getByText('8,00 €')).toBeTruthy();
+  setCart(appStore, [line(6.5)]);
+  expect(screen.getByTestId('cart-total')).toHaveTextContent('6,50 €');
+  expect(screen.getByTestId('minimum-notice')).toHaveTextContent(/ 3,50€ /);
+});
+
+test('a row shows what the line costs: the product discount first, a 100 % discount as none', async () => {
+  const cats = [
+    {
+      _id: 'c1',
+      name: 'Water',
+      discountPercent: 100,
+      products: [product('p1', { price: 7 }), product('p4', { price: 10, discount: 30 })],
+    },
+  ];
+  setup({ status: 200, body: menuStore({ product_cats: cats }) });
+  await loaded();
+  expect(screen.getByTestId('product-row-p1')).toHaveTextContent('Product p17.00 €');
+  expect(screen.getByTestId('product-row-p4')).toHaveTextContent('Product p410.00 €7.00 €');
+  expect(screen.queryByText('0.00 €')).toBeNull();
+});
+
 test.each([
   ['closed', { isOpen: false }],
   ['not serving the address', { servesGivenLocation: false }],
@@ -186,7 +227,7 @@ test.each([
 
 test.each([
   ['an error answer shows its message', { status: 404, body: { message: 'No such store' } }, 'No such store'],
-  ['no answer shows nothing', undefined, ''],
+  ['no answer says so', undefined, 'The server did not answer. Check your connection and try again.'],
   ['a store without categories', { status: 200, body: menuStore({ product_cats: [] }) }, ''],
 ])('%s and the empty view', async (_name, answer, message) => {
   const { appStore, navigation } = setup(answer);

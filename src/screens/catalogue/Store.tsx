@@ -3,16 +3,14 @@ import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../app/routes';
-import { callApi } from '../../services/callApi';
-import { config } from '../../services/config';
-import { coordinatesQuery } from '../../services/stores';
-import { showMessage } from '../../state/appState';
 import type { StoreRecord } from '../../state/records';
-import { useAppStore, useUpdate } from '../../state/SharedState';
+import { useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton, StorePlaceholder, device, images, ScreenTitle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
+import { loadBrandStore } from './actions';
 import { BannerSheet } from './BannerSheet';
+import { MenuSearch } from './MenuSearch';
 import { StoreFooter } from './StoreFooter';
 import { StoreTabBar, type CategoryRoute } from './StoreTabBar';
 import { TabMenu } from './TabMenu';
@@ -43,17 +41,28 @@ function Menu({ store, navigation }: { store: StoreRecord; navigation: StoreNavi
 
   // Categories change by chip; only the active one holds a list, built anew for each category.
   return (
-    <View style={s.fill}>
-      <StoreTabBar navigationState={navigationState} jumpTo={jumpTo} store={store} navigation={navigation} />
+    <MenuSearch
+      categories={store.product_cats}
+      disabled={disabled}
+      navigation={navigation}
+      header={(search) => (
+        <StoreTabBar
+          navigationState={navigationState}
+          jumpTo={jumpTo}
+          store={store}
+          navigation={navigation}
+          search={search}
+        />
+      )}
+    >
       <TabMenu key={route.key} category={route.category} disabled={disabled} navigation={navigation} />
-    </View>
+    </MenuSearch>
   );
 }
 
 /** The brand's store: loaded once per opening with the delivery address, its menu by category. */
 export function Store({ navigation }: ScreenProps<'Store'>) {
   const appStore = useAppStore();
-  const update = useUpdate();
   const theme = useAppTheme();
   const t = useT();
   const [store, setStore] = useState<StoreRecord | null>(null);
@@ -61,21 +70,15 @@ export function Store({ navigation }: ScreenProps<'Store'>) {
 
   useEffect(() => {
     let live = true;
-    const query = coordinatesQuery(appStore.getState().selectedAddress);
-    void callApi<StoreRecord>(`/stores/${encodeURIComponent(config.storeSlug)}${query}`).then((res) => {
+    void loadBrandStore(appStore).then((outcome) => {
       if (!live) return;
-      if (res?.status === 200) {
-        update((s) => ({ ...s, selectedStore: { ...res.body }, cart: [] }));
-        setStore(res.body);
-      } else if (res) {
-        update(showMessage((res.body as { message?: string } | undefined)?.message));
-      }
+      if (outcome.ok) setStore(outcome.value);
       setLoading(false);
     });
     return () => {
       live = false;
     };
-  }, [appStore, update]);
+  }, [appStore]);
 
   let content;
   if (loading) content = <StorePlaceholder />;

@@ -52,9 +52,10 @@ export const StoreCard = memo(function StoreCard({ store, navigation, isSingle =
         testID={`store-card-${store._id}`}
       >
         <View style={[s.pictureBox, isSingle ? s.bottomRounded : s.allRounded]}>
+          {/* The header fills the width (no bars beside a wide picture on a narrow phone); the logo fits inside. */}
           <Image
             source={picture(store.settings?.featured_image)}
-            resizeMode="contain"
+            resizeMode={isSingle && store.settings?.featured_image ? 'cover' : 'contain'}
             style={s.picture}
             testID="store-picture"
           />
@@ -84,7 +85,7 @@ export const StoreCard = memo(function StoreCard({ store, navigation, isSingle =
         style={s.badge}
         onPress={() => navigation.navigate('ProfileScreen')}
         role="button"
-        accessibilityLabel={t('A11Y', 'ACCOUNT')}
+        accessibilityLabel={t('SPOKEN', 'ACCOUNT')}
         testID="store-account"
         hitSlop={8}
       >

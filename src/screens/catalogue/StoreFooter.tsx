@@ -3,14 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../app/routes';
-import { fCurrency } from '../../services/format';
+import { cartTotal, firstOrderPercent, hasFirstOrderDiscount } from '../../domain/cartTotals';
+import { shortfallCents } from '../../domain/money';
+import { fAmount, fCurrency } from '../../services/format';
 import type { StoreRecord } from '../../state/records';
 import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { colors, device } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { emphasis, raised } from './look';
-import { cartTotal, firstOrderPercent, hasFirstOrderDiscount, missingAmount } from './storeTotals';
 
 export interface CartNavigation {
   navigate(name: 'Checkout' | 'LoginMethod', params: RootStackParamList['Checkout']): void;
@@ -20,11 +21,12 @@ export interface CartNavigation {
 export function StoreFooter({ store, navigation }: { store: StoreRecord; navigation: CartNavigation }) {
   const cart = useAppState((s) => s.cart);
   const user = useAppState((s) => s.user);
+  const language = useAppState((s) => s.appLanguage);
   const theme = useAppTheme();
   const t = useT();
   const total = cartTotal(cart, firstOrderPercent(store, user));
   const canOrder = store.isOpen === true && store.servesGivenLocation === true;
-  const missing = cart.length > 0 ? missingAmount(store.settings?.minimum_amount, total) : undefined;
+  const missing = cart.length > 0 ? shortfallCents(store.settings?.minimum_amount, total) : undefined;
   const firstOrder = hasFirstOrderDiscount(store, user);
 
   return (
@@ -33,7 +35,7 @@ export function StoreFooter({ store, navigation }: { store: StoreRecord; navigat
         <TouchableRipple
           onPress={() => navigation.navigate(user ? 'Checkout' : 'LoginMethod', { total, store })}
           role="button"
-          accessibilityLabel={`${t('SINGLE_STORE', 'CART')} ${fCurrency(total)}`}
+          accessibilityLabel={`${t('SINGLE_STORE', 'CART')} ${fCurrency(total, language)}`}
           testID="cart-button"
           style={[s.cart, { backgroundColor: theme.colors.primary }]}
           borderless
@@ -46,7 +48,7 @@ export function StoreFooter({ store, navigation }: { store: StoreRecord; navigat
             </View>
             <Text style={s.cartText}>{t('SINGLE_STORE', 'CART')}</Text>
             <Text style={s.cartText} testID="cart-total">
-              {fCurrency(total)}
+              {fCurrency(total, language)}
             </Text>
           </View>
         </TouchableRipple>
@@ -55,7 +57,7 @@ export function StoreFooter({ store, navigation }: { store: StoreRecord; navigat
         <View style={[s.notice, { backgroundColor: raised(theme) }]} testID="minimum-notice">
           <MaterialCommunityIcons name="alert" size={18} color={theme.colors.error} />
           <Text style={s.noticeText}>
-            {`${t('SINGLE_STORE', 'MIN_AMOUNT_FIRST')} ${missing}€ ${t('SINGLE_STORE', 'MIN_AMOUNT_LAST')} `}
+            {`${t('SINGLE_STORE', 'MIN_AMOUNT_FIRST')} ${fAmount(missing / 100, language)}€ ${t('SINGLE_STORE', 'MIN_AMOUNT_LAST')} `}
           </Text>
         </View>
       ) : null}

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Image,
@@ -29,6 +29,8 @@ export interface StoreTabBarProps {
   jumpTo: (key: string) => void;
   store: StoreRecord;
   navigation: StoreNavigation;
+  /** A control placed on the store picture, beside the account button. */
+  search?: ReactNode;
 }
 
 const CHIP_MARGIN = 4;
@@ -105,6 +107,7 @@ export const StoreTabBar = memo(function StoreTabBar({
   jumpTo,
   store,
   navigation,
+  search,
 }: StoreTabBarProps) {
   const theme = useAppTheme();
   const strip = useRef<FlatList<CategoryRoute>>(null);
@@ -144,6 +147,7 @@ export const StoreTabBar = memo(function StoreTabBar({
   return (
     <View style={[s.bar, { backgroundColor: theme.colors.background }]}>
       <StoreCard store={store} navigation={navigation} isSingle />
+      {search ? <View style={s.search}>{search}</View> : null}
       <FlatList
         ref={strip}
         data={routes}
@@ -165,6 +169,7 @@ export const StoreTabBar = memo(function StoreTabBar({
 
 const s = StyleSheet.create({
   bar: { marginTop: Platform.OS === 'android' ? 40 : 0 },
+  search: { position: 'absolute', top: 10, right: 58 },
   strip: { height: 50, flexGrow: 0 },
   stripContent: { alignItems: 'center' },
   chip: {

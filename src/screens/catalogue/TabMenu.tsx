@@ -3,6 +3,7 @@ import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react
 import { Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../app/routes';
+import { isListed } from '../../domain/menuSearch';
 import type { ProductCategory, ProductRecord } from '../../state/records';
 import { useT } from '../../state/useT';
 import { LAST_ROW_GAP, ProductRow, ROW_GAP, ROW_HEIGHT } from './ProductRow';
@@ -23,10 +24,7 @@ const keyOf = (product: ProductRecord, index: number) => product._id ?? `product
 export const TabMenu = memo(function TabMenu({ category, disabled, navigation }: TabMenuProps) {
   const t = useT();
   const discountPercent = category.discountPercent;
-  const products = useMemo(
-    () => (category.products ?? []).filter((product) => product.isActive === true),
-    [category.products],
-  );
+  const products = useMemo(() => (category.products ?? []).filter(isListed), [category.products]);
   const last = products.length - 1;
 
   const open = useCallback(
@@ -80,6 +78,8 @@ export const TabMenu = memo(function TabMenu({ category, disabled, navigation }:
 });
 
 const s = StyleSheet.create({
-  content: { paddingTop: 15 },
+  // Under the last row's own gap, room for the rest of the store footer (cart bar and both notices),
+  // so that every row can scroll clear of it.
+  content: { paddingTop: 15, paddingBottom: 80 },
   empty: { alignItems: 'center', paddingTop: 30 },
 });

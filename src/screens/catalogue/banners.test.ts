@@ -63,11 +63,15 @@ describe('takeBanners', () => {
   });
 });
 
-test('the picture address is the base, the banners folder and the file name as one segment', () => {
-  expect(bannerImageUrl('https://cdn.example', 'summer.png')).toBe(
-    'https://cdn.example/assets/images/banners/summer.png',
-  );
-  expect(bannerImageUrl('https://cdn.example', '../x?y')).toBe(
-    'https://cdn.example/assets/images/banners/..%2Fx%3Fy',
+test.each([
+  ['a plain file name', 'summer.png', 'summer.png'],
+  ['sub-folders kept', '2025/summer/cold drinks.png', '2025/summer/cold%20drinks.png'],
+  ['each segment encoded', 'a#b/x?y.png', 'a%23b/x%3Fy.png'],
+  ['no way out of the banners folder', '../../secret/x.png', 'secret/x.png'],
+  ['empty and dot segments dropped', '/promo//./x.png', 'promo/x.png'],
+  ['Greek letters', 'καλοκαίρι.png', encodeURIComponent('καλοκαίρι.png')],
+])('the picture address: %s', (_name, image, path) => {
+  expect(bannerImageUrl('https://cdn.example', image)).toBe(
+    `https://cdn.example/assets/images/banners/${path}`,
   );
 });

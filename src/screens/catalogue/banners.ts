@@ -37,7 +37,15 @@ export function takeBanners(
   return { shown, settings: { ...settings, banners: rest } };
 }
 
-/** The banner picture's address: the build's base, the banners folder, the file name as one path segment. */
+/**
+ * The banner picture's address: the build's base, the banners folder and the file name, its sub-folders
+ * kept and each segment encoded. Empty, "." and ".." segments are dropped: the name stays inside the folder.
+ */
 export function bannerImageUrl(base: string, image: string): string {
-  return `${base}/assets/images/banners/${encodeURIComponent(image)}`;
+  const path = image
+    .split('/')
+    .filter((segment) => segment !== '' && segment !== '.' && segment !== '..')
+    .map(encodeURIComponent)
+    .join('/');
+  return `${base}/assets/images/banners/${path}`;
 }

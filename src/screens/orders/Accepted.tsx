@@ -3,15 +3,17 @@ import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-na
 import { Card, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../app/routes';
-import { callApi } from '../../services/callApi';
+import { fAmount } from '../../services/format';
 import { storeData } from '../../services/storage';
-import { useAppStore, useUpdate } from '../../state/SharedState';
+import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { device, images, ScreenTitle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { BannerSheet } from '../catalogue/BannerSheet';
+import { raised } from '../catalogue/look';
+import { loadDecidedOrder } from './actions';
 import { OrderProducts } from './OrderProducts';
-import { twoDecimals, withOrder, type OrderRecord } from './orderRecord';
+import { discountRow, withOrder, type OrderRecord } from './orderRecord';
 import { RoundBack } from './RoundBack';
 
 const pictureWidth = device.width - 100;
@@ -22,6 +24,7 @@ export function Accepted({ navigation, route }: ScreenProps<'Accepted'>) {
   const theme = useAppTheme();
   const store = useAppStore();
   const update = useUpdate();
+  const language = useAppState((s) => s.appLanguage);
   const id = route.params?.id ?? '';
   const [order, setOrder] = useState<OrderRecord | null>(null);
   const counted = useRef(false);
@@ -31,11 +34,11 @@ export function Accepted({ navigation, route }: ScreenProps<'Accepted'>) {
     let live = true;
     let retry: ReturnType<typeof setTimeout> | undefined;
     const load = () =>
-      void callApi<OrderRecord>(`/profile/orders/${encodeURIComponent(id)}/check`).then((res) => {
+      void loadDecidedOrder(id).then((outcome) => {
         if (!live) return;
-        if (res?.status === 200) setOrder(res.body);
+        if (outcome.ok) setOrder(outcome.value);
         // No answer or a server fault would leave the spinner turning for good: ask again.
-        else if (!res || res.status >= 500) retry = setTimeout(load, RETRY_MS);
+        else if (outcome.noAnswer || outcome.status >= 500) retry = setTimeout(load, RETRY_MS);
       });
     load();
     return () => {
@@ -56,7 +59,7 @@ export function Accepted({ navigation, route }: ScreenProps<'Accepted'>) {
 
   return (
     <View style={[s.screen, { backgroundColor: theme.colors.background }]} testID="accepted-screen">
-      <RoundBack onPress={() => navigation.navigate('Store')} />
+      <RoundBack onPress={() => navigation.replace('Store')} />
       {!order ? (
         <View style={s.centre}>
           <ActivityIndicator size={50} color={theme.colors.primary} testID="accepted-loading" />
@@ -73,7 +76,7 @@ export function Accepted({ navigation, route }: ScreenProps<'Accepted'>) {
             style={s.title}
           >{`${t('ACCEPTED', 'ORDER_ACCEPTED')} #${order.orderId ?? ''}`}</ScreenTitle>
           <Image source={images.accepted} style={s.picture} resizeMode="contain" />
-          <Card style={s.card}>
+          <Card style={[s.card, { backgroundColor: raised(theme) }]}>
             <Card.Content>
               <Text style={s.cardTitle}>{t('ACCEPTED', 'ORDER_DETAILS')}</Text>
               <Text>{`${t('ACCEPTED', 'ORDER_ID')}: #${order.orderId ?? ''}`}</Text>
@@ -82,13 +85,14 @@ export function Accepted({ navigation, route }: ScreenProps<'Accepted'>) {
               <Text>{`${t('ACCEPTED', 'NOTE')}: ${order.order_notes ?? ''}`}</Text>
             </Card.Content>
           </Card>
-          <Card style={s.card}>
+          <Card style={[s.card, { backgroundColor: raised(theme) }]}>
             <Card.Content>
               <Text style={s.cardTitle}>{t('ACCEPTED', 'ORDER')}</Text>
               <OrderProducts
                 products={order.products}
                 notesCaption={t('ACCEPTED', 'NOTES')}
-                totalText={`${t('ACCEPTED', 'TOTAL')}: ${twoDecimals(order.total)}€`}
+                totalText={`${t('ACCEPTED', 'TOTAL')}: ${fAmount(order.total, language)}€`}
+                discount={discountRow(order, t('COMMON', 'DISCOUNT'), language)}
               />
             </Card.Content>
           </Card>

@@ -5,8 +5,9 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { fCurrency } from '../../services/format';
 import type { CartLine } from '../../state/records';
+import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { images, legible } from '../../ui';
+import { images } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { emphasis } from '../catalogue/look';
 import { chosenItemsText, shortName, thumbnail } from './cartDisplay';
@@ -23,6 +24,7 @@ interface Props {
 export const CartLineRow = memo(function CartLineRow({ line, index, price, onEdit, onDelete }: Props) {
   const theme = useAppTheme();
   const t = useT();
+  const language = useAppState((s) => s.appLanguage);
   const picture = thumbnail(line.image);
   const title = `${line.quantity} x ${shortName(line.name ?? '')}`;
   return (
@@ -42,17 +44,15 @@ export const CartLineRow = memo(function CartLineRow({ line, index, price, onEdi
           <Text style={[s.items, { color: theme.colors.placeholder }]}>{chosenItemsText(line)}</Text>
         </View>
         <Text style={[s.price, { color: emphasis(theme) }]} testID={`cart-line-price-${index}`}>
-          {fCurrency(price)}
+          {fCurrency(price, language)}
         </Text>
       </Pressable>
       <IconButton
-        icon={({ size, color }) => (
-          <MaterialCommunityIcons name="delete" size={size} color={color} aria-hidden />
-        )}
-        iconColor={legible(theme.colors.primary, theme.colors.background, 3, theme.colors.text)}
+        icon={({ size, color }) => <MaterialCommunityIcons name="delete" size={size} color={color} />}
+        iconColor={emphasis(theme)}
         size={18}
         onPress={() => onDelete(index)}
-        accessibilityLabel={`${t('DELETE_ACTION', 'DELETE_BTN')} ${line.name ?? ''}`}
+        accessibilityLabel={`${t('COMMON', 'DELETE')} ${line.name ?? ''}`}
         testID={`cart-line-delete-${index}`}
       />
     </View>

@@ -5,6 +5,7 @@ import { callApi } from '../../services/callApi';
 import { createInitialState, type AppState } from '../../state/appState';
 import type { CartLine, StoreRecord } from '../../state/records';
 import { createAppStore, SharedStateProvider, type AppStore } from '../../state/SharedState';
+import { createTranslations } from '../../state/translations';
 import { buildTheme } from '../../ui/theme';
 import { Checkout } from './Checkout';
 
@@ -244,6 +245,35 @@ describe('what checkout shows', () => {
     expect(screen.getByTestId('send-order')).toBeEnabled();
     await waitFor(() => expect(api).toHaveBeenCalled());
   });
+
+  test('a float sum just under the minimum reaches it', async () => {
+    backend({});
+    const withMinimum = { ...store, settings: { ...store.settings, minimum_amount: 10 } };
+    await setup(
+      { cart: [water('Water', 3.3), water('Soda', 6.6), water('Ice', 0.1)] },
+      { total: 10, store: withMinimum },
+    );
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('10.00 €');
+    expect(screen.queryByTestId('minimum-warning')).toBeNull();
+  });
+
+  test.each([
+    ['en', 'Delete Soda', 'You still need it 7.00€', '5.00 €'],
+    ['el', 'Διαγραφή Soda', 'Χρειάζεσαι ακόμα 7,00€', '5,00 €'],
+  ] as const)(
+    'in %s: the delete control names the product; amounts in the language',
+    async (language, name, warning, total) => {
+      backend({});
+      const withMinimum = { ...store, settings: { ...store.settings, minimum_amount: 12 } };
+      await setup(
+        { cart: [water('Soda', 5)], appLanguage: language, translations: createTranslations(language) },
+        { total: 5, store: withMinimum },
+      );
+      expect(screen.getByRole('button', { name })).toBeTruthy();
+      expect(screen.getByTestId('minimum-warning')).toHaveTextContent(warning, { exact: false });
+      expect(screen.getByTestId('checkout-total')).toHaveTextContent(total);
+    },
+  );
 
   test('without route parameters there is no minimum warning', async () => {
     backend({});

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   KeyboardAvoidingView,
@@ -12,18 +12,19 @@ import {
 import { Card, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../app/routes';
+import { firstOrderPercent, hasFirstOrderDiscount, pricedCart } from '../../domain/cartTotals';
 import { fCurrency } from '../../services/format';
 import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
 import type { CartLine, CustomerAddress, UserRecord } from '../../state/records';
 import { useT } from '../../state/useT';
-import { AppTextInput } from '../../ui';
+import { AppTextInput, usePressGuard } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { BannerSheet } from '../catalogue/BannerSheet';
-import { emphasis } from '../catalogue/look';
+import { emphasis, raised } from '../catalogue/look';
 import { CartLineRow } from './CartLineRow';
-import { firstOrderPercent, isFirstOrderDiscount, minimumShortfall, pricedCart } from './cartDisplay';
+import { minimumShortfall } from './cartDisplay';
 import { chooseMethods, type AddressForm } from './orderRequest';
-import { placeOrder, refreshStore } from './placeOrder';
+import { placeOrder, refreshStore } from './actions';
 
 function formFor(address: CustomerAddress | null, user: UserRecord | null): AddressForm {
   return {
@@ -42,13 +43,12 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
   const user = useAppState((s) => s.user);
   const selectedStore = useAppState((s) => s.selectedStore);
   const selectedAddress = useAppState((s) => s.selectedAddress);
+  const language = useAppState((s) => s.appLanguage);
 
   const [form, setForm] = useState<AddressForm>(() => formFor(selectedAddress, user));
   const [orderNotes, setOrderNotes] = useState('');
   const [methods, setMethods] = useState(() => chooseMethods(selectedStore));
-  const [busy, setBusy] = useState(false);
-  // Set synchronously on the press, so a second press before the redraw places nothing.
-  const placing = useRef(false);
+  const [busy, guard] = usePressGuard();
 
   // A new delivery address resets the address form and the methods; the typed notes stay.
   const [formAddress, setFormAddress] = useState(selectedAddress);
@@ -59,13 +59,14 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
   }
 
   useEffect(() => {
-    void refreshStore(selectedAddress, store.getState, update);
+    void refreshStore(store, selectedAddress);
   }, [selectedAddress, store, update]);
 
   const firstOrder = firstOrderPercent(selectedStore, user);
   const { prices, total } = useMemo(() => pricedCart(cart, firstOrder), [cart, firstOrder]);
   const serves = selectedStore?.servesGivenLocation === true;
-  const shortfall = minimumShortfall(methods.shipping, route.params?.store?.settings?.minimum_amount, total);
+  const minimum = route.params?.store?.settings?.minimum_amount;
+  const shortfall = minimumShortfall(methods.shipping, minimum, total, language);
 
   const onEdit = useCallback(
     (line: CartLine, index: number) =>
@@ -83,23 +84,18 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
   }, []);
 
   const send = async () => {
-    if (placing.current) return;
-    placing.current = true;
-    setBusy(true);
-    try {
-      await placeOrder({
-        state: store.getState(),
-        form,
-        orderNotes,
-        payment: methods.payment,
-        shipping: methods.shipping,
-        update,
-        navigation,
-      });
-    } finally {
-      placing.current = false;
-      setBusy(false);
-    }
+    const outcome = await placeOrder(store, {
+      form,
+      orderNotes,
+      payment: methods.payment,
+      shipping: methods.shipping,
+    });
+    if (!outcome.ok) return;
+    const step = outcome.value;
+    if (step.next === 'verifyPhone') navigation.navigate('VerifyPhone');
+    else if (step.next === 'pay')
+      navigation.replace('EveryPayScreen', { serverResponse: step.serverResponse });
+    else navigation.replace('Confirm', { id: step.id });
   };
 
   const disabled = !serves || busy;
@@ -129,7 +125,7 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
             />
           </View>
         </View>
-        <Card style={s.card}>
+        <Card style={[s.card, { backgroundColor: raised(theme) }]}>
           <Card.Content>
             <Text style={s.cardTitle}>{t('CHECKOUT', 'EDIT_ORDER')}</Text>
             {cart.map((line, index) => (
@@ -151,7 +147,7 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
             />
           </Card.Content>
         </Card>
-        {isFirstOrderDiscount(selectedStore, user) && (
+        {hasFirstOrderDiscount(selectedStore, user) && (
           <View style={s.line} testID="discount-line">
             <MaterialCommunityIcons name="check" size={22} color={emphasis(theme)} />
             <Text style={[s.lineText, { color: emphasis(theme) }]}>
@@ -172,11 +168,11 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
         <View>
           <Text style={{ color: theme.colors.placeholder }}>{t('CHECKOUT', 'TOTAL')}</Text>
           <Text style={s.total} testID="checkout-total">
-            {fCurrency(total)}
+            {fCurrency(total, language)}
           </Text>
         </View>
         <Pressable
-          onPress={send}
+          onPress={() => void guard(send)}
           disabled={disabled}
           style={[s.send, { backgroundColor: serves ? theme.colors.primary : theme.colors.disabled }]}
           accessibilityRole="button"
@@ -213,6 +209,16 @@ const s = StyleSheet.create({
     paddingVertical: 12,
   },
   total: { fontSize: 24 },
-  send: { width: 150, height: 48, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
-  sendText: { color: '#fff', fontWeight: '900', fontSize: 16 },
+  // 150 wide at least; wider, or on two lines, where the label needs it (Greek, narrow phones, large text).
+  send: {
+    minWidth: 150,
+    maxWidth: '60%',
+    minHeight: 48,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendText: { color: '#fff', fontWeight: '900', fontSize: 16, textAlign: 'center' },
 });

@@ -3,20 +3,23 @@ import { Linking } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { api } from '../../services/config';
-import { createInitialState } from '../../state/appState';
+import { retrieveData } from '../../services/storage';
+import { createInitialState, type AppState } from '../../state/appState';
 import { createAppStore, SharedStateProvider } from '../../state/SharedState';
 import { buildTheme } from '../../ui/theme';
 import { Confirm } from './Confirm';
 
 const fetchMock = jest.fn();
 
-function setup(id = 'o9') {
+function setup(id = 'o9', over: Partial<AppState> = {}) {
   const store = createAppStore({
     ...createInitialState(),
     token: 'tok',
+    user: { _id: 'A' },
+    ...over,
     selectedStore: { _id: 's1', general: { store_phone: '2101234567', store_email: 'help@store.gr' } },
   });
-  const navigation = { reset: jest.fn(), addListener: jest.fn(() => () => undefined) };
+  const navigation = { reset: jest.fn(), navigate: jest.fn(), addListener: jest.fn(() => () => undefined) };
   const view = render(
     <SharedStateProvider store={store}>
       <PaperProvider theme={buildTheme('light')}>
@@ -25,7 +28,7 @@ function setup(id = 'o9') {
       </PaperProvider>
     </SharedStateProvider>,
   );
-  return { navigation, view };
+  return { navigation, view, store };
 }
 
 /** One 2000 ms tick, then the answer to the request it sent. */
@@ -93,4 +96,45 @@ test('the store phone and e-mail open the dialler and the mail program', () => {
   fireEvent.press(screen.getByTestId('store-phone'));
   fireEvent.press(screen.getByTestId('store-email'));
   expect(open.mock.calls).toEqual([['tel:2101234567'], ['mailto:help@store.gr']]);
+});
+
+describe('the wait holds', () => {
+  test('the order is remembered until the store decides, and forgotten then', async () => {
+    const { store } = setup();
+    expect(store.getState().pendingOrder).toMatchObject({ id: 'o9', customer: 'A' });
+    await act(() => retrieveData('flush'));
+    expect(await retrieveData('pendingOrder')).toMatchObject({ id: 'o9' });
+    await tick(422);
+    expect(store.getState().pendingOrder).toBeNull();
+  });
+
+  test('a refused sign-in asks to sign in again and keeps the order for the same customer', async () => {
+    const { navigation, store } = setup();
+    await tick(401);
+    expect(store.getState()).toMatchObject({ token: null, user: null, pendingOrder: { id: 'o9' } });
+    expect(store.getState().snack.msg).toMatch(/Sign in again/);
+    expect(navigation.navigate).toHaveBeenCalledWith('Login');
+    await tick(204);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  test('after settings.rejectOrderTime minutes the poll stops and the customer is sent to the history', async () => {
+    const since = Date.now();
+    const { store } = setup('o9', {
+      pendingOrder: { id: 'o9', customer: 'A', since },
+      settings: { ...createInitialState().settings, rejectOrderTime: 1 },
+    });
+    for (let i = 0; i < 29; i++) await tick(204);
+    expect(screen.queryByTestId('confirm-wait-over')).toBeNull();
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(screen.getByTestId('confirm-wait-over')).toBeOnTheScreen();
+    expect(store.getState().snack.msg).toMatch(/order history/);
+    const polls = fetchMock.mock.calls.length;
+    await act(async () => {
+      jest.advanceTimersByTime(10000);
+    });
+    expect(fetchMock.mock.calls.length).toBe(polls);
+  });
 });

@@ -4,11 +4,14 @@ import { Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../app/routes';
 import { api } from '../../services/config';
-import { useAppState, useAppStore } from '../../state/SharedState';
+import { showMessage } from '../../state/appState';
+import { translations } from '../../state/translations';
+import { applyUpdate, useAppState, useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { announce, device, images, ScreenTitle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { emphasis } from '../catalogue/look';
+import { askToSignInAgain, endWait, rememberWait, waitLeft } from './wait';
 import { startOrderPoll, type Decision } from './orderPoll';
 
 const pictureWidth = device.width - 50;
@@ -43,34 +46,59 @@ export function Confirm({ navigation, route }: ScreenProps<'Confirm'>) {
   const general = useAppState((s) => s.selectedStore?.general);
   const id = route.params?.id ?? '';
   const stopPoll = useRef<() => void>(() => undefined);
+  const [waitOver, setWaitOver] = useState(false);
 
   useEffect(() => {
     if (!id) return;
+    // The wait survives a reload: the order is remembered until the store decides.
+    rememberWait(store, id);
+    let cap: ReturnType<typeof setTimeout> | undefined;
     const decide = (decision: Decision) => {
-      const { t: say } = store.getState().translations;
-      announce(decision === 'accepted' ? say('ACCEPTED', 'ORDER_ACCEPTED') : say('DENIED', 'DENIED_ORDER'));
+      endWait(store, id, decision);
+      const said =
+        decision === 'accepted'
+          ? translations.t('ACCEPTED', 'ORDER_ACCEPTED')
+          : translations.t('DENIED', 'DENIED_ORDER');
+      announce(said);
       navigation.reset({
         index: 1,
         routes: [{ name: 'Home' }, { name: decision === 'accepted' ? 'Accepted' : 'Denied', params: { id } }],
       });
     };
+    const unauthorized = () => {
+      askToSignInAgain(store);
+      navigation.navigate('Login');
+    };
     const start = () => {
       stopPoll.current();
+      clearTimeout(cap);
+      const left = waitLeft(store.getState());
+      if (left <= 0) {
+        setWaitOver(true);
+        applyUpdate(store, showMessage(translations.t('NETWORK', 'WAIT_OVER')));
+        return;
+      }
+      cap = setTimeout(start, left);
       stopPoll.current = startOrderPoll({
         baseUrl: api.url,
         id,
         getToken: () => store.getState().token,
         onDecision: decide,
+        onUnauthorized: unauthorized,
       });
     };
     start();
     // The poll runs only while this screen is shown.
-    const offBlur = navigation.addListener('blur', () => stopPoll.current());
+    const offBlur = navigation.addListener('blur', () => {
+      stopPoll.current();
+      clearTimeout(cap);
+    });
     const offFocus = navigation.addListener('focus', start);
     return () => {
       offBlur();
       offFocus();
       stopPoll.current();
+      clearTimeout(cap);
     };
   }, [id, navigation, store]);
 
@@ -87,6 +115,11 @@ export function Confirm({ navigation, route }: ScreenProps<'Confirm'>) {
       <ScreenTitle style={s.title}>{t('CONFIRM', 'WAIT_CONFIRM')}</ScreenTitle>
       <Bobbing />
       <Text style={s.dontClose}>{t('CONFIRM', 'DONT_CLOSE')}</Text>
+      {waitOver ? (
+        <Text style={s.waitOver} testID="confirm-wait-over">
+          {t('NETWORK', 'WAIT_OVER')}
+        </Text>
+      ) : null}
       <View style={s.bottom}>
         <Text style={s.centre}>{t('CONFIRM', 'PROBLEM')}</Text>
         <Text style={s.centre}>
@@ -120,6 +153,7 @@ const s = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', padding: 16 },
   title: { fontSize: 24, fontWeight: '700', marginTop: 20, textAlign: 'center' },
   picture: { width: pictureWidth, height: pictureWidth * 0.653, marginVertical: 50 },
+  waitOver: { marginTop: 20, textAlign: 'center' },
   dontClose: { fontSize: 18, fontWeight: '900', textAlign: 'center' },
   bottom: { marginTop: 'auto', paddingTop: 30, paddingBottom: 10 },
   centre: { textAlign: 'center' },

@@ -3,11 +3,12 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../app/routes';
-import { callApi } from '../../services/callApi';
+import { isNoAnswer } from '../../domain/outcome';
 import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { device, images, ScreenTitle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
+import { loadDecidedOrder } from './actions';
 import type { OrderRecord } from './orderRecord';
 import { RoundBack } from './RoundBack';
 
@@ -23,8 +24,10 @@ export function Denied({ navigation, route }: ScreenProps<'Denied'>) {
   useEffect(() => {
     if (!id) return;
     let live = true;
-    void callApi<OrderRecord>(`/profile/orders/${encodeURIComponent(id)}/check`).then((res) => {
-      if (live && res) setOrder(res.body && typeof res.body === 'object' ? res.body : {});
+    void loadDecidedOrder(id).then((outcome) => {
+      if (!live || isNoAnswer(outcome)) return;
+      const body = outcome.ok ? outcome.value : outcome.body;
+      setOrder(body && typeof body === 'object' ? (body as OrderRecord) : {});
     });
     return () => {
       live = false;

@@ -14,6 +14,7 @@ function fakeNavigation() {
   const listeners: Record<string, (() => void)[]> = {};
   return {
     navigate: jest.fn(),
+    replace: jest.fn(),
     addListener: jest.fn((event: string, fn: () => void) => {
       (listeners[event] ??= []).push(fn);
       return () => undefined;
@@ -54,11 +55,11 @@ afterEach(() => jest.useRealTimers());
 test('the form starts at 0 and is rebuilt with the whole amount of the payment record', async () => {
   api.mockResolvedValue({ status: 200, body: { amount: 1250.9, description: 'Order #1542' } });
   const { webview } = setup();
-  expect(webview().props.source.html).toContain('amount: 0,');
+  expect(webview().props.source.html).toContain('"amount":0,');
   await flush();
   expect(api).toHaveBeenCalledWith('/order_payments/o9');
-  expect(webview().props.source.html).toContain('amount: 1250,');
-  expect(webview().props.source.html).toContain('locale: "el"');
+  expect(webview().props.source.html).toContain('"amount":1250,');
+  expect(webview().props.source.html).toContain('"locale":"el"');
 });
 
 test('loaded and failed send nothing; a token is posted and Confirm opens 2000 ms later', async () => {
@@ -77,9 +78,10 @@ test('loaded and failed send nothing; a token is posted and Confirm opens 2000 m
     description: 'Order #1542',
   });
   act(() => jest.advanceTimersByTime(1999));
-  expect(navigation.navigate).not.toHaveBeenCalled();
+  expect(navigation.replace).not.toHaveBeenCalled();
   act(() => jest.advanceTimersByTime(1));
-  expect(navigation.navigate).toHaveBeenCalledWith('Confirm', { id: 'o9' });
+  // In place of the payment form: back from the wait does not return to a spent form.
+  expect(navigation.replace).toHaveBeenCalledWith('Confirm', { id: 'o9' });
 });
 
 test('without a payment record the token goes with a null description; a refusal opens nothing', async () => {
@@ -91,7 +93,7 @@ test('without a payment record the token goes with a null description; a refusal
   await flush();
   expect(api).toHaveBeenLastCalledWith('/order_payments/o9', 'POST', { token: 'tok_1', description: null });
   act(() => jest.advanceTimersByTime(5000));
-  expect(navigation.navigate).not.toHaveBeenCalled();
+  expect(navigation.replace).not.toHaveBeenCalled();
 });
 
 test.each(['unmount', 'blur'])('leaving (%s) within the 2000 ms opens nothing', async (how) => {
@@ -104,7 +106,7 @@ test.each(['unmount', 'blur'])('leaving (%s) within the 2000 ms opens nothing', 
   if (how === 'unmount') view.unmount();
   else act(() => navigation.emit('blur'));
   act(() => jest.advanceTimersByTime(5000));
-  expect(navigation.navigate).not.toHaveBeenCalled();
+  expect(navigation.replace).not.toHaveBeenCalled();
 });
 
 test('the web view goes only to the app page and the provider origin', () => {

@@ -2,20 +2,15 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
-import { callApi } from '../../services/callApi';
 import { config } from '../../services/config';
-import { useAppState } from '../../state/SharedState';
+import { useAppState, useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { device, ScreenTitle } from '../../ui';
+import { loadPayment, payOrder } from './actions';
 import { EveryPayWebView, messageTarget } from './EveryPayWebView';
 import { buildPayPage } from './payPage';
 
 export const CONFIRM_DELAY = 2000;
-
-interface OrderPayment {
-  description?: string;
-  amount?: number;
-}
 
 export function EveryPayScreen({ navigation, route }: ScreenProps<'EveryPayScreen'>) {
   const serverResponse = route.params?.serverResponse;
@@ -26,15 +21,17 @@ export function EveryPayScreen({ navigation, route }: ScreenProps<'EveryPayScree
   const [amount, setAmount] = useState<unknown>(0);
   const description = useRef<string | null>(null);
   const active = useRef(true);
+  const paying = useRef(false);
+  const store = useAppStore();
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     if (!serverResponse) return;
     let live = true;
-    void callApi<OrderPayment>(`/order_payments/${encodeURIComponent(orderId)}`).then((res) => {
-      if (!live || res?.status !== 200) return;
-      description.current = res.body?.description ?? null;
-      setAmount(res.body?.amount ?? 0);
+    void loadPayment(orderId).then((outcome) => {
+      if (!live || !outcome.ok) return;
+      description.current = outcome.value?.description ?? null;
+      setAmount(outcome.value?.amount ?? 0);
     });
     return () => {
       live = false;
@@ -60,15 +57,17 @@ export function EveryPayScreen({ navigation, route }: ScreenProps<'EveryPayScree
   const onMessage = useCallback(
     async (text: string) => {
       if (text === '' || text === 'loaded' || text === 'failed') return;
-      const res = await callApi(`/order_payments/${encodeURIComponent(orderId)}`, 'POST', {
-        token: text,
-        description: description.current,
-      });
-      if (res?.status !== 200 || !active.current) return;
+      // One token post at a time: the form may send its token twice.
+      if (paying.current) return;
+      paying.current = true;
+      const outcome = await payOrder(store, orderId, text, description.current).finally(
+        () => (paying.current = false),
+      );
+      if (!outcome.ok || !active.current) return;
       clearTimeout(pending.current);
-      pending.current = setTimeout(() => navigation.navigate('Confirm', { id: orderId }), CONFIRM_DELAY);
+      pending.current = setTimeout(() => navigation.replace('Confirm', { id: orderId }), CONFIRM_DELAY);
     },
-    [navigation, orderId],
+    [navigation, orderId, store],
   );
 
   const html = useMemo(

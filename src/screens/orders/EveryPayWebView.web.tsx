@@ -4,9 +4,28 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { PayViewProps } from './EveryPayWebView';
 
 /** The page posts to the app's own origin only. */
-export const messageTarget = typeof window !== 'undefined' ? window.location.origin : '*';
+export const messageTarget = globalThis.location?.origin ?? '*';
 
-/** Web twin of the payment web view: a frame holding the app's page, messages by postMessage. */
+/** The origin a sandboxed frame without allow-same-origin posts from. */
+export const SANDBOX_ORIGIN = 'null';
+
+/** A message counts only when it comes from the payment frame's own window with the sandbox's origin. */
+export function fromPayFrame(
+  event: Pick<MessageEvent, 'source' | 'origin' | 'data'>,
+  frameWindow: Window | null | undefined,
+): event is MessageEvent<string> {
+  return (
+    !!frameWindow &&
+    event.source === frameWindow &&
+    event.origin === SANDBOX_ORIGIN &&
+    typeof event.data === 'string'
+  );
+}
+
+/**
+ * Web twin of the payment web view: a frame holding the app's page, messages by postMessage. The frame
+ * has an opaque origin, so the provider's script cannot reach the app's storage, cookies or document.
+ */
 export function EveryPayWebView({ html, onMessage }: PayViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const handler = useRef(onMessage);
@@ -18,9 +37,7 @@ export function EveryPayWebView({ html, onMessage }: PayViewProps) {
 
   useEffect(() => {
     const listen = (event: MessageEvent) => {
-      const own = frame.current?.contentWindow;
-      if (!own || event.source !== own || typeof event.data !== 'string') return;
-      handler.current(event.data);
+      if (fromPayFrame(event, frame.current?.contentWindow)) handler.current(event.data);
     };
     window.addEventListener('message', listen);
     return () => window.removeEventListener('message', listen);
@@ -29,11 +46,14 @@ export function EveryPayWebView({ html, onMessage }: PayViewProps) {
   return (
     <View style={s.view}>
       <iframe
+        // A new frame for each page: in Chromium the opaque-origin frame kept its first page (amount 0)
+        // when only its srcdoc changed.
+        key={html}
         ref={frame}
         srcDoc={html}
         title="EveryPay"
-        // No top navigation and no popups from the payment page.
-        sandbox="allow-scripts allow-same-origin allow-forms"
+        // Scripts and forms only: no same origin, no top navigation, no popups.
+        sandbox="allow-scripts allow-forms"
         onLoad={() => setLoaded(true)}
         style={{ border: 0, width: '100%', height: '100%', flex: 1, backgroundColor: '#fff' }}
         data-testid="everypay-frame"

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { callApi } from '../../services/callApi';
-import { createInitialState } from '../../state/appState';
+import { createInitialState, type AppState } from '../../state/appState';
 import type { CartLine } from '../../state/records';
+import { translations, createTranslations } from '../../state/translations';
 import { createAppStore, SharedStateProvider } from '../../state/SharedState';
 import { buildTheme } from '../../ui/theme';
 import { History } from './History';
@@ -43,8 +44,8 @@ const pastOrder = (id: string, storeName: string, logo = ''): OrderRecord => ({
   payment_method: { name: 'Cash' },
 });
 
-function renderWith(node: React.ReactElement) {
-  const store = createAppStore({ ...createInitialState(), cart: [line('Old', 1)] });
+function renderWith(node: React.ReactElement, over: Partial<AppState> = {}) {
+  const store = createAppStore({ ...createInitialState(), cart: [line('Old', 1)], ...over });
   render(
     <SharedStateProvider store={store}>
       <PaperProvider theme={buildTheme('light')}>{node}</PaperProvider>
@@ -59,7 +60,13 @@ beforeEach(() => api.mockReset());
 
 describe('History', () => {
   test('rows in the backend order; pressing one opens the detail', async () => {
-    const orders = [pastOrder('o1', 'Central'), pastOrder('o2', 'North'), pastOrder('o3', 'South')];
+    // Each row carries its order's own date; a record without one falls back to its address's date.
+    const { createdAt: _none, ...undated } = pastOrder('o3', 'South');
+    const orders = [
+      pastOrder('o1', 'Central'),
+      { ...pastOrder('o2', 'North'), createdAt: '2024-04-06T20:15:00' },
+      undated,
+    ];
     api.mockResolvedValue({ status: 200, body: orders });
     const nav = navigation();
     // any: a fake navigation object stands in for the stack
@@ -72,7 +79,9 @@ describe('History', () => {
       'South',
     ]);
     expect(screen.getAllByText(' 2 x Burger, 1 x Cola,')).toHaveLength(3);
-    expect(screen.getAllByText('02 Jan 2024 10:30')).toHaveLength(3);
+    expect(screen.getByTestId('order-row-o1')).toHaveTextContent(/^05 Mar 2024 09:00/);
+    expect(screen.getByTestId('order-row-o2')).toHaveTextContent(/^06 Apr 2024 20:15/);
+    expect(screen.getByTestId('order-row-o3')).toHaveTextContent(/^02 Jan 2024 10:30/);
     expect(screen.getByText('See your last 50 orders at any time!')).toBeTruthy();
     fireEvent.press(screen.getByTestId('order-row-o2'));
     expect(nav.navigate).toHaveBeenCalledWith('SingleOrder', { order: orders[1] });
@@ -89,14 +98,17 @@ describe('History', () => {
     expect(screen.queryByTestId('card-placeholder')).toBeNull();
   });
 
-  test('no answer leaves the placeholders', async () => {
+  test('no answer leaves the placeholders and says so', async () => {
     // Fake timers hold the placeholders' endless shimmer still.
     jest.useFakeTimers();
     api.mockResolvedValue(undefined);
     // any: a fake navigation object stands in for the stack
-    renderWith(<History navigation={navigation() as any} route={{ key: 'h', name: 'History' }} />);
+    const store = renderWith(
+      <History navigation={navigation() as any} route={{ key: 'h', name: 'History' }} />,
+    );
     await act(async () => undefined);
     expect(api).toHaveBeenCalledWith('/profile/orders');
+    expect(store.getState().snack).toEqual({ msg: translations.t('NETWORK', 'NO_ANSWER'), open: true });
     expect(screen.getAllByTestId('card-placeholder')).toHaveLength(7);
     screen.unmount();
     jest.useRealTimers();
@@ -125,5 +137,35 @@ describe('SingleOrder', () => {
     expect(state.selectedAddress?._id).toBe('a1');
     expect(state.selectedAddress?.address.title).toBeUndefined();
     expect(nav.navigate).toHaveBeenCalledWith('Checkout');
+  });
+
+  const detail = (order: OrderRecord, over: Partial<AppState> = {}) =>
+    renderWith(
+      // any: a fake navigation object stands in for the stack
+      <SingleOrder
+        navigation={navigation() as any}
+        route={{ key: 's', name: 'SingleOrder', params: { order } }}
+      />,
+      over,
+    );
+  const greek = { appLanguage: 'el', translations: createTranslations('el') };
+
+  test('a total with a first-order discount shows the discount, so the rows add up to it', () => {
+    detail({ ...pastOrder('o1', 'Central'), total: 10.8, firstOrderDiscount: 10 });
+    expect(screen.getByTestId('order-discount')).toHaveTextContent('Discount 10%-1.20 €');
+    expect(screen.getByTestId('order-total')).toHaveTextContent('Total: 10.80 €');
+  });
+
+  test('an order without a discount shows no discount row', () => {
+    detail(pastOrder('o1', 'Central'));
+    expect(screen.queryByTestId('order-discount')).toBeNull();
+  });
+
+  test('in Greek: the month, the money and the discount in Greek', () => {
+    detail({ ...pastOrder('o1', 'Central'), total: 10.8, firstOrderDiscount: 10 }, greek);
+    expect(screen.getByText('05 Μαρ 2024 09:00')).toBeTruthy();
+    expect(screen.getByText('8,00 €')).toBeTruthy();
+    expect(screen.getByTestId('order-discount')).toHaveTextContent('Έκπτωση 10%-1,20 €');
+    expect(screen.getByTestId('order-total')).toHaveTextContent('Σύνολο: 10,80 €');
   });
 });

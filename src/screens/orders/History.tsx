@@ -4,11 +4,13 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ProfileScreenProps, ScreenProps } from '../../app/routes';
-import { callApi } from '../../services/callApi';
+import { isNoAnswer } from '../../domain/outcome';
+import { useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { CardPlaceholder, images, ScreenTitle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { BannerSheet } from '../catalogue/BannerSheet';
+import { loadHistory } from './actions';
 import type { OrderRecord } from './orderRecord';
 import { OrderRow } from './OrderRow';
 
@@ -19,20 +21,22 @@ const PLACEHOLDERS = [0, 1, 2, 3, 4, 5, 6];
 export function History({ navigation }: Props) {
   const t = useT();
   const theme = useAppTheme();
+  const store = useAppStore();
   const [orders, setOrders] = useState<OrderRecord[]>([]);
   const [loading, setLoading] = useState(true);
 
   useEffect(() => {
     let live = true;
-    void callApi<OrderRecord[]>('/profile/orders').then((res) => {
-      if (!live || !res) return;
-      if (res.status === 200 && Array.isArray(res.body)) setOrders(res.body);
+    void loadHistory(store).then((outcome) => {
+      // Without an answer the placeholders stay: the customer was told, and may have orders.
+      if (!live || isNoAnswer(outcome)) return;
+      if (outcome.ok) setOrders(outcome.value);
       setLoading(false);
     });
     return () => {
       live = false;
     };
-  }, []);
+  }, [store]);
 
   const open = useCallback(
     (order: OrderRecord) => navigation.navigate('SingleOrder', { order }),

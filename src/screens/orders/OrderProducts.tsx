@@ -1,21 +1,25 @@
 import { StyleSheet, View } from 'react-native';
 import { Divider, Text } from 'react-native-paper';
 
+import { linePrice } from '../../domain/cartTotals';
 import { fCurrency } from '../../services/format';
 import type { CartLine } from '../../state/records';
+import { useAppState } from '../../state/SharedState';
 import { useAppTheme } from '../../ui/theme';
 import { emphasis } from '../catalogue/look';
-import { orderLinePrice } from './orderRecord';
 
 interface Props {
   products: CartLine[] | undefined;
   notesCaption: string;
   totalText: string;
+  /** A discount row between the products and the total: its caption and its amount. */
+  discount?: { caption: string; amount: string };
 }
 
 /** The products of an order with their prices and chosen items, closed by the order's total. */
-export function OrderProducts({ products, notesCaption, totalText }: Props) {
+export function OrderProducts({ products, notesCaption, totalText, discount }: Props) {
   const theme = useAppTheme();
+  const language = useAppState((s) => s.appLanguage);
   const faint = { color: theme.colors.placeholder };
   return (
     <View>
@@ -23,7 +27,7 @@ export function OrderProducts({ products, notesCaption, totalText }: Props) {
         <View key={index} style={s.block} testID={`order-product-${index}`}>
           <View style={s.row}>
             <Text style={s.name}>{`${product.quantity} x ${product.name}`}</Text>
-            <Text style={{ color: emphasis(theme) }}>{fCurrency(orderLinePrice(product))}</Text>
+            <Text style={{ color: emphasis(theme) }}>{fCurrency(linePrice(product), language)}</Text>
           </View>
           {(product.variations ?? []).map((variation, v) => (
             <View key={v}>
@@ -39,6 +43,12 @@ export function OrderProducts({ products, notesCaption, totalText }: Props) {
           <Divider style={s.divider} />
         </View>
       ))}
+      {discount ? (
+        <View style={[s.row, s.discount]} testID="order-discount">
+          <Text style={s.name}>{discount.caption}</Text>
+          <Text style={{ color: emphasis(theme) }}>{discount.amount}</Text>
+        </View>
+      ) : null}
       <Text style={s.total} testID="order-total">
         {totalText}
       </Text>
@@ -54,5 +64,6 @@ const s = StyleSheet.create({
   item: { fontSize: 10 },
   notes: { fontSize: 12, marginTop: 4 },
   divider: { marginTop: 8 },
+  discount: { marginTop: 10 },
   total: { fontSize: 18, fontWeight: '900', marginTop: 12 },
 });

@@ -4,9 +4,11 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { fDateTime } from '../../services/format';
+import { useAppState } from '../../state/SharedState';
 import { images } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
-import { productsText, type OrderRecord } from './orderRecord';
+import { raised } from '../catalogue/look';
+import { orderDate, productsText, type OrderRecord } from './orderRecord';
 
 export const storeLogo = (logo: string | undefined) => (logo ? { uri: logo } : images.logo);
 
@@ -19,13 +21,14 @@ export const OrderRow = memo(function OrderRow({
   onOpen: (order: OrderRecord) => void;
 }) {
   const theme = useAppTheme();
+  const language = useAppState((s) => s.appLanguage);
   const storeName = order.store?.store_name ?? '';
   return (
     // A pressable card has no role on the web; the row is a button named by what it shows.
-    <Card style={s.card}>
+    <Card style={[s.card, { backgroundColor: raised(theme) }]}>
       <Pressable onPress={() => onOpen(order)} role="button" testID={`order-row-${order._id}`}>
         <Card.Content>
-          <Text style={s.date}>{fDateTime(order.address?.createdAt)}</Text>
+          <Text style={s.date}>{fDateTime(orderDate(order), language)}</Text>
           <View style={s.item}>
             <Image source={storeLogo(order.store?.logo)} style={s.logo} />
             <View style={s.texts}>

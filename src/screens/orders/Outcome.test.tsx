@@ -3,9 +3,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { PaperProvider } from 'react-native-paper';
 
 import { callApi } from '../../services/callApi';
-import { createInitialState } from '../../state/appState';
+import { createInitialState, type AppState } from '../../state/appState';
 import type { UserRecord } from '../../state/records';
 import { createAppStore, SharedStateProvider } from '../../state/SharedState';
+import { createTranslations } from '../../state/translations';
 import { buildTheme } from '../../ui/theme';
 import { Accepted, RETRY_MS } from './Accepted';
 import { Denied } from './Denied';
@@ -37,9 +38,9 @@ const order = {
   ],
 };
 
-function setup(which: 'Accepted' | 'Denied', user: UserRecord | null) {
-  const store = createAppStore({ ...createInitialState(), user });
-  const navigation = { navigate: jest.fn(), reset: jest.fn() };
+function setup(which: 'Accepted' | 'Denied', user: UserRecord | null, over: Partial<AppState> = {}) {
+  const store = createAppStore({ ...createInitialState(), user, ...over });
+  const navigation = { navigate: jest.fn(), replace: jest.fn(), reset: jest.fn() };
   render(
     <SharedStateProvider store={store}>
       <PaperProvider theme={buildTheme('light')}>
@@ -75,6 +76,26 @@ describe('Accepted', () => {
     expect(screen.getByText('Cheese')).toBeTruthy();
     expect(screen.getByText('Notes: no onions')).toBeTruthy();
     expect(screen.getByTestId('order-total')).toHaveTextContent('Total: 12.50€');
+  });
+
+  test('a total with a first-order discount shows the discount line; no line without one', async () => {
+    api.mockResolvedValue({ status: 200, body: { ...order, total: 9, firstOrderDiscount: 10 } });
+    setup('Accepted', null);
+    expect(await screen.findByTestId('order-discount')).toHaveTextContent('Discount 10%-1.00 €');
+    expect(screen.getByTestId('order-total')).toHaveTextContent('Total: 9.00€');
+    screen.unmount();
+    api.mockResolvedValue({ status: 200, body: { ...order, total: 10 } });
+    setup('Accepted', null);
+    await screen.findByTestId('order-total');
+    expect(screen.queryByTestId('order-discount')).toBeNull();
+  });
+
+  test('in Greek the amounts have a decimal comma', async () => {
+    api.mockResolvedValue({ status: 200, body: { ...order, total: 9, firstOrderDiscount: 10 } });
+    setup('Accepted', null, { appLanguage: 'el', translations: createTranslations('el') });
+    expect(await screen.findByTestId('order-discount')).toHaveTextContent('Έκπτωση 10%-1,00 €');
+    expect(screen.getByText('10,00 €')).toBeTruthy();
+    expect(screen.getByTestId('order-total')).toHaveTextContent('Σύνολο: 9,00€');
   });
 
   test('the customer record learns the order once and is stored', async () => {
@@ -117,7 +138,8 @@ describe('Accepted', () => {
     await waitFor(() => expect(api).toHaveBeenCalled());
     expect(screen.getByTestId('accepted-loading')).toBeTruthy();
     fireEvent.press(screen.getByTestId('round-back'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Store');
+    // In place of the accepted order, so back from the store does not return to it.
+    expect(navigation.replace).toHaveBeenCalledWith('Store');
   });
 });
 

@@ -13,7 +13,7 @@ export function RoundBack({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={[s.button, { backgroundColor: theme.colors.background }]}
       accessibilityRole="button"
-      accessibilityLabel={t('A11Y', 'BACK')}
+      accessibilityLabel={t('COMMON', 'BACK')}
       testID="round-back"
     >
       <MaterialCommunityIcons name="arrow-left" size={24} color={theme.colors.text} />

@@ -5,19 +5,20 @@ import { Card, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../app/routes';
 import { fCurrency, fDateTime } from '../../services/format';
-import { useUpdate } from '../../state/SharedState';
+import { useAppState, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton, ScreenTitle, iconOn } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { BannerSheet } from '../catalogue/BannerSheet';
+import { raised } from '../catalogue/look';
 import { OrderProducts } from './OrderProducts';
-import { reorder, type OrderRecord } from './orderRecord';
+import { discountRow, reorder, type OrderRecord } from './orderRecord';
 import { storeLogo } from './OrderRow';
 
 function InfoCard({ icon, caption, value }: { icon: ReactNode; caption: string; value: string }) {
   const theme = useAppTheme();
   return (
-    <Card style={s.card}>
+    <Card style={[s.card, { backgroundColor: raised(theme) }]}>
       <Card.Content style={s.info}>
         {icon}
         <View style={s.infoTexts}>
@@ -33,6 +34,7 @@ export function SingleOrder({ navigation, route }: ScreenProps<'SingleOrder'>) {
   const t = useT();
   const theme = useAppTheme();
   const update = useUpdate();
+  const language = useAppState((s) => s.appLanguage);
   const order: OrderRecord = route.params?.order ?? {};
 
   const orderAgain = () => {
@@ -48,7 +50,9 @@ export function SingleOrder({ navigation, route }: ScreenProps<'SingleOrder'>) {
       <ScrollView contentContainerStyle={s.content}>
         <ScreenTitle style={s.title}>{t('SINGLE_HISTORY', 'YOUR_ORDER')}</ScreenTitle>
         <Text style={{ color: theme.colors.placeholder }}>{`#${order.orderId ?? ''}`}</Text>
-        <Text style={[s.date, { color: theme.colors.placeholder }]}>{fDateTime(order.createdAt)}</Text>
+        <Text style={[s.date, { color: theme.colors.placeholder }]}>
+          {fDateTime(order.createdAt, language)}
+        </Text>
         <InfoCard
           icon={<Image source={storeLogo(order.store?.logo)} style={s.logo} />}
           caption={t('SINGLE_HISTORY', 'STORE')}
@@ -62,7 +66,7 @@ export function SingleOrder({ navigation, route }: ScreenProps<'SingleOrder'>) {
         <InfoCard
           icon={icon('cart-outline')}
           caption={t('SINGLE_HISTORY', 'TOTAL')}
-          value={fCurrency(order.total)}
+          value={fCurrency(order.total, language)}
         />
         <InfoCard
           icon={icon('credit-card-outline')}
@@ -70,12 +74,13 @@ export function SingleOrder({ navigation, route }: ScreenProps<'SingleOrder'>) {
           value={order.payment_method?.name ?? ''}
         />
         <Text style={s.title}>{t('SINGLE_HISTORY', 'CART')}</Text>
-        <Card style={s.card}>
+        <Card style={[s.card, { backgroundColor: raised(theme) }]}>
           <Card.Content>
             <OrderProducts
               products={order.products}
               notesCaption={t('SINGLE_HISTORY', 'NOTES')}
-              totalText={`${t('SINGLE_HISTORY', 'TOTAL')}: ${fCurrency(order.total)}`}
+              totalText={`${t('SINGLE_HISTORY', 'TOTAL')}: ${fCurrency(order.total, language)}`}
+              discount={discountRow(order, t('COMMON', 'DISCOUNT'), language)}
             />
           </Card.Content>
         </Card>

@@ -1,13 +1,5 @@
 import type { CartLine } from '../../state/records';
-import {
-  chosenItemsText,
-  firstOrderPercent,
-  isFirstOrderDiscount,
-  minimumShortfall,
-  pricedCart,
-  shortName,
-  thumbnail,
-} from './cartDisplay';
+import { chosenItemsText, minimumShortfall, shortName, thumbnail } from './cartDisplay';
 
 const line = (over: Partial<CartLine> = {}): CartLine => ({
   _id: 'p',
@@ -46,32 +38,6 @@ test('chosen items of all variations in order, comma after all but the last', ()
   expect(chosenItemsText(line({ variations: [] }))).toBe('');
 });
 
-describe('first-order discount', () => {
-  const store = { _id: 's', settings: { hasFirstOrderDiscount: true, discountPercent: 10 } };
-  test.each([
-    ['a customer without orders', { userStoreOrder: [] }, true],
-    ['a customer with an order', { userStoreOrder: ['o1'] }, false],
-    ['a record without the list', {}, false],
-    ['no customer', null, false],
-  ])('%s', (_name, user, applies) => {
-    expect(isFirstOrderDiscount(store, user)).toBe(applies);
-    expect(firstOrderPercent(store, user)).toBe(applies ? 10 : undefined);
-  });
-
-  test('a store without the discount', () => {
-    expect(isFirstOrderDiscount({ settings: { discountPercent: 10 } }, { userStoreOrder: [] })).toBe(false);
-  });
-});
-
-test('line prices and the total, with and without the first-order percentage', () => {
-  // 10 less 20% = 8, times 0.9 = 7.2; extras 1.5; times 2
-  expect(pricedCart([line()], 10).prices[0]).toBeCloseTo(17.4);
-  const { prices, total } = pricedCart([line(), line({ quantity: 1, variations: [] })], undefined);
-  expect(prices).toEqual([19, 8]);
-  expect(total).toBe(27);
-  expect(pricedCart([], 10).total).toBe(0);
-});
-
 describe('minimumShortfall', () => {
   const delivery = { type: 2, isActive: true };
   test.each([
@@ -82,8 +48,15 @@ describe('minimumShortfall', () => {
     ['another shipping type', { type: 1, isActive: true }, 10, 1, undefined],
     ['no shipping method', null, 10, 1, undefined],
     ['a minimum given as text', delivery, '10', 7, '3.00'],
+    ['a float sum just under the minimum', delivery, 10, 3.3 + 6.6 + 0.1, undefined],
+    ['one cent below a float sum', delivery, 9.91, 3.3 * 3, '0.01'],
+    ['a minimum text that is no number', delivery, 'ten', 1, undefined],
   ])('%s', (_name, shipping, minimum, total, shortfall) => {
     expect(minimumShortfall(shipping, minimum, total)).toBe(shortfall);
+  });
+
+  test('in Greek with a decimal comma', () => {
+    expect(minimumShortfall(delivery, 10, 6.5, 'el')).toBe('3,50');
   });
 });
 

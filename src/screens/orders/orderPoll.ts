@@ -19,6 +19,8 @@ export interface PollOptions {
   id: string;
   getToken: () => string | null;
   onDecision: (decision: Decision) => void;
+  /** The backend no longer takes the sign-in (401): the poll stops. */
+  onUnauthorized?: () => void;
   fetchFn?: (url: string, init: RequestInit) => Promise<{ status: number }>;
 }
 
@@ -31,6 +33,7 @@ export function startOrderPoll({
   id,
   getToken,
   onDecision,
+  onUnauthorized,
   fetchFn = fetch,
 }: PollOptions): () => void {
   let counter = 0;
@@ -45,7 +48,10 @@ export function startOrderPoll({
       (res) => {
         if (stopped) return;
         if (res.status === 204) counter += 1;
-        else if (res.status === 200 || res.status === 422) {
+        else if (res.status === 401) {
+          stop();
+          onUnauthorized?.();
+        } else if (res.status === 200 || res.status === 422) {
           stop();
           onDecision(res.status === 200 ? 'accepted' : 'denied');
         }

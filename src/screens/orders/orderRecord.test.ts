@@ -1,13 +1,6 @@
 import { createInitialState } from '../../state/appState';
 import type { CartLine } from '../../state/records';
-import {
-  orderLinePrice,
-  productsText,
-  reorder,
-  twoDecimals,
-  withOrder,
-  type OrderRecord,
-} from './orderRecord';
+import { orderDiscount, productsText, reorder, withOrder, type OrderRecord } from './orderRecord';
 
 const cola: CartLine = {
   _id: 'p2',
@@ -44,16 +37,32 @@ test('the row text lists the products with a blank first and a comma last', () =
   expect(productsText(undefined)).toBe('');
 });
 
-test('an order line is priced without a first-order percentage', () => {
-  expect(orderLinePrice({ ...cola, quantity: 2 })).toBe(3);
-});
+describe('orderDiscount: the line that makes the rows add up to the total', () => {
+  // Rows: 2 x 1.50 and 1 x 1.50 (fixed discount price), 4.50 in all.
+  test.each([
+    ['no discount', 4.5, undefined, undefined],
+    ['a first-order discount of 10 %', 4.05, 10, { cents: 45, percent: 10 }],
+    ['a discount the record does not name', 4.05, undefined, { cents: 45 }],
+    ['a cent that rounding explains is none', 4.49, undefined, undefined],
+    ['a cent the named discount explains', 4.49, 1, { cents: 1, percent: 1 }],
+    ['a total above the rows is none', 5, 10, undefined],
+    ['a percentage of 0 is not named', 4.05, 0, { cents: 45 }],
+  ])('%s', (_name, total, firstOrderDiscount, discount) => {
+    expect(orderDiscount({ ...order, total, firstOrderDiscount })).toEqual(discount);
+  });
 
-test.each([
-  [12.5, '12.50'],
-  [3, '3.00'],
-  [undefined, '0.00'],
-])('twoDecimals(%p)', (amount, text) => {
-  expect(twoDecimals(amount)).toBe(text);
+  test('an order without products or total has none', () => {
+    expect(orderDiscount({ ...order, products: [] })).toBeUndefined();
+    expect(orderDiscount({ ...order, total: undefined })).toBeUndefined();
+  });
+
+  test('the rows are priced without the first-order percentage, rounded as shown', () => {
+    const line = { ...cola, price: 3.35, discountPrice: null, discountPercent: 10 }; // 3.015 shows 3.02
+    expect(orderDiscount({ products: [line, line], total: 5.43, firstOrderDiscount: 10 })).toEqual({
+      cents: 61,
+      percent: 10,
+    });
+  });
 });
 
 test('ordering again replaces cart, delivery address and store in one change', () => {

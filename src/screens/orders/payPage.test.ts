@@ -1,4 +1,4 @@
-import { allowedInPayView, buildPayPage, originOf, payAmount, scriptValue } from './payPage';
+import { allowedInPayView, buildPayPage, originOf, PAY_PAGE_SCRIPT, payAmount, scriptValue } from './payPage';
 
 const page = (over: Partial<Parameters<typeof buildPayPage>[0]> = {}) =>
   buildPayPage({
@@ -12,6 +12,10 @@ const page = (over: Partial<Parameters<typeof buildPayPage>[0]> = {}) =>
 /** Runs the page's own script with a fake provider; returns the options and what the page posted. */
 function runPage(html: string) {
   const script = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+  const data = /<script type="application\/json" id="pay-options">([\s\S]*?)<\/script>/.exec(html)?.[1];
+  const document = {
+    getElementById: (id: string) => (id === 'pay-options' ? { textContent: data } : null),
+  };
   const posted: string[] = [];
   let options: Record<string, unknown> | undefined;
   let handler: ((event: unknown) => void) | undefined;
@@ -24,7 +28,7 @@ function runPage(html: string) {
       },
     },
   };
-  new Function('window', script)(window);
+  new Function('window', 'document', script)(window, document);
   return { options, posted, fire: (event: unknown) => handler?.(event) };
 }
 
@@ -45,6 +49,26 @@ test('the page loads the provider script and starts the form with the options', 
   });
 });
 
+test('the page script is the same text whatever the options, so one hash allows it', () => {
+  const script = (html: string) => /<script>([\s\S]*?)<\/script>/.exec(html)?.[1];
+  const other = page({ publicKey: 'pk_other', amount: 99, locale: 'en', parentOrigin: 'http://x' });
+  expect(script(page())).toBe(PAY_PAGE_SCRIPT);
+  expect(script(other)).toBe(PAY_PAGE_SCRIPT);
+});
+
+test('a page in a frame posts its messages to the given parent origin only', () => {
+  const html = page({ parentOrigin: 'http://127.0.0.1:4000' });
+  const data = /id="pay-options">([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+  const sent: [string, string][] = [];
+  const parent = { postMessage: (m: string, origin: string) => sent.push([m, origin]) };
+  let handler: ((event: unknown) => void) | undefined;
+  const window = { parent, everypay: { payform: (_o: unknown, h: typeof handler) => (handler = h) } };
+  const document = { getElementById: () => ({ textContent: data }) };
+  new Function('window', 'document', PAY_PAGE_SCRIPT)(window, document);
+  handler?.({ response: 'success', token: 'tok_9' });
+  expect(sent).toEqual([['tok_9', 'http://127.0.0.1:4000']]);
+});
+
 test('the form events become the messages loaded, the token and failed', () => {
   const { fire, posted } = runPage(page());
   fire({ onLoad: true });
@@ -61,7 +85,7 @@ describe('inserted values cannot leave their script text', () => {
     ['locale', { locale: hostile }, 'locale'],
   ])('%s', (_name, over, member) => {
     const html = page(over);
-    expect(html.match(/<\/script>/g)).toHaveLength(2);
+    expect(html.match(/<\/script>/g)).toHaveLength(3);
     expect(html).not.toContain('<img');
     expect(html).not.toContain('\u2028');
     const { options } = runPage(html);

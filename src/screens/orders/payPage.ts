@@ -30,7 +30,36 @@ export interface PayPageInput {
   parentOrigin?: string;
 }
 
+/**
+ * The page's own script: the same text on every page, so that a Content-Security-Policy allows it by its
+ * hash. What changes from page to page comes in the data block `pay-options`, which never runs.
+ */
+export const PAY_PAGE_SCRIPT = `
+(function () {
+  var given = JSON.parse(document.getElementById('pay-options').textContent);
+  function post(message) {
+    if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(message);
+    else if (window.parent && window.parent !== window) window.parent.postMessage(message, given.parentOrigin);
+  }
+  function handleResponse(r) {
+    if (!r) return;
+    if (r.onLoad) post('loaded');
+    else if (r.response === 'success' && typeof r.token === 'string' && r.token !== '') post(r.token);
+    else if (r.response === 'error') post('failed');
+  }
+  window.everypay.payform(given.payload, handleResponse);
+})();
+`;
+
 export function buildPayPage({ publicKey, amount, locale, payformUrl, parentOrigin = '*' }: PayPageInput) {
+  const payload = {
+    pk: String(publicKey ?? ''),
+    amount: payAmount(amount),
+    locale: String(locale),
+    display: { mobile: true },
+    buttonOptions: { fontSize: 16 },
+    formOptions: { descriptionOptions: { fontSize: 16 } },
+  };
   return `<!DOCTYPE html>
 <html lang="en">
 <head>
@@ -40,30 +69,8 @@ export function buildPayPage({ publicKey, amount, locale, payformUrl, parentOrig
 <body style="background-color:#fff;height:100%;margin:0">
 <div id="pay-form"></div>
 <script src="${htmlAttribute(payformUrl)}"></script>
-<script>
-(function () {
-  var parentOrigin = ${scriptValue(parentOrigin)};
-  function post(message) {
-    if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(message);
-    else if (window.parent && window.parent !== window) window.parent.postMessage(message, parentOrigin);
-  }
-  function handleResponse(r) {
-    if (!r) return;
-    if (r.onLoad) post('loaded');
-    else if (r.response === 'success' && typeof r.token === 'string' && r.token !== '') post(r.token);
-    else if (r.response === 'error') post('failed');
-  }
-  var payload = {
-    pk: ${scriptValue(String(publicKey ?? ''))},
-    amount: ${scriptValue(payAmount(amount))},
-    locale: ${scriptValue(String(locale))},
-    display: { mobile: true },
-    buttonOptions: { fontSize: 16 },
-    formOptions: { descriptionOptions: { fontSize: 16 } }
-  };
-  window.everypay.payform(payload, handleResponse);
-})();
-</script>
+<script type="application/json" id="pay-options">${scriptValue({ parentOrigin, payload })}</script>
+<script>${PAY_PAGE_SCRIPT}</script>
 </body>
 </html>`;
 }

@@ -1,8 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { resetTo } from '../../navigation/ref';
 import { Account } from './Account';
 import { fakeBackend, fakeNavigation, renderWithState } from './testScreen';
+
+// The session leaves through the root navigator, not through this screen's navigation.
+jest.mock('../../navigation/ref', () => ({
+  ...jest.requireActual('../../navigation/ref'),
+  resetTo: jest.fn(),
+}));
+const reset = jest.mocked(resetTo);
 
 const loaded = { _id: 'u1', firstname: 'Eleni', lastname: 'Papa', phone: '6900000000', email: 'e@x.gr' };
 const fresh = { ...loaded, firstname: 'Elena' };
@@ -21,7 +29,10 @@ async function show(answers: Parameters<typeof fakeBackend>[0]) {
 const bodyOf = (call: unknown[]) => JSON.parse((call[1] as { body: string }).body);
 const type = (name: string, text: string) => fireEvent.changeText(screen.getByTestId(`input-${name}`), text);
 
-beforeEach(() => AsyncStorage.clear());
+beforeEach(async () => {
+  reset.mockClear();
+  await AsyncStorage.clear();
+});
 
 describe('saving', () => {
   test('with empty passwords the whole record goes back; the refreshed user is kept and persisted', async () => {
@@ -77,10 +88,11 @@ describe('saving', () => {
 });
 
 test('sign-out clears the session and opens Login', async () => {
-  const { navigation, store } = await show({ 'GET /logout': [200, { message: 'Bye' }] });
+  const { store } = await show({ 'GET /logout': [200, { message: 'Bye' }] });
   fireEvent.press(screen.getByTestId('account-logout'));
-  await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Login'));
-  expect(store.getState()).toMatchObject({ user: null, token: null, snack: { msg: 'Bye', open: true } });
+  expect(reset).toHaveBeenCalledWith([{ name: 'Login' }]);
+  expect(store.getState()).toMatchObject({ user: null, token: null });
+  await waitFor(() => expect(store.getState().snack).toEqual({ msg: 'Bye', open: true }));
 });
 
 describe('deletion sheet', () => {
@@ -96,14 +108,16 @@ describe('deletion sheet', () => {
   });
 
   test('delete signs out whatever the status and opens Home', async () => {
-    const { navigation, store, sent } = await show({
+    const { store, sent } = await show({
       'DELETE /profile': [500, { message: 'Account removed' }],
     });
     fireEvent.press(screen.getByTestId('account-delete'));
     expect(await screen.findByText('You are about to delete your account!')).toBeTruthy();
     fireEvent.press(screen.getByTestId('delete-confirm'));
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Home'));
+    await waitFor(() => expect(reset).toHaveBeenCalledWith([{ name: 'Home' }]));
     expect(sent('DELETE', '/profile')).toHaveLength(1);
     expect(store.getState()).toMatchObject({ user: null, token: null, snack: { msg: 'Account removed' } });
+    // The sheet closes once the deletion has an answer.
+    await waitFor(() => expect(screen.queryByTestId('delete-sheet')).toBeNull());
   });
 });

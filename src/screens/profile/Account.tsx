@@ -4,16 +4,15 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { ProfileScreenProps, ScreenProps } from '../../app/routes';
-import { callApi } from '../../services/callApi';
-import { storeData } from '../../services/storage';
+import { deleteAccount, signOut } from '../../session';
 import { showMessage } from '../../state/appState';
 import type { UserRecord } from '../../state/records';
-import { useUpdate } from '../../state/SharedState';
+import { useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { AppButton, AppTextInput, device, type BottomSheetHandle } from '../../ui';
+import { AppButton, AppTextInput, device, usePressGuard, type BottomSheetHandle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { DeleteSheet } from './DeleteSheet';
-import { endSession } from './endSession';
+import { loadProfile, saveProfile } from './actions';
 
 type Props = CompositeScreenProps<ProfileScreenProps<'Account'>, ScreenProps<'ProfileScreen'>>;
 type Form = UserRecord & { password?: string; confirmPassword?: string };
@@ -23,53 +22,29 @@ export function Account({ navigation }: Props) {
   const theme = useAppTheme();
   const update = useUpdate();
   const [form, setForm] = useState<Form>({});
-  const [busy, setBusy] = useState(false);
+  const store = useAppStore();
+  const [busy, guard] = usePressGuard();
   const sheet = useRef<BottomSheetHandle>(null);
 
   useEffect(() => {
     let current = true;
-    void callApi<{ user?: UserRecord }>('/profile').then((res) => {
-      const user = res?.body?.user;
-      if (current && user) setForm({ ...user, password: '', confirmPassword: '' });
+    void loadProfile(store).then((outcome) => {
+      if (current && outcome.ok) setForm({ ...outcome.value, password: '', confirmPassword: '' });
     });
     return () => {
       current = false;
     };
-  }, []);
+  }, [store]);
 
   const change = (name: string, text: string) => setForm((f) => ({ ...f, [name]: text }));
 
   const save = async () => {
-    setBusy(true);
     if ((form.confirmPassword ?? '') !== (form.password ?? '')) {
       update(showMessage(t('ACCOUNT', 'PASSWORD_MISSMATCH')));
-      setBusy(false);
       return;
     }
-    const res = await callApi('/profile', 'PUT', form);
-    if (!res) {
-      setBusy(false);
-      return;
-    }
-    if (res.body?.redirectForPhone === true) navigation.navigate('VerifyPhone', { phone: form.phone });
-    if (res.status === 200) {
-      void callApi<{ user?: UserRecord }>('/profile').then((fresh) => {
-        const user = fresh?.body?.user;
-        if (!user) return;
-        update((s) => ({ ...s, user }));
-        void storeData('user', user);
-      });
-    }
-    update(showMessage(res.body?.message));
-    setBusy(false);
-  };
-
-  const signOut = async () => {
-    if (await endSession('logout', update)) navigation.navigate('Login');
-  };
-
-  const deleteAccount = async () => {
-    if (await endSession('delete', update)) navigation.navigate('Home');
+    const outcome = await saveProfile(store, form);
+    if (outcome.ok && outcome.value.verifyPhone) navigation.navigate('VerifyPhone', { phone: form.phone });
   };
 
   const input = (name: keyof Form, placeholder: string, secret = false) => (
@@ -100,12 +75,16 @@ export function Account({ navigation }: Props) {
         <View style={s.gap} />
         <AppButton
           text={t('ACCOUNT', 'SAVE')}
-          callback={() => void save()}
+          callback={() => void guard(save)}
           loading={busy}
           btnColor={theme.colors.primary}
           testID="account-save"
         />
-        <AppButton text={t('ACCOUNT', 'LOGOUT')} callback={() => void signOut()} testID="account-logout" />
+        <AppButton
+          text={t('ACCOUNT', 'LOGOUT')}
+          callback={() => signOut(store, 'Login')}
+          testID="account-logout"
+        />
         <Button
           mode="text"
           textColor={theme.colors.error}
@@ -121,7 +100,7 @@ export function Account({ navigation }: Props) {
       <DeleteSheet
         sheet={sheet}
         message={t('ACCOUNT', 'DELETE_MESSAGE')}
-        onDelete={() => void deleteAccount()}
+        onDelete={() => deleteAccount(store)}
       />
     </View>
   );

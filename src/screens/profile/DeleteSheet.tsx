@@ -4,13 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useT } from '../../state/useT';
-import { AppButton, BottomSheet, type BottomSheetHandle } from '../../ui';
+import { AppButton, BottomSheet, usePressGuard, type BottomSheetHandle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 
 export interface DeleteSheetProps {
   sheet: RefObject<BottomSheetHandle | null>;
   message: string;
-  onDelete: (id?: string) => void;
+  /** The deletion; the confirm button stays inert until it has finished. */
+  onDelete: (id?: string) => Promise<unknown> | void;
   id?: string;
 }
 
@@ -19,6 +20,7 @@ export function DeleteSheet({ sheet, message, onDelete, id }: DeleteSheetProps) 
   const t = useT();
   const theme = useAppTheme();
   const close = () => sheet.current?.close();
+  const [busy, guard] = usePressGuard();
   return (
     <BottomSheet
       ref={sheet as Ref<BottomSheetHandle>}
@@ -47,10 +49,14 @@ export function DeleteSheet({ sheet, message, onDelete, id }: DeleteSheetProps) 
             uppercase={false}
             accessibilityLabel={t('DELETE_ACTION', 'DELETE_BTN')}
             testID="delete-confirm"
-            onPress={() => {
-              close();
-              onDelete(id);
-            }}
+            disabled={busy}
+            loading={busy}
+            onPress={() =>
+              void guard(async () => {
+                await onDelete(id);
+                close();
+              })
+            }
           >
             {t('DELETE_ACTION', 'DELETE_BTN')}
           </Button>

@@ -2,25 +2,23 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { Ref, RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { setLanguage } from '../../state/setLanguage';
-import { useAppState, useUpdate } from '../../state/SharedState';
+import { useAppState, useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { BottomSheet, colors, type BottomSheetHandle } from '../../ui';
+import { BottomSheet, colors, usePressGuard, type BottomSheetHandle } from '../../ui';
 import { EnglishFlag, GreekFlag } from '../../ui/Flags';
 import { useAppTheme } from '../../ui/theme';
+import { chooseLanguage } from './actions';
 
 const FLAGS = [
   { code: 'en', label: 'English', Flag: EnglishFlag },
   { code: 'el', label: 'Ελληνικά', Flag: GreekFlag },
 ] as const;
 
-/** Language choice: switches the catalogue, persists the code, then one state change. */
+/** Language choice, one press one change. */
 export function useChooseLanguage() {
-  const update = useUpdate();
-  return (code: string) => {
-    setLanguage(code);
-    update((s) => ({ ...s, appLanguage: code }));
-  };
+  const store = useAppStore();
+  const [, guard] = usePressGuard();
+  return (code: string) => void guard(() => chooseLanguage(store, code));
 }
 
 export function LanguageSheet({ sheet }: { sheet: RefObject<BottomSheetHandle | null> }) {
@@ -44,7 +42,7 @@ export function LanguageSheet({ sheet }: { sheet: RefObject<BottomSheetHandle | 
         <Pressable
           onPress={() => sheet.current?.close()}
           role="button"
-          accessibilityLabel={t('A11Y', 'CLOSE')}
+          accessibilityLabel={t('COMMON', 'CLOSE')}
           testID="language-close"
           hitSlop={10}
         >

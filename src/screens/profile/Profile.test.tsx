@@ -1,10 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { resetTo } from '../../navigation/ref';
+import { createInitialState } from '../../state/appState';
 import { translations } from '../../state/translations';
 import { Profile } from './Profile';
 import { fakeBackend, fakeNavigation, renderWithState } from './testScreen';
+
+// The session leaves through the root navigator, not through this screen's navigation.
+jest.mock('../../navigation/ref', () => ({
+  ...jest.requireActual('../../navigation/ref'),
+  resetTo: jest.fn(),
+}));
+const reset = jest.mocked(resetTo);
 
 const terms = {
   _id: 'd1',
@@ -30,7 +39,10 @@ function show(initial = {}) {
 }
 const rowTitles = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
 
-beforeEach(() => AsyncStorage.clear());
+beforeEach(async () => {
+  reset.mockClear();
+  await AsyncStorage.clear();
+});
 afterEach(() => translations.setLanguage('en'));
 
 test('signed out the menu starts with About and ends with the login button', () => {
@@ -93,27 +105,45 @@ test('a flag in the language sheet switches the menu and persists the code', asy
 });
 
 describe('sign-out', () => {
+  const fresh = createInitialState();
+
   test('clears the session whatever the status, shows the message and opens Home', async () => {
     const { sent } = fakeBackend({ '/logout': [401, { message: 'Signed out' }] });
     await AsyncStorage.setItem('@brunivo_user', JSON.stringify(user));
-    const { store, navigation } = show({ user, token: 't', cart: [{} as never] });
+    const { store } = show({ user, token: 't', cart: [{} as never] });
     fireEvent.press(screen.getByTestId('profile-logout'));
-    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Home'));
+    expect(reset).toHaveBeenCalledWith([{ name: 'Home' }]);
+    await waitFor(() => expect(store.getState().snack).toEqual({ msg: 'Signed out', open: true }));
     expect(sent('GET', '/logout')).toHaveLength(1);
-    const state = store.getState();
-    expect(state).toMatchObject({ user: null, token: null, selectedAddress: null, cart: [], addresses: [] });
-    expect(state.snack).toEqual({ msg: 'Signed out', open: true });
+    expect(store.getState()).toMatchObject({
+      user: null,
+      token: null,
+      selectedAddress: fresh.selectedAddress,
+      cart: [],
+      addresses: fresh.addresses,
+    });
     await waitFor(async () => expect(await AsyncStorage.getItem('@brunivo_user')).toBeNull());
     expect(screen.getByTestId('profile-login')).toBeTruthy();
   });
 
-  test('without an answer the customer stays signed in', async () => {
-    const { fetchMock } = fakeBackend({});
-    const { store, navigation } = show({ user, token: 't' });
-    fireEvent.press(screen.getByTestId('profile-logout'));
-    await waitFor(() => expect(fetchMock).toHaveBeenCalled());
-    await waitFor(() => expect(store.getState().token).toBe('t'));
-    expect(navigation.navigate).not.toHaveBeenCalled();
-    expect(store.getState().user).toEqual(user);
+  test('without an answer the customer is signed out all the same and the backend is told later', async () => {
+    jest.useFakeTimers();
+    try {
+      const { sent } = fakeBackend({});
+      const { store } = show({ user, token: 't' });
+      fireEvent.press(screen.getByTestId('profile-logout'));
+      expect(reset).toHaveBeenCalledWith([{ name: 'Home' }]);
+      expect(store.getState()).toMatchObject({ user: null, token: null });
+      expect(screen.getByTestId('profile-login')).toBeTruthy();
+      await waitFor(() => expect(sent('GET', '/logout')).toHaveLength(1));
+      await act(() => jest.runOnlyPendingTimersAsync());
+      await waitFor(() => expect(sent('GET', '/logout')).toHaveLength(2));
+      // The later attempt still carries the token that was signed out.
+      expect(sent('GET', '/logout')[1][1]).toMatchObject({ headers: { 'x-auth-token': 't' } });
+      expect(store.getState().snack.open).toBe(false);
+    } finally {
+      jest.clearAllTimers();
+      jest.useRealTimers();
+    }
   });
 });

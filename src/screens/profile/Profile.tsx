@@ -4,13 +4,13 @@ import { useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ProfileScreenProps, ScreenProps } from '../../app/routes';
-import { storeData } from '../../services/storage';
+import { signOut } from '../../session';
 import type { ContentPage } from '../../state/records';
-import { useAppState, useUpdate } from '../../state/SharedState';
+import { useAppState, useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { AppButton, device, images, MenuRow, type BottomSheetHandle, iconOn } from '../../ui';
+import { AppButton, device, iconOn, images, MenuRow, usePressGuard, type BottomSheetHandle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
-import { endSession } from './endSession';
+import { switchTheme } from './actions';
 import { PersonGlyph } from './Glyphs';
 import { LanguageSheet } from './LanguageSheet';
 import { openOutside } from './openOutside';
@@ -25,7 +25,7 @@ type Props = CompositeScreenProps<ProfileScreenProps<'Profile'>, ScreenProps<'Pr
 export function Profile({ navigation }: Props) {
   const t = useT();
   const theme = useAppTheme();
-  const update = useUpdate();
+  const store = useAppStore();
   const user = useAppState((s) => s.user);
   const pages = useAppState((s) => s.pages);
   const themeType = useAppState((s) => s.themeType);
@@ -36,15 +36,7 @@ export function Profile({ navigation }: Props) {
     <MaterialCommunityIcons name={name} size={25} color={accent} style={s.icon} />
   );
 
-  const switchTheme = () => {
-    const next = themeType === 'light' ? 'dark' : 'light';
-    update((s) => ({ ...s, themeType: next }));
-    void storeData('themeType', next);
-  };
-
-  const signOut = async () => {
-    if (await endSession('logout', update)) navigation.navigate('Home');
-  };
+  const [, guard] = usePressGuard();
 
   const openPage = (page: ContentPage) => {
     if (page.isUrl) openOutside(page.content);
@@ -115,7 +107,7 @@ export function Profile({ navigation }: Props) {
         <MenuRow
           title={themeType === 'light' ? t('PROFILE', 'DARK') : t('PROFILE', 'LIGHT')}
           left={icon('theme-light-dark')}
-          callBack={switchTheme}
+          callBack={() => void guard(() => switchTheme(store))}
           testID="profile-theme"
         />
         <MenuRow
@@ -127,7 +119,7 @@ export function Profile({ navigation }: Props) {
         {user ? (
           <AppButton
             text={t('PROFILE', 'LOGOUT')}
-            callback={() => void signOut()}
+            callback={() => signOut(store, 'Home')}
             textColorBtn={theme.colors.background}
             marginVertical={20}
             testID="profile-logout"

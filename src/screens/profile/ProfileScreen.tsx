@@ -18,7 +18,7 @@ const Stack = createNativeStackNavigator<ProfileStackParamList>();
 // Addresses and History lead back to the menu itself.
 function BackToProfile({ testID, onPress }: { testID: string; onPress: () => void }) {
   const t = useT();
-  const name = `${t('A11Y', 'BACK_TO')} ${t('STACK', 'PROFILE')}`;
+  const name = `${t('SPOKEN', 'BACK_TO')} ${t('STACK', 'PROFILE')}`;
   return <IconButton icon="arrow-left" accessibilityLabel={name} testID={testID} onPress={onPress} />;
 }
 
@@ -35,7 +35,7 @@ export function ProfileScreen() {
         options={({ navigation }) => ({
           headerTitle: () => null,
           headerLeft: () => (
-            <BackToProfile testID="back-Addresses" onPress={() => navigation.navigate('Profile')} />
+            <BackToProfile testID="back-Addresses" onPress={() => navigation.popTo('Profile')} />
           ),
         })}
       />
@@ -45,7 +45,7 @@ export function ProfileScreen() {
         options={({ navigation }) => ({
           headerTitle: () => null,
           headerLeft: () => (
-            <BackToProfile testID="back-History" onPress={() => navigation.navigate('Profile')} />
+            <BackToProfile testID="back-History" onPress={() => navigation.popTo('Profile')} />
           ),
         })}
       />

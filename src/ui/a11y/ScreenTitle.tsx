@@ -12,7 +12,7 @@ import {
 import { useAppTheme } from '../theme';
 import { textLanguage } from './textLanguage';
 import { focusScreenHeading } from './screenFocus';
-import { useUiTexts } from './UiTexts';
+import { useControlNames } from '../controlNames';
 import { visuallyHidden } from './visuallyHidden';
 
 // any: a host instance; a DOM element on the web, a native view elsewhere.
@@ -77,7 +77,7 @@ export interface ScreenTitleProps extends Omit<TextProps, 'children' | 'style'> 
 /** A screen's title: a level-one heading that takes focus when its screen gains it. */
 export function ScreenTitle({ children, style, hidden, inHeader, ...rest }: ScreenTitleProps) {
   const theme = useAppTheme();
-  const { language } = useUiTexts();
+  const { language } = useControlNames();
   const ref = useScreenTitle(children, { inHeader });
   if (!children) return null;
   const web =

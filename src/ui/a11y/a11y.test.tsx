@@ -14,7 +14,6 @@ import { rovingTarget, spaceToPress, useRovingFocus } from './keys';
 import { LiveRegion } from './LiveRegion';
 import { ScreenTitle } from './ScreenTitle';
 import { textLanguage } from './textLanguage';
-import { UiTextsProvider } from './UiTexts';
 
 const wrap = (ui: ReactElement) => render(<PaperProvider theme={buildTheme('light')}>{ui}</PaperProvider>);
 
@@ -292,23 +291,5 @@ describe('text input', () => {
     expect(icon.props['aria-hidden']).toBe(true);
     expect(icon.props.accessible).toBe(false);
     expect(screen.queryByRole('button')).toBeNull();
-  });
-
-  test('the eye is named in the app language', () => {
-    render(
-      <PaperProvider theme={buildTheme('light')}>
-        <UiTextsProvider
-          value={{
-            language: 'el',
-            showSecret: 'Εμφάνιση κωδικού',
-            hideSecret: 'Απόκρυψη κωδικού',
-            backTo: '',
-          }}
-        >
-          <AppTextInput valueName="password" onChange={jest.fn()} placeholder="Κωδικός" right />
-        </UiTextsProvider>
-      </PaperProvider>,
-    );
-    expect(screen.getByLabelText('Εμφάνιση κωδικού')).toBeTruthy();
   });
 });

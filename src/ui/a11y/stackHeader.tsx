@@ -3,7 +3,7 @@ import { IconButton } from 'react-native-paper';
 
 import { useAppTheme } from '../theme';
 import { useScreenTitle } from './ScreenTitle';
-import { useUiTexts } from './UiTexts';
+import { useControlNames } from '../controlNames';
 
 interface TitleProps {
   children?: string;
@@ -39,7 +39,7 @@ function HeaderHeading({ children = '', tintColor }: TitleProps) {
 /** The back control, named by the title of the screen it returns to. */
 function HeaderBack({ canGoBack, label, onPress, tintColor }: BackProps) {
   const theme = useAppTheme();
-  const { backTo } = useUiTexts();
+  const { backTo } = useControlNames();
   if (!canGoBack || !onPress) return null;
   return (
     <IconButton

@@ -46,7 +46,8 @@ export function AppButton({
       mode={mode}
       icon={btnIcon}
       onPress={callback}
-      disabled={disabled}
+      // A button that shows its action running takes no second press.
+      disabled={disabled || loading}
       loading={loading}
       buttonColor={btnColor}
       textColor={colors.white}

@@ -10,7 +10,7 @@ import {
 import { Platform, type KeyboardTypeOptions, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { useUiTexts } from '../a11y/UiTexts';
+import { useControlNames } from '../controlNames';
 import { useAppTheme } from '../theme';
 
 export interface AppTextInputProps {
@@ -64,7 +64,7 @@ export function AppTextInput({
   testID,
 }: AppTextInputProps) {
   const theme = useAppTheme();
-  const texts = useUiTexts();
+  const names = useControlNames();
   const [hidden, setHidden] = useState(right);
   const errorId = `error-${useId().replace(/[^\w-]/g, '')}`;
   const hint = hintText(placeholder, isRequired);
@@ -110,7 +110,7 @@ export function AppTextInput({
               size={20}
               color="grey"
               onPress={() => setHidden((h) => !h)}
-              accessibilityLabel={hidden ? texts.showSecret : texts.hideSecret}
+              accessibilityLabel={hidden ? names.show : names.hide}
               testID={valueName ? `eye-${valueName}` : 'eye'}
             />
           ) : undefined

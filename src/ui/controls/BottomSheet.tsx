@@ -8,10 +8,11 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { Animated, Modal, PanResponder, StyleSheet, View } from 'react-native';
+import { Animated, Modal, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { focusFirstControl } from '../a11y/screenFocus';
 import { colors } from '../colors';
+import { useControlNames } from '../controlNames';
 import { device } from '../device';
 
 export interface BottomSheetHandle {
@@ -50,6 +51,7 @@ export function BottomSheet({
   testID,
   label,
 }: BottomSheetProps) {
+  const names = useControlNames();
   const [visible, setVisible] = useState(false);
   const [offset] = useState(() => new Animated.Value(height));
   // Shown from the owner's point of view; `visible` lags behind it while the sheet slides away.
@@ -118,18 +120,26 @@ export function BottomSheet({
       aria-label={label}
     >
       <View style={s.fill} testID={testID}>
-        {/* A pointer's way out only, never a focus stop: keys close with Escape, screen readers with their
-            own escape gesture or the back action. */}
-        <View
-          style={[StyleSheet.absoluteFill, s.backdrop]}
-          onStartShouldSetResponder={() => true}
-          onResponderRelease={close}
-          aria-hidden
-          testID={testID ? `${testID}-backdrop` : undefined}
-        />
+        {Platform.OS === 'web' ? (
+          // On the web a pointer's way out only, never a focus stop (it would take the first focus and
+          // fill the page with its ring): keys close with Escape.
+          <View
+            style={[StyleSheet.absoluteFill, s.backdrop]}
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={close}
+            aria-hidden
+            testID={testID ? `backdrop-${testID}` : undefined}
+          />
+        ) : (
+          <Pressable
+            style={[StyleSheet.absoluteFill, s.backdrop]}
+            onPress={close}
+            role="button"
+            accessibilityLabel={names.close}
+          />
+        )}
         <Animated.View
           ref={body}
-          accessibilityViewIsModal
           onAccessibilityEscape={close}
           style={[s.sheet, { height, backgroundColor, transform: [{ translateY: offset }] }]}
         >

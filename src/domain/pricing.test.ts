@@ -1,4 +1,4 @@
-import { calculateDiscountPrice, calculatePrice } from './pricing';
+import { calculateDiscountPrice, calculatePrice, shownPrices } from './pricing';
 
 describe('calculateDiscountPrice', () => {
   test.each([
@@ -86,5 +86,20 @@ describe('calculatePrice', () => {
   test('absent variations or an entry without options count as none', () => {
     expect(calculatePrice(undefined, 2, [3])).toBe(6);
     expect(calculatePrice([{}], 2, [3])).toBe(6);
+  });
+});
+
+describe('shownPrices: the menu row shows what the line then costs', () => {
+  test.each([
+    ['no discount', { price: 10 }, undefined, undefined, [10]],
+    ['a percentage', { price: 10 }, 20, undefined, [10, 8]],
+    ['a fixed price', { price: 10, discountPrice: 7 }, undefined, undefined, [10, 7]],
+    ['a 100 % discount shows the full price alone', { price: 10 }, 100, undefined, [10]],
+    ['a 100 % discount with the first-order factor', { price: 10 }, 100, 10, [9]],
+  ])('%s', (_name, item, percent, firstOrder, shown) => {
+    const pair = calculateDiscountPrice(item, percent, firstOrder);
+    expect(shownPrices(pair)).toEqual(shown);
+    // The price shown last is the unit price the line is charged.
+    expect(calculatePrice([], 1, pair)).toBe(shown[shown.length - 1]);
   });
 });

@@ -1,4 +1,4 @@
-import type { VariationItem } from '../state/records';
+// The price rules every screen that shows an amount uses. Pure: the backend prices orders by the same rules.
 
 /** Anything with a unit price: a menu product, a full product, a cart line or a line of a past order. */
 export interface PricedItem {
@@ -8,7 +8,7 @@ export interface PricedItem {
 
 /** A chosen-variation entry: only its chosen options count for the price. */
 export interface ChosenVariation {
-  variation_items?: readonly Pick<VariationItem, 'extra_price'>[];
+  variation_items?: readonly { extra_price?: number | string }[];
 }
 
 /** One value: the unit price. Two values: the price before the discount and the price after it. */
@@ -54,4 +54,13 @@ export function calculatePrice<V extends ChosenVariation>(
     for (const option of entry.variation_items ?? []) sum += extraPrice(option.extra_price);
   }
   return sum * quantity;
+}
+
+/**
+ * The unit prices a menu row shows: the pair, except that a second value of 0 is left out, since
+ * `calculatePrice` counts it as absent and charges the first. So a 100 % discount never shows 0.00 €
+ * beside a line that costs the full price.
+ */
+export function shownPrices(pair: UnitPricePair): UnitPricePair {
+  return pair.length === 2 && pair[1] === 0 ? [pair[0]] : pair;
 }

@@ -1,0 +1,152 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useMemo } from 'react';
+import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { SearchGroup } from '../../domain/menuSearch';
+import type { ProductCategory, ProductRecord } from '../../state/records';
+import { useT } from '../../state/useT';
+import { AppButton } from '../../ui';
+import { useAppTheme } from '../../ui/theme';
+import { LAST_ROW_GAP, ProductRow, ROW_GAP, ROW_HEIGHT } from './ProductRow';
+
+type Group = SearchGroup<ProductCategory, ProductRecord>;
+type Open = (product: ProductRecord) => void;
+type Item =
+  | { kind: 'category'; key: string; name: string }
+  | { kind: 'product'; key: string; product: ProductRecord; category: ProductCategory; last: boolean };
+
+const HEADING_HEIGHT = 40;
+
+function itemsOf(groups: readonly Group[]): Item[] {
+  const items: Item[] = [];
+  groups.forEach((group, g) => {
+    const id = group.category._id ?? `category-${g}`;
+    items.push({ kind: 'category', key: `category-${id}`, name: group.category.name });
+    for (const product of group.products)
+      items.push({
+        kind: 'product',
+        key: `${id}-${product._id}`,
+        product,
+        category: group.category,
+        last: false,
+      });
+  });
+  const tail = items[items.length - 1];
+  if (tail?.kind === 'product') tail.last = true;
+  return items;
+}
+
+const lengthOf = (item: Item) =>
+  item.kind === 'category' ? HEADING_HEIGHT : ROW_HEIGHT + (item.last ? LAST_ROW_GAP : ROW_GAP);
+
+function offsetsOf(items: readonly Item[]): number[] {
+  const offsets: number[] = [];
+  let at = 0;
+  for (const item of items) {
+    offsets.push(at);
+    at += lengthOf(item);
+  }
+  return offsets;
+}
+
+export interface SearchResultsProps {
+  groups: readonly Group[];
+  disabled: boolean;
+  openers: ReadonlyMap<ProductCategory, Open>;
+  onClear: () => void;
+}
+
+/** The matches as the menu's own rows under their category names, or the empty notice with a way out. */
+export function SearchResults({ groups, disabled, openers, onClear }: SearchResultsProps) {
+  const t = useT();
+  const theme = useAppTheme();
+  const items = useMemo(() => itemsOf(groups), [groups]);
+  const offsets = useMemo(() => offsetsOf(items), [items]);
+  const count = items.length - groups.length;
+  const found = `${t('MENU_SEARCH', 'RESULTS')} ${count}`;
+
+  const renderItem: ListRenderItem<Item> = useCallback(
+    ({ item }) =>
+      item.kind === 'category' ? (
+        <Text
+          style={[s.heading, { color: theme.colors.placeholder }]}
+          role="heading"
+          aria-level={2}
+          numberOfLines={1}
+        >
+          {item.name}
+        </Text>
+      ) : (
+        <ProductRow
+          product={item.product}
+          discountPercent={item.category.discountPercent}
+          disabled={disabled}
+          isLast={item.last}
+          onOpen={openers.get(item.category) as Open}
+        />
+      ),
+    [disabled, openers, theme],
+  );
+  const getItemLayout = useCallback(
+    (_: ArrayLike<Item> | null | undefined, index: number) => ({
+      length: lengthOf(items[index]),
+      offset: offsets[index],
+      index,
+    }),
+    [items, offsets],
+  );
+
+  if (count === 0) {
+    return (
+      <View style={s.empty} testID="search-empty">
+        <MaterialCommunityIcons name="magnify-close" size={48} color={theme.colors.placeholder} aria-hidden />
+        <Text style={s.emptyText} aria-live="polite">
+          {t('MENU_SEARCH', 'NO_RESULTS')}
+        </Text>
+        <AppButton
+          text={t('MENU_SEARCH', 'CLEAR')}
+          callback={onClear}
+          btnColor={theme.colors.primary}
+          testID="search-empty-clear"
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={s.fill} role="region" aria-label={found}>
+      <Text style={[s.count, { color: theme.colors.placeholder }]} aria-live="polite" testID="search-count">
+        {found}
+      </Text>
+      {/* New matches start a new list at the top; it draws its first rows only, not the old list's window. */}
+      <FlatList
+        key={`${items.length}:${items[1]?.key}`}
+        data={items}
+        keyExtractor={(item) => item.key}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        removeClippedSubviews={Platform.OS === 'android'}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        testID="search-results"
+      />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  fill: { flex: 1 },
+  count: { height: 28, paddingHorizontal: 16, paddingTop: 6, fontSize: 13 },
+  heading: {
+    height: HEADING_HEIGHT,
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    fontSize: 15,
+    fontWeight: 'bold',
+  },
+  empty: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
+  emptyText: { fontSize: 16, textAlign: 'center', marginTop: 12, marginBottom: 20 },
+});

@@ -1,0 +1,15 @@
+export {
+  deleteAccount,
+  expireSession,
+  forgetPendingOrder,
+  landingFor,
+  landSignedIn,
+  rememberPendingOrder,
+  restoreSession,
+  setDeliveryAddress,
+  setSavedAddresses,
+  signOut,
+  startSession,
+  type Landing,
+  type SessionStart,
+} from './session';

@@ -1,0 +1,201 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
+
+import { resetTo } from '../navigation/ref';
+import { retrieveData, storeData } from '../services/storage';
+import { createInitialState, type AppState } from '../state/appState';
+import { createAppStore } from '../state/SharedState';
+import { fakeBackend } from '../test/renderScreen';
+import { deleteAccount, restoreSession, signOut, startSession } from './session';
+
+jest.mock('../navigation/ref', () => ({ resetTo: jest.fn() }));
+const reset = resetTo as jest.MockedFunction<typeof resetTo>;
+
+const addressA = {
+  _id: 'a1',
+  address: {
+    formatted_address: 'Athinas 1',
+    geometry: { location: { lat: 37.9, lng: 23.7 } },
+    doorbell: 'Alpha',
+    floor: '3',
+  },
+};
+const addressB = {
+  _id: 'b1',
+  address: { formatted_address: 'Patision 9', geometry: { location: { lat: 38.1, lng: 23.6 } } },
+};
+const line = {
+  _id: 'p1',
+  slug: 'water',
+  name: 'Water',
+  price: 1,
+  quantity: 1,
+  notes: '',
+  variations: [],
+  image: [],
+};
+
+function signedInAsA(): AppState {
+  return {
+    ...createInitialState(),
+    token: 'token-a',
+    user: { _id: 'A', firstname: 'Alpha' },
+    addresses: [addressA],
+    selectedAddress: addressA,
+    selectedStore: { _id: 's1' },
+    cart: [line as never],
+    pendingOrder: { id: 'o1', customer: 'A', since: 1 },
+    checkoutKey: 'k1',
+  };
+}
+
+beforeEach(async () => {
+  reset.mockClear();
+  await AsyncStorage.clear();
+  for (const [name, value] of Object.entries({
+    token: 'token-a',
+    user: { _id: 'A' },
+    selectedAddress: addressA,
+    addresses: [addressA],
+    pendingOrder: { id: 'o1', customer: 'A', since: 1 },
+  })) {
+    await storeData(name, value);
+  }
+});
+
+describe('sign-out, then another customer', () => {
+  test('nothing of the first customer survives in state, storage or navigation', async () => {
+    const backend = fakeBackend({
+      'GET /logout': [200, { message: 'bye' }],
+      'GET /profile/customer_addresses': [200, [addressB]],
+      '/stores?lng=23.6&lat=38.1': [200, [{ _id: 's1' }]],
+    });
+    const store = createAppStore(signedInAsA());
+
+    signOut(store, 'Login');
+    const out = store.getState();
+    expect(out).toMatchObject({
+      token: null,
+      user: null,
+      cart: [],
+      pendingOrder: null,
+      checkoutKey: null,
+      selectedStore: null,
+    });
+    expect(out.selectedAddress).toEqual(createInitialState().selectedAddress);
+    expect(out.addresses).toEqual(createInitialState().addresses);
+    expect(reset).toHaveBeenCalledWith([{ name: 'Login' }]);
+    for (const name of ['token', 'user', 'selectedAddress', 'addresses', 'pendingOrder']) {
+      expect(await retrieveData(name)).toBeUndefined();
+    }
+    // The backend hears of it with the token it knew.
+    await waitFor(() => expect(backend.calls('GET', '/logout')[0]?.headers['x-auth-token']).toBe('token-a'));
+
+    await startSession(store, { user: { _id: 'B', firstname: 'Beta' }, token: 'token-b' });
+    expect(store.getState()).toMatchObject({
+      user: { _id: 'B' },
+      token: 'token-b',
+      addresses: [addressB],
+      selectedAddress: addressB,
+    });
+    expect(await retrieveData('selectedAddress')).toEqual(addressB);
+    expect(await retrieveData('token')).toBe('token-b');
+    // The stores are asked for with the new customer's coordinates.
+    await waitFor(() => expect(backend.calls('GET', '/stores')[0]?.path).toBe('/stores?lng=23.6&lat=38.1'));
+  });
+
+  test('sign-out works offline: the local session ends at once', async () => {
+    fakeBackend({ 'GET /logout': 'drop' });
+    const store = createAppStore(signedInAsA());
+    signOut(store, 'Home');
+    expect(store.getState().token).toBeNull();
+    expect(reset).toHaveBeenCalledWith([{ name: 'Home' }]);
+    expect(await retrieveData('token')).toBeUndefined();
+  });
+
+  test('a guest cart stays through the sign-in; the settings stay when the answer has none', async () => {
+    fakeBackend({
+      'GET /profile/customer_addresses': [200, []],
+      '/stores?lng=23.8035&lat=38.0325': [200, []],
+    });
+    const store = createAppStore({ ...createInitialState(), cart: [line as never] });
+    const before = store.getState().settings;
+    await startSession(store, { user: { _id: 'B' }, token: 'token-b' });
+    expect(store.getState().cart).toHaveLength(1);
+    expect(store.getState().settings).toEqual(before);
+    expect(store.getState().selectedAddress).toEqual(createInitialState().selectedAddress);
+  });
+});
+
+test.each([
+  ['the stored address is one of the customer’s', addressB, [addressA, addressB], addressB],
+  ['someone else’s saved address gives way to the first saved', addressA, [addressB], addressB],
+  ['no saved address: the default', addressA, [], createInitialState().selectedAddress],
+])('the delivery address at sign-in: %s', async (_, current, saved, expected) => {
+  const backend = fakeBackend({
+    'GET /profile/customer_addresses': [200, saved],
+    ...Object.fromEntries(
+      [addressA, addressB, createInitialState().selectedAddress!].map((a) => [
+        `GET /stores?lng=${a.address.geometry.location.lng}&lat=${a.address.geometry.location.lat}`,
+        [200, []] as [number, unknown],
+      ]),
+    ),
+  });
+  const store = createAppStore({ ...createInitialState(), selectedAddress: current });
+  await startSession(store, { user: { _id: 'B' }, token: 't' });
+  expect(store.getState().selectedAddress).toEqual(expected);
+  expect(backend.calls('GET', '/profile/customer_addresses')).toHaveLength(1);
+});
+
+describe('deletion', () => {
+  test('without an answer nothing changes and the customer is told', async () => {
+    fakeBackend({ 'DELETE /profile': 'drop' });
+    const store = createAppStore(signedInAsA());
+    const outcome = await deleteAccount(store);
+    expect(outcome).toEqual({ ok: false, noAnswer: true });
+    expect(store.getState().token).toBe('token-a');
+    expect(store.getState().snack.msg).toMatch(/did not answer/);
+    expect(reset).not.toHaveBeenCalled();
+  });
+
+  test('an answer ends the session with the backend’s message', async () => {
+    fakeBackend({ 'DELETE /profile': [200, { message: 'deleted' }] });
+    const store = createAppStore(signedInAsA());
+    await deleteAccount(store);
+    expect(store.getState()).toMatchObject({
+      token: null,
+      user: null,
+      snack: { msg: 'deleted', open: true },
+    });
+    expect(reset).toHaveBeenCalledWith([{ name: 'Home' }]);
+  });
+});
+
+describe('restore at start', () => {
+  test('a stored sign-in starts on the store, not on Login', async () => {
+    await storeData('pendingOrder', undefined);
+    const store = createAppStore();
+    expect(await restoreSession(store)).toEqual([{ name: 'Store' }]);
+    expect(store.getState()).toMatchObject({
+      token: 'token-a',
+      user: { _id: 'A' },
+      selectedAddress: addressA,
+    });
+  });
+
+  test('a pending order of this customer reopens the wait', async () => {
+    const store = createAppStore();
+    expect(await restoreSession(store)).toEqual([
+      { name: 'Home' },
+      { name: 'Confirm', params: { id: 'o1' } },
+    ]);
+    expect(store.getState().pendingOrder).toMatchObject({ id: 'o1' });
+  });
+
+  test('without a stored sign-in nothing moves', async () => {
+    await AsyncStorage.clear();
+    const store = createAppStore();
+    expect(await restoreSession(store)).toBeUndefined();
+    expect(store.getState().token).toBeNull();
+  });
+});

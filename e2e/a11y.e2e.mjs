@@ -1,5 +1,9 @@
-// Accessibility of every screen and sheet, in both themes and both languages: axe-core finds no serious or
-// critical violation, and every control a person can press or type into has a role and a name.
+// Accessibility of every screen and sheet, in both themes and both languages: axe-core (hidden elements
+// included) finds no serious or critical violation; every control a person can press or type into has a role
+// and a name; icons stand out 3:1; every screen has a level-one heading, the document carries the app's
+// language and the screen's title. With a keyboard alone: each screen of the order road gives focus to its
+// heading, Tab reaches its controls with a ring that shows, sheets hold focus and give it back, the waiting
+// screen announces the wait and the decision, and an order is placed.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -64,7 +68,7 @@ function printTable() {
   }
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
   const line = (r) => r.map((cell, i) => cell.padEnd(widths[i])).join('  ');
-  console.log('\naxe per screen: serious+critical (incl. unnamed controls) / minor+moderate');
+  console.log('\naxe per screen: serious+critical (incl. own checks) / minor+moderate (rules marked ~)');
   console.log(rows.map(line).join('\n'));
 }
 
@@ -79,8 +83,7 @@ async function audit(page, combo, screen, scope) {
     // screen leaves the one behind it showing, so it is measured on its own.
     const marker = scope ? document.querySelector(`[data-testid="${scope}"]`) : null;
     const root = marker ? (marker.closest('[role="dialog"]') ?? marker) : document;
-    const context = { include: [root], exclude: [['[aria-hidden="true"]']] };
-    const { violations } = await window.axe.run(context, { resultTypes: ['violations'] });
+    const { violations } = await window.axe.run({ include: [root] }, { resultTypes: ['violations'] });
     const shown = (el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]');
     const where = (el) => {
       const id = el.closest('[data-testid]')?.getAttribute('data-testid');
@@ -117,8 +120,40 @@ async function audit(page, combo, screen, scope) {
       .filter(shown)
       .filter((el) => !el.matches(controls) && !el.getAttribute('role'))
       .map(where);
+    // Icons are glyphs of an icon font, which axe leaves out of its contrast check: 3:1 against what is behind.
+    const rgba = (text) => (text.match(/[\d.]+/g) ?? []).map(Number);
+    const behind = (el) => {
+      for (let a = el; a; a = a.parentElement) {
+        const style = getComputedStyle(a);
+        if (style.backgroundImage !== 'none') return undefined;
+        const [r, g, b, alpha = 1] = rgba(style.backgroundColor);
+        if (alpha > 0.5) return [r, g, b];
+      }
+      return [255, 255, 255];
+    };
+    const luminance = ([r, g, b]) => {
+      const lin = (c) => ((c /= 255) <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const ratio = (a, b) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    const glyph = /^[\uE000-\uF8FF\u{F0000}-\u{10FFFF}]+$/u;
+    const faint = [...root.querySelectorAll('div, span')]
+      .filter((el) => el.childElementCount === 0 && glyph.test(el.textContent ?? '') && shown(el))
+      .filter((el) => !el.closest('[aria-disabled="true"], [disabled]'))
+      .flatMap((el) => {
+        const back = behind(el.parentElement);
+        const [fr, fg, fb, alpha = 1] = rgba(getComputedStyle(el).color);
+        if (!back) return [];
+        const fore = [fr, fg, fb].map((c, i) => alpha * c + (1 - alpha) * back[i]);
+        const r = ratio(fore, back);
+        return r < 3 ? [`${where(el)}: icon at ${r.toFixed(2)}:1`] : [];
+      });
     window.axe.teardown();
     return {
+      faint,
       violations: violations.map((v) => ({
         id: v.id,
         impact: v.impact,
@@ -129,20 +164,59 @@ async function audit(page, combo, screen, scope) {
     };
   }, scope);
   const failing = found.violations.filter((v) => FAILING.has(v.impact));
+  const documentProblems = scope ? [] : await documentFacts(page, combo);
   const byCombo = results.get(screen) ?? new Map();
   results.set(screen, byCombo);
   byCombo.set(comboName(combo), {
     failing: failing.reduce((n, v) => n + v.nodes.length, 0),
     other: found.violations.filter((v) => !FAILING.has(v.impact)).reduce((n, v) => n + v.nodes.length, 0),
-    unnamed: found.unnamed.length,
-    rules: [...failing.map((v) => v.id), ...(found.unnamed.length ? ['own:control-name'] : [])],
+    unnamed: found.unnamed.length + found.faint.length + documentProblems.length,
+    rules: [
+      ...failing.map((v) => v.id),
+      ...found.violations.filter((v) => !FAILING.has(v.impact)).map((v) => `~${v.id}`),
+      ...(found.unnamed.length ? ['own:control-name'] : []),
+      ...(found.faint.length ? ['own:icon-contrast'] : []),
+      ...(documentProblems.length ? ['own:document'] : []),
+    ],
   });
   return [
     ...failing.map(
       (v) => `${screen} ${comboName(combo)}: ${v.id} (${v.impact}) ${v.help}\n    ${v.nodes.join('\n    ')}`,
     ),
     ...found.unnamed.map((u) => `${screen} ${comboName(combo)}: control without role or name: ${u}`),
+    ...found.faint.map((u) => `${screen} ${comboName(combo)}: ${u}`),
+    ...documentProblems.map((u) => `${screen} ${comboName(combo)}: ${u}`),
   ];
+}
+
+/** The focused screen's level-one heading; the document's language and title that follow it. */
+async function documentFacts(page, combo) {
+  const problems = [];
+  const facts = await page.evaluate(() => {
+    const headings = [...document.querySelectorAll('h1')].filter(
+      (h) => h.getClientRects().length > 0 && !h.closest('[aria-hidden="true"]'),
+    );
+    return {
+      headings: headings.map((h) => h.textContent.trim()),
+      lang: document.documentElement.lang,
+      title: document.title,
+      backs: [...document.querySelectorAll('[data-testid="header-back"]')]
+        .filter((b) => b.getClientRects().length > 0)
+        .map((b) => b.getAttribute('aria-label')),
+    };
+  });
+  // A back control names the screen it returns to by its title, never by a route's name.
+  for (const back of facts.backs) {
+    const to = back?.startsWith(`${BACK_TO[combo.language]} `)
+      ? back.slice(BACK_TO[combo.language].length + 1)
+      : '';
+    if (!to.trim() || /^[A-Z][a-z]+[A-Z]\w*$/.test(to)) problems.push(`back control named "${back}"`);
+  }
+  if (facts.lang !== combo.language) problems.push(`document language is "${facts.lang}"`);
+  if (facts.headings.length !== 1) problems.push(`level-one headings: ${JSON.stringify(facts.headings)}`);
+  else if (facts.title !== `${facts.headings[0]} · velmoros`)
+    problems.push(`document title "${facts.title}" does not follow the heading "${facts.headings[0]}"`);
+  return problems;
 }
 
 const byId = (scope, id) => scope.getByTestId(id, { exact: true });
@@ -216,6 +290,161 @@ async function order(page, decision, audited, measure) {
   const decided = await consoleApi(`/orders/${pending._id}/decision`, 'POST', { decision });
   assert.equal(decided.status, 200);
   await byId(page, decision === 'accept' ? 'accepted-screen' : 'denied-screen').waitFor();
+}
+
+/** What has focus: its test id (or the nearest one around it), role, name, and whether a person sees it. */
+function focusFacts(page) {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    if (!el || el === document.body) return { body: true };
+    const style = getComputedStyle(el);
+    const box = el.getBoundingClientRect();
+    // A parent that clips its children must hold the whole element, ring included.
+    let clipped = null;
+    for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+      const s = getComputedStyle(a);
+      if (![s.overflowX, s.overflowY].some((o) => o !== 'visible')) continue;
+      const r = a.getBoundingClientRect();
+      const out =
+        box.left < r.left - 1 || box.top < r.top - 1 || box.right > r.right + 1 || box.bottom > r.bottom + 1;
+      if (out)
+        clipped = `${a.getAttribute('data-testid') ?? a.tagName.toLowerCase()} ${JSON.stringify([box.left, box.top, box.right, box.bottom, r.left, r.top, r.right, r.bottom].map(Math.round))}`;
+    }
+    const inView = box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+    return {
+      id: el.getAttribute('data-testid') ?? el.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+      tag: el.tagName.toLowerCase(),
+      role: el.getAttribute('role'),
+      name: (el.getAttribute('aria-label') ?? el.textContent ?? '').trim(),
+      ring: style.outlineStyle === 'solid' && parseFloat(style.outlineWidth) >= 2,
+      shown: el.getClientRects().length > 0 && inView && !el.closest('[aria-hidden="true"]'),
+      clipped,
+      inDialog: !!el.closest('[role="dialog"]'),
+    };
+  });
+}
+
+/** Waits for a sheet to stop sliding: its controls are all in view. */
+function untilAtRest(page, selector) {
+  return page.waitForFunction((sel) => {
+    const box = document.querySelector(sel);
+    const controls = box ? [...box.querySelectorAll('[tabindex="0"], button, input')] : [];
+    return controls.every((el) => {
+      const r = el.getBoundingClientRect();
+      return r.top >= 0 && r.bottom <= innerHeight;
+    });
+  }, selector);
+}
+
+const describe = (f) => (f.body ? 'the page body' : `${f.tag}[${f.role}] "${f.name}" (${f.id})`);
+
+/** A screen that gained focus gives it to its heading: the document's title and language follow. */
+async function headingHasFocus(page, combo, label) {
+  let facts;
+  for (let i = 0; i < 50; i++) {
+    facts = await focusFacts(page);
+    if (facts.tag === 'h1') break;
+    await page.waitForTimeout(100);
+  }
+  assert.equal(facts.tag, 'h1', `${label}: focus is on ${describe(facts)}, not the screen's heading`);
+  const doc = await page.evaluate(() => ({ lang: document.documentElement.lang, title: document.title }));
+  assert.equal(doc.lang, combo.language, `${label}: document language`);
+  assert.equal(doc.title, `${facts.name} · velmoros`, `${label}: document title`);
+  return facts.name;
+}
+
+/**
+ * Tabs until `want` matches what has focus (a test id or a predicate); every stop on the way must be seen,
+ * ringed and unclipped, and none may be the page body (focus lost) or repeat (a trap). Answers the stops.
+ */
+async function tabTo(page, want, label, { max = 40, back = false } = {}) {
+  const matches = typeof want === 'function' ? want : (f) => f.id === want;
+  const stops = [];
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press(back ? 'Shift+Tab' : 'Tab');
+    const f = await focusFacts(page);
+    assert.ok(!f.body, `${label}: Tab left focus on the page body after ${stops.map(describe).join(', ')}`);
+    assert.ok(f.shown, `${label}: Tab reached ${describe(f)}, which cannot be seen`);
+    assert.ok(f.ring, `${label}: ${describe(f)} shows no focus ring`);
+    assert.equal(f.clipped, null, `${label}: the ring of ${describe(f)} is clipped by ${f.clipped}`);
+    stops.push(f);
+    if (matches(f)) return stops;
+  }
+  assert.fail(`${label}: Tab never reached ${want} in ${max} stops: ${stops.map(describe).join(', ')}`);
+}
+
+/** The live region's texts, in order, from the moment this is called. */
+async function listenToLiveRegion(page) {
+  await page.evaluate(() => {
+    window.__said = [];
+    const region = document.querySelector('[data-testid="live-region"]');
+    const note = () => {
+      const text = region.textContent.replace(/\u00a0$/, '').trim();
+      if (text && window.__said.at(-1) !== text) window.__said.push(text);
+    };
+    new MutationObserver(note).observe(region, { childList: true, subtree: true, characterData: true });
+  });
+  return {
+    said: () => page.evaluate(() => window.__said),
+    async waitFor(match) {
+      await page.waitForFunction((m) => window.__said.some((t) => t.includes(m)), match);
+    },
+  };
+}
+
+const SAID = {
+  en: {
+    wait: 'Waiting for Confirmation',
+    accepted: 'Your order has been accepted',
+    refused: 'Order Rejected',
+  },
+  el: {
+    wait: 'Αναμονή Επιβεβαίωσης',
+    accepted: 'Η παραγγελία σου έγινε αποδεκτή',
+    refused: 'Απόρριψη Παραγγελίας',
+  },
+};
+const BACK_TO = { en: 'Back to', el: 'Επιστροφή σε' };
+const LEMON = /^Ανθρακούχο με λεμόνι 330ml/;
+const PACK = /^Εξάδα νερό 6 x 1,5L/;
+
+/**
+ * A screen reached by keys: focus is on its heading, or in the banner panel that rose over it; the panel,
+ * which holds no control, has focus itself, and gives it back to the heading when Escape closes it.
+ */
+async function arrive(page, combo, label) {
+  const where = () =>
+    page.evaluate(() => {
+      const banner = document.querySelector('[data-testid^="banners-"]');
+      const el = document.activeElement;
+      return {
+        banner: !!banner,
+        inBanner: !!banner?.closest('[role="dialog"]')?.contains(el),
+        h1: el?.tagName === 'H1',
+      };
+    });
+  await page
+    .waitForFunction(
+      () => {
+        const el = document.activeElement;
+        return (
+          el?.tagName === 'H1' || el?.closest('[role="dialog"]')?.querySelector('[data-testid^="banners-"]')
+        );
+      },
+      undefined,
+      { timeout: 10_000 },
+    )
+    .catch(async () => assert.fail(`${label}: focus is on ${describe(await focusFacts(page))}`));
+  if ((await where()).banner) {
+    await page.waitForFunction(() =>
+      document
+        .querySelector('[data-testid^="banners-"]')
+        ?.closest('[role="dialog"]')
+        ?.contains(document.activeElement),
+    );
+    await escapeUntilGone(page, page.locator('[data-testid^="banners-"]').first());
+  }
+  return headingHasFocus(page, combo, label);
 }
 
 for (const combo of COMBOS) {
@@ -361,5 +590,177 @@ for (const combo of COMBOS) {
       await byId(page, 'account-save').click();
       await byId(page, 'screen-VerifyPhone').waitFor();
       await audited('VerifyPhone', 'screen-VerifyPhone');
+    }));
+
+  test(`keyboard: the signed-out screens, ${comboName(combo)}`, () =>
+    tour('keys-signed-out', async (page) => {
+      await open(page);
+      await headingHasFocus(page, combo, 'Login');
+      const login = await tabTo(page, 'register-button', 'Login');
+      assert.deepEqual(
+        login.map((f) => f.id),
+        [
+          'input-email',
+          'input-password',
+          'eye-password',
+          'remember',
+          'forgot-link',
+          'login-button',
+          'register-button',
+        ],
+        "Login: the Tab order, with no stop on the fields' icons",
+      );
+      // Space toggles the check box, as it does a native one.
+      await tabTo(page, 'remember', 'Login', { back: true });
+      const remember = byId(page, 'remember');
+      assert.equal(await remember.getAttribute('aria-checked'), 'false');
+      await page.keyboard.press('Space');
+      assert.equal(await remember.getAttribute('aria-checked'), 'true');
+      await tabTo(page, 'forgot-link', 'Login');
+      await page.keyboard.press('Enter');
+      await byId(page, 'screen-Forgot').waitFor();
+      await headingHasFocus(page, combo, 'Forgot');
+      await tabTo(page, 'input-email', 'Forgot');
+    }));
+
+  test(`keyboard: an order placed without a pointer, ${comboName(combo)}`, () =>
+    tour('keys-order', async (page) => {
+      await open(page);
+      await headingHasFocus(page, combo, 'Login');
+      await tabTo(page, 'input-email', 'Login');
+      await page.keyboard.type(MARIA.email);
+      await tabTo(page, 'input-password', 'Login');
+      await page.keyboard.type(MARIA.password);
+      // Enter in the form signs in.
+      await page.keyboard.press('Enter');
+      await byId(page, 'screen-Store').getByRole('tab').first().waitFor();
+      const storeTitle = await arrive(page, combo, 'Store');
+
+      // The category strip is one Tab stop; the arrows move along it and choose.
+      const strip = await tabTo(page, (f) => f.role === 'tab', 'Store');
+      const first = strip.at(-1);
+      await page.keyboard.press('ArrowRight');
+      const second = await focusFacts(page);
+      assert.equal(second.role, 'tab');
+      assert.notEqual(second.name, first.name, 'ArrowRight moves to the next category');
+      assert.equal(await page.evaluate(() => document.activeElement.getAttribute('aria-selected')), 'true');
+      const afterStrip = await tabTo(page, (f) => LEMON.test(f.name), 'Store (sparkling)');
+      assert.ok(
+        afterStrip.every((f) => f.role !== 'tab'),
+        'one Tab leaves the strip',
+      );
+      await page.keyboard.press('Enter');
+      await byId(page, 'screen-Product').waitFor();
+      await arrive(page, combo, 'Product (lemon)');
+
+      // A radio group is one Tab stop; an arrow chooses the next option.
+      const radios = await tabTo(page, (f) => f.role === 'radio', 'Product (lemon)');
+      const firstRadio = radios.at(-1);
+      await page.keyboard.press('ArrowDown');
+      const chosen = await focusFacts(page);
+      assert.notEqual(chosen.name, firstRadio.name, 'ArrowDown moves to the next option');
+      assert.equal(await page.evaluate(() => document.activeElement.getAttribute('aria-checked')), 'true');
+      const onward = await tabTo(page, 'product-add', 'Product (lemon)');
+      assert.ok(
+        onward.every((f) => f.role !== 'radio'),
+        'one Tab leaves the radio group',
+      );
+      await page.keyboard.press('Enter');
+      await byId(page, 'screen-Product').waitFor({ state: 'detached' });
+      await arrive(page, combo, 'Store after adding');
+
+      // Back to the first category, then a pack with a check box chosen by Space, three of them.
+      await tabTo(page, (f) => f.role === 'tab', 'Store');
+      await page.keyboard.press('Home');
+      await tabTo(page, (f) => PACK.test(f.name), 'Store (waters)');
+      await page.keyboard.press('Enter');
+      await byId(page, 'screen-Product').waitFor();
+      await arrive(page, combo, 'Product (pack)');
+      await tabTo(page, (f) => f.role === 'checkbox', 'Product (pack)');
+      await page.keyboard.press('Space');
+      assert.equal(await page.evaluate(() => document.activeElement.getAttribute('aria-checked')), 'true');
+      await tabTo(page, 'quantity-plus', 'Product (pack)');
+      await page.keyboard.press('Enter');
+      await page.keyboard.press('Enter');
+      await byId(page, 'quantity').getByText('3', { exact: true }).waitFor();
+      await tabTo(page, 'product-add', 'Product (pack)');
+      await page.keyboard.press('Enter');
+      await byId(page, 'screen-Product').waitFor({ state: 'detached' });
+
+      await arrive(page, combo, 'Store with a cart');
+      await tabTo(page, 'cart-button', 'Store with a cart');
+      await page.keyboard.press('Enter');
+      await byId(page, 'send-order').waitFor();
+      await arrive(page, combo, 'Checkout');
+      // The header's back control names the screen it returns to by its title.
+      const backs = await tabTo(page, 'header-back', 'Checkout', { back: true });
+      assert.equal(backs.at(-1).name, `${BACK_TO[combo.language]} ${storeTitle}`);
+      await tabTo(page, 'send-order', 'Checkout');
+
+      const live = await listenToLiveRegion(page);
+      await page.keyboard.press('Enter');
+      await byId(page, 'confirm-screen').waitFor();
+      await arrive(page, combo, 'Confirm');
+      await live.waitFor(SAID[combo.language].wait);
+      const { body: orders } = await consoleApi('/orders');
+      const pending = orders.find((o) => o.customer_email === MARIA.email && o.status === 'pending');
+      assert.ok(pending, 'the order reached the store');
+      assert.equal(
+        (await consoleApi(`/orders/${pending._id}/decision`, 'POST', { decision: 'accept' })).status,
+        200,
+      );
+      await byId(page, 'accepted-screen').waitFor();
+      await live.waitFor(SAID[combo.language].accepted);
+      const said = await live.said();
+      assert.ok(
+        said.findIndex((t) => t.includes(SAID[combo.language].wait)) <
+          said.findIndex((t) => t.includes(SAID[combo.language].accepted)),
+        `the wait is announced before the decision: ${JSON.stringify(said)}`,
+      );
+      await arrive(page, combo, 'Accepted');
+    }));
+
+  test(`keyboard: sheets hold focus and give it back; a refusal is announced, ${comboName(combo)}`, () =>
+    tour('keys-sheets', async (page, audited) => {
+      await openProfile(page, audited);
+      await headingHasFocus(page, combo, 'Profile');
+      await tabTo(page, 'profile-language', 'Profile');
+      await page.keyboard.press('Enter');
+      const sheet = byId(page, 'language-sheet');
+      await sheet.waitFor();
+      await page.waitForFunction(() => document.activeElement?.closest('[role="dialog"]'));
+      await untilAtRest(page, '[role="dialog"]');
+      const first = await focusFacts(page);
+      assert.ok(first.inDialog && first.role === 'button', `first focus in the sheet: ${describe(first)}`);
+      // Tab goes round inside the sheet and never behind it.
+      for (let i = 0; i < 6; i++) {
+        await page.keyboard.press('Tab');
+        const f = await focusFacts(page);
+        assert.ok(
+          f.inDialog && f.shown && f.ring,
+          `Tab in the sheet reached ${describe(f)} ${JSON.stringify(f)}`,
+        );
+      }
+      await escapeUntilGone(page, sheet);
+      const back = await focusFacts(page);
+      assert.equal(back.id, 'profile-language', `focus after the sheet: ${describe(back)}`);
+
+      // A deleted cart line leaves focus on the screen, not on the page body.
+      await signIn(page, MARIA, audited);
+      await fillCart(page, audited, false);
+      await byId(page, 'cart-button').click();
+      await byId(page, 'send-order').waitFor();
+      await banners(page, audited, 'Checkout');
+      await tabTo(page, (f) => /^(Delete|Διαγραφή) /.test(f.name), 'Checkout');
+      await page.keyboard.press('Enter');
+      await page.waitForFunction(() => !document.querySelector('[data-testid="cart-line-0"]'));
+      const after = await focusFacts(page);
+      assert.ok(!after.body && after.shown, `focus after deleting the line: ${describe(after)}`);
+
+      await signIn(page, MARIA, audited);
+      const live = await listenToLiveRegion(page);
+      await order(page, 'refuse', audited, false);
+      await live.waitFor(SAID[combo.language].refused);
+      await headingHasFocus(page, combo, 'Denied');
     }));
 }

@@ -4,6 +4,7 @@ import { useTheme } from 'react-native-paper';
 
 import { Login } from '../screens/accounts/Login';
 import { useT } from '../state/useT';
+import { stackHeader } from '../ui/a11y/stackHeader';
 import type { RootStackParamList } from './routes';
 import { ThinHeader } from './ThinHeader';
 import { addressTitle } from './titles';
@@ -19,7 +20,7 @@ export function AppNavigator() {
   const none = { headerShown: false };
 
   return (
-    <Stack.Navigator initialRouteName="Login">
+    <Stack.Navigator initialRouteName="Login" screenOptions={stackHeader}>
       <Stack.Group>
         <Stack.Screen name="Login" component={Login} options={thin(theme.colors.surface)} />
         <Stack.Screen
@@ -45,7 +46,8 @@ export function AppNavigator() {
         <Stack.Screen
           name="SingleOrder"
           getComponent={() => require('../screens/orders/SingleOrder').SingleOrder}
-          options={{ title: '' }}
+          // The screen draws its own title; the bar's stays empty.
+          options={{ headerTitle: () => null }}
         />
         <Stack.Screen
           name="Checkout"

@@ -9,6 +9,9 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { navigationRef } from '../navigation/ref';
 import { useAppState, useAppStore, useUpdate } from '../state/SharedState';
 import { useT } from '../state/useT';
+import { announce } from '../ui/a11y/announce';
+import { LiveRegion } from '../ui/a11y/LiveRegion';
+import { textLanguage } from '../ui/a11y/textLanguage';
 import { useMessageBarLift } from '../ui/messageBarLift';
 import { buildNavigationTheme, buildTheme, rootBackground, useAppTheme } from '../ui/theme';
 import { AppNavigator } from './AppNavigator';
@@ -17,6 +20,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { phoneLanguages } from './phoneLanguages';
 import { splashReady } from './splash';
 import { chooseLanguage, createRouteTracker, reloadShared, restoreStored } from './startup';
+import { documentTitle, useWebDocument } from './webDocument';
 
 // Paper's icons announce themselves as unnamed images on the web; the control around them carries the name.
 const paperSettings = {
@@ -42,6 +46,7 @@ export function MessageBar() {
   const update = useUpdate();
   const theme = useAppTheme();
   const t = useT();
+  const language = useAppState((s) => s.appLanguage);
   const lift = useMessageBarLift();
   const close = useCallback(() => update((s) => ({ ...s, snack: { msg: '', open: false } })), [update]);
   // Each message gets its own display time: a new message restarts the clock.
@@ -50,6 +55,10 @@ export function MessageBar() {
     const timer = setTimeout(close, MESSAGE_MS);
     return () => clearTimeout(timer);
   }, [snack, close]);
+  // Read out through the one live region that stays mounted; the bar itself comes and goes.
+  useEffect(() => {
+    if (snack.open) announce(snack.msg);
+  }, [snack]);
   return (
     <Snackbar
       visible={snack.open}
@@ -63,9 +72,14 @@ export function MessageBar() {
         uppercase: false,
         testID: 'message-bar-close',
       }}
-      role="alert"
+      accessibilityLiveRegion="none"
     >
-      <Text testID="message-bar" style={{ color: theme.colors.surface }}>
+      {/* A backend message may come in the other language; the web marks it so. */}
+      <Text
+        testID="message-bar"
+        style={{ color: theme.colors.surface }}
+        {...({ lang: textLanguage(snack.msg, language) } as object)}
+      >
         {snack.msg ?? ''}
       </Text>
     </Snackbar>
@@ -78,11 +92,12 @@ export function RootView() {
   const colors = useAppState((s) => s.settings?.colors);
   const token = useAppState((s) => s.token);
   // Redraw the headers on a language switch.
-  useAppState((s) => s.appLanguage);
+  const language = useAppState((s) => s.appLanguage);
 
   const theme = useMemo(() => buildTheme(themeType, colors ?? {}), [themeType, colors]);
   const navTheme = useMemo(() => buildNavigationTheme(theme), [theme]);
   const tracker = useRef(createRouteTracker(store)).current;
+  useWebDocument(language, theme.dark);
 
   // The stored state is local and quick: the navigator waits for it, so a signed-in customer never
   // sees `Login` first and the first reload asks for the stores at the restored address.
@@ -123,7 +138,7 @@ export function RootView() {
                 initialState={start.state}
                 onReady={() => tracker.ready(navigationRef.getCurrentRoute()?.name)}
                 onStateChange={() => tracker.changed(navigationRef.getCurrentRoute()?.name)}
-                documentTitle={{ formatter: () => 'velmoros' }}
+                documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
               >
                 <CatalogueNames>
                   <AppNavigator />
@@ -132,6 +147,7 @@ export function RootView() {
             ) : null}
           </ErrorBoundary>
           <MessageBar />
+          <LiveRegion />
         </PaperProvider>
       </SafeAreaView>
     </SafeAreaProvider>

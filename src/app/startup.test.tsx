@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as Localization from 'expo-localization';
-import { Appearance } from 'react-native';
+import { AccessibilityInfo, Appearance } from 'react-native';
 
 import { removeData, storeData } from '../services/storage';
 import { createAppStore, SharedStateProvider, type AppStore } from '../state/SharedState';
@@ -128,6 +128,8 @@ describe('restore and reload', () => {
     backend({ '/stores': [500, { message: 'Stores are resting' }] });
     const store = await start();
     expect(await screen.findByText('Stores are resting')).toBeTruthy();
+    // Also read out, since the bar closes by itself.
+    expect(AccessibilityInfo.announceForAccessibility).toHaveBeenCalledWith('Stores are resting');
     expect(store.getState().stores).toBeNull();
     expect(screen.getByText('x')).toBeTruthy();
     await userEvent.setup().press(screen.getByLabelText('Close'));

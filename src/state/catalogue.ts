@@ -245,6 +245,14 @@ export const catalogue = {
       RESULTS: 'Products found:',
       NO_RESULTS: 'No product matches your search',
     },
+    // Heard rather than seen: names that assistive technology reads.
+    SPOKEN: {
+      BACK_TO: 'Back to',
+      ACCOUNT: 'Account',
+      MORE: 'More',
+      LESS: 'Less',
+      REQUIRED: 'required',
+    },
   },
   el: {
     LOGIN_METHOD: {
@@ -488,6 +496,13 @@ export const catalogue = {
       CLEAR: 'Καθαρισμός αναζήτησης',
       RESULTS: 'Προϊόντα που βρέθηκαν:',
       NO_RESULTS: 'Κανένα προϊόν δεν ταιριάζει στην αναζήτησή σου',
+    },
+    SPOKEN: {
+      BACK_TO: 'Επιστροφή σε',
+      ACCOUNT: 'Λογαριασμός',
+      MORE: 'Περισσότερο',
+      LESS: 'Λιγότερο',
+      REQUIRED: 'υποχρεωτικό',
     },
   },
 } as const;

@@ -69,7 +69,14 @@ describe('text input', () => {
   });
 
   test('the eye is named in the language the shell provides', async () => {
-    const greek = { back: 'Πίσω', close: 'Κλείσιμο', show: 'Εμφάνιση', hide: 'Απόκρυψη' };
+    const greek = {
+      back: 'Πίσω',
+      close: 'Κλείσιμο',
+      show: 'Εμφάνιση',
+      hide: 'Απόκρυψη',
+      backTo: 'Επιστροφή σε',
+      language: 'el',
+    };
     wrap(
       <ControlNamesProvider value={greek}>
         <AppTextInput value="pw" valueName="password" onChange={jest.fn()} placeholder="Κωδικός" right />

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import type { ScreenProps } from '../../app/routes';
 import { showMessage } from '../../state/appState';
 import { useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { AppButton, AppTextInput, device, usePressGuard } from '../../ui';
+import { AppButton, AppTextInput, device, usePressGuard, ScreenTitle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { BackControl } from './BackControl';
 import { Logo } from './Logo';
@@ -51,7 +51,7 @@ export function Forgot({ navigation }: Props) {
     >
       <BackControl onPress={() => navigation.goBack()} />
       <Logo marginTop={0} />
-      <Text style={s.title}>{t('FORGOT', 'DESCRIPTION')}</Text>
+      <ScreenTitle style={s.title}>{t('FORGOT', 'DESCRIPTION')}</ScreenTitle>
       <AppTextInput
         value={form.email}
         valueName="email"

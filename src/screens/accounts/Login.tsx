@@ -5,7 +5,7 @@ import { Card, Text, TextInput } from 'react-native-paper';
 import { showMessage } from '../../state/appState';
 import { useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { AppButton, AppTextInput, CheckBox, device, usePressGuard } from '../../ui';
+import { AppButton, AppTextInput, CheckBox, device, usePressGuard, ScreenTitle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { Logo } from './Logo';
 import { emailLogin } from './actions';
@@ -57,7 +57,7 @@ export function Login({ navigation }: LoginProps) {
       <Logo />
       <Card style={s.card}>
         <Card.Content>
-          <Text style={s.title}>{t('LOGIN', 'WELCOME')}</Text>
+          <ScreenTitle style={s.title}>{t('LOGIN', 'WELCOME')}</ScreenTitle>
           <AppTextInput
             value={form.email}
             valueName="email"
@@ -73,6 +73,7 @@ export function Login({ navigation }: LoginProps) {
             onChange={onChange}
             placeholder={t('LOGIN', 'PASSWORD')}
             isRequired
+            onSubmitEditing={() => void run(login)}
             right
             left={<TextInput.Icon icon="lock-outline" />}
           />

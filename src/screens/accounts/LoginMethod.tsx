@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import type { ScreenProps } from '../../app/routes';
 import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { colors, device, RowButton } from '../../ui';
+import { colors, device, RowButton, ScreenTitle } from '../../ui';
 import { EnglishFlag, GreekFlag } from '../../ui/Flags';
 import { useAppTheme } from '../../ui/theme';
 import { useChooseLanguage } from '../profile';
@@ -72,7 +72,7 @@ export function LoginMethod({ navigation }: Props) {
         </Pressable>
       </View>
       <Logo marginTop={80} />
-      <Text style={s.title}>{`${t('LOGIN_METHOD', 'WELCOME')}!`}</Text>
+      <ScreenTitle style={s.title}>{`${t('LOGIN_METHOD', 'WELCOME')}!`}</ScreenTitle>
       <View style={[s.sheet, { backgroundColor: theme.colors.background }]}>
         {device.iOS ? <AppleButton navigation={navigation} /> : null}
         <RowButton

@@ -6,7 +6,7 @@ import type { ScreenProps } from '../../app/routes';
 import { showMessage } from '../../state/appState';
 import { useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { AppButton, AppTextInput, CheckBox, device, usePressGuard } from '../../ui';
+import { AppButton, AppTextInput, CheckBox, device, usePressGuard, ScreenTitle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { emphasis } from '../catalogue/look';
 import { BackControl } from './BackControl';
@@ -74,7 +74,9 @@ export function Register({ navigation, route }: Props) {
       <Logo marginTop={0} />
       <Card style={s.card}>
         <Card.Content>
-          <Text style={s.title}>{t('REGISTER', confirming ? 'VERIFY_BTN' : 'REGISTER_BUTTON')}</Text>
+          <ScreenTitle style={s.title}>
+            {t('REGISTER', confirming ? 'VERIFY_BTN' : 'REGISTER_BUTTON')}
+          </ScreenTitle>
           <Text style={[s.description, { color: theme.colors.placeholder }]}>
             {t('REGISTER', confirming ? 'VERIFY_DESCRIPTION' : 'DESCRIPTION')}
           </Text>

@@ -5,7 +5,7 @@ import { Card, Text, TextInput } from 'react-native-paper';
 import type { ScreenProps } from '../../app/routes';
 import { useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { AppButton, AppTextInput, device, usePressGuard } from '../../ui';
+import { AppButton, AppTextInput, device, usePressGuard, ScreenTitle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { BackControl } from './BackControl';
 import { Logo } from './Logo';
@@ -51,7 +51,7 @@ export function VerifyPhone({ navigation, route }: Props) {
       <Logo marginTop={0} />
       <Card style={s.card}>
         <Card.Content>
-          <Text style={s.title}>{t('VERIFY_PHONE', 'VERIFY')}</Text>
+          <ScreenTitle style={s.title}>{t('VERIFY_PHONE', 'VERIFY')}</ScreenTitle>
           <Text style={[s.description, { color: theme.colors.placeholder }]}>
             {t('VERIFY_PHONE', codeView ? 'DESCRIPTION_CODE' : 'DESCRIPTION_PHONE')}
           </Text>

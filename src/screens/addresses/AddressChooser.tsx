@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../../app/routes';
 import type { CustomerAddress, FlatAddress } from '../../state/records';
 import { useAppState, useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import type { BottomSheetHandle } from '../../ui';
+import { iconOn, type BottomSheetHandle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { chooseDeliveryAddress } from './actions';
 import { AddressSummary } from './AddressSummary';
@@ -79,7 +79,11 @@ export function AddressChooser({ sheet, navigation }: AddressChooserProps) {
           testID="address-new"
         >
           <View style={s.newRow}>
-            <MaterialCommunityIcons name="map-marker-plus" size={24} color={theme.colors.accent} />
+            <MaterialCommunityIcons
+              name="map-marker-plus"
+              size={24}
+              color={iconOn(theme, theme.colors.accent, theme.colors.surface)}
+            />
             <Text style={s.newText}>{t('CHECKOUT', 'NEW_ADDRESS')}</Text>
           </View>
         </Pressable>

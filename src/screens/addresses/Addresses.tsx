@@ -7,7 +7,7 @@ import type { ProfileScreenProps } from '../../app/routes';
 import type { CustomerAddress } from '../../state/records';
 import { useAppState, useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { AppButton, device, images } from '../../ui';
+import { AppButton, device, images, ScreenTitle, iconOn } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { loadSavedAddresses } from './actions';
 import { AddressSummary } from './AddressSummary';
@@ -28,7 +28,7 @@ export function Addresses({ navigation }: ProfileScreenProps<'Addresses'>) {
   return (
     <View style={[s.screen, { backgroundColor: theme.colors.background }]} testID="screen-Addresses">
       <ScrollView contentContainerStyle={s.content} showsVerticalScrollIndicator={false}>
-        <Text style={[s.title, { color: theme.colors.text }]}>{t('ADDRESSES', 'TITLE')}</Text>
+        <ScreenTitle style={[s.title, { color: theme.colors.text }]}>{t('ADDRESSES', 'TITLE')}</ScreenTitle>
         {list.length > 0 ? (
           list.map((entry, i) => {
             return (
@@ -48,7 +48,11 @@ export function Addresses({ navigation }: ProfileScreenProps<'Addresses'>) {
                     doorbellLabel={t('ADDRESSES', 'DOORBELL')}
                     floorLabel={t('ADDRESSES', 'FLOOR')}
                   />
-                  <MaterialCommunityIcons name="chevron-right" size={28} color="#acacac" />
+                  <MaterialCommunityIcons
+                    name="chevron-right"
+                    size={28}
+                    color={iconOn(theme, '#acacac', theme.colors.surface)}
+                  />
                 </Pressable>
               </Card>
             );

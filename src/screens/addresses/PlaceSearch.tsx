@@ -7,7 +7,7 @@ import { KeyDecrypt } from '../../services/keyDecrypt';
 import type { AddressPart } from '../../state/records';
 import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { colors, device } from '../../ui';
+import { colors, device, iconOn, legible } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import {
   fetchPlaceDetails,
@@ -96,13 +96,23 @@ export function PlaceSearch({ ref, onPlace, onLocate, mode }: PlaceSearchProps) 
 
   const placeholder = t('NEW_HOME_ADDRESS', 'PLACEHOLDER');
   // On the dark theme the fixed light-theme tints would vanish; keep the same look in light shades.
-  const tint = theme.dark ? theme.colors.accent : theme.colors.primary;
+  const tint = legible(
+    theme.dark ? theme.colors.accent : theme.colors.primary,
+    theme.colors.background,
+    4.5,
+    theme.colors.text,
+  );
   const boxColor = theme.dark ? DARK_ADDRESS_BG : colors.addressBg;
   const listColor = theme.dark ? overlay(8, theme.colors.surface) : theme.colors.surface;
   return (
     <View style={s.host}>
       <View style={[s.box, { backgroundColor: boxColor }]}>
-        <MaterialCommunityIcons name="map-marker" size={24} color={theme.colors.accent} style={s.marker} />
+        <MaterialCommunityIcons
+          name="map-marker"
+          size={24}
+          color={iconOn(theme, theme.colors.accent)}
+          style={s.marker}
+        />
         <TextInput
           value={text}
           onChangeText={onChangeText}
@@ -137,7 +147,11 @@ export function PlaceSearch({ ref, onPlace, onLocate, mode }: PlaceSearchProps) 
         >
           <MaterialCommunityIcons name="crosshairs-gps" size={22} color={tint} />
           <Text style={[s.findText, { color: tint }]}>{t('NEW_HOME_ADDRESS', 'FIND_ME')}</Text>
-          <MaterialCommunityIcons name="chevron-right" size={24} color={theme.colors.primary} />
+          <MaterialCommunityIcons
+            name="chevron-right"
+            size={24}
+            color={iconOn(theme, theme.colors.primary)}
+          />
         </Pressable>
       ) : null}
       {predictions.length > 0 ? (

@@ -3,7 +3,9 @@ import { View } from 'react-native';
 import { fCurrency } from '../../services/format';
 import type { CartLine, ProductVariation, VariationItem } from '../../state/records';
 import { useAppState } from '../../state/SharedState';
-import { OptionRow } from './AttRadio';
+import { useT } from '../../state/useT';
+import { spaceToPress } from '../../ui';
+import { groupLabel, OptionRow } from './AttRadio';
 import { entryFor } from './productLine';
 
 export interface AttCheckboxProps {
@@ -14,10 +16,11 @@ export interface AttCheckboxProps {
 
 /** Any number of options; the limits are checked only when adding. */
 export function AttCheckbox({ variation, line, onToggle }: AttCheckboxProps) {
+  const t = useT();
   const chosen = entryFor(line, variation)?.variation_items ?? [];
   const language = useAppState((s) => s.appLanguage);
   return (
-    <View accessibilityLabel={variation.variation.name}>
+    <View role="group" accessibilityLabel={groupLabel(variation, t('SPOKEN', 'REQUIRED'))}>
       {variation.variation.variation_items.map((option) => {
         const checked = chosen.some((o) => o._id === option._id);
         return (
@@ -28,6 +31,7 @@ export function AttCheckbox({ variation, line, onToggle }: AttCheckboxProps) {
             checked={checked}
             price={option.show_price ? `+${fCurrency(option.extra_price, language)}` : null}
             onPress={() => onToggle(variation, option, checked)}
+            keys={spaceToPress(() => onToggle(variation, option, checked))}
           />
         );
       })}

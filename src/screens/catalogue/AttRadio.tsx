@@ -5,6 +5,8 @@ import { Text } from 'react-native-paper';
 import { fCurrency } from '../../services/format';
 import type { CartLine, ProductVariation, VariationItem } from '../../state/records';
 import { useAppState } from '../../state/SharedState';
+import { useT } from '../../state/useT';
+import { useRovingFocus } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { emphasis } from './look';
 import { entryFor } from './productLine';
@@ -15,18 +17,21 @@ export interface OptionRowProps {
   price: string | null;
   role: 'radio' | 'checkbox';
   onPress: () => void;
+  /** Keyboard handling and Tab stop, from the group. */
+  keys?: object;
 }
 
 /** One option: a round mark, the name, and the extra price when the option shows it. */
-export function OptionRow({ option, checked, price, role, onPress }: OptionRowProps) {
+export function OptionRow({ option, checked, price, role, onPress, keys }: OptionRowProps) {
   const theme = useAppTheme();
   return (
     <Pressable
       onPress={onPress}
+      {...keys}
       role={role}
       aria-checked={checked}
       accessibilityState={{ checked }}
-      accessibilityLabel={option.name}
+      accessibilityLabel={price !== null ? `${option.name} ${price}` : option.name}
       testID={`option-${option._id}`}
       style={s.row}
     >
@@ -37,7 +42,7 @@ export function OptionRow({ option, checked, price, role, onPress }: OptionRowPr
           checked ? { backgroundColor: emphasis(theme) } : null,
         ]}
       >
-        {checked ? <MaterialCommunityIcons name="check" size={16} color="#fff" /> : null}
+        {checked ? <MaterialCommunityIcons name="check" size={16} color="#fff" aria-hidden /> : null}
       </View>
       <Text style={s.name}>{option.name}</Text>
       {price !== null ? <Text style={{ color: theme.colors.placeholder }}>{price}</Text> : null}
@@ -51,13 +56,29 @@ export interface AttRadioProps {
   onChoose: (variation: ProductVariation, option: VariationItem) => void;
 }
 
+/** The group's name, and that it must be answered when it must. */
+export function groupLabel(variation: ProductVariation, required: string): string {
+  return variation.isRequired ? `${variation.variation.name}, ${required}` : variation.variation.name;
+}
+
 /** Exactly one option; the chosen one is the first of the line's entry for this variation. */
 export function AttRadio({ variation, line, onChoose }: AttRadioProps) {
+  const t = useT();
   const selected = entryFor(line, variation)?.variation_items[0];
+  const items = variation.variation.variation_items;
+  const roving = useRovingFocus(
+    items.length,
+    items.findIndex((option) => option._id === selected?._id),
+    (i) => onChoose(variation, items[i]),
+  );
   const language = useAppState((s) => s.appLanguage);
   return (
-    <View role="radiogroup" accessibilityLabel={variation.variation.name}>
-      {variation.variation.variation_items.map((option) => (
+    <View
+      role="radiogroup"
+      accessibilityLabel={groupLabel(variation, t('SPOKEN', 'REQUIRED'))}
+      aria-required={variation.isRequired || undefined}
+    >
+      {items.map((option, i) => (
         <OptionRow
           key={option._id}
           option={option}
@@ -65,6 +86,7 @@ export function AttRadio({ variation, line, onChoose }: AttRadioProps) {
           checked={!!selected && selected._id === option._id}
           price={option.show_price ? fCurrency(option.extra_price, language) : null}
           onPress={() => onChoose(variation, option)}
+          keys={roving(i)}
         />
       ))}
     </View>

@@ -9,7 +9,7 @@ import { AddressChooser } from '../addresses/AddressChooser';
 import { summaryLines } from '../addresses/AddressSummary';
 import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { BottomSheet, device, type BottomSheetHandle } from '../../ui';
+import { BottomSheet, device, type BottomSheetHandle, ScreenTitle, iconOn } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { BannerSheet } from './BannerSheet';
 import { raised } from './look';
@@ -30,6 +30,7 @@ function SignedInHome({ navigation }: { navigation: HomeNavigation }) {
 
   return (
     <View style={[s.fill, { backgroundColor: theme.colors.background }]} testID="screen-Home">
+      <ScreenTitle hidden>{t('HOME', 'OUR_STORES')}</ScreenTitle>
       <Card style={[s.top, { backgroundColor: raised(theme) }]} elevation={1}>
         <Pressable
           onPress={() => sheet.current?.open()}
@@ -37,7 +38,11 @@ function SignedInHome({ navigation }: { navigation: HomeNavigation }) {
           testID="home-choose-address"
           style={s.addressRow}
         >
-          <MaterialCommunityIcons name="map-marker" size={24} color={theme.colors.accent} />
+          <MaterialCommunityIcons
+            name="map-marker"
+            size={24}
+            color={iconOn(theme, theme.colors.accent, raised(theme))}
+          />
           <View style={s.addressTexts}>
             <Text style={s.addressCaption}>{t('HOME', 'CHOOSE_ADDRESS')}</Text>
             {current ? (

@@ -99,7 +99,9 @@ test('loads the full product of the selected store and shows the price with the 
   expect(screen.getByText('Choose from 2 to 2')).toBeTruthy();
   expect(screen.getAllByText('+0.50 €')).toHaveLength(2);
   expect(screen.getByText('1.50 €')).toBeTruthy();
-  press('Large');
+  // Options are named with their extra price; a required group says so.
+  expect(screen.getByLabelText('Size, required')).toHaveProp('role', 'radiogroup');
+  press('Large 1.50 €');
   press('More');
   expect(screen.getByTestId('quantity')).toHaveTextContent('2');
   expect(screen.getByTestId('product-price')).toHaveTextContent('19.00 €');
@@ -112,13 +114,13 @@ test('the add checks: required radio, then the checkbox minimum, then the line i
   expect(appStore.getState().snack).toEqual({ msg: 'Please check options for Size', open: true });
 
   press('Small');
-  press('Lemon');
+  press('Lemon +0.50 €');
   addToCart();
   expect(appStore.getState().snack.msg).toBe(
     "The minimum number of options for this variation 'Extras' is 2",
   );
 
-  press('Mint');
+  press('Mint +0.50 €');
   press('Ice');
   addToCart();
   expect(appStore.getState().snack.msg).toBe(
@@ -174,7 +176,7 @@ test('a changed cart line keeps its choices and moves to the end of the cart', a
   await loaded();
   expect(screen.getByRole('radio', { name: 'Small' })).toBeChecked();
   expect(screen.getByTestId('product-price')).toHaveTextContent('16.00 €');
-  press('Large');
+  press('Large 1.50 €');
   addToCart();
   const next = appStore.getState().cart;
   expect(next.map((l) => l.name)).toEqual(['a', 'c', 'Sparkling water']);

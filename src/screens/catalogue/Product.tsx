@@ -9,7 +9,7 @@ import { showMessage } from '../../state/appState';
 import type { CartLine, ProductRecord, ProductVariation, VariationItem } from '../../state/records';
 import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { AppButton, colors, device, images } from '../../ui';
+import { AppButton, colors, device, images, ScreenTitle } from '../../ui';
 import { useFooterUnderMessageBar } from '../../ui/messageBarLift';
 import { useAppTheme } from '../../ui/theme';
 import { loadProduct } from './actions';
@@ -175,12 +175,12 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
             containerColor={theme.colors.surface}
             iconColor={theme.colors.text}
             onPress={() => navigation.goBack()}
-            accessibilityLabel="Back"
+            accessibilityLabel={t('COMMON', 'BACK')}
             testID="product-back"
           />
         </View>
         <View style={[s.nameBar, { backgroundColor: theme.colors.background }]}>
-          <Text style={[s.name, product.description ? s.nameGap : null]}>{product.name}</Text>
+          <ScreenTitle style={[s.name, product.description ? s.nameGap : null]}>{product.name}</ScreenTitle>
         </View>
         <View>
           {shown.map((v) => (
@@ -226,7 +226,7 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
         <IconButton
           icon="minus"
           onPress={() => setLine((l) => (l.quantity <= 1 ? l : { ...l, quantity: l.quantity - 1 }))}
-          accessibilityLabel="Less"
+          accessibilityLabel={t('SPOKEN', 'LESS')}
           testID="quantity-minus"
         />
         <Text style={s.quantity} testID="quantity">
@@ -235,7 +235,7 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
         <IconButton
           icon="plus"
           onPress={() => setLine((l) => ({ ...l, quantity: l.quantity + 1 }))}
-          accessibilityLabel="More"
+          accessibilityLabel={t('SPOKEN', 'MORE')}
           testID="quantity-plus"
         />
         <TouchableRipple

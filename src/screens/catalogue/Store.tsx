@@ -6,7 +6,7 @@ import type { ScreenProps } from '../../app/routes';
 import type { StoreRecord } from '../../state/records';
 import { useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { AppButton, StorePlaceholder, device, images } from '../../ui';
+import { AppButton, StorePlaceholder, device, images, ScreenTitle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { loadBrandStore } from './actions';
 import { BannerSheet } from './BannerSheet';
@@ -99,6 +99,7 @@ export function Store({ navigation }: ScreenProps<'Store'>) {
 
   return (
     <View style={[s.fill, { backgroundColor: theme.colors.background }]} testID="screen-Store">
+      <ScreenTitle hidden>{store?.general?.store_name ?? ''}</ScreenTitle>
       {content}
       {store && !loading ? <StoreFooter store={store} navigation={navigation} /> : null}
       <BannerSheet page="Store" />

@@ -6,6 +6,7 @@ import { Card, Text } from 'react-native-paper';
 import type { RootStackParamList } from '../../app/routes';
 import type { StoreRecord } from '../../state/records';
 import { useUpdate } from '../../state/SharedState';
+import { useT } from '../../state/useT';
 import { colors, device, images } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { raised } from './look';
@@ -30,6 +31,7 @@ export interface StoreCardProps {
 export const StoreCard = memo(function StoreCard({ store, navigation, isSingle = false }: StoreCardProps) {
   const update = useUpdate();
   const theme = useAppTheme();
+  const t = useT();
   const name = store.general?.store_name ?? '';
 
   const choose = () => {
@@ -83,7 +85,7 @@ export const StoreCard = memo(function StoreCard({ store, navigation, isSingle =
         style={s.badge}
         onPress={() => navigation.navigate('ProfileScreen')}
         role="button"
-        accessibilityLabel="Account"
+        accessibilityLabel={t('SPOKEN', 'ACCOUNT')}
         testID="store-account"
         hitSlop={8}
       >

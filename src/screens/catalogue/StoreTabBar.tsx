@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import type { ProductCategory, StoreRecord } from '../../state/records';
-import { images, useSizeCollector } from '../../ui';
+import { images, useRovingFocus, useSizeCollector } from '../../ui';
 import type { Size } from '../../ui/useSizeCollector';
 import { useAppTheme } from '../../ui/theme';
 import { raised } from './look';
@@ -65,15 +65,18 @@ interface ChipProps {
   active: boolean;
   onSelect: (key: string) => void;
   onChipLayout: (index: number, event: LayoutChangeEvent) => void;
+  /** The strip is one Tab stop; arrow keys move between chips. */
+  keys: object;
 }
 
-const Chip = memo(function Chip({ route, index, active, onSelect, onChipLayout }: ChipProps) {
+const Chip = memo(function Chip({ route, index, active, onSelect, onChipLayout, keys }: ChipProps) {
   const theme = useAppTheme();
   const image = route.category.featured_image;
   return (
     <Pressable
       onLayout={(event) => onChipLayout(index, event)}
       onPress={active ? undefined : () => onSelect(route.key)}
+      {...keys}
       role="tab"
       aria-selected={active}
       accessibilityState={{ selected: active }}
@@ -125,11 +128,20 @@ export const StoreTabBar = memo(function StoreTabBar({
     strip.current?.scrollToOffset({ offset, animated: true });
   }, [index, routes.length, sizes, order]);
 
+  const chooseChip = useCallback((i: number) => jumpTo(routes[i].key), [jumpTo, routes]);
+  const roving = useRovingFocus(routes.length, index, chooseChip, 'horizontal');
   const renderItem: ListRenderItem<CategoryRoute> = useCallback(
     ({ item, index: i }) => (
-      <Chip route={item} index={i} active={i === index} onSelect={jumpTo} onChipLayout={onChipLayout} />
+      <Chip
+        route={item}
+        index={i}
+        active={i === index}
+        onSelect={jumpTo}
+        onChipLayout={onChipLayout}
+        keys={roving(i)}
+      />
     ),
-    [index, jumpTo, onChipLayout],
+    [index, jumpTo, onChipLayout, roving],
   );
 
   return (

@@ -1,6 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
+import { useT } from '../../state/useT';
+import { ScreenTitle } from '../../ui';
 import { BannerSheet } from './BannerSheet';
 import type { StoreNavigation } from './StoreCard';
 import { StoreList } from './StoreList';
@@ -18,7 +20,13 @@ export function StoresContent({ navigation }: { navigation: StoreNavigation }) {
 }
 
 export function Stores({ navigation }: ScreenProps<'Stores'>) {
-  return <StoresContent navigation={navigation} />;
+  const t = useT();
+  return (
+    <>
+      <ScreenTitle hidden>{t('HOME', 'OUR_STORES')}</ScreenTitle>
+      <StoresContent navigation={navigation} />
+    </>
+  );
 }
 
 const s = StyleSheet.create({ fill: { flex: 1 }, content: { paddingBottom: 20 } });

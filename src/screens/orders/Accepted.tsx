@@ -7,7 +7,7 @@ import { fAmount } from '../../services/format';
 import { storeData } from '../../services/storage';
 import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { device, images } from '../../ui';
+import { device, images, ScreenTitle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { BannerSheet } from '../catalogue/BannerSheet';
 import { raised } from '../catalogue/look';
@@ -72,7 +72,9 @@ export function Accepted({ navigation, route }: ScreenProps<'Accepted'>) {
           role="region"
           accessibilityLabel={t('ACCEPTED', 'ORDER_DETAILS')}
         >
-          <Text style={s.title}>{`${t('ACCEPTED', 'ORDER_ACCEPTED')} #${order.orderId ?? ''}`}</Text>
+          <ScreenTitle
+            style={s.title}
+          >{`${t('ACCEPTED', 'ORDER_ACCEPTED')} #${order.orderId ?? ''}`}</ScreenTitle>
           <Image source={images.accepted} style={s.picture} resizeMode="contain" />
           <Card style={[s.card, { backgroundColor: raised(theme) }]}>
             <Card.Content>

@@ -8,7 +8,7 @@ import { showMessage } from '../../state/appState';
 import { translations } from '../../state/translations';
 import { applyUpdate, useAppState, useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { device, images } from '../../ui';
+import { announce, device, images, ScreenTitle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { emphasis } from '../catalogue/look';
 import { askToSignInAgain, endWait, rememberWait, waitLeft } from './wait';
@@ -55,6 +55,11 @@ export function Confirm({ navigation, route }: ScreenProps<'Confirm'>) {
     let cap: ReturnType<typeof setTimeout> | undefined;
     const decide = (decision: Decision) => {
       endWait(store, id, decision);
+      const said =
+        decision === 'accepted'
+          ? translations.t('ACCEPTED', 'ORDER_ACCEPTED')
+          : translations.t('DENIED', 'DENIED_ORDER');
+      announce(said);
       navigation.reset({
         index: 1,
         routes: [{ name: 'Home' }, { name: decision === 'accepted' ? 'Accepted' : 'Denied', params: { id } }],
@@ -97,6 +102,8 @@ export function Confirm({ navigation, route }: ScreenProps<'Confirm'>) {
     };
   }, [id, navigation, store]);
 
+  useEffect(() => announce(`${t('CONFIRM', 'WAIT_CONFIRM')}. ${t('CONFIRM', 'DONT_CLOSE')}`), [t]);
+
   const phone = general?.store_phone ?? '';
   const email = general?.store_email ?? '';
   return (
@@ -105,7 +112,7 @@ export function Confirm({ navigation, route }: ScreenProps<'Confirm'>) {
       contentContainerStyle={s.content}
       testID="confirm-screen"
     >
-      <Text style={s.title}>{t('CONFIRM', 'WAIT_CONFIRM')}</Text>
+      <ScreenTitle style={s.title}>{t('CONFIRM', 'WAIT_CONFIRM')}</ScreenTitle>
       <Bobbing />
       <Text style={s.dontClose}>{t('CONFIRM', 'DONT_CLOSE')}</Text>
       {waitOver ? (

@@ -6,7 +6,7 @@ import type { ScreenProps } from '../../app/routes';
 import { isNoAnswer } from '../../domain/outcome';
 import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { device, images } from '../../ui';
+import { device, images, ScreenTitle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { loadDecidedOrder } from './actions';
 import type { OrderRecord } from './orderRecord';
@@ -40,7 +40,7 @@ export function Denied({ navigation, route }: ScreenProps<'Denied'>) {
     <View style={[s.screen, { backgroundColor: theme.colors.background }]} testID="denied-screen">
       <RoundBack onPress={() => navigation.reset({ index: 0, routes: [{ name: 'Home' }] })} />
       <ScrollView contentContainerStyle={s.content}>
-        <Text style={s.title}>{t('DENIED', 'DENIED_ORDER')}</Text>
+        <ScreenTitle style={s.title}>{t('DENIED', 'DENIED_ORDER')}</ScreenTitle>
         <Image source={images.denied} style={s.picture} resizeMode="contain" />
         {known && (
           <Text style={s.text} testID="denied-text">

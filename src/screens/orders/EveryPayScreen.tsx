@@ -4,7 +4,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/routes';
 import { config } from '../../services/config';
 import { useAppState, useAppStore } from '../../state/SharedState';
-import { device } from '../../ui';
+import { useT } from '../../state/useT';
+import { device, ScreenTitle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { loadPayment, payOrder } from './actions';
 import { EveryPayWebView, messageTarget } from './EveryPayWebView';
@@ -17,6 +18,7 @@ export function EveryPayScreen({ navigation, route }: ScreenProps<'EveryPayScree
   const orderId = String(serverResponse?.order_id ?? '');
   const publicKey = useAppState((s) => s.settings?.everypayPublicKey);
   const language = useAppState((s) => s.appLanguage);
+  const t = useT();
   const [amount, setAmount] = useState<unknown>(0);
   const description = useRef<string | null>(null);
   const active = useRef(true);
@@ -90,6 +92,7 @@ export function EveryPayScreen({ navigation, route }: ScreenProps<'EveryPayScree
 
   return (
     <View style={s.screen} testID="everypay-screen">
+      <ScreenTitle hidden>{t('ACCEPTED', 'PAYMENT_METHOD')}</ScreenTitle>
       <EveryPayWebView html={html} onMessage={onMessage} />
       {working ? (
         <View style={s.working} testID="everypay-working">

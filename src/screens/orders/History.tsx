@@ -7,7 +7,7 @@ import type { ProfileScreenProps, ScreenProps } from '../../app/routes';
 import { isNoAnswer } from '../../domain/outcome';
 import { useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { CardPlaceholder, images } from '../../ui';
+import { CardPlaceholder, images, ScreenTitle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { BannerSheet } from '../catalogue/BannerSheet';
 import { loadHistory } from './actions';
@@ -46,7 +46,7 @@ export function History({ navigation }: Props) {
   return (
     <View style={[s.screen, { backgroundColor: theme.colors.background }]}>
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={s.content}>
-        <Text style={s.title}>{t('HISTORY', 'ORDERS')}</Text>
+        <ScreenTitle style={s.title}>{t('HISTORY', 'ORDERS')}</ScreenTitle>
         <Text style={s.subtitle}>{t('HISTORY', 'LAST_ORDERS')}</Text>
         {loading ? (
           PLACEHOLDERS.map((i) => <CardPlaceholder key={i} />)

@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../app/routes';
 import { fCurrency, fDateTime } from '../../services/format';
 import { useAppState, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { AppButton } from '../../ui';
+import { AppButton, ScreenTitle, iconOn } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { BannerSheet } from '../catalogue/BannerSheet';
 import { raised } from '../catalogue/look';
@@ -48,7 +48,7 @@ export function SingleOrder({ navigation, route }: ScreenProps<'SingleOrder'>) {
   return (
     <View style={[s.screen, { backgroundColor: theme.colors.background }]}>
       <ScrollView contentContainerStyle={s.content}>
-        <Text style={s.title}>{t('SINGLE_HISTORY', 'YOUR_ORDER')}</Text>
+        <ScreenTitle style={s.title}>{t('SINGLE_HISTORY', 'YOUR_ORDER')}</ScreenTitle>
         <Text style={{ color: theme.colors.placeholder }}>{`#${order.orderId ?? ''}`}</Text>
         <Text style={[s.date, { color: theme.colors.placeholder }]}>
           {fDateTime(order.createdAt, language)}
@@ -59,7 +59,7 @@ export function SingleOrder({ navigation, route }: ScreenProps<'SingleOrder'>) {
           value={order.store?.store_name ?? ''}
         />
         <InfoCard
-          icon={icon('google-maps', theme.colors.primary)}
+          icon={icon('google-maps', iconOn(theme, theme.colors.primary))}
           caption={t('SINGLE_HISTORY', 'DELIVERY')}
           value={order.address?.formatted_address ?? ''}
         />

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useAppState } from '../../state/SharedState';
 import type { StoreRecord } from '../../state/records';
 import { useT } from '../../state/useT';
-import { MenuRow } from '../../ui';
+import { MenuRow, iconOn } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { mailLink, mapSearchLink, phoneLink } from './contactLinks';
 import { MapPinGlyph } from './Glyphs';
@@ -15,7 +15,7 @@ function StoreSection({ store }: { store: StoreRecord }) {
   const theme = useAppTheme();
   const general = store.general ?? {};
   const address: string | undefined = general.address?.formatted_address;
-  const accent = theme.colors.accent;
+  const accent = iconOn(theme, theme.colors.accent);
   const id = store._id ?? general.store_slug;
   return (
     <View style={s.section} testID={`contact-${id}`}>

@@ -8,7 +8,7 @@ import { signOut } from '../../session';
 import type { ContentPage } from '../../state/records';
 import { useAppState, useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { AppButton, device, images, MenuRow, usePressGuard, type BottomSheetHandle } from '../../ui';
+import { AppButton, device, iconOn, images, MenuRow, usePressGuard, type BottomSheetHandle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { switchTheme } from './actions';
 import { PersonGlyph } from './Glyphs';
@@ -31,7 +31,7 @@ export function Profile({ navigation }: Props) {
   const themeType = useAppState((s) => s.themeType);
   const sheet = useRef<BottomSheetHandle>(null);
   const documents: ContentPage[] = ('documents' in pages && pages.documents) || [];
-  const accent = theme.colors.accent;
+  const accent = iconOn(theme, theme.colors.accent);
   const icon = (name: IconName) => (
     <MaterialCommunityIcons name={name} size={25} color={accent} style={s.icon} />
   );

@@ -4,6 +4,7 @@ import { IconButton } from 'react-native-paper';
 import { addressTitle } from '../../app/titles';
 import type { ProfileStackParamList } from '../../app/routes';
 import { useT } from '../../state/useT';
+import { stackHeader } from '../../ui';
 import { Addresses } from '../addresses/Addresses';
 import { SingleAddress } from '../addresses/SingleAddress';
 import { History } from '../orders/History';
@@ -16,21 +17,23 @@ const Stack = createNativeStackNavigator<ProfileStackParamList>();
 
 // Addresses and History lead back to the menu itself.
 function BackToProfile({ testID, onPress }: { testID: string; onPress: () => void }) {
-  return <IconButton icon="arrow-left" accessibilityLabel="Back" testID={testID} onPress={onPress} />;
+  const t = useT();
+  const name = `${t('SPOKEN', 'BACK_TO')} ${t('STACK', 'PROFILE')}`;
+  return <IconButton icon="arrow-left" accessibilityLabel={name} testID={testID} onPress={onPress} />;
 }
 
 /** The profile's own stack, nested in the main one. */
 export function ProfileScreen() {
   const t = useT();
   return (
-    <Stack.Navigator initialRouteName="Profile">
+    <Stack.Navigator initialRouteName="Profile" screenOptions={stackHeader}>
       <Stack.Screen name="Profile" component={Profile} options={{ title: t('STACK', 'PROFILE') }} />
       <Stack.Screen name="Account" component={Account} options={{ title: t('STACK', 'MY_ACCOUNT') }} />
       <Stack.Screen
         name="Addresses"
         component={Addresses}
         options={({ navigation }) => ({
-          title: '',
+          headerTitle: () => null,
           headerLeft: () => (
             <BackToProfile testID="back-Addresses" onPress={() => navigation.popTo('Profile')} />
           ),
@@ -40,7 +43,7 @@ export function ProfileScreen() {
         name="History"
         component={History}
         options={({ navigation }) => ({
-          title: '',
+          headerTitle: () => null,
           headerLeft: () => (
             <BackToProfile testID="back-History" onPress={() => navigation.popTo('Profile')} />
           ),

@@ -1,6 +1,14 @@
-import { cloneElement, isValidElement, useState, type ReactElement, type ReactNode } from 'react';
-import type { KeyboardTypeOptions } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import {
+  cloneElement,
+  isValidElement,
+  useId,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { Platform, type KeyboardTypeOptions, type TextInput as NativeTextInput } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { useControlNames } from '../controlNames';
 import { useAppTheme } from '../theme';
@@ -14,11 +22,17 @@ export interface AppTextInputProps {
   right?: boolean;
   left?: ReactNode;
   error?: boolean;
+  /** What is wrong with the value: shown under the field and tied to it, which it also marks invalid. */
+  errorText?: string;
   width?: number;
   multiline?: boolean;
   marginTop?: number;
   marginBottom?: number;
   keyboardType?: KeyboardTypeOptions;
+  /** Enter in the field: the form's submit. */
+  onSubmitEditing?: () => void;
+  /** The field itself, so that a form can move focus to its first invalid field. */
+  ref?: Ref<NativeTextInput>;
   testID?: string;
 }
 
@@ -26,6 +40,9 @@ export interface AppTextInputProps {
 export function hintText(placeholder: string, isRequired: boolean): string {
   return `${placeholder} ${isRequired ? '*' : ''} `;
 }
+
+// The adornment only decorates: no Tab stop, nothing for a screen reader; the input carries the name.
+const decorative = { tabIndex: -1, 'aria-hidden': true, accessible: false, importantForAccessibility: 'no' };
 
 export function AppTextInput({
   value = '',
@@ -36,57 +53,79 @@ export function AppTextInput({
   right = false,
   left,
   error = false,
+  errorText,
   width,
   multiline = false,
   marginTop = 10,
   marginBottom = 0,
   keyboardType,
+  onSubmitEditing,
+  ref,
   testID,
 }: AppTextInputProps) {
   const theme = useAppTheme();
   const names = useControlNames();
   const [hidden, setHidden] = useState(right);
+  const errorId = `error-${useId().replace(/[^\w-]/g, '')}`;
   const hint = hintText(placeholder, isRequired);
+  const invalid = !!errorText;
+  const tie = invalid
+    ? Platform.OS === 'web'
+      ? { 'aria-describedby': errorId }
+      : { accessibilityHint: errorText }
+    : {};
   return (
-    <TextInput
-      mode="outlined"
-      value={value}
-      onChangeText={(text) => onChange(valueName, text)}
-      placeholder={hint}
-      label={undefined}
-      accessibilityLabel={placeholder}
-      testID={testID ?? (valueName ? `input-${valueName}` : undefined)}
-      secureTextEntry={hidden}
-      autoCapitalize="none"
-      keyboardType={keyboardType}
-      error={error}
-      multiline={multiline}
-      outlineColor={theme.colors.placeholder}
-      placeholderTextColor={theme.colors.placeholder}
-      outlineStyle={{ borderRadius: 8 }}
-      style={{ backgroundColor: theme.colors.surface, width, marginTop, marginBottom }}
-      // The adornment only decorates; the input carries the name.
-      left={
-        (isValidElement(left)
-          ? cloneElement(left as ReactElement<Record<string, unknown>>, {
-              role: 'none',
-              focusable: false,
-              'aria-hidden': true,
-            })
-          : left) as never
-      }
-      right={
-        right ? (
-          <TextInput.Icon
-            icon={hidden ? 'eye' : 'eye-off'}
-            size={20}
-            color="grey"
-            onPress={() => setHidden((h) => !h)}
-            accessibilityLabel={hidden ? names.show : names.hide}
-            testID={valueName ? `eye-${valueName}` : 'eye'}
-          />
-        ) : undefined
-      }
-    />
+    <>
+      <TextInput
+        ref={ref}
+        mode="outlined"
+        value={value}
+        onChangeText={(text) => onChange(valueName, text)}
+        onSubmitEditing={onSubmitEditing}
+        placeholder={hint}
+        label={undefined}
+        accessibilityLabel={placeholder}
+        aria-required={isRequired || undefined}
+        aria-invalid={invalid || undefined}
+        {...tie}
+        testID={testID ?? (valueName ? `input-${valueName}` : undefined)}
+        secureTextEntry={hidden}
+        autoCapitalize="none"
+        keyboardType={keyboardType}
+        error={error || invalid}
+        multiline={multiline}
+        outlineColor={theme.colors.placeholder}
+        placeholderTextColor={theme.colors.placeholder}
+        outlineStyle={{ borderRadius: 8 }}
+        style={{ backgroundColor: theme.colors.surface, width, marginTop, marginBottom }}
+        left={
+          (isValidElement(left)
+            ? cloneElement(left as ReactElement<Record<string, unknown>>, decorative)
+            : left) as never
+        }
+        right={
+          right ? (
+            <TextInput.Icon
+              icon={hidden ? 'eye' : 'eye-off'}
+              size={20}
+              color="grey"
+              onPress={() => setHidden((h) => !h)}
+              accessibilityLabel={hidden ? names.show : names.hide}
+              testID={valueName ? `eye-${valueName}` : 'eye'}
+            />
+          ) : undefined
+        }
+      />
+      {invalid ? (
+        <HelperText
+          type="error"
+          visible
+          nativeID={errorId}
+          testID={valueName ? `error-${valueName}` : undefined}
+        >
+          {errorText}
+        </HelperText>
+      ) : null}
+    </>
   );
 }

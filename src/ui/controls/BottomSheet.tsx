@@ -3,12 +3,14 @@ import {
   useEffect,
   useImperativeHandle,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
   type Ref,
 } from 'react';
 import { Animated, Modal, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { focusFirstControl } from '../a11y/screenFocus';
 import { colors } from '../colors';
 import { useControlNames } from '../controlNames';
 import { device } from '../device';
@@ -57,6 +59,9 @@ export function BottomSheet({
   const [offset] = useState(() => new Animated.Value(height));
   // Shown from the owner's point of view; `visible` lags behind it while the sheet slides away.
   const [shown, setShown] = useState(false);
+  // any: host views (the sheet, the dialog around it); DOM elements on the web.
+  const body = useRef<any>(null);
+  const dialog = useRef<any>(null);
 
   const animateIn = useCallback(() => {
     offset.setValue(height);
@@ -86,7 +91,13 @@ export function BottomSheet({
   ]);
 
   useEffect(() => {
-    if (visible) animateIn();
+    if (!visible) return;
+    animateIn();
+    // Focus goes to the sheet's first control, which may arrive with data after the sheet opens.
+    return focusFirstControl(
+      () => body.current,
+      () => dialog.current,
+    );
   }, [visible, animateIn]);
 
   const pan = useMemo(
@@ -103,15 +114,38 @@ export function BottomSheet({
   );
 
   return (
-    <Modal visible={visible} transparent animationType="none" onRequestClose={close} aria-label={label}>
+    <Modal
+      ref={dialog}
+      visible={visible}
+      transparent
+      animationType="none"
+      onRequestClose={close}
+      aria-label={label}
+    >
       <View style={s.fill} testID={testID}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, s.backdrop]}
-          onPress={close}
-          role="button"
-          accessibilityLabel={names.close}
-        />
-        <Animated.View style={[s.sheet, { height, backgroundColor, transform: [{ translateY: offset }] }]}>
+        {Platform.OS === 'web' ? (
+          // On the web a pointer's way out only, never a focus stop (it would take the first focus and
+          // fill the page with its ring): keys close with Escape.
+          <View
+            style={[StyleSheet.absoluteFill, s.backdrop]}
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={close}
+            aria-hidden
+            testID={testID ? `backdrop-${testID}` : undefined}
+          />
+        ) : (
+          <Pressable
+            style={[StyleSheet.absoluteFill, s.backdrop]}
+            onPress={close}
+            role="button"
+            accessibilityLabel={names.close}
+          />
+        )}
+        <Animated.View
+          ref={body}
+          onAccessibilityEscape={close}
+          style={[s.sheet, { height, backgroundColor, transform: [{ translateY: offset }] }]}
+        >
           <View {...(draggable ? pan.panHandlers : {})} style={s.handleArea}>
             {draggable ? <View style={[s.handle, { backgroundColor: dragHandleColor }]} /> : null}
           </View>

@@ -2,6 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { spaceToPress } from '../a11y/keys';
+
 export interface CheckBoxProps {
   checked: boolean;
   handleCheck: (next: boolean) => void;
@@ -30,6 +32,7 @@ export function CheckBox({
     <View style={s.row}>
       <Pressable
         onPress={() => handleCheck(!checked)}
+        {...spaceToPress(() => handleCheck(!checked))}
         hitSlop={20}
         role="checkbox"
         accessibilityState={{ checked }}
@@ -41,7 +44,9 @@ export function CheckBox({
           { borderColor: CheckBorderColor || undefined, backgroundColor: checked ? bgColor : 'transparent' },
         ]}
       >
-        {checked ? <MaterialCommunityIcons name="check" size={18} color={CheckColor || undefined} /> : null}
+        {checked ? (
+          <MaterialCommunityIcons name="check" size={18} color={CheckColor || undefined} aria-hidden />
+        ) : null}
       </Pressable>
       {text !== undefined ? (
         typeof text === 'string' ? (

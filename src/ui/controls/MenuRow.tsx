@@ -2,7 +2,11 @@ import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
+import { iconOn } from '../contrast';
 import { useAppTheme } from '../theme';
+
+// Grey, darkened where it would not stand out 3:1.
+const CHEVRON = '#acacac';
 
 export interface MenuRowProps {
   title: string;
@@ -27,7 +31,11 @@ export function MenuRow({ title, description, left, right, color, callBack, test
       role="button"
       left={left ? () => left : undefined}
       right={
-        right ? (props) => <List.Icon {...props} icon={right} color="#acacac" style={s.icon} /> : undefined
+        right
+          ? (props) => (
+              <List.Icon {...props} icon={right} color={iconOn(theme, CHEVRON, color)} style={s.icon} />
+            )
+          : undefined
       }
       style={[s.row, { backgroundColor: color, borderBottomColor: theme.colors.surface }]}
     />

@@ -9,7 +9,7 @@ import { callApi } from '../src/services/callApi';
 import { createInitialState, showMessage } from '../src/state/appState';
 import type { CartLine, ProductRecord, StoreRecord } from '../src/state/records';
 import { applyUpdate, createAppStore, SharedStateProvider, type AppStore } from '../src/state/SharedState';
-import { setLanguage } from '../src/state/setLanguage';
+import { setLanguage } from '../src/session';
 
 jest.mock('../src/services/callApi');
 jest.mock('expo-localization', () => ({ getLocales: () => [{ languageCode: 'en' }] }));

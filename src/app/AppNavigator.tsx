@@ -5,9 +5,9 @@ import { useTheme } from 'react-native-paper';
 import { Login } from '../screens/accounts/Login';
 import { useT } from '../state/useT';
 import { stackHeader } from '../ui/a11y/stackHeader';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 import { ThinHeader } from './ThinHeader';
-import { addressTitle } from './titles';
+import { addressTitle } from '../navigation/titles';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

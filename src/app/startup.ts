@@ -1,10 +1,8 @@
 import { callApi } from '../services/callApi';
 import { retrieveData } from '../services/storage';
-import { reloadStores } from '../services/stores';
-import { restoreSession } from '../session';
+import { reloadStores, restoreSession, setLanguage } from '../session';
 import { showMessage, type AppState } from '../state/appState';
 import type { Language } from '../state/catalogue';
-import { setLanguage } from '../state/setLanguage';
 import { DEFAULT_LANGUAGE, getAvailableLanguages } from '../state/translations';
 import type { AppStore } from '../state/SharedState';
 import { applyUpdate } from '../state/SharedState';

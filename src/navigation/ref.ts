@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../app/routes';
+import type { RootStackParamList } from './routes';
 
 /** The root navigator, for code that moves the customer outside any one screen (the session). */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

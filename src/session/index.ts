@@ -13,3 +13,5 @@ export {
   type Landing,
   type SessionStart,
 } from './session';
+export { setLanguage } from './language';
+export { coordinatesQuery, fetchStores, reloadStores } from './stores';

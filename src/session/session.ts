@@ -5,7 +5,7 @@ import { isNoAnswer, outcomeOf, type Outcome } from '../domain/outcome';
 import { resetTo } from '../navigation/ref';
 import { callApi } from '../services/callApi';
 import { removeData, retrieveData, storeData } from '../services/storage';
-import { reloadStores } from '../services/stores';
+import { reloadStores } from './stores';
 import {
   defaultDeliveryAddress,
   reportOutcome,

@@ -38,6 +38,7 @@ test('the lookup follows the language switch; a missing key gives an empty text'
   expect(translations.t('STACK', 'CART')).toBe('Cart');
   translations.setLanguage('el');
   expect(translations.t('STACK', 'CART')).toBe('Καλάθι');
+  // @ts-expect-error a key the catalogue does not hold fails the typecheck; at run time it reads as ''.
   expect(translations.t('STACK', 'NOT_A_KEY')).toBe('');
   translations.setLanguage('fr');
   expect(translations.language).toBe('el');

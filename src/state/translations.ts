@@ -12,7 +12,7 @@ const isLanguage = (code: string): code is Language => code in catalogue;
 export interface Translations {
   readonly language: Language;
   setLanguage(code: string): void;
-  t<G extends Group>(group: G, key: Key<G> | (string & {})): string;
+  t<G extends Group>(group: G, key: Key<G>): string;
 }
 
 export function createTranslations(initial: Language = DEFAULT_LANGUAGE): Translations {

@@ -4,7 +4,7 @@ import * as Apple from 'expo-apple-authentication';
 
 import { callApi } from '../../services/callApi';
 import { retrieveData } from '../../services/storage';
-import { coordinatesQuery } from '../../services/stores';
+import { coordinatesQuery } from '../../session';
 import type { CartLine } from '../../state/records';
 import { translations } from '../../state/translations';
 import { device } from '../../ui/device';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { colors, device, RowButton, ScreenTitle } from '../../ui';

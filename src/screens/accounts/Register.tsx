@@ -2,13 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, TextInput } from 'react-native-paper';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { showMessage } from '../../state/appState';
 import { useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton, AppTextInput, CheckBox, device, usePressGuard, ScreenTitle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
-import { emphasis } from '../catalogue/look';
+import { emphasis } from '../../ui/look';
 import { BackControl } from './BackControl';
 import { Logo } from './Logo';
 import { confirmRegistration, register, sendRegistrationCode } from './actions';

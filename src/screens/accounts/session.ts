@@ -1,7 +1,7 @@
 // Steps every sign-in shares: the push token read, the storage writes, the way on, the content links.
 import type { NavigationProp } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { landSignedIn } from '../../session';
 import type { AppState } from '../../state/appState';
 import type { ContentPages } from '../../state/records';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { showMessage } from '../../state/appState';
 import type { CustomerAddress } from '../../state/records';
 import { useAppStore, useUpdate } from '../../state/SharedState';

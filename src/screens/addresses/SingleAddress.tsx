@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ProfileScreenProps, ScreenProps } from '../../app/routes';
+import type { ProfileScreenProps, ScreenProps } from '../../navigation/routes';
 import { showMessage } from '../../state/appState';
 import type { AddressPart } from '../../state/records';
 import { useAppStore, useUpdate } from '../../state/SharedState';

@@ -1,8 +1,7 @@
 // Every backend call of the address screens, with the state change that follows.
 import { done, isNoAnswer, outcomeOf, type Outcome } from '../../domain/outcome';
 import { callApi } from '../../services/callApi';
-import { coordinatesQuery, reloadStores } from '../../services/stores';
-import { setDeliveryAddress, setSavedAddresses } from '../../session';
+import { fetchStores, reloadStores, setDeliveryAddress, setSavedAddresses } from '../../session';
 import { reportOutcome, showMessage } from '../../state/appState';
 import type { AddressPart, CustomerAddress, StoreRecord } from '../../state/records';
 import { applyUpdate, type AppStore } from '../../state/SharedState';
@@ -57,8 +56,7 @@ export async function deleteAddress(store: AppStore, id: string): Promise<Outcom
 
 /** The stores for a located address: the list in the state, and the address becomes the delivery one. */
 export async function storesFor(store: AppStore, located: CustomerAddress): Promise<Outcome<StoreRecord[]>> {
-  const res = await callApi<StoreRecord[]>(`/stores${coordinatesQuery(located)}`);
-  const outcome = outcomeOf<StoreRecord[]>(res);
+  const outcome = await fetchStores(located);
   if (outcome.ok) applyUpdate(store, (s) => ({ ...s, stores: outcome.value }));
   else report(store, outcome);
   if (!isNoAnswer(outcome)) setDeliveryAddress(store, located);

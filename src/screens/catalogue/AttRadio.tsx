@@ -8,7 +8,7 @@ import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { useRovingFocus } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
-import { emphasis } from './look';
+import { emphasis } from '../../ui/look';
 import { entryFor } from './productLine';
 
 export interface OptionRowProps {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { callApi } from '../../services/callApi';
 import { createInitialState, type AppState } from '../../state/appState';
 import type { StoreRecord } from '../../state/records';

@@ -3,16 +3,15 @@ import { useRef, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import type { ScreenProps } from '../../app/routes';
-import { Login } from '../accounts/Login';
-import { AddressChooser } from '../addresses/AddressChooser';
-import { summaryLines } from '../addresses/AddressSummary';
+import type { ScreenProps } from '../../navigation/routes';
+import { Login } from '../accounts';
+import { AddressChooser, summaryLines } from '../addresses';
 import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { BottomSheet, device, type BottomSheetHandle, ScreenTitle, iconOn } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { BannerSheet } from './BannerSheet';
-import { raised } from './look';
+import { raised } from '../../ui/look';
 import { StoresContent } from './Stores';
 
 // Home lends the login screen its own navigation and route.

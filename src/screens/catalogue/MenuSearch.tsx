@@ -8,7 +8,7 @@ import type { ProductCategory, ProductRecord } from '../../state/records';
 import { useT } from '../../state/useT';
 import { colors } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
-import { emphasis, raised } from './look';
+import { emphasis, raised } from '../../ui/look';
 import { readSearchQuery, writeSearchQuery } from './searchAddress';
 import { SearchResults } from './SearchResults';
 import type { MenuNavigation } from './TabMenu';

@@ -1,7 +1,7 @@
 import { fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import type { ProductParams, ScreenProps } from '../../app/routes';
+import type { ProductParams, ScreenProps } from '../../navigation/routes';
 import { linePrice } from '../../domain/cartTotals';
 import { fCurrency } from '../../services/format';
 import { callApi } from '../../services/callApi';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { linePrice } from '../../domain/cartTotals';
 import { fCurrency } from '../../services/format';
 import { showMessage } from '../../state/appState';

@@ -8,7 +8,7 @@ import type { ProductRecord } from '../../state/records';
 import { useAppState } from '../../state/SharedState';
 import { device, images } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
-import { emphasis, raised } from './look';
+import { emphasis, raised } from '../../ui/look';
 import { linePercent } from './productLine';
 
 export const ROW_HEIGHT = 96;

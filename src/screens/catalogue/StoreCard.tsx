@@ -3,13 +3,13 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import type { StoreRecord } from '../../state/records';
 import { useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { colors, device, images } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
-import { raised } from './look';
+import { raised } from '../../ui/look';
 import { reducedStore } from './storeList';
 
 export interface StoreNavigation {

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import type { RootStackParamList } from '../../app/routes';
+import type { RootStackParamList } from '../../navigation/routes';
 import { cartTotal, firstOrderPercent, hasFirstOrderDiscount } from '../../domain/cartTotals';
 import { shortfallCents } from '../../domain/money';
 import { fAmount, fCurrency } from '../../services/format';
@@ -11,7 +11,7 @@ import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { colors, device } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
-import { emphasis, raised } from './look';
+import { emphasis, raised } from '../../ui/look';
 
 export interface CartNavigation {
   navigate(name: 'Checkout' | 'LoginMethod', params: RootStackParamList['Checkout']): void;

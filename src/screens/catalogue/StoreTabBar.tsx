@@ -15,7 +15,7 @@ import type { ProductCategory, StoreRecord } from '../../state/records';
 import { images, useRovingFocus, useSizeCollector } from '../../ui';
 import type { Size } from '../../ui/useSizeCollector';
 import { useAppTheme } from '../../ui/theme';
-import { raised } from './look';
+import { raised } from '../../ui/look';
 import { StoreCard, type StoreNavigation } from './StoreCard';
 
 export interface CategoryRoute {

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { useT } from '../../state/useT';
 import { ScreenTitle } from '../../ui';
 import { BannerSheet } from './BannerSheet';

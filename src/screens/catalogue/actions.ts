@@ -2,7 +2,7 @@
 import { isNoAnswer, outcomeOf, type Outcome } from '../../domain/outcome';
 import { callApi } from '../../services/callApi';
 import { config } from '../../services/config';
-import { coordinatesQuery } from '../../services/stores';
+import { coordinatesQuery } from '../../session';
 import { reportOutcome } from '../../state/appState';
 import type { ProductRecord, StoreRecord } from '../../state/records';
 import { applyUpdate, type AppStore } from '../../state/SharedState';

@@ -2,15 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { fAmount } from '../../services/format';
 import { storeData } from '../../services/storage';
 import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { device, images, ScreenTitle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
-import { BannerSheet } from '../catalogue/BannerSheet';
-import { raised } from '../catalogue/look';
+import { BannerSheet } from '../catalogue';
+import { raised } from '../../ui/look';
 import { loadDecidedOrder } from './actions';
 import { OrderProducts } from './OrderProducts';
 import { discountRow, withOrder, type OrderRecord } from './orderRecord';

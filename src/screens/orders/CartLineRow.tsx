@@ -9,7 +9,7 @@ import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { images } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
-import { emphasis } from '../catalogue/look';
+import { emphasis } from '../../ui/look';
 import { chosenItemsText, shortName, thumbnail } from './cartDisplay';
 
 interface Props {

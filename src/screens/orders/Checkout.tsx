@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { firstOrderPercent, hasFirstOrderDiscount, pricedCart } from '../../domain/cartTotals';
 import { fCurrency } from '../../services/format';
 import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
@@ -19,8 +19,8 @@ import type { CartLine, CustomerAddress, UserRecord } from '../../state/records'
 import { useT } from '../../state/useT';
 import { AppTextInput, usePressGuard } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
-import { BannerSheet } from '../catalogue/BannerSheet';
-import { emphasis, raised } from '../catalogue/look';
+import { BannerSheet } from '../catalogue';
+import { emphasis, raised } from '../../ui/look';
 import { CartLineRow } from './CartLineRow';
 import { minimumShortfall } from './cartDisplay';
 import { chooseMethods, type AddressForm } from './orderRequest';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Linking, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { api } from '../../services/config';
 import { showMessage } from '../../state/appState';
 import { translations } from '../../state/translations';
@@ -10,7 +10,7 @@ import { applyUpdate, useAppState, useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { announce, device, images, ScreenTitle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
-import { emphasis } from '../catalogue/look';
+import { emphasis } from '../../ui/look';
 import { askToSignInAgain, endWait, rememberWait, waitLeft } from './wait';
 import { startOrderPoll, type Decision } from './orderPoll';
 

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { isNoAnswer } from '../../domain/outcome';
 import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';

@@ -3,13 +3,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { ProfileScreenProps, ScreenProps } from '../../app/routes';
+import type { ProfileScreenProps, ScreenProps } from '../../navigation/routes';
 import { isNoAnswer } from '../../domain/outcome';
 import { useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { CardPlaceholder, images, ScreenTitle } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
-import { BannerSheet } from '../catalogue/BannerSheet';
+import { BannerSheet } from '../catalogue';
 import { loadHistory } from './actions';
 import type { OrderRecord } from './orderRecord';
 import { OrderRow } from './OrderRow';

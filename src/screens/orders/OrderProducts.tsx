@@ -6,7 +6,7 @@ import { fCurrency } from '../../services/format';
 import type { CartLine } from '../../state/records';
 import { useAppState } from '../../state/SharedState';
 import { useAppTheme } from '../../ui/theme';
-import { emphasis } from '../catalogue/look';
+import { emphasis } from '../../ui/look';
 
 interface Props {
   products: CartLine[] | undefined;

@@ -7,7 +7,7 @@ import { fDateTime } from '../../services/format';
 import { useAppState } from '../../state/SharedState';
 import { images } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
-import { raised } from '../catalogue/look';
+import { raised } from '../../ui/look';
 import { orderDate, productsText, type OrderRecord } from './orderRecord';
 
 export const storeLogo = (logo: string | undefined) => (logo ? { uri: logo } : images.logo);

@@ -3,14 +3,14 @@ import type { ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import type { ScreenProps } from '../../app/routes';
+import type { ScreenProps } from '../../navigation/routes';
 import { fCurrency, fDateTime } from '../../services/format';
 import { useAppState, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton, ScreenTitle, iconOn } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
-import { BannerSheet } from '../catalogue/BannerSheet';
-import { raised } from '../catalogue/look';
+import { BannerSheet } from '../catalogue';
+import { raised } from '../../ui/look';
 import { OrderProducts } from './OrderProducts';
 import { discountRow, reorder, type OrderRecord } from './orderRecord';
 import { storeLogo } from './OrderRow';

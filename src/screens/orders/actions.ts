@@ -3,10 +3,9 @@
 import { done, isNoAnswer, NO_ANSWER, outcomeOf, type Outcome } from '../../domain/outcome';
 import { callApi } from '../../services/callApi';
 import { config } from '../../services/config';
-import { coordinatesQuery } from '../../services/stores';
-import { setDeliveryAddress } from '../../session';
+import { fetchStores, setDeliveryAddress } from '../../session';
 import { defaultDeliveryAddress, reportOutcome, showMessage, type AppState } from '../../state/appState';
-import type { CustomerAddress, StoreRecord } from '../../state/records';
+import type { CustomerAddress } from '../../state/records';
 import { applyUpdate, type AppStore } from '../../state/SharedState';
 import { translations } from '../../state/translations';
 import { withOrder, type OrderRecord } from './orderRecord';
@@ -28,9 +27,9 @@ const report = (store: AppStore, outcome: Outcome<unknown>) => applyUpdate(store
  */
 export async function refreshStore(store: AppStore, address: CustomerAddress | null): Promise<void> {
   const sentId = store.getState().selectedStore?._id;
-  const res = await callApi<StoreRecord[]>(`/stores${coordinatesQuery(address)}`);
-  if (res?.status !== 200 || !Array.isArray(res.body)) return;
-  const stores = res.body;
+  const outcome = await fetchStores(address);
+  if (!outcome.ok) return;
+  const stores = outcome.value;
   const match = sentId === undefined ? undefined : stores.find((entry) => entry?._id === sentId);
   applyUpdate(store, (s) => ({ ...s, stores, selectedStore: match ?? null }));
 }

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import type { ProfileScreenProps, ScreenProps } from '../../app/routes';
+import type { ProfileScreenProps, ScreenProps } from '../../navigation/routes';
 import { deleteAccount, signOut } from '../../session';
 import { showMessage } from '../../state/appState';
 import type { UserRecord } from '../../state/records';

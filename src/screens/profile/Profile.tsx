@@ -3,7 +3,7 @@ import type { CompositeScreenProps } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ProfileScreenProps, ScreenProps } from '../../app/routes';
+import type { ProfileScreenProps, ScreenProps } from '../../navigation/routes';
 import { signOut } from '../../session';
 import type { ContentPage } from '../../state/records';
 import { useAppState, useAppStore } from '../../state/SharedState';

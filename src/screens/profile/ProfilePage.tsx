@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ProfileScreenProps } from '../../app/routes';
+import type { ProfileScreenProps } from '../../navigation/routes';
 import { useAppState } from '../../state/SharedState';
 import { device } from '../../ui';
 import { useAppTheme } from '../../ui/theme';

@@ -1,13 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { IconButton } from 'react-native-paper';
 
-import { addressTitle } from '../../app/titles';
-import type { ProfileStackParamList } from '../../app/routes';
+import { addressTitle } from '../../navigation/titles';
+import type { ProfileStackParamList } from '../../navigation/routes';
 import { useT } from '../../state/useT';
 import { stackHeader } from '../../ui';
-import { Addresses } from '../addresses/Addresses';
-import { SingleAddress } from '../addresses/SingleAddress';
-import { History } from '../orders/History';
+import { Addresses, SingleAddress } from '../addresses';
+import { History } from '../orders';
 import { Account } from './Account';
 import { Contact } from './Contact';
 import { Profile } from './Profile';

@@ -4,7 +4,7 @@ import { callApi } from '../../services/callApi';
 import { storeData } from '../../services/storage';
 import { reportOutcome, showMessage } from '../../state/appState';
 import type { UserRecord } from '../../state/records';
-import { setLanguage } from '../../state/setLanguage';
+import { setLanguage } from '../../session';
 import { applyUpdate, type AppStore } from '../../state/SharedState';
 
 const report = (store: AppStore, outcome: Outcome<unknown>) => applyUpdate(store, reportOutcome(outcome));

@@ -1,6 +1,7 @@
 import { showMessage, type AppState, type Updater } from '../state/appState';
 import type { CustomerAddress, StoreRecord } from '../state/records';
-import { callApi } from './callApi';
+import { outcomeOf, type Outcome } from '../domain/outcome';
+import { callApi } from '../services/callApi';
 
 /** A coordinate as it goes into a query: a number as its shortest round-trip text, a text unchanged. */
 export function coordinateText(value: number | string | null | undefined): string {
@@ -15,20 +16,27 @@ export function coordinatesQuery(address: CustomerAddress | null | undefined): s
   return `?lng=${encodeURIComponent(coordinateText(location.lng))}&lat=${encodeURIComponent(coordinateText(location.lat))}`;
 }
 
+/** The one read of the store list for an address (GET "/stores"). */
+export async function fetchStores(
+  address: CustomerAddress | null | undefined,
+): Promise<Outcome<StoreRecord[]>> {
+  const outcome = outcomeOf<StoreRecord[]>(await callApi(`/stores${coordinatesQuery(address)}`));
+  return outcome.ok && !Array.isArray(outcome.value) ? { ok: false, status: 200 } : outcome;
+}
+
 /**
- * GET "/stores" for an address. 200 replaces `stores`; another status shows its message;
- * no answer changes nothing. Resolves with the list on success.
+ * The store list for an address into the state. Another status shows its message; no answer
+ * changes nothing. Resolves with the list on success.
  */
 export async function reloadStores(
   address: CustomerAddress | null | undefined,
   update: (updater: Updater) => void,
 ): Promise<StoreRecord[] | undefined> {
-  const res = await callApi<StoreRecord[]>(`/stores${coordinatesQuery(address)}`);
-  if (!res) return undefined;
-  if (res.status === 200) {
-    update((s: AppState) => ({ ...s, stores: res.body }));
-    return res.body;
+  const outcome = await fetchStores(address);
+  if (outcome.ok) {
+    update((s: AppState) => ({ ...s, stores: outcome.value }));
+    return outcome.value;
   }
-  update(showMessage((res.body as { message?: string })?.message));
+  if (!outcome.noAnswer) update(showMessage(outcome.message));
   return undefined;
 }

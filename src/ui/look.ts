@@ -1,7 +1,7 @@
 import { overlay } from 'react-native-paper';
 
-import { legible } from '../../ui/contrast';
-import type { AppTheme } from '../../ui/theme';
+import { legible } from './contrast';
+import type { AppTheme } from './theme';
 
 /** A card's fill: the surface, lifted a little in the dark theme so that cards stand off the background. */
 export function raised(theme: AppTheme): string {

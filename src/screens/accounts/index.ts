@@ -1,0 +1,2 @@
+// What other subsystems may use of the accounts' pieces.
+export { Login } from './Login';

@@ -1,0 +1,2 @@
+// What other subsystems may use of the catalogue's pieces.
+export { BannerSheet } from './BannerSheet';

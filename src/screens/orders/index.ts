@@ -1,0 +1,2 @@
+// What other subsystems may use of the orders' pieces.
+export { History } from './History';

@@ -9,9 +9,12 @@ import {
   resetBackend,
   startBackend,
   escapeUntilGone,
+  escapeRe,
   button,
 } from './lib/harness.mjs';
 
+// An option is named by its name, then its extra price after a blank.
+const named = (text) => new RegExp(`^${escapeRe(text)}(?:\\s.*)?$`);
 const MARIA = { email: 'maria@meravi.test', password: 'maria-demo-1' };
 const NIKOS = { email: 'nikos@meravi.test', password: 'nikos-demo-1' };
 const SLUG = 'meravi-waters';
@@ -141,16 +144,16 @@ test('a product refuses a missing required choice, then fills two cart lines', (
       await button(store, lemonade.name).click();
       const product = productScreen(page);
       await product.getByText(lemonade.name, { exact: true }).waitFor();
-      await product.getByRole('radio', { name: temperatureName, exact: true }).click();
-      await product.getByRole('radio', { name: sizeName, exact: true }).click();
-      await product.getByRole('radio', { name: sizeName, exact: true, checked: true }).waitFor();
+      await product.getByRole('radio', { name: named(temperatureName) }).click();
+      await product.getByRole('radio', { name: named(sizeName) }).click();
+      await product.getByRole('radio', { name: named(sizeName), checked: true }).waitFor();
       return product;
     };
 
     await button(store, lemonade.name).click();
     let product = productScreen(page);
-    await product.getByRole('radio', { name: 'Παγωμένο', exact: true }).click();
-    await product.getByRole('radio', { name: 'Παγωμένο', exact: true, checked: true }).waitFor();
+    await product.getByRole('radio', { name: named('Παγωμένο') }).click();
+    await product.getByRole('radio', { name: named('Παγωμένο'), checked: true }).waitFor();
     await button(product, 'Add to Cart').click();
     // The message sits above the configurator's footer, never over the add button.
     await page.getByTestId('message-bar').getByText(`Please check options for ${size.name}`).waitFor();
@@ -162,7 +165,7 @@ test('a product refuses a missing required choice, then fills two cart lines', (
     );
     await expectMessage(page, `Please check options for ${size.name}`);
 
-    await product.getByRole('radio', { name: large.name, exact: true }).click();
+    await product.getByRole('radio', { name: named(large.name) }).click();
     const firstLine = cents(lemonade.price) + cents(Number(large.extra_price));
     await product.getByTestId('product-price').getByText(euro(firstLine), { exact: true }).waitFor();
     await button(product, 'Add to Cart').click();

@@ -377,7 +377,7 @@ async function saveProfile(page, net, log, firstname) {
   await press(page, shown(page.getByTestId('store-account')).first());
   const account = () => shown(page.getByTestId('screen-Account'));
   await step(page, log, 'open account', async (i) => {
-    if (i > 1) await press(page, shown(page.getByRole('link', { name: 'Profile, back' })));
+    if (i > 1) await press(page, shown(page.getByRole('button', { name: 'Back to Profile', exact: true })));
     await press(page, shown(page.getByTestId('profile-account')));
     return outcome(
       page,
@@ -401,7 +401,7 @@ async function saveProfile(page, net, log, firstname) {
         .waitFor();
     return ok;
   });
-  await press(page, shown(page.getByRole('link', { name: 'Profile, back' })));
+  await press(page, shown(page.getByRole('button', { name: 'Back to Profile', exact: true })));
 }
 
 async function addAddress(page, net, log, doorbell) {
@@ -413,7 +413,7 @@ async function addAddress(page, net, log, doorbell) {
       await add.click({ timeout: 5_000 }).catch(() => {});
     } else {
       const entry = shown(page.getByTestId('profile-addresses'));
-      const back = shown(page.getByRole('link', { name: 'Profile, back' }));
+      const back = shown(page.getByRole('button', { name: 'Back to Profile', exact: true }));
       if (!(await entry.count()) && (await back.count()))
         await back.click({ timeout: 5_000 }).catch(() => {});
       await press(page, entry).catch(() => {});

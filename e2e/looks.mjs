@@ -76,7 +76,7 @@ async function add(page, rowName, { quantity = 1, option } = {}) {
   await byId(page, 'screen-Store').getByRole('button', { name: rowName }).first().click();
   const product = byId(page, 'screen-Product');
   await byId(product, 'product-add').waitFor();
-  if (option) await product.getByRole('radio', { name: option, exact: true }).click();
+  if (option) await product.getByRole('radio', { name: new RegExp(`^${option}(?:\\s.*)?$`) }).click();
   for (let i = 1; i < quantity; i++) await byId(product, 'quantity-plus').click();
   await byId(product, 'product-add').click();
   await product.waitFor({ state: 'detached' });

@@ -229,7 +229,7 @@ test('account editing saves the names', () =>
     const saved = await profileOf(MARIA);
     assert.equal(saved.firstname, 'Μαρίνα');
     assert.equal(saved.lastname, 'Οικονόμου');
-    await page.getByRole('link', { name: 'Profile, back', exact: true }).click();
+    await page.getByRole('button', { name: 'Back to Profile', exact: true }).click();
     await profile.getByText('Μαρίνα Οικονόμου', { exact: true }).waitFor();
   }));
 

@@ -1,5 +1,22 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { RELEASE_FLAG, releaseProblems } from './src/services/releaseCheck';
+
+// A store build (the preview and production profiles in eas.json) stops here before anything is built when one
+// of its addresses would reach a development machine or travel over plain http.
+if (process.env[RELEASE_FLAG] === '1') {
+  const problems = releaseProblems((name) => process.env[name]);
+  if (problems.length > 0) {
+    throw new Error(
+      `A release build needs https addresses of real servers. Refused:\n  ${problems.join('\n  ')}\n` +
+        'Set them as environment values of the EAS environment (README, "Build settings").',
+    );
+  }
+}
+
+const brandFont = './node_modules/@expo-google-fonts/source-sans-pro/SourceSansPro_600SemiBold.ttf';
+const locationUse = 'Your location finds the delivery address and the nearest store.';
+
 // Registered with the platform as "brunivo"; people see "velmoros".
 const config: ExpoConfig = {
   name: 'velmoros',
@@ -7,28 +24,112 @@ const config: ExpoConfig = {
   scheme: 'brunivo',
   version: '1.0.0',
   orientation: 'portrait',
-  icon: './assets/images/logo.png',
+  icon: './assets/images/icon.png',
   userInterfaceStyle: 'automatic',
+  // Localised texts of the system's permission dialogues.
+  locales: { en: './assets/locales/en.json', el: './assets/locales/el.json' },
   ios: {
     bundleIdentifier: 'gr.velmoros.brunivo',
-    supportsTablet: true,
+    // The layout is measured for a phone once at start.
+    supportsTablet: false,
     usesAppleSignIn: true,
-    infoPlist: {
-      NSLocationWhenInUseUsageDescription: 'Your location finds the delivery address and the nearest store.',
+    config: { usesNonExemptEncryption: false },
+    privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      // React Native's own reasons; CocoaPods adds the libraries' manifests at pod install.
+      NSPrivacyAccessedAPITypes: [
+        ['NSPrivacyAccessedAPICategoryFileTimestamp', 'C617.1'],
+        ['NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1'],
+        ['NSPrivacyAccessedAPICategorySystemBootTime', '35F9.1'],
+      ].map(([type, reason]) => ({
+        NSPrivacyAccessedAPIType: type,
+        NSPrivacyAccessedAPITypeReasons: [reason],
+      })),
+      NSPrivacyCollectedDataTypes: [
+        'EmailAddress',
+        'Name',
+        'PhoneNumber',
+        'PhysicalAddress',
+        'PreciseLocation',
+        'PurchaseHistory',
+      ].map((type) => ({
+        NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+        NSPrivacyCollectedDataTypeLinked: true,
+        NSPrivacyCollectedDataTypeTracking: false,
+        NSPrivacyCollectedDataTypePurposes: ['NSPrivacyCollectedDataTypePurposeAppFunctionality'],
+      })),
     },
   },
   android: {
     package: 'gr.velmoros.brunivo',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      monochromeImage: './assets/images/adaptive-icon-monochrome.png',
+      backgroundColor: '#FFFFFF',
+    },
     permissions: ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION'],
+    // Added by the template or by libraries; the app never uses them.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_LOCATION',
+      'android.permission.USE_BIOMETRIC',
+      'android.permission.USE_FINGERPRINT',
+    ],
   },
   web: {
     name: 'velmoros',
     shortName: 'velmoros',
     bundler: 'metro',
     output: 'single',
-    favicon: './assets/images/logo.png',
+    favicon: './assets/images/favicon.png',
   },
-  plugins: ['expo-secure-store', 'expo-apple-authentication', 'expo-localization', 'expo-font'],
+  plugins: [
+    ['expo-secure-store', { faceIDPermission: false }],
+    [
+      'expo-location',
+      {
+        locationWhenInUsePermission: locationUse,
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
+        isIosBackgroundLocationEnabled: false,
+        isAndroidBackgroundLocationEnabled: false,
+        isAndroidForegroundServiceEnabled: false,
+      },
+    ],
+    'expo-apple-authentication',
+    'expo-localization',
+    [
+      'expo-font',
+      {
+        ios: { fonts: [brandFont] },
+        // Android names a font after its file; the family keeps the name the theme asks for.
+        android: {
+          fonts: [
+            { fontFamily: 'SourceSansPro-SemiBold', fontDefinitions: [{ path: brandFont, weight: 600 }] },
+          ],
+        },
+      },
+    ],
+    [
+      'expo-splash-screen',
+      {
+        // The root view's background in each scheme, so the splash gives way to the same colour.
+        backgroundColor: '#f6f6f6',
+        image: './assets/images/splash-icon.png',
+        imageWidth: 160,
+        resizeMode: 'contain',
+        dark: { backgroundColor: '#121212', image: './assets/images/splash-icon.png' },
+      },
+    ],
+  ],
   extra: {
     appName: 'brunivo',
   },

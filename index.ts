@@ -1,11 +1,9 @@
-import { AppRegistry, Platform } from 'react-native';
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
 
 import { App } from './src/app/App';
 
-// Registered under the platform name "brunivo".
+// The platform knows the app as "brunivo".
 AppRegistry.registerComponent('brunivo', () => App);
-// Expo's native host starts the component named "main".
-AppRegistry.registerComponent('main', () => App);
-if (Platform.OS === 'web') {
-  AppRegistry.runApplication('brunivo', { rootTag: document.getElementById('root') });
-}
+// Registers "main", the component Expo's native host starts, and on the web runs it in the page's root element.
+registerRootComponent(App);

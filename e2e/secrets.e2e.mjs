@@ -196,8 +196,9 @@ function assertBackendSentTheSms({ urls, answers }) {
 test('sign-in, remembered', () =>
   watched('sign-in', [MARIA.password], async ({ page }, watch) => {
     await signIn(page, MARIA, true);
+    // A reload keeps the sign-in: the app reads the stored token back and lands on the store.
     await page.reload();
-    await shown(page.getByTestId('screen-Login')).waitFor();
+    await shown(page.getByTestId('screen-Store')).waitFor();
     assertSawToken(watch);
     assert.ok(
       watch.writes.some((w) => w.key.endsWith('token')),

@@ -18,6 +18,7 @@ import { AppNavigator } from './AppNavigator';
 import { CatalogueNames } from './CatalogueNames';
 import { ErrorBoundary } from './ErrorBoundary';
 import { phoneLanguages } from './phoneLanguages';
+import { splashReady } from './splash';
 import { chooseLanguage, createRouteTracker, reloadShared, restoreStored } from './startup';
 import { documentTitle, useWebDocument } from './webDocument';
 
@@ -115,6 +116,10 @@ export function RootView() {
   useEffect(() => {
     if (restored) reloadShared(store);
   }, [store, token, restored]);
+  // Drawn with the stored theme by now: the splash may go.
+  useEffect(() => {
+    if (restored) splashReady('state');
+  }, [restored]);
 
   return (
     <SafeAreaProvider>

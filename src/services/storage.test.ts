@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
 
 import { removeData, retrieveData, storeData } from './storage';
 
@@ -25,7 +26,11 @@ test('a read issued after an unawaited write sees that write, across both stores
 test('the token lives in the credential store, never in plain storage', async () => {
   await storeData('token', 'tk-123');
   expect(await AsyncStorage.getItem('@brunivo_token')).toBeNull();
-  expect(SecureStore.setItemAsync).toHaveBeenLastCalledWith('_brunivo_token', '"tk-123"');
+  // The phones' credential store; the web has none and keeps its own twin (secureStore.web.ts).
+  if (Platform.OS !== 'web') {
+    expect(SecureStore.setItemAsync).toHaveBeenLastCalledWith('_brunivo_token', '"tk-123"');
+  }
+  expect(await retrieveData('token')).toBe('tk-123');
   await removeData('token');
   expect(await retrieveData('token')).toBeUndefined();
 });

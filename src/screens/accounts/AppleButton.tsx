@@ -1,8 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import * as AppleAuthentication from 'expo-apple-authentication';
 import { useEffect } from 'react';
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Keyboard, StyleSheet } from 'react-native';
 
 import { debugLog } from '../../services/log';
 import { useAppStore, type AppStore } from '../../state/SharedState';
@@ -51,32 +49,27 @@ export function AppleButton({ navigation }: { navigation: AccountNavigation }) {
     return () => subscription?.remove();
   }, []);
 
+  // Apple's own button, as App Review expects; the system draws its caption in the phone's language.
   return (
-    <Pressable
+    <AppleAuthentication.AppleAuthenticationButton
+      buttonType={AppleAuthentication.AppleAuthenticationButtonType.SIGN_IN}
+      buttonStyle={
+        theme.dark
+          ? AppleAuthentication.AppleAuthenticationButtonStyle.WHITE
+          : AppleAuthentication.AppleAuthenticationButtonStyle.WHITE_OUTLINE
+      }
+      cornerRadius={8}
       onPress={() => void guard(() => signInWithApple(store, navigation))}
-      disabled={busy}
-      accessibilityState={{ disabled: busy, busy }}
+      accessibilityState={{ busy }}
+      accessible
       role="button"
       accessibilityLabel={APPLE_CAPTION}
       testID="apple-button"
-      style={[s.row, { borderColor: theme.colors.text, width: device.width - 40 }]}
-    >
-      <MaterialCommunityIcons name="apple" size={30} color={theme.colors.text} />
-      <Text style={s.caption}>{APPLE_CAPTION}</Text>
-    </Pressable>
+      style={[s.button, { width: device.width - 40 }]}
+    />
   );
 }
 
 const s = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-    height: 50,
-    borderWidth: 1,
-    borderRadius: 8,
-    marginBottom: 10,
-  },
-  caption: { fontSize: 18, marginLeft: 10 },
+  button: { alignSelf: 'center', height: 50, marginBottom: 10 },
 });

@@ -22,6 +22,9 @@ jest.mock('expo-apple-authentication', () => ({
   addRevokeListener: jest.fn(() => ({ remove: jest.fn() })),
   AppleAuthenticationScope: { FULL_NAME: 0, EMAIL: 1 },
   AppleAuthenticationCredentialState: { REVOKED: 0, AUTHORIZED: 1, NOT_FOUND: 2, TRANSFERRED: 3 },
+  AppleAuthenticationButtonType: { SIGN_IN: 0 },
+  AppleAuthenticationButtonStyle: { WHITE: 0, WHITE_OUTLINE: 1 },
+  AppleAuthenticationButton: (props: object) => jest.requireActual('react').createElement('View', props),
 }));
 const api = jest.mocked(callApi);
 const signIn = jest.mocked(Apple.signInAsync);

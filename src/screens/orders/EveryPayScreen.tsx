@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/routes';
 import { config } from '../../services/config';
 import { useAppState, useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { device, ScreenTitle } from '../../ui';
+import { useAppTheme } from '../../ui/theme';
 import { loadPayment, payOrder } from './actions';
 import { EveryPayWebView, messageTarget } from './EveryPayWebView';
 import { buildPayPage } from './payPage';
@@ -21,7 +22,9 @@ export function EveryPayScreen({ navigation, route }: ScreenProps<'EveryPayScree
   const [amount, setAmount] = useState<unknown>(0);
   const description = useRef<string | null>(null);
   const active = useRef(true);
+  const theme = useAppTheme();
   const paying = useRef(false);
+  const [working, setWorking] = useState(false);
   const store = useAppStore();
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -60,11 +63,16 @@ export function EveryPayScreen({ navigation, route }: ScreenProps<'EveryPayScree
       // One token post at a time: the form may send its token twice.
       if (paying.current) return;
       paying.current = true;
+      setWorking(true);
       const outcome = await payOrder(store, orderId, text, description.current).finally(
         () => (paying.current = false),
       );
-      if (!outcome.ok || !active.current) return;
+      if (!outcome.ok || !active.current) {
+        setWorking(false);
+        return;
+      }
       clearTimeout(pending.current);
+      // The customer sees the payment going on until the confirmation opens.
       pending.current = setTimeout(() => navigation.replace('Confirm', { id: orderId }), CONFIRM_DELAY);
     },
     [navigation, orderId, store],
@@ -86,10 +94,25 @@ export function EveryPayScreen({ navigation, route }: ScreenProps<'EveryPayScree
     <View style={s.screen} testID="everypay-screen">
       <ScreenTitle hidden>{t('ACCEPTED', 'PAYMENT_METHOD')}</ScreenTitle>
       <EveryPayWebView html={html} onMessage={onMessage} />
+      {working ? (
+        <View style={s.working} testID="everypay-working">
+          <ActivityIndicator size="large" color={theme.colors.primary} />
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const s = StyleSheet.create({
   screen: { flex: 1, width: device.width, backgroundColor: '#fff' },
+  working: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(255,255,255,0.6)',
+  },
 });

@@ -15,6 +15,9 @@ import { colors } from '../colors';
 import { useControlNames } from '../controlNames';
 import { device } from '../device';
 
+// The slide runs on the UI thread; react-native-web has no native driver.
+const nativeDriver = Platform.OS !== 'web';
+
 export interface BottomSheetHandle {
   /** Shown becomes hidden and hidden becomes shown. */
   toggle(): void;
@@ -63,8 +66,8 @@ export function BottomSheet({
   const animateIn = useCallback(() => {
     offset.setValue(height);
     const anim = openWithBounce
-      ? Animated.spring(offset, { toValue: 0, bounciness, useNativeDriver: false })
-      : Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver: false });
+      ? Animated.spring(offset, { toValue: 0, bounciness, useNativeDriver: nativeDriver })
+      : Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver: nativeDriver });
     anim.start();
   }, [bounciness, height, offset, openWithBounce]);
 
@@ -75,7 +78,7 @@ export function BottomSheet({
 
   const close = useCallback(() => {
     setShown(false);
-    Animated.timing(offset, { toValue: height, duration: 180, useNativeDriver: false }).start(() => {
+    Animated.timing(offset, { toValue: height, duration: 180, useNativeDriver: nativeDriver }).start(() => {
       setVisible(false);
       onClose?.();
     });
@@ -104,7 +107,7 @@ export function BottomSheet({
         onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dy)),
         onPanResponderRelease: (_, g) => {
           if (g.dy > height / 4) close();
-          else Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+          else Animated.spring(offset, { toValue: 0, useNativeDriver: nativeDriver }).start();
         },
       }),
     [close, draggable, height, offset],

@@ -1,10 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import { useAppTheme } from '../theme';
 
 import { device } from '../device';
+
+// The pulse runs on the UI thread; react-native-web has no native driver.
+const nativeDriver = Platform.OS !== 'web';
 
 /** One shimmering block. */
 function Bone({ style }: { style: ViewStyle }) {
@@ -13,8 +16,8 @@ function Bone({ style }: { style: ViewStyle }) {
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 700, useNativeDriver: false }),
-        Animated.timing(pulse, { toValue: 0.4, duration: 700, useNativeDriver: false }),
+        Animated.timing(pulse, { toValue: 1, duration: 700, useNativeDriver: nativeDriver }),
+        Animated.timing(pulse, { toValue: 0.4, duration: 700, useNativeDriver: nativeDriver }),
       ]),
     );
     loop.start();

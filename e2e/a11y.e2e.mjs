@@ -1,5 +1,5 @@
 // Accessibility of every screen and sheet, in both themes and both languages: axe-core (hidden elements
-// included) finds no serious or critical violation; every control a person can press or type into has a role
+// included) finds nothing, at any impact; every control a person can press or type into has a role
 // and a name; icons stand out 3:1; every screen has a level-one heading, the document carries the app's
 // language and the screen's title. With a keyboard alone: each screen of the order road gives focus to its
 // heading, Tab reaches its controls with a ring that shows, sheets hold focus and give it back, the waiting
@@ -27,7 +27,6 @@ const MARIA = { email: 'maria@meravi.test', password: 'maria-demo-1' };
 const ELENI = { email: 'eleni@meravi.test', password: 'eleni-demo-1' };
 // A menu row is named by what it shows: the product's name, then its price.
 const WATER = /^Φυσικό μεταλλικό νερό 1,5L/;
-const FAILING = new Set(['serious', 'critical']);
 const COMBOS = [
   { theme: 'light', language: 'en' },
   { theme: 'dark', language: 'en' },
@@ -49,7 +48,7 @@ after(async () => {
 });
 beforeEach(() => resetBackend());
 
-/** screen -> combo -> { failing, other, unnamed, rules } */
+/** screen -> combo -> { failing, unnamed, rules } */
 const results = new Map();
 
 function printTable() {
@@ -62,13 +61,13 @@ function printTable() {
       const r = byCombo.get(c);
       if (!r) return '-';
       r.rules.forEach((x) => rules.add(x));
-      return `${r.failing + r.unnamed}/${r.other}`;
+      return String(r.failing + r.unnamed);
     });
     rows.push([screen, ...cells, [...rules].join(' ')]);
   }
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
   const line = (r) => r.map((cell, i) => cell.padEnd(widths[i])).join('  ');
-  console.log('\naxe per screen: serious+critical (incl. own checks) / minor+moderate (rules marked ~)');
+  console.log('\nfindings per screen (axe at every impact, and the own checks)');
   console.log(rows.map(line).join('\n'));
 }
 
@@ -163,17 +162,16 @@ async function audit(page, combo, screen, scope) {
       unnamed: [...unnamed, ...roleless.map((w) => `${w} (no role)`)],
     };
   }, scope);
-  const failing = found.violations.filter((v) => FAILING.has(v.impact));
+  // Every finding fails, whatever its impact: the minor ones are as real to the person who meets them.
+  const failing = found.violations;
   const documentProblems = scope ? [] : await documentFacts(page, combo);
   const byCombo = results.get(screen) ?? new Map();
   results.set(screen, byCombo);
   byCombo.set(comboName(combo), {
     failing: failing.reduce((n, v) => n + v.nodes.length, 0),
-    other: found.violations.filter((v) => !FAILING.has(v.impact)).reduce((n, v) => n + v.nodes.length, 0),
     unnamed: found.unnamed.length + found.faint.length + documentProblems.length,
     rules: [
       ...failing.map((v) => v.id),
-      ...found.violations.filter((v) => !FAILING.has(v.impact)).map((v) => `~${v.id}`),
       ...(found.unnamed.length ? ['own:control-name'] : []),
       ...(found.faint.length ? ['own:icon-contrast'] : []),
       ...(documentProblems.length ? ['own:document'] : []),

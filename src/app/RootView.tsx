@@ -123,7 +123,7 @@ export function RootView() {
 
   return (
     <SafeAreaProvider>
-      <SafeAreaView style={[s.root, { backgroundColor: rootBackground(themeType) }]}>
+      <SafeAreaView role="main" style={[s.root, { backgroundColor: rootBackground(themeType) }]}>
         <StatusBar style={themeType === 'dark' ? 'light' : 'dark'} />
         <PaperProvider theme={theme} settings={paperSettings}>
           <ErrorBoundary

@@ -5,7 +5,7 @@ import { FONT_FAMILY } from '../ui/theme';
 import { RootView } from './RootView';
 
 export function App() {
-  useFonts({ [FONT_FAMILY]: require('@expo-google-fonts/source-sans-pro/SourceSansPro_600SemiBold.ttf') });
+  useFonts({ [FONT_FAMILY]: require('../../assets/fonts/SourceSansPro_600SemiBold.ttf') });
   return (
     <SharedStateProvider>
       <RootView />

@@ -37,6 +37,11 @@ function withBundleSettings(config, projectRoot) {
     }
     return resolve(context, name, platform);
   };
+  // Greek texts stay UTF-8 (2 bytes a letter) instead of \u escapes (6); the page and the server say utf-8.
+  config.transformer.minifierConfig = {
+    ...config.transformer.minifierConfig,
+    output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
+  };
   return config;
 }
 

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Appearance, StyleSheet } from 'react-native';
 import { PaperProvider, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -12,7 +12,7 @@ import { AppNavigator } from './AppNavigator';
 import { ErrorBoundary } from './ErrorBoundary';
 import type { RootStackParamList } from './routes';
 import { phoneLanguages } from './phoneLanguages';
-import { chooseLanguage, createRouteTracker, restoreAndReload } from './startup';
+import { createRouteTracker, firstScreenValues, restoreAndReload } from './startup';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
@@ -61,6 +61,22 @@ function MessageBar() {
 
 export function RootView() {
   const store = useAppStore();
+  // The first drawing waits for the language and the theme type it shows (storage only, not the backend), so it
+  // is not drawn again for them.
+  const reads = firstScreenValues(store, phoneLanguages, phoneScheme);
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void reads.then(() => live && setReady(true));
+    return () => {
+      live = false;
+    };
+  }, [reads]);
+  return ready ? <Root /> : null;
+}
+
+function Root() {
+  const store = useAppStore();
   const themeType = useAppState((s) => s.themeType);
   const colors = useAppState((s) => s.settings?.colors);
   const token = useAppState((s) => s.token);
@@ -70,10 +86,6 @@ export function RootView() {
   const theme = useMemo(() => buildTheme(themeType, colors ?? {}), [themeType, colors]);
   const navTheme = useMemo(() => buildNavigationTheme(theme), [theme]);
   const tracker = useRef(createRouteTracker(store)).current;
-
-  useEffect(() => {
-    void chooseLanguage(store, phoneLanguages);
-  }, [store]);
 
   useEffect(() => {
     restoreAndReload(store, phoneScheme);

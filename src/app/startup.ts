@@ -26,6 +26,32 @@ export async function chooseLanguage(
   applyUpdate(store, (s) => ({ ...s, appLanguage: code }));
 }
 
+const firstScreenReads = new WeakMap<AppStore, Promise<void>>();
+
+/**
+ * What the first screen shows before it is first drawn: the language choice and the stored theme type (storage
+ * only; the backend's answers are not awaited). Drawn with them, the first screen is not drawn again for them.
+ * One read per store; the promise settles once both are in the state.
+ */
+export function firstScreenValues(
+  store: AppStore,
+  phoneLanguageCodes: () => (string | null | undefined)[],
+  phoneScheme: () => string | null | undefined,
+): Promise<void> {
+  let reads = firstScreenReads.get(store);
+  if (!reads) {
+    const theme = retrieveData<string>('themeType');
+    reads = chooseLanguage(store, phoneLanguageCodes)
+      .then(() => theme)
+      .then((value) =>
+        applyUpdate(store, set('themeType', stored(value) ? value : phoneScheme() || undefined)),
+      )
+      .catch(() => {});
+    firstScreenReads.set(store, reads);
+  }
+  return reads;
+}
+
 const set =
   <K extends keyof AppState>(field: K, value: AppState[K]) =>
   (s: AppState): AppState => ({ ...s, [field]: value });

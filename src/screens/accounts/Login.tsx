@@ -6,7 +6,11 @@ import { callApi } from '../../services/callApi';
 import { showMessage } from '../../state/appState';
 import { useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { AppButton, AppTextInput, CheckBox, device } from '../../ui';
+// The controls' own files, not the kit's index: Login is on the start-up path, the rest of the kit is not.
+import { AppButton } from '../../ui/controls/AppButton';
+import { AppTextInput } from '../../ui/controls/AppTextInput';
+import { CheckBox } from '../../ui/controls/CheckBox';
+import { device } from '../../ui/device';
 import { useAppTheme } from '../../ui/theme';
 import { Logo } from './Logo';
 import { goAfterSignIn, persistSignIn, readFcmToken, type AccountNavigation } from './session';

@@ -4,6 +4,11 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import type * as LaterScreens from './laterScreens';
 
+// The chunk loader behind import(): Expo installs it with the rest of its runtime, which the start path does
+// without. (A require: its TypeScript source is not this project's to check.)
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('expo/src/async-require');
+
 type Chunk = typeof LaterScreens;
 type LaterScreenName = keyof Chunk;
 

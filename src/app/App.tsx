@@ -1,11 +1,9 @@
-import { useFonts } from 'expo-font';
-
 import { SharedStateProvider } from '../state/SharedState';
-import { FONT_FAMILY } from '../ui/theme';
 import { RootView } from './RootView';
+import { useTextFont } from './useTextFont';
 
 export function App() {
-  useFonts({ [FONT_FAMILY]: require('../../assets/fonts/SourceSansPro_600SemiBold.ttf') });
+  useTextFont();
   return (
     <SharedStateProvider>
       <RootView />

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Text, TextInput } from 'react-native-paper';
+import { Surface, Text, TextInput } from 'react-native-paper';
 
 import { callApi } from '../../services/callApi';
 import { showMessage } from '../../state/appState';
@@ -79,8 +79,10 @@ export function Login({ navigation }: LoginProps) {
       testID="screen-Login"
     >
       <Logo />
-      <Card style={s.card}>
-        <Card.Content>
+      {/* The material card's look (raised surface, padded content) without its compound parts, which would
+          all come onto the start-up path. */}
+      <Surface style={[s.card, { borderRadius: theme.roundness }]}>
+        <View style={s.cardContent}>
           <Text style={s.title}>{t('LOGIN', 'WELCOME')}</Text>
           <AppTextInput
             value={form.email}
@@ -133,15 +135,16 @@ export function Login({ navigation }: LoginProps) {
             width={device.width - 70}
             testID="register-button"
           />
-        </Card.Content>
-      </Card>
+        </View>
+      </Surface>
     </ScrollView>
   );
 }
 
 const s = StyleSheet.create({
   content: { paddingBottom: 30 },
-  card: { margin: 15 },
+  card: { margin: 15, elevation: 1 },
+  cardContent: { padding: 16 },
   title: { fontSize: 20, textAlign: 'center', marginBottom: 5 },
   row: {
     flexDirection: 'row',

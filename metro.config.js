@@ -14,11 +14,16 @@ const ICON_MODULES = [
   'react-native-vector-icons/MaterialCommunityIcons',
 ];
 
+/** expo-location's own import of `expo`, resolved to the three names it uses (see the module). */
+const EXPO_FOR_LOCATION = 'bundler/expoForLocation.js';
+
 /** Packages some dependency pins to an older copy of its own; every importer gets the project's one copy. */
 const SINGLE_COPY = ['color'];
 
 function withBundleSettings(config, projectRoot) {
   const iconModule = path.join(projectRoot, ICON_SUBSET);
+  const expoForLocation = path.join(projectRoot, EXPO_FOR_LOCATION);
+  const inLocation = `${path.sep}node_modules${path.sep}expo-location${path.sep}`;
   const rootOrigin = path.join(projectRoot, 'package.json');
   const resolveRequest = config.resolver.resolveRequest;
   const resolve = (context, name, platform) =>
@@ -28,6 +33,9 @@ function withBundleSettings(config, projectRoot) {
   config.resolver.resolveRequest = (context, name, platform) => {
     if (ICON_MODULES.includes(name) && context.originModulePath !== iconModule) {
       return { type: 'sourceFile', filePath: iconModule };
+    }
+    if (name === 'expo' && context.originModulePath.includes(inLocation)) {
+      return { type: 'sourceFile', filePath: expoForLocation };
     }
     if (
       SINGLE_COPY.includes(name) &&

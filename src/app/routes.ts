@@ -5,7 +5,8 @@ import type { CartLine, ContentPage, CustomerAddress, ProductRecord, StoreRecord
 
 /** Opening a product from the menu, or a cart line for editing. */
 export type ProductParams =
-  (ProductRecord & { discountPercent?: number | null }) | (CartLine & { product: CartLine; index: number });
+  | (ProductRecord & { discountPercent?: number | null })
+  | (CartLine & { product: CartLine; index: number });
 
 export type ProfileStackParamList = {
   Profile: undefined;

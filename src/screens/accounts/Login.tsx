@@ -82,7 +82,7 @@ export function Login({ navigation }: LoginProps) {
       {/* The material card's look (raised surface, padded content) without its compound parts, which would
           all come onto the start-up path. */}
       <Surface style={[s.card, { borderRadius: theme.roundness }]}>
-        <View style={s.cardContent}>
+        <View style={s.cardContent} testID="card">
           <Text style={s.title}>{t('LOGIN', 'WELCOME')}</Text>
           <AppTextInput
             value={form.email}

@@ -14,7 +14,7 @@ if (process.env[RELEASE_FLAG] === '1') {
   }
 }
 
-const brandFont = './node_modules/@expo-google-fonts/source-sans-pro/SourceSansPro_600SemiBold.ttf';
+const brandFont = './assets/fonts/SourceSansPro_600SemiBold.ttf';
 const locationUse = 'Your location finds the delivery address and the nearest store.';
 
 // Registered with the platform as "brunivo"; people see "velmoros".

@@ -1,6 +1,8 @@
-// npm run bench: builds what it needs, measures start-up, long menus, render discipline and bundle size, prints a
-// table, writes bench/results.json, and exits non-zero when a target is missed.
-//   node bench/run.mjs [--only=startup,menu,render,bundle] [--startup-runs=12] [--menu-runs=3] [--first-row-runs=12]
+// npm run bench: builds what it needs, measures start-up (plain and phone-like), long menus, render discipline, the
+// web bundle and the phone bundles, prints a table, writes bench/results.json, and exits non-zero when a target is
+// missed.
+//   node bench/run.mjs [--only=startup,menu,render,bundle,native] [--startup-runs=12] [--menu-runs=3]
+//                      [--first-row-runs=12]
 //   BENCH_PORT_BASE=4800 moves its ports (base + 1, 2, 10, 11) so that two benches can run side by side.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -10,11 +12,12 @@ import { join } from 'node:path';
 import { analyseBuild } from './lib/bundle.mjs';
 import { startBackend } from './lib/backend.mjs';
 import { launchBrowser } from './lib/browser.mjs';
-import { buildApp, buildFloor, ROOT } from './lib/build.mjs';
+import { buildApp, buildAppNative, buildFloor, prepareFloor, ROOT } from './lib/build.mjs';
+import { nativeSizes } from './lib/native.mjs';
 import { serveStatic } from './lib/serve.mjs';
 import { summary } from './lib/stats.mjs';
 import { fetchMenu, menuRun, searchRun } from './menu.mjs';
-import { coldStart } from './startup.mjs';
+import { coldStart, PROFILES } from './startup.mjs';
 
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 4700);
 const PORTS = {
@@ -27,7 +30,7 @@ const option = (name, fallback) => {
   const arg = process.argv.find((a) => a.startsWith(`--${name}=`));
   return arg ? arg.slice(name.length + 3) : fallback;
 };
-const only = new Set(option('only', 'startup,menu,render,bundle').split(','));
+const only = new Set(option('only', 'startup,menu,render,bundle,native').split(','));
 const STARTUP_RUNS = Number(option('startup-runs', 12));
 const MENU_RUNS = Number(option('menu-runs', 3));
 const FIRST_ROW_RUNS = Math.max(MENU_RUNS, Number(option('first-row-runs', 12)));
@@ -35,6 +38,9 @@ const FIRST_ROW_RUNS = Math.max(MENU_RUNS, Number(option('first-row-runs', 12)))
 const log = (...parts) => console.error(`[bench ${new Date().toISOString().slice(11, 19)}]`, ...parts);
 const figures = [];
 const extra = {};
+const kb = (n) => n / 1024;
+// The app against the floor built with the same settings: how much a ratio may exceed 1.
+const LIMITS = { startup: 1.05, startupJs: 1.05, bytecode: 1.25, assets: 1.2 };
 
 /** A row of the table; `met` is undefined for a reference figure without a target of its own. */
 function figure(name, unit, values, target, met) {
@@ -93,9 +99,8 @@ function reportRender({ counts, tests, stderr }) {
 function reportBundle(appDir, floorDir) {
   const app = analyseBuild(appDir, (name) => name.startsWith('/src/'));
   const floor = analyseBuild(floorDir, (name) => !name.includes('node_modules/') && name.startsWith('/'));
-  const kb = (n) => n / 1024;
-  figure('Bundle: app JavaScript, raw', 'KB', [kb(app.raw)], 'report', undefined);
-  figure('Bundle: app JavaScript, gzipped', 'KB', [kb(app.gzip)], 'report', undefined);
+  figure('Bundle: app JavaScript, every chunk, raw', 'KB', [kb(app.raw)], 'report', undefined);
+  figure('Bundle: app JavaScript, every chunk, gzipped', 'KB', [kb(app.gzip)], 'report', undefined);
   figure('Bundle: floor JavaScript, raw', 'KB', [kb(floor.raw)], 'report', undefined);
   figure('Bundle: floor JavaScript, gzipped', 'KB', [kb(floor.gzip)], 'report', undefined);
   figure(
@@ -110,45 +115,92 @@ function reportBundle(appDir, floorDir) {
     method:
       'bytes per module from the source map (one module per bundle line; wrapper bytes go to the module); ' +
       'src/ gzip = the generated code of the src/ modules concatenated and gzipped alone (zlib level 6)',
-    app: { raw: app.raw, gzip: app.gzip, own: app.own, top10: top(app), packages: app.packages.slice(0, 15) },
+    app: {
+      files: app.files,
+      raw: app.raw,
+      gzip: app.gzip,
+      own: app.own,
+      top10: top(app),
+      packages: app.packages.slice(0, 15),
+    },
     floor: { raw: floor.raw, gzip: floor.gzip, top10: top(floor), packages: floor.packages.slice(0, 15) },
   };
 }
 
-async function measureStartup(browser, appUrl, floorUrl) {
-  const app = [];
-  const floor = [];
-  const failed = new Set();
-  // One start of each first, not counted: the browser's own first-use costs.
-  await coldStart(browser, appUrl);
-  await coldStart(browser, floorUrl);
-  for (let i = 0; i < STARTUP_RUNS; i++) {
-    for (const [url, into] of i % 2
-      ? [
-          [floorUrl, floor],
-          [appUrl, app],
-        ]
-      : [
-          [appUrl, app],
-          [floorUrl, floor],
-        ]) {
-      const run = await coldStart(browser, url);
-      into.push(run.ms);
-      run.failed.forEach((f) => failed.add(f));
+function reportNative(builds) {
+  extra.native = {};
+  for (const platform of ['android', 'ios']) {
+    const app = nativeSizes(builds[platform].app, platform);
+    const floor = nativeSizes(builds[platform].floor, platform);
+    extra.native[platform] = { app, floor };
+    const name = platform === 'ios' ? 'iOS' : 'Android';
+    for (const [key, label, limit] of [
+      ['bytecode', 'Hermes bytecode', LIMITS.bytecode],
+      ['assets', 'assets', LIMITS.assets],
+    ]) {
+      const most = limit * floor[key];
+      figure(
+        `Phones: ${name} ${label}, app`,
+        'KB',
+        [kb(app[key])],
+        `≤ ${limit} × floor = ${kb(most).toFixed(1)} KB`,
+        app[key] <= most,
+      );
+      figure(`Phones: ${name} ${label}, floor`, 'KB', [kb(floor[key])], 'reference', undefined);
     }
   }
-  if (failed.size) log(`start-up: failed requests or page errors: ${[...failed].join(' | ')}`);
-  const floorMedian = summary(floor).median;
-  const limit = 1.3 * floorMedian;
-  figure(
-    'Start-up to Login interactive: app',
-    'ms',
-    app,
-    `≤ 1.3 × floor = ${limit.toFixed(0)} ms`,
-    summary(app).median <= limit,
-  );
-  figure('Start-up: floor page', 'ms', floor, 'reference', undefined);
-  extra.startup = { ratio: summary(app).median / floorMedian };
+}
+
+async function measureStartup(browser, appUrl, floorUrl) {
+  extra.startup = {};
+  const js = { app: [], floor: [] };
+  for (const profile of Object.values(PROFILES)) {
+    const ms = { app: [], floor: [] };
+    const failed = new Set();
+    const files = {};
+    // One start of each first, not counted: the browser's own first-use costs.
+    await coldStart(browser, appUrl, profile);
+    await coldStart(browser, floorUrl, profile);
+    for (let i = 0; i < STARTUP_RUNS; i++) {
+      for (const which of i % 2 ? ['floor', 'app'] : ['app', 'floor']) {
+        const run = await coldStart(browser, which === 'app' ? appUrl : floorUrl, profile);
+        ms[which].push(run.ms);
+        js[which].push(run.js);
+        files[which] = run.js.files;
+        run.failed.forEach((f) => failed.add(f));
+      }
+    }
+    if (failed.size)
+      log(`start-up, ${profile.name}: failed requests or page errors: ${[...failed].join(' | ')}`);
+    const floorMedian = summary(ms.floor).median;
+    const limit = LIMITS.startup * floorMedian;
+    figure(
+      `Start-up to Login interactive, ${profile.name}: app`,
+      'ms',
+      ms.app,
+      `≤ ${LIMITS.startup} × floor = ${limit.toFixed(0)} ms`,
+      summary(ms.app).median <= limit,
+    );
+    figure(`Start-up, ${profile.name}: floor page`, 'ms', ms.floor, 'reference', undefined);
+    extra.startup[profile.name] = { ratio: summary(ms.app).median / floorMedian, scripts: files };
+  }
+  // The scripts fetched by the time Login is ready, over every start of both profiles.
+  for (const [key, label] of [
+    ['raw', 'raw'],
+    ['sent', 'gzipped as sent'],
+  ]) {
+    const app = js.app.map((j) => kb(j[key]));
+    const floor = js.floor.map((j) => kb(j[key]));
+    const most = LIMITS.startupJs * summary(floor).median;
+    figure(
+      `Web JavaScript fetched before Login is ready, ${label}: app`,
+      'KB',
+      app,
+      `≤ ${LIMITS.startupJs} × floor = ${most.toFixed(1)} KB`,
+      summary(app).max <= most,
+    );
+    figure(`Web JavaScript fetched before the floor is ready, ${label}`, 'KB', floor, 'reference', undefined);
+  }
 }
 
 async function measureMenus(browser, backends) {
@@ -293,6 +345,8 @@ async function main() {
   const stops = [];
   try {
     const needApp = only.has('startup') || only.has('menu') || only.has('bundle');
+    const needFloor = only.has('startup') || only.has('bundle');
+    if (needFloor || only.has('native')) prepareFloor();
     log(
       'building the web app for both backends and the floor page' +
         (only.has('render') ? '; render tests alongside' : ''),
@@ -300,11 +354,24 @@ async function main() {
     const [appDir, largeDir, floorDir, render] = await Promise.all([
       needApp ? buildApp(PORTS.standard) : undefined,
       only.has('menu') ? buildApp(PORTS.large) : undefined,
-      only.has('startup') || only.has('bundle') ? buildFloor() : undefined,
+      needFloor ? buildFloor('web') : undefined,
       only.has('render') ? runRenderTests() : undefined,
     ]);
     if (render) reportRender(render);
     if (only.has('bundle')) reportBundle(appDir, floorDir);
+    if (only.has('native')) {
+      log('building the app and the floor page for Android and iOS');
+      const [androidApp, androidFloor, iosApp, iosFloor] = await Promise.all([
+        buildAppNative('android'),
+        buildFloor('android'),
+        buildAppNative('ios'),
+        buildFloor('ios'),
+      ]);
+      reportNative({
+        android: { app: androidApp, floor: androidFloor },
+        ios: { app: iosApp, floor: iosFloor },
+      });
+    }
 
     if (only.has('startup') || only.has('menu')) {
       const backends = {};
@@ -322,7 +389,7 @@ async function main() {
         const appStatic = await serveStatic(appDir, PORTS.appStatic);
         const floorStatic = await serveStatic(floorDir, PORTS.floorStatic);
         stops.push(appStatic.close, floorStatic.close);
-        log(`start-up: ${STARTUP_RUNS} cold starts each of the app and the floor page`);
+        log(`start-up: ${STARTUP_RUNS} cold starts each of the app and the floor page, per profile`);
         await measureStartup(browser, appStatic.url, floorStatic.url);
       }
       if (only.has('menu')) {

@@ -1,9 +1,22 @@
-// Start-up: from navigation to the first screen's E-mail field being shown, enabled and answerable.
+// Start-up: from navigation to the first screen's E-mail field being shown, enabled and answerable; and the
+// JavaScript the page fetched by then.
 import { PHONE } from './lib/browser.mjs';
+
+/** The two ways a start is measured: this machine as it is, and a phone-like one. */
+export const PROFILES = {
+  plain: { name: 'plain' },
+  phone: {
+    name: 'phone-like',
+    // Chromium's own throttling: the page's main thread 4× slower; every request (the backend's too) 40 ms
+    // later and at most 9 Mbit/s each way.
+    cpuSlowdown: 4,
+    network: { offline: false, latency: 40, downloadThroughput: 9e6 / 8, uploadThroughput: 9e6 / 8 },
+  },
+};
 
 // Runs before any page script: notes (performance.now(), so from navigation start) when the field is in the
 // document, laid out and enabled, and then the first moment after the next frame at which the main thread
-// could handle an input event.
+// could handle an input event; with it, the scripts whose download had ended by then.
 function watchForField(selector) {
   const w = window;
   w.__benchReady = undefined;
@@ -13,11 +26,19 @@ function watchForField(selector) {
     const box = field.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight;
   };
+  const scriptsBy = (time) =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => e.responseEnd > 0 && e.responseEnd <= time && new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => ({ url: e.name, raw: e.decodedBodySize, sent: e.encodedBodySize }));
   const found = () => {
     const shownAt = performance.now();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => (w.__benchReady = { shownAt, readyAt: performance.now() });
+      channel.port1.onmessage = () => {
+        const readyAt = performance.now();
+        w.__benchReady = { shownAt, readyAt, scripts: scriptsBy(readyAt) };
+      };
       channel.port2.postMessage(0);
     });
   };
@@ -30,8 +51,16 @@ function watchForField(selector) {
   observer.observe(document, { childList: true, subtree: true, attributes: true });
 }
 
-/** One cold start of url in a fresh context with the HTTP cache off; resolves to ms from navigation start. */
-export async function coldStart(browser, url, selector = '[data-testid="input-email"]') {
+/**
+ * One cold start of url in a fresh context with the HTTP cache off, under a profile. Resolves to the ms from
+ * navigation start and the JavaScript fetched by then: raw (decoded) and as sent (gzipped) bytes.
+ */
+export async function coldStart(
+  browser,
+  url,
+  profile = PROFILES.plain,
+  selector = '[data-testid="input-email"]',
+) {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
@@ -41,11 +70,18 @@ export async function coldStart(browser, url, selector = '[data-testid="input-em
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    if (profile.cpuSlowdown) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
+    if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
     await page.addInitScript(watchForField, selector);
     await page.goto(url, { waitUntil: 'commit' });
-    const handle = await page.waitForFunction(() => window.__benchReady, undefined, { timeout: 30_000 });
-    const { readyAt } = await handle.jsonValue();
-    return { ms: readyAt, failed };
+    const handle = await page.waitForFunction(() => window.__benchReady, undefined, { timeout: 60_000 });
+    const { readyAt, scripts } = await handle.jsonValue();
+    const sum = (key) => scripts.reduce((n, s) => n + s[key], 0);
+    return {
+      ms: readyAt,
+      failed,
+      js: { raw: sum('raw'), sent: sum('sent'), files: scripts.map((s) => new URL(s.url).pathname) },
+    };
   } finally {
     await context.close();
   }

@@ -6,14 +6,15 @@ import { StyleSheet, View } from 'react-native';
 import { Button, MD2LightTheme, PaperProvider, Text, TextInput } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// The least a screen built on the app's framework costs: one stack screen, one field, one icon.
+// The least a screen built on the app's framework costs: one stack screen, one field, one icon (a glyph of the
+// app's icon subset, which the floor is built with).
 const Stack = createNativeStackNavigator();
 
 function FloorScreen() {
   const [email, setEmail] = useState('');
   return (
     <View style={s.screen}>
-      <MaterialCommunityIcons name="water" size={48} color={MD2LightTheme.colors.primary} />
+      <MaterialCommunityIcons name="account" size={48} color={MD2LightTheme.colors.primary} />
       <Text style={s.title}>Welcome!</Text>
       <TextInput
         mode="outlined"

@@ -1,6 +1,6 @@
-import { AppRegistry } from 'react-native';
+import { AppRegistry, Platform } from 'react-native';
 
 import { FloorApp } from './FloorApp';
 
-AppRegistry.registerComponent('floor', () => FloorApp);
-AppRegistry.runApplication('floor', { rootTag: document.getElementById('root') });
+AppRegistry.registerComponent('main', () => FloorApp);
+if (Platform.OS === 'web') AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });

@@ -1,17 +1,29 @@
-// Web builds for the bench: the app pointed at a backend port, and the floor page, each with its own bundler cache.
+// Builds for the bench: the app (web, pointed at a backend port; Android; iOS) and the floor page, each with its
+// own bundler cache. The floor is built with the app's own bundler settings and icon subset, so a ratio shows what
+// the app's code and start path cost, not what the settings save.
 import { spawn } from 'node:child_process';
 import {
   copyFileSync,
+  createWriteStream,
   mkdirSync,
   readdirSync,
   rmSync,
   symlinkSync,
   writeFileSync,
-  createWriteStream,
 } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 export const ROOT = new URL('../..', import.meta.url).pathname;
+
+/** Files the floor project takes from the app as they are: the bundler settings and the icon subset. */
+const FLOOR_SHARES = [
+  'metro.config.js',
+  'babel.config.js',
+  'src/ui/icons/MaterialCommunityIcons.ts',
+  'src/ui/icons/MaterialCommunityIcons.json',
+  'assets/fonts/MaterialCommunityIcons.ttf',
+];
+const FLOOR_PROJECT = '/tmp/brunivo-bench-floor-project';
 
 /** The build settings of scripts/web-env.sh for a backend at base. */
 export function webEnv(base) {
@@ -26,12 +38,18 @@ export function webEnv(base) {
   };
 }
 
-function exportWeb(projectDir, outDir, tmpDir, env, log) {
+function expoExport(projectDir, platform, name, env = {}) {
+  const outDir = `/tmp/brunivo-bench-${platform}-${name}`;
+  const tmpDir = `/tmp/brunivo-bench-metro-${platform}-${name}`;
+  const log = `/tmp/brunivo-bench-export-${platform}-${name}.log`;
   mkdirSync(tmpDir, { recursive: true });
   rmSync(outDir, { recursive: true, force: true });
+  const maps = platform === 'web' ? ['--source-maps'] : [];
   return new Promise((done, fail) => {
     const out = createWriteStream(log);
-    const child = spawn('npx', ['expo', 'export', '-p', 'web', '--source-maps', '--output-dir', outDir], {
+    // --clear: a cache filled before a change of babel.config.js would build the old settings.
+    const args = ['expo', 'export', '-p', platform, ...maps, '--clear', '--output-dir', outDir];
+    const child = spawn('npx', args, {
       cwd: projectDir,
       env: { ...process.env, ...env, TMPDIR: tmpDir, CI: '1' },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -42,44 +60,44 @@ function exportWeb(projectDir, outDir, tmpDir, env, log) {
     child.on('exit', (code) =>
       code === 0
         ? done(outDir)
-        : fail(new Error(`expo export in ${projectDir} failed (${code}); see ${log}`)),
+        : fail(new Error(`expo export -p ${platform} in ${projectDir} failed (${code}); see ${log}`)),
     );
   });
 }
 
-/** Exports the app for a backend on port into /tmp/brunivo-bench-web-PORT. */
+/** Exports the web app for a backend on port into /tmp/brunivo-bench-web-PORT. */
 export function buildApp(port) {
-  const base = `http://127.0.0.1:${port}`;
-  return exportWeb(
-    ROOT,
-    `/tmp/brunivo-bench-web-${port}`,
-    `/tmp/brunivo-bench-metro-${port}`,
-    webEnv(base),
-    `/tmp/brunivo-bench-export-${port}.log`,
-  );
+  return expoExport(ROOT, 'web', String(port), webEnv(`http://127.0.0.1:${port}`));
 }
 
-/** Exports bench/floor from a throwaway project folder that borrows the repository's node_modules. */
-export function buildFloor() {
-  const project = '/tmp/brunivo-bench-floor-project';
-  rmSync(project, { recursive: true, force: true });
-  mkdirSync(project, { recursive: true });
+/** Exports the app for a phone platform ("android", "ios"). */
+export function buildAppNative(platform) {
+  return expoExport(ROOT, platform, 'app');
+}
+
+/** A throwaway project holding bench/floor, the app's shared build files, and the repository's node_modules. */
+export function prepareFloor() {
+  rmSync(FLOOR_PROJECT, { recursive: true, force: true });
+  mkdirSync(FLOOR_PROJECT, { recursive: true });
   for (const file of readdirSync(join(ROOT, 'bench', 'floor')))
-    copyFileSync(join(ROOT, 'bench', 'floor', file), join(project, file));
-  symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'));
+    copyFileSync(join(ROOT, 'bench', 'floor', file), join(FLOOR_PROJECT, file));
+  for (const file of FLOOR_SHARES) {
+    mkdirSync(dirname(join(FLOOR_PROJECT, file)), { recursive: true });
+    copyFileSync(join(ROOT, file), join(FLOOR_PROJECT, file));
+  }
+  symlinkSync(join(ROOT, 'node_modules'), join(FLOOR_PROJECT, 'node_modules'));
   writeFileSync(
-    join(project, 'package.json'),
+    join(FLOOR_PROJECT, 'package.json'),
     JSON.stringify({ name: 'bench-floor', private: true, main: 'index.ts' }),
   );
   writeFileSync(
-    join(project, 'app.json'),
+    join(FLOOR_PROJECT, 'app.json'),
     JSON.stringify({ expo: { name: 'floor', slug: 'floor', web: { bundler: 'metro', output: 'single' } } }),
   );
-  return exportWeb(
-    project,
-    '/tmp/brunivo-bench-web-floor',
-    '/tmp/brunivo-bench-metro-floor',
-    {},
-    '/tmp/brunivo-bench-export-floor.log',
-  );
+  return FLOOR_PROJECT;
+}
+
+/** Exports the floor (prepared once by prepareFloor) for a platform. */
+export function buildFloor(platform = 'web') {
+  return expoExport(FLOOR_PROJECT, platform, 'floor');
 }

@@ -1,7 +1,9 @@
 // A small static server for exported web builds: the same server (and headers) for the app and the floor page.
+// Text and fonts go out gzipped (level 6, as common hosts do) to a browser that accepts it.
 import { createServer } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -15,10 +17,13 @@ const TYPES = {
   '.ttf': 'font/ttf',
 };
 
+const COMPRESSED = new Set(['.html', '.js', '.map', '.json', '.css', '.ttf']);
+
 /** Serves webDir on 127.0.0.1:port; paths without a file fall back to index.html. Resolves to { url, close }. */
 export function serveStatic(webDir, port) {
   const root = resolve(webDir);
   const index = join(root, 'index.html');
+  const gzipped = new Map();
   const server = createServer((req, res) => {
     let path;
     try {
@@ -39,10 +44,19 @@ export function serveStatic(webDir, port) {
       }
       file = index;
     }
-    res.writeHead(200, {
-      'content-type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    const type = extname(file).toLowerCase();
+    const headers = {
+      'content-type': TYPES[type] ?? 'application/octet-stream',
       'cache-control': file === index ? 'no-cache' : 'public, max-age=3600',
-    });
+      vary: 'accept-encoding',
+    };
+    if (COMPRESSED.has(type) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+      if (!gzipped.has(file)) gzipped.set(file, gzipSync(readFileSync(file), { level: 6 }));
+      res.writeHead(200, { ...headers, 'content-encoding': 'gzip' });
+      res.end(gzipped.get(file));
+      return;
+    }
+    res.writeHead(200, headers);
     res.end(readFileSync(file));
   });
   return new Promise((done, fail) => {

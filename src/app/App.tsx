@@ -1,18 +1,15 @@
-import { useFonts } from 'expo-font';
 import { useEffect } from 'react';
 
 import { SharedStateProvider } from '../state/SharedState';
-import { FONT_FAMILY } from '../ui/theme';
 import { RootView } from './RootView';
 import { splashReady } from './splash';
+import { useTextFont } from './useTextFont';
 
 export function App() {
-  const [fontsLoaded, fontError] = useFonts({
-    [FONT_FAMILY]: require('@expo-google-fonts/source-sans-pro/SourceSansPro_600SemiBold.ttf'),
-  });
+  const fontSettled = useTextFont();
   useEffect(() => {
-    if (fontsLoaded || fontError) splashReady('fonts');
-  }, [fontsLoaded, fontError]);
+    if (fontSettled) splashReady('fonts');
+  }, [fontSettled]);
   return (
     <SharedStateProvider>
       <RootView />

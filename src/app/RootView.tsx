@@ -86,7 +86,29 @@ export function MessageBar() {
   );
 }
 
+/**
+ * The first drawing waits for what it shows from storage (the language, the theme, the stored sign-in and
+ * the screens it starts on; not the backend), so nothing draws it again for them and a signed-in customer
+ * never sees `Login` first.
+ */
 export function RootView() {
+  const store = useAppStore();
+  const [start, setStart] = useState<{ state?: InitialState } | null>(null);
+  useEffect(() => {
+    let live = true;
+    void Promise.all([restoreStored(store, phoneScheme), chooseLanguage(store, phoneLanguages)]).then(
+      ([landing]) => {
+        if (live) setStart({ state: landing ? { index: landing.length - 1, routes: landing } : undefined });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [store]);
+  return start ? <Root initialState={start.state} /> : null;
+}
+
+function Root({ initialState }: { initialState?: InitialState }) {
   const store = useAppStore();
   const themeType = useAppState((s) => s.themeType);
   const colors = useAppState((s) => s.settings?.colors);
@@ -99,27 +121,12 @@ export function RootView() {
   const tracker = useRef(createRouteTracker(store)).current;
   useWebDocument(language, theme.dark);
 
-  // The stored state is local and quick: the navigator waits for it, so a signed-in customer never
-  // sees `Login` first and the first reload asks for the stores at the restored address.
-  const [start, setStart] = useState<{ restored: boolean; state?: InitialState }>({ restored: false });
-  const restored = start.restored;
+  // After every sign-in and sign-out too: the first one asks for the stores at the restored address.
   useEffect(() => {
-    void chooseLanguage(store, phoneLanguages);
-    void restoreStored(store, phoneScheme).then((landing) =>
-      setStart({
-        restored: true,
-        state: landing ? { index: landing.length - 1, routes: landing } : undefined,
-      }),
-    );
-  }, [store]);
-
-  useEffect(() => {
-    if (restored) reloadShared(store);
-  }, [store, token, restored]);
+    reloadShared(store);
+  }, [store, token]);
   // Drawn with the stored theme by now: the splash may go.
-  useEffect(() => {
-    if (restored) splashReady('state');
-  }, [restored]);
+  useEffect(() => splashReady('state'), []);
 
   return (
     <SafeAreaProvider>
@@ -131,20 +138,18 @@ export function RootView() {
               navigationRef.isReady() && navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] })
             }
           >
-            {restored ? (
-              <NavigationContainer
-                ref={navigationRef}
-                theme={navTheme}
-                initialState={start.state}
-                onReady={() => tracker.ready(navigationRef.getCurrentRoute()?.name)}
-                onStateChange={() => tracker.changed(navigationRef.getCurrentRoute()?.name)}
-                documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
-              >
-                <CatalogueNames>
-                  <AppNavigator />
-                </CatalogueNames>
-              </NavigationContainer>
-            ) : null}
+            <NavigationContainer
+              ref={navigationRef}
+              theme={navTheme}
+              initialState={initialState}
+              onReady={() => tracker.ready(navigationRef.getCurrentRoute()?.name)}
+              onStateChange={() => tracker.changed(navigationRef.getCurrentRoute()?.name)}
+              documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
+            >
+              <CatalogueNames>
+                <AppNavigator />
+              </CatalogueNames>
+            </NavigationContainer>
           </ErrorBoundary>
           <MessageBar />
           <LiveRegion />

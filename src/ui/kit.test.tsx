@@ -109,33 +109,72 @@ test('a disabled button does not respond', async () => {
   expect(callback).not.toHaveBeenCalled();
 });
 
-test('the size collector appends every layout, in order, without redrawing', () => {
-  let sizes: { width: number }[] = [];
+describe('the size collector', () => {
+  let record: ReadonlyMap<number, { width: number }> = new Map();
   const renders = jest.fn();
-  function Chips() {
-    const [list, onLayout] = useSizeCollector();
-    sizes = list;
+  function Chips({ widths }: { widths: number[] }) {
+    const [sizes, onLayout] = useSizeCollector();
+    record = sizes;
     renders();
     return (
       <View>
-        {[80, 120, 60].map((w) => (
-          <View key={w} testID={`chip-${w}`} onLayout={onLayout} />
+        {widths.map((w, slot) => (
+          <View key={slot} testID={`chip-${slot}`} onLayout={(event) => onLayout(slot, event)} />
         ))}
       </View>
     );
   }
-  render(<Chips />);
-  const layout = (w: number) =>
+  const layout = (slot: number, width: number) =>
     act(() =>
-      fireEvent(screen.getByTestId(`chip-${w}`), 'layout', {
-        nativeEvent: { layout: { width: w, height: 30 } },
+      fireEvent(screen.getByTestId(`chip-${slot}`), 'layout', {
+        nativeEvent: { layout: { width, height: 30 } },
       }),
     );
-  [80, 120, 60].forEach(layout);
-  expect(sizes.map((s) => s.width)).toEqual([80, 120, 60]);
-  [80, 120, 60].forEach(layout);
-  expect(sizes).toHaveLength(6);
-  expect(renders).toHaveBeenCalledTimes(1);
+
+  test.each([
+    [
+      'each element laid out once',
+      [
+        [0, 80],
+        [1, 120],
+        [2, 60],
+      ],
+      [80, 120, 60],
+    ],
+    [
+      'an element laid out again keeps only its latest size',
+      [
+        [0, 80],
+        [1, 120],
+        [0, 95],
+      ],
+      [95, 120],
+    ],
+    [
+      'elements reported out of order',
+      [
+        [2, 60],
+        [0, 80],
+      ],
+      [80, undefined, 60],
+    ],
+  ])('%s', (_case, layouts, widths) => {
+    render(<Chips widths={[80, 120, 60]} />);
+    layouts.forEach(([slot, width]) => layout(slot, width));
+    expect(Array.from({ length: 3 }, (_, slot) => record.get(slot)?.width)).toEqual(widths);
+  });
+
+  test('holds one size per element however often layouts come, and never redraws its owner', () => {
+    renders.mockClear();
+    render(<Chips widths={[80, 120, 60]} />);
+    for (let round = 0; round < 12; round++) [80, 120, 60].forEach((w, slot) => layout(slot, w + round));
+    expect([...record]).toEqual([
+      [0, { width: 91, height: 30 }],
+      [1, { width: 131, height: 30 }],
+      [2, { width: 71, height: 30 }],
+    ]);
+    expect(renders).toHaveBeenCalledTimes(1);
+  });
 });
 
 test('the bottom sheet backdrop is named Close in the current language', () => {

@@ -6,14 +6,20 @@ export interface Size {
   height: number;
 }
 
-/** Sizes appended in layout order, kept for the owner's life; appending does not redraw. */
-export function useSizeCollector(): [Size[], (event: LayoutChangeEvent) => void] {
-  // Held, not tracked: appending must not redraw the owner.
-  const [sizes] = useState<Size[]>(() => []);
+/**
+ * The latest size of each element, by the slot the owner gives it: an element laid out again replaces its own
+ * entry, so the record holds one size per element however often layouts come. Recording does not redraw.
+ */
+export function useSizeCollector(): [
+  ReadonlyMap<number, Size>,
+  (slot: number, event: LayoutChangeEvent) => void,
+] {
+  // Held, not tracked: recording must not redraw the owner.
+  const [sizes] = useState(() => new Map<number, Size>());
   const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
+    (slot: number, event: LayoutChangeEvent) => {
       const { width, height } = event.nativeEvent.layout;
-      sizes.push({ width, height });
+      sizes.set(slot, { width, height });
     },
     [sizes],
   );

@@ -1,11 +1,17 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Text, TextInput } from 'react-native-paper';
+import { Surface, Text, TextInput } from 'react-native-paper';
 
 import { showMessage } from '../../state/appState';
 import { useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { AppButton, AppTextInput, CheckBox, device, usePressGuard, ScreenTitle } from '../../ui';
+// The controls' own files, not the kit's index: Login is on the start-up path, the rest of the kit is not.
+import { AppButton } from '../../ui/controls/AppButton';
+import { AppTextInput } from '../../ui/controls/AppTextInput';
+import { CheckBox } from '../../ui/controls/CheckBox';
+import { device } from '../../ui/device';
+import { ScreenTitle } from '../../ui/a11y/ScreenTitle';
+import { usePressGuard } from '../../ui/usePressGuard';
 import { useAppTheme } from '../../ui/theme';
 import { Logo } from './Logo';
 import { emailLogin } from './actions';
@@ -55,8 +61,10 @@ export function Login({ navigation }: LoginProps) {
       testID="screen-Login"
     >
       <Logo />
-      <Card style={s.card}>
-        <Card.Content>
+      {/* The material card's look (raised surface, padded content) without its compound parts, which would
+          all come onto the start-up path. */}
+      <Surface style={[s.card, { borderRadius: theme.roundness }]}>
+        <View style={s.cardContent} testID="card">
           <ScreenTitle style={s.title}>{t('LOGIN', 'WELCOME')}</ScreenTitle>
           <AppTextInput
             value={form.email}
@@ -110,15 +118,16 @@ export function Login({ navigation }: LoginProps) {
             width={device.width - 70}
             testID="register-button"
           />
-        </Card.Content>
-      </Card>
+        </View>
+      </Surface>
     </ScrollView>
   );
 }
 
 const s = StyleSheet.create({
   content: { paddingBottom: 30 },
-  card: { margin: 15 },
+  card: { margin: 15, elevation: 1 },
+  cardContent: { padding: 16 },
   title: { fontSize: 20, textAlign: 'center', marginBottom: 5 },
   row: {
     flexDirection: 'row',

@@ -6,19 +6,9 @@ import type { StoreRecord } from '../../state/records';
 import { createAppStore, SharedStateProvider } from '../../state/SharedState';
 import { createInitialState } from '../../state/appState';
 import { buildTheme } from '../../ui/theme';
-import { chipOffset, chipWidths, StoreTabBar, type CategoryRoute } from './StoreTabBar';
+import { chipOffset, StoreTabBar, type CategoryRoute } from './StoreTabBar';
 
-const size = (width: number) => ({ width, height: 30 });
-
-describe('chip widths and the strip offset', () => {
-  test.each([
-    ['each chip laid out once', [size(50), size(60), size(70)], [0, 1, 2], [50, 60, 70]],
-    ['a chip laid out again keeps its latest width', [size(50), size(60), size(55)], [0, 1, 0], [55, 60]],
-    ['chips reported out of order', [size(70), size(50)], [2, 0], [50, undefined, 70]],
-  ])('%s', (_name, sizes, order, widths) => {
-    expect(chipWidths(sizes, order)).toEqual(widths);
-  });
-
+describe('the strip offset', () => {
   test.each([
     ['the first chip', [50, 60, 70], 0, 3, 0],
     ['widths before the active chip, each with its margins', [50, 60, 70], 2, 3, 50 + 8 + 60 + 8],

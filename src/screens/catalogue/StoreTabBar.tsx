@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import {
   FlatList,
   Image,
@@ -13,7 +13,6 @@ import {
 
 import type { ProductCategory, StoreRecord } from '../../state/records';
 import { images, useRovingFocus, useSizeCollector } from '../../ui';
-import type { Size } from '../../ui/useSizeCollector';
 import { useAppTheme } from '../../ui/theme';
 import { raised } from '../../ui/look';
 import { StoreCard, type StoreNavigation } from './StoreCard';
@@ -34,17 +33,6 @@ export interface StoreTabBarProps {
 }
 
 const CHIP_MARGIN = 4;
-
-/**
- * The latest width of each chip. The collector only appends, once per layout, so `order` records which chip
- * each entry came from (same order, same length); a chip laid out again replaces its earlier width.
- */
-export function chipWidths(sizes: readonly Size[], order: readonly number[]): number[] {
-  const widths: number[] = [];
-  const n = Math.min(sizes.length, order.length);
-  for (let i = 0; i < n; i++) widths[order[i]] = sizes[i].width;
-  return widths;
-}
 
 /**
  * Offset that brings the active chip to the start: the widths of the chips before it, with their margins.
@@ -111,22 +99,14 @@ export const StoreTabBar = memo(function StoreTabBar({
 }: StoreTabBarProps) {
   const theme = useAppTheme();
   const strip = useRef<FlatList<CategoryRoute>>(null);
-  const [sizes, collect] = useSizeCollector();
-  const [order] = useState<number[]>(() => []);
+  // One width per chip, the latest: a chip laid out again (the strip redraws chips as they scroll by) replaces it.
+  const [sizes, onChipLayout] = useSizeCollector();
   const { index, routes } = navigationState;
 
-  const onChipLayout = useCallback(
-    (chip: number, event: LayoutChangeEvent) => {
-      order.push(chip);
-      collect(event);
-    },
-    [order, collect],
-  );
-
   useEffect(() => {
-    const offset = chipOffset(chipWidths(sizes, order), index, routes.length);
-    strip.current?.scrollToOffset({ offset, animated: true });
-  }, [index, routes.length, sizes, order]);
+    const widths = Array.from({ length: routes.length }, (_, chip) => sizes.get(chip)?.width);
+    strip.current?.scrollToOffset({ offset: chipOffset(widths, index, routes.length), animated: true });
+  }, [index, routes.length, sizes]);
 
   const chooseChip = useCallback((i: number) => jumpTo(routes[i].key), [jumpTo, routes]);
   const roving = useRovingFocus(routes.length, index, chooseChip, 'horizontal');

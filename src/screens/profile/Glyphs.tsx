@@ -1,24 +1,29 @@
-import Svg, { Circle, Path } from 'react-native-svg';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, View } from 'react-native';
 
-/** A circle over a shoulder shape. */
+// Both shapes are glyphs of the icon font the app already loads: no vector-drawing package for two pictures.
+
+/** A circle over a shoulder shape, in a square of `size`. */
 export function PersonGlyph({ color, size = 30 }: { color: string; size?: number }) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 30 30" accessibilityElementsHidden>
-      <Circle cx={15} cy={9} r={6} fill={color} />
-      <Path d="M3 28c0-6.6 5.4-11 12-11s12 4.4 12 11z" fill={color} />
-    </Svg>
+    <View style={[s.box, { width: size, height: size }]} aria-hidden accessibilityElementsHidden>
+      {/* The glyph's figure is 16 of its 24 units: this makes it fill the square as the other row icons do. */}
+      <MaterialCommunityIcons name="account" size={size * 1.25} color={color} />
+    </View>
   );
 }
 
-/** A map pin with a round hole. */
+/** A map pin with a round hole, 23 by 30. */
 export function MapPinGlyph({ color }: { color: string }) {
   return (
-    <Svg width={23} height={30} viewBox="0 0 23 30" accessibilityElementsHidden>
-      <Path
-        fillRule="evenodd"
-        d="M11.5 0C5.15 0 0 5.1 0 11.4 0 19.9 11.5 30 11.5 30S23 19.9 23 11.4C23 5.1 17.85 0 11.5 0zm0 6.9a4.5 4.5 0 1 1 0 9 4.5 4.5 0 0 1 0-9z"
-        fill={color}
-      />
-    </Svg>
+    <View style={[s.box, s.pin]} aria-hidden accessibilityElementsHidden>
+      {/* The glyph's pin is 20 of its 24 units high: 36 makes it 30. */}
+      <MaterialCommunityIcons name="map-marker" size={36} color={color} />
+    </View>
   );
 }
+
+const s = StyleSheet.create({
+  box: { alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
+  pin: { width: 23, height: 30 },
+});

@@ -1,0 +1,56 @@
+// Bundler settings for every build (`npx expo export`, `npx expo start`, EAS), so what ships is what the bench measures.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+/** Paths of the icon font subset built by scripts/build-fonts.mjs, relative to the project. */
+const ICON_SUBSET = 'src/ui/icons/MaterialCommunityIcons.ts';
+
+/**
+ * Both names resolve to the subset: the app imports the first, react-native-paper falls back to the second. The
+ * full family would ship a 1.3 MB font and a 181 KB glyph map for the few dozen glyphs the screens name.
+ */
+const ICON_MODULES = [
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+];
+
+/** expo-location's own import of `expo`, resolved to the three names it uses (see the module). */
+const EXPO_FOR_LOCATION = 'bundler/expoForLocation.js';
+
+/** Packages some dependency pins to an older copy of its own; every importer gets the project's one copy. */
+const SINGLE_COPY = ['color'];
+
+function withBundleSettings(config, projectRoot) {
+  const iconModule = path.join(projectRoot, ICON_SUBSET);
+  const expoForLocation = path.join(projectRoot, EXPO_FOR_LOCATION);
+  const inLocation = `${path.sep}node_modules${path.sep}expo-location${path.sep}`;
+  const rootOrigin = path.join(projectRoot, 'package.json');
+  const resolveRequest = config.resolver.resolveRequest;
+  const resolve = (context, name, platform) =>
+    resolveRequest
+      ? resolveRequest(context, name, platform)
+      : context.resolveRequest(context, name, platform);
+  config.resolver.resolveRequest = (context, name, platform) => {
+    if (ICON_MODULES.includes(name) && context.originModulePath !== iconModule) {
+      return { type: 'sourceFile', filePath: iconModule };
+    }
+    if (name === 'expo' && context.originModulePath.includes(inLocation)) {
+      return { type: 'sourceFile', filePath: expoForLocation };
+    }
+    if (
+      SINGLE_COPY.includes(name) &&
+      context.originModulePath.includes(`${path.sep}node_modules${path.sep}`)
+    ) {
+      return resolve({ ...context, originModulePath: rootOrigin }, name, platform);
+    }
+    return resolve(context, name, platform);
+  };
+  // Greek texts stay UTF-8 (2 bytes a letter) instead of \u escapes (6); the page and the server say utf-8.
+  config.transformer.minifierConfig = {
+    ...config.transformer.minifierConfig,
+    output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
+  };
+  return config;
+}
+
+module.exports = withBundleSettings(getDefaultConfig(__dirname), __dirname);

@@ -70,7 +70,7 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
   useEffect(() => {
     if (!params.slug) return;
     let live = true;
-    void loadProduct(appStore, params.slug).then((outcome) => {
+    void loadProduct(appStore, params.slug, () => live).then((outcome) => {
       if (!live) return;
       if (!outcome.ok) {
         setFailed(true);

@@ -70,7 +70,7 @@ export function Store({ navigation }: ScreenProps<'Store'>) {
 
   useEffect(() => {
     let live = true;
-    void loadBrandStore(appStore).then((outcome) => {
+    void loadBrandStore(appStore, () => live).then((outcome) => {
       if (!live) return;
       if (outcome.ok) setStore(outcome.value);
       setLoading(false);

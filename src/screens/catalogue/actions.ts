@@ -16,13 +16,16 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  * GET of the brand's store for the delivery address: it becomes `selectedStore` and the cart
  * starts empty (a new cart, a new checkout attempt).
  */
-export async function loadBrandStore(store: AppStore): Promise<Outcome<StoreRecord>> {
+export async function loadBrandStore(
+  store: AppStore,
+  live: () => boolean = () => true,
+): Promise<Outcome<StoreRecord>> {
   const query = coordinatesQuery(store.getState().selectedAddress);
   const res = await callApi<StoreRecord>(`/stores/${encodeURIComponent(config.storeSlug)}${query}`);
   const outcome = outcomeOf<StoreRecord>(res);
   if (outcome.ok && !isRecord(outcome.value)) return { ok: false, status: res?.status ?? 0 };
   if (!outcome.ok) {
-    report(store, outcome);
+    if (live()) report(store, outcome);
     return outcome;
   }
   const loaded = outcome.value;
@@ -36,7 +39,11 @@ export function storeSlugOf(selected: StoreRecord | null | undefined): string {
 }
 
 /** GET of one product with its variations; an answer that is not a product counts as a refusal. */
-export async function loadProduct(store: AppStore, slug: string): Promise<Outcome<ProductRecord>> {
+export async function loadProduct(
+  store: AppStore,
+  slug: string,
+  live: () => boolean = () => true,
+): Promise<Outcome<ProductRecord>> {
   const storeSlug = storeSlugOf(store.getState().selectedStore);
   const res = await callApi<ProductRecord>(
     `/stores/${encodeURIComponent(storeSlug)}/products/${encodeURIComponent(slug)}`,
@@ -46,6 +53,6 @@ export async function loadProduct(store: AppStore, slug: string): Promise<Outcom
     return { ok: false, status: res?.status ?? 0 };
   }
   // A refusal shows as the failure view itself; only a missing answer is also told.
-  if (isNoAnswer(outcome)) report(store, outcome);
+  if (isNoAnswer(outcome) && live()) report(store, outcome);
   return outcome;
 }

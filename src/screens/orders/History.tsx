@@ -27,7 +27,7 @@ export function History({ navigation }: Props) {
 
   useEffect(() => {
     let live = true;
-    void loadHistory(store).then((outcome) => {
+    void loadHistory(store, () => live).then((outcome) => {
       // Without an answer the placeholders stay: the customer was told, and may have orders.
       if (!live || isNoAnswer(outcome)) return;
       if (outcome.ok) setOrders(outcome.value);

@@ -234,8 +234,11 @@ export async function loadDecidedOrder(id: string): Promise<Outcome<OrderRecord>
 }
 
 /** GET of the customer's past orders. */
-export async function loadHistory(store: AppStore): Promise<Outcome<OrderRecord[]>> {
+export async function loadHistory(
+  store: AppStore,
+  live: () => boolean = () => true,
+): Promise<Outcome<OrderRecord[]>> {
   const outcome = outcomeOf<OrderRecord[]>(await callApi('/profile/orders'));
-  if (isNoAnswer(outcome)) report(store, outcome);
+  if (isNoAnswer(outcome) && live()) report(store, outcome);
   return outcome.ok && !Array.isArray(outcome.value) ? done([]) : outcome;
 }

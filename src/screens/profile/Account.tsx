@@ -28,7 +28,7 @@ export function Account({ navigation }: Props) {
 
   useEffect(() => {
     let current = true;
-    void loadProfile(store).then((outcome) => {
+    void loadProfile(store, () => current).then((outcome) => {
       if (current && outcome.ok) setForm({ ...outcome.value, password: '', confirmPassword: '' });
     });
     return () => {

@@ -9,11 +9,17 @@ import { applyUpdate, type AppStore } from '../../state/SharedState';
 
 const report = (store: AppStore, outcome: Outcome<unknown>) => applyUpdate(store, reportOutcome(outcome));
 
-/** GET /profile: the customer's record as the backend has it now. */
-export async function loadProfile(store: AppStore, quiet = false): Promise<Outcome<UserRecord>> {
+/**
+ * GET /profile: the customer's record as the backend has it now. A failure is told only while `live`
+ * says the asking screen is still there (an answer that comes late is not news any more).
+ */
+export async function loadProfile(
+  store: AppStore,
+  live: () => boolean = () => true,
+): Promise<Outcome<UserRecord>> {
   const outcome = outcomeOf<{ user?: UserRecord }>(await callApi('/profile'));
   if (!outcome.ok) {
-    if (!quiet) report(store, outcome);
+    if (live()) report(store, outcome);
     return outcome;
   }
   const user = outcome.value?.user;
@@ -36,7 +42,7 @@ export async function saveProfile(store: AppStore, form: UserRecord): Promise<Sa
   applyUpdate(store, showMessage(res.body?.message));
   const verifyPhone = res.body?.redirectForPhone === true;
   if (!outcome.ok) return verifyPhone ? done({ verifyPhone }) : (outcome as SaveOutcome);
-  const fresh = await loadProfile(store, true);
+  const fresh = await loadProfile(store, () => false);
   if (fresh.ok) {
     applyUpdate(store, (s) => ({ ...s, user: fresh.value }));
     void storeData('user', fresh.value);

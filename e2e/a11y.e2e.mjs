@@ -7,18 +7,9 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { after, before, beforeEach, test } from 'node:test';
+import { after, test } from 'node:test';
 
-import {
-  BASE,
-  consoleApi,
-  journey,
-  launchBrowser,
-  resetBackend,
-  startBackend,
-  waitForOutbox,
-  escapeUntilGone,
-} from './lib/harness.mjs';
+import { BASE, consoleApi, journey, waitForOutbox, escapeUntilGone, browserSuite } from './lib/harness.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE = require.resolve('axe-core/axe.min.js');
@@ -35,18 +26,8 @@ const COMBOS = [
 ];
 const comboName = (c) => `${c.theme}/${c.language}`;
 
-let backend;
-let browser;
-before(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await backend?.stop();
-  printTable();
-});
-beforeEach(() => resetBackend());
+const suite = browserSuite();
+after(() => printTable());
 
 /** screen -> combo -> { failing, unnamed, rules } */
 const results = new Map();
@@ -449,7 +430,7 @@ for (const combo of COMBOS) {
   const options = { colorScheme: combo.theme };
   const tour = (name, run) =>
     journey(
-      browser,
+      suite.browser,
       `a11y-${name}-${combo.theme}-${combo.language}`,
       async (phone) => {
         await phone.context.addInitScript(

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { BASE, journey, launchBrowser, resetBackend, startBackend, waitForOutbox } from './lib/harness.mjs';
+import { BASE, journey, waitForOutbox, browserSuite } from './lib/harness.mjs';
 
 const MARIA = { email: 'maria@meravi.test', password: 'maria-demo-1' };
 const NIKOS = { email: 'nikos@meravi.test', password: 'nikos-demo-1' };
@@ -13,17 +13,7 @@ const NEWCOMER = {
   password: 'anna-pass-1',
 };
 
-let backend;
-let browser;
-before(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
-beforeEach(() => resetBackend());
+const suite = browserSuite();
 
 const button = (scope, name) => scope.getByRole('button', { name, exact: true });
 const field = (scope, name) => scope.getByLabel(name, { exact: true });
@@ -68,7 +58,7 @@ async function fillRegistration(page, person) {
 const smsTo = (phone) => (m) => m.to === `+30${phone}`;
 
 test('a wrong e-mail, then an empty password, show their messages', () =>
-  journey(browser, 'accounts-local-checks', async ({ page }) => {
+  journey(suite.browser, 'accounts-local-checks', async ({ page }) => {
     await page.goto(BASE);
     await login(page, { email: 'maria@meravi', password: '' });
     await expectMessage(page, 'Email is invalid');
@@ -77,14 +67,14 @@ test('a wrong e-mail, then an empty password, show their messages', () =>
   }));
 
 test('a demo customer signs in and lands on the store', () =>
-  journey(browser, 'accounts-login-store', async ({ page }) => {
+  journey(suite.browser, 'accounts-login-store', async ({ page }) => {
     await page.goto(BASE);
     await login(page, NIKOS);
     await page.getByTestId('screen-Store').waitFor();
   }));
 
 test('a refused login shows the backend message', () =>
-  journey(browser, 'accounts-login-refused', async ({ page }) => {
+  journey(suite.browser, 'accounts-login-refused', async ({ page }) => {
     const refusal = await fetch(`${BASE}/api/auth`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -98,7 +88,7 @@ test('a refused login shows the backend message', () =>
   }));
 
 test('registration sends the SMS code, which confirms and signs in', () =>
-  journey(browser, 'accounts-register', async ({ page }) => {
+  journey(suite.browser, 'accounts-register', async ({ page }) => {
     const screen = await fillRegistration(page, NEWCOMER);
     const sms = await waitForOutbox('sms', smsTo(NEWCOMER.phone));
     assert.match(sms.body, new RegExp(`${sms.code}`));
@@ -109,7 +99,7 @@ test('registration sends the SMS code, which confirms and signs in', () =>
   }));
 
 test('a login awaiting confirmation opens the confirmation prefilled, and its new code signs in', () =>
-  journey(browser, 'accounts-login-unconfirmed', async ({ page }) => {
+  journey(suite.browser, 'accounts-login-unconfirmed', async ({ page }) => {
     await fillRegistration(page, NEWCOMER);
     const first = await waitForOutbox('sms', smsTo(NEWCOMER.phone));
     await page.goto(BASE);
@@ -124,7 +114,7 @@ test('a login awaiting confirmation opens the confirmation prefilled, and its ne
   }));
 
 test('a password reset with the e-mailed code, then a login with the new password', () =>
-  journey(browser, 'accounts-password-reset', async ({ page }) => {
+  journey(suite.browser, 'accounts-password-reset', async ({ page }) => {
     await page.goto(BASE);
     await page.getByTestId('screen-Login').getByRole('button', { name: 'Forgot password?' }).click();
     const screen = page.getByTestId('screen-Forgot');
@@ -142,14 +132,14 @@ test('a password reset with the e-mailed code, then a login with the new passwor
   }));
 
 test('skip opens the store', () =>
-  journey(browser, 'accounts-skip', async ({ page }) => {
+  journey(suite.browser, 'accounts-skip', async ({ page }) => {
     const screen = await openLoginMethod(page);
     await button(screen, 'Skip').click();
     await page.getByTestId('screen-Store').waitFor();
   }));
 
 test('the Greek flag redraws the screen in Greek and survives a reload', () =>
-  journey(browser, 'accounts-greek', async ({ page }) => {
+  journey(suite.browser, 'accounts-greek', async ({ page }) => {
     const screen = await openLoginMethod(page);
     await button(screen, 'Ελληνικά').click();
     await button(screen, 'Σύνδεση/Εγγραφή με Email').waitFor();
@@ -160,7 +150,7 @@ test('the Greek flag redraws the screen in Greek and survives a reload', () =>
   }));
 
 test('the terms link opens the terms page', () =>
-  journey(browser, 'accounts-terms', async ({ page }) => {
+  journey(suite.browser, 'accounts-terms', async ({ page }) => {
     const screen = await openLoginMethod(page);
     await screen.getByRole('link', { name: 'Terms of use', exact: true }).click();
     const terms = page.getByTestId('screen-ProfilePage');

@@ -1,16 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
   BASE,
   consoleApi,
   journey,
-  launchBrowser,
-  resetBackend,
-  startBackend,
   escapeUntilGone,
   escapeRe,
   button,
+  browserSuite,
 } from './lib/harness.mjs';
 
 // An option is named by its name, then its extra price after a blank.
@@ -19,17 +17,7 @@ const MARIA = { email: 'maria@meravi.test', password: 'maria-demo-1' };
 const NIKOS = { email: 'nikos@meravi.test', password: 'nikos-demo-1' };
 const SLUG = 'meravi-waters';
 
-let backend;
-let browser;
-before(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
-beforeEach(() => resetBackend());
+const suite = browserSuite();
 
 const field = (scope, name) => scope.getByLabel(name, { exact: true });
 const chip = (scope, name) => scope.getByRole('tab', { name, exact: true });
@@ -108,7 +96,7 @@ const cents = (amount) => Math.round(amount * 100);
 const euro = (c) => `${(c / 100).toFixed(2)} €`;
 
 test('two categories, each with its own products', () =>
-  journey(browser, 'catalogue-browse', async ({ page }) => {
+  journey(suite.browser, 'catalogue-browse', async ({ page }) => {
     const seeded = await seededStore();
     const store = await signIn(page, MARIA);
     const waters = seeded.category('Νερά');
@@ -130,7 +118,7 @@ test('two categories, each with its own products', () =>
   }));
 
 test('a product refuses a missing required choice, then fills two cart lines', () =>
-  journey(browser, 'catalogue-product', async ({ page }) => {
+  journey(suite.browser, 'catalogue-product', async ({ page }) => {
     const seeded = await seededStore();
     const listed = seeded.product('Σπιτική λεμονάδα');
     const lemonade = await fetch(`${BASE}/api/stores/${SLUG}/products/${listed.slug}`).then((r) => r.json());
@@ -181,7 +169,7 @@ test('a product refuses a missing required choice, then fills two cart lines', (
   }));
 
 test("a product's own discount: the row, the add button and the cart line show one price", () =>
-  journey(browser, 'catalogue-product-discount', async ({ page }) => {
+  journey(suite.browser, 'catalogue-product-discount', async ({ page }) => {
     const seeded = await seededStore();
     const sparkling = seeded.category('Ανθρακούχα');
     const litre = seeded.product('Ανθρακούχο νερό 1L');
@@ -199,7 +187,7 @@ test("a product's own discount: the row, the add button and the cart line show o
   }));
 
 test('one cheap line shows how much is missing to the minimum', () =>
-  journey(browser, 'catalogue-minimum', async ({ page }) => {
+  journey(suite.browser, 'catalogue-minimum', async ({ page }) => {
     const seeded = await seededStore();
     const orangeade = seeded.product('Πορτοκαλάδα 330ml');
     const missing = (cents(seeded.settings.minimum_amount) - cents(orangeade.price)) / 100;
@@ -220,7 +208,7 @@ test('one cheap line shows how much is missing to the minimum', () =>
   }));
 
 test('the first-order notice shows for a customer without orders', () =>
-  journey(browser, 'catalogue-first-order', async ({ page }) => {
+  journey(suite.browser, 'catalogue-first-order', async ({ page }) => {
     const { settings } = await seededStore();
     assert.equal(settings.hasFirstOrderDiscount, true);
     const store = await signIn(page, NIKOS);
@@ -232,7 +220,7 @@ test('the first-order notice shows for a customer without orders', () =>
   }));
 
 test('the first-order notice stays away from a customer with orders', () =>
-  journey(browser, 'catalogue-no-first-order', async ({ page }) => {
+  journey(suite.browser, 'catalogue-no-first-order', async ({ page }) => {
     const store = await signIn(page, MARIA);
     // The footer draws together with the menu, so its absence now is final.
     await button(store, 'Φυσικό μεταλλικό νερό 500ml').waitFor();
@@ -241,7 +229,7 @@ test('the first-order notice stays away from a customer with orders', () =>
   }));
 
 test("a paused store's menu cannot be pressed", () =>
-  journey(browser, 'catalogue-closed', async ({ page }) => {
+  journey(suite.browser, 'catalogue-closed', async ({ page }) => {
     const paused = await consoleApi(`/stores/${SLUG}/open`, 'POST', { open: false });
     assert.equal(paused.status, 200);
     assert.equal(paused.body.store.isOpen, false);

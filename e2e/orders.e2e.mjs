@@ -1,16 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
   BASE,
   consoleApi,
   journey,
-  launchBrowser,
-  resetBackend,
-  startBackend,
   waitForOutbox,
   button,
   escapeUntilGone,
+  browserSuite,
 } from './lib/harness.mjs';
 
 const MARIA = { email: 'maria@meravi.test', password: 'maria-demo-1' };
@@ -22,17 +20,7 @@ const CARD = 2;
 const JUG = { name: 'Φιάλη νερού 19L', price: 7, quantity: 2 };
 const BOTTLE = { name: 'Φυσικό μεταλλικό νερό 1,5L', price: 0.9, quantity: 1 };
 
-let backend;
-let browser;
-before(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
-beforeEach(() => resetBackend());
+const suite = browserSuite();
 
 const field = (scope, name) => scope.getByLabel(name, { exact: true });
 const storeScreen = (page) => page.getByTestId('screen-Store');
@@ -169,7 +157,7 @@ async function nikosCheckout(page) {
 }
 
 test('a cash order waits on Confirm, is accepted, and the next checkout has no first-order discount', () =>
-  journey(browser, 'orders-cash-accepted', async ({ page }) => {
+  journey(suite.browser, 'orders-cash-accepted', async ({ page }) => {
     await closeBannersWhenUp(page);
     const { checkout, lines, total } = await nikosCheckout(page);
     await sendOrder(checkout);
@@ -199,7 +187,7 @@ test('a cash order waits on Confirm, is accepted, and the next checkout has no f
   }));
 
 test('a refused cash order ends on Denied with its number', () =>
-  journey(browser, 'orders-cash-denied', async ({ page }) => {
+  journey(suite.browser, 'orders-cash-denied', async ({ page }) => {
     await closeBannersWhenUp(page);
     const { checkout } = await nikosCheckout(page);
     await sendOrder(checkout);
@@ -218,7 +206,7 @@ test('a refused cash order ends on Denied with its number', () =>
   }));
 
 test('a card order is paid in the sandbox form, waits on Confirm, and is accepted', () =>
-  journey(browser, 'orders-card', async ({ page }) => {
+  journey(suite.browser, 'orders-card', async ({ page }) => {
     const methods = await consoleApi(`/stores/${SLUG}/payment_methods`, 'POST', { active: [CARD] });
     assert.equal(methods.status, 200);
     await closeBannersWhenUp(page);
@@ -245,7 +233,7 @@ test('a card order is paid in the sandbox form, waits on Confirm, and is accepte
   }));
 
 test('an unverified phone is sent to VerifyPhone and comes back to a fresh checkout', () =>
-  journey(browser, 'orders-verify-phone', async ({ page }) => {
+  journey(suite.browser, 'orders-verify-phone', async ({ page }) => {
     await closeBannersWhenUp(page);
     await signIn(page, ELENI);
     await addToCart(page, JUG);
@@ -270,7 +258,7 @@ test('an unverified phone is sent to VerifyPhone and comes back to a fresh check
   }));
 
 test('the history shows a past order, and ordering it again fills checkout with its lines', () =>
-  journey(browser, 'orders-history-again', async ({ page }) => {
+  journey(suite.browser, 'orders-history-again', async ({ page }) => {
     await closeBannersWhenUp(page);
     const past = await newestOrder(MARIA.email);
     const store = await signIn(page, MARIA);

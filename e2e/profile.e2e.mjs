@@ -1,16 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
 import {
   BASE,
   journey,
-  launchBrowser,
-  resetBackend,
-  startBackend,
   waitForOutbox,
   escapeUntilGone,
   button,
   escapeRe,
+  browserSuite,
 } from './lib/harness.mjs';
 
 const MARIA = { email: 'maria@meravi.test', password: 'maria-demo-1' };
@@ -26,17 +24,7 @@ const NEWCOMER = {
 const TSIMISKI_50 = { latitude: 40.6331, longitude: 22.9442 };
 const MAPS_SEARCH_URL = 'https://www.google.com/maps/search/';
 
-let backend;
-let browser;
-before(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
-beforeEach(() => resetBackend());
+const suite = browserSuite();
 
 // An address row is named by its summary, whose first line is the address up to its first comma.
 const addressRow = (scope, formatted) =>
@@ -163,7 +151,7 @@ const backgroundOf = (locator) =>
   });
 
 test('the theme row switches the theme, and the choice survives a reload', () =>
-  journey(browser, 'profile-theme', async ({ page }) => {
+  journey(suite.browser, 'profile-theme', async ({ page }) => {
     await page.goto(BASE);
     let profile = await openProfileSignedOut(page);
     const light = await backgroundOf(profile);
@@ -182,7 +170,7 @@ test('the theme row switches the theme, and the choice survives a reload', () =>
   }));
 
 test('the language sheet switches every screen, and the choice survives a reload', () =>
-  journey(browser, 'profile-language', async ({ page }) => {
+  journey(suite.browser, 'profile-language', async ({ page }) => {
     await signIn(page, MARIA);
     let profile = await openProfile(page);
     await button(profile, 'Language').click();
@@ -202,7 +190,8 @@ test('the language sheet switches every screen, and the choice survives a reload
 
     // A reload keeps the sign-in: the customer lands on the store, still in Greek.
     await page.reload();
-    profile = await openProfile(page);
+    await screen(page, 'Store').getByTestId('store-account').click();
+    profile = screen(page, 'Profile');
     await button(profile, 'Ο Λογαριασμός μου').waitFor();
   }));
 
@@ -217,7 +206,7 @@ async function openAccount(page) {
 }
 
 test('account editing saves the names', () =>
-  journey(browser, 'profile-account-names', async ({ page }) => {
+  journey(suite.browser, 'profile-account-names', async ({ page }) => {
     const { profile, account } = await openAccount(page);
     await field(account, 'Name').fill('Μαρίνα');
     await field(account, 'Lastname').fill('Οικονόμου');
@@ -234,7 +223,7 @@ test('account editing saves the names', () =>
   }));
 
 test('account editing refuses a confirmation that differs from the new password', () =>
-  journey(browser, 'profile-account-passwords', async ({ page }) => {
+  journey(suite.browser, 'profile-account-passwords', async ({ page }) => {
     const { account } = await openAccount(page);
     await field(account, 'New password').fill('maria-new-2');
     await field(account, 'Confirm Password').fill('maria-new-3');
@@ -245,7 +234,7 @@ test('account editing refuses a confirmation that differs from the new password'
   }));
 
 test('a new phone goes through the SMS verification before it is saved', () =>
-  journey(browser, 'profile-account-phone', async ({ page }) => {
+  journey(suite.browser, 'profile-account-phone', async ({ page }) => {
     const phone = '6977000111';
     const { account } = await openAccount(page);
     await field(account, 'Phone').fill(phone);
@@ -265,7 +254,7 @@ test('a new phone goes through the SMS verification before it is saved', () =>
   }));
 
 test('sign-out leaves the signed-out menu', () =>
-  journey(browser, 'profile-sign-out', async ({ page }) => {
+  journey(suite.browser, 'profile-sign-out', async ({ page }) => {
     await signIn(page, MARIA);
     const profile = await openProfile(page);
     await button(profile, 'Logout').click();
@@ -279,7 +268,7 @@ test('sign-out leaves the signed-out menu', () =>
   }));
 
 test('account deletion signs out, and the account can no longer sign in', () =>
-  journey(browser, 'profile-delete-account', async ({ page }) => {
+  journey(suite.browser, 'profile-delete-account', async ({ page }) => {
     await signIn(page, NIKOS);
     await closeBanners(page, 'Store');
     const profile = await openProfile(page);
@@ -323,7 +312,7 @@ async function catchOutsideLinks(page) {
 }
 
 test('the contact links call, mail and search the map for each store', () =>
-  journey(browser, 'profile-contact', async ({ page }) => {
+  journey(suite.browser, 'profile-contact', async ({ page }) => {
     const opened = await catchOutsideLinks(page);
     const stores = await storeRecords();
     await page.goto(BASE);
@@ -346,7 +335,7 @@ test('the contact links call, mail and search the map for each store', () =>
   }));
 
 test('a page that is a link opens outside the app', () =>
-  journey(browser, 'profile-url-page', async ({ page }) => {
+  journey(suite.browser, 'profile-url-page', async ({ page }) => {
     const opened = await catchOutsideLinks(page);
     const { documents } = await (await fetch(`${BASE}/api/admin/pages`)).json();
     const link = documents.find((d) => d.isUrl === true);
@@ -364,7 +353,7 @@ for (const [scheme, text] of [
 ]) {
   test(`a content page shows its HTML in the ${scheme} theme's text colour`, () =>
     journey(
-      browser,
+      suite.browser,
       `profile-page-${scheme}`,
       async ({ page }) => {
         const { documents } = await (await fetch(`${BASE}/api/admin/pages`)).json();
@@ -405,7 +394,7 @@ async function orderNow(page, form, place) {
 }
 
 test('a new address found by the browser position orders from the nearest store', () =>
-  journey(browser, 'profile-new-address-located', async ({ context, page }) => {
+  journey(suite.browser, 'profile-new-address-located', async ({ context, page }) => {
     await context.grantPermissions(['geolocation'], { origin: BASE });
     await context.setGeolocation(TSIMISKI_50);
     const stores = await storeRecords();
@@ -422,7 +411,7 @@ test('a new address found by the browser position orders from the nearest store'
   }));
 
 test('a new address typed into the place search orders from the store that serves it', () =>
-  journey(browser, 'profile-new-address-typed', async ({ page }) => {
+  journey(suite.browser, 'profile-new-address-typed', async ({ page }) => {
     const marousi = (await storeRecords()).find((s) => s.general.store_slug === 'meravi-waters');
     const kifisia = await placeDetails('gz-kolokotroni-15');
     const home = await registerToHome(page);
@@ -438,7 +427,7 @@ test('a new address typed into the place search orders from the store that serve
   }));
 
 test('a saved address is added, edited and deleted', () =>
-  journey(browser, 'profile-saved-addresses', async ({ page }) => {
+  journey(suite.browser, 'profile-saved-addresses', async ({ page }) => {
     const before = await addressesOf(MARIA);
     await signIn(page, MARIA);
     const profile = await openProfile(page);

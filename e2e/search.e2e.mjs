@@ -1,31 +1,13 @@
 // Menu search: a customer finds products from a few letters, in Greek or in Latin letters, in both languages.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import {
-  BASE,
-  button,
-  escapeUntilGone,
-  journey,
-  launchBrowser,
-  resetBackend,
-  startBackend,
-} from './lib/harness.mjs';
+import { BASE, button, escapeUntilGone, journey, browserSuite } from './lib/harness.mjs';
 
 const MARIA = { email: 'maria@meravi.test', password: 'maria-demo-1' };
 const NIKOS = { email: 'nikos@meravi.test', password: 'nikos-demo-1' };
 
-let backend;
-let browser;
-before(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
-beforeEach(() => resetBackend());
+const suite = browserSuite();
 
 const EN = {
   open: 'Search the menu',
@@ -86,7 +68,7 @@ async function resultRows(store) {
 }
 
 test('Greek letters without accents find products across categories; a result opens the configurator', () =>
-  journey(browser, 'search-greek', async ({ page }) => {
+  journey(suite.browser, 'search-greek', async ({ page }) => {
     const menu = await seededMenu();
     const expected = menu.flatMap((c) =>
       c.products
@@ -138,7 +120,7 @@ test('Greek letters without accents find products across categories; a result op
 
 test('in Greek: Latin letters find Greek names; no match says so and clearing returns to the category', () =>
   journey(
-    browser,
+    suite.browser,
     'search-greeklish',
     async ({ page }) => {
       const store = await signIn(page, NIKOS);
@@ -168,7 +150,7 @@ test('in Greek: Latin letters find Greek names; no match says so and clearing re
   ));
 
 test('a query in the address opens the store with the search', () =>
-  journey(browser, 'search-address', async ({ page }) => {
+  journey(suite.browser, 'search-address', async ({ page }) => {
     const store = await signIn(page, MARIA, `/?q=${encodeURIComponent('σοδα')}`);
     const field = searchField(store, EN);
     assert.equal(await field.inputValue(), 'σοδα');

@@ -1,8 +1,8 @@
 // Two customers on one phone: nothing of the first survives into the second one's session.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { BASE, button, journey, launchBrowser, resetBackend, startBackend } from './lib/harness.mjs';
+import { BASE, button, journey, browserSuite } from './lib/harness.mjs';
 import {
   addToCart,
   closeBannersWhenUp,
@@ -15,22 +15,12 @@ import {
   storeScreen,
 } from './lib/steps.mjs';
 
-let backend;
-let browser;
-before(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
-beforeEach(() => resetBackend());
+const suite = browserSuite();
 
 const JUG = 'Φιάλη νερού 19L';
 
 test('sign out, sign in as another customer: the menu, the product and the order are the new customer’s', () =>
-  journey(browser, 'session-second-customer', async ({ page }) => {
+  journey(suite.browser, 'session-second-customer', async ({ page }) => {
     await closeBannersWhenUp(page);
     const mariasOrders = (await ordersOf(MARIA.email)).length;
     await signIn(page, MARIA);
@@ -52,7 +42,7 @@ test('sign out, sign in as another customer: the menu, the product and the order
   }));
 
 test('a reload keeps the sign-in and, while the store decides, the wait', () =>
-  journey(browser, 'session-reload-wait', async ({ page }) => {
+  journey(suite.browser, 'session-reload-wait', async ({ page }) => {
     await closeBannersWhenUp(page);
     await signIn(page, NIKOS);
     await addToCart(page, { name: JUG, quantity: 2 });

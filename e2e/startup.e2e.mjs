@@ -1,22 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, test } from 'node:test';
+import { test } from 'node:test';
 
-import { BASE, journey, launchBrowser, resetBackend, startBackend } from './lib/harness.mjs';
+import { BASE, journey, browserSuite } from './lib/harness.mjs';
 
-let backend;
-let browser;
-before(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await backend?.stop();
-});
-beforeEach(() => resetBackend());
+const suite = browserSuite();
 
 test('the app opens on the e-mail login and shows a backend refusal in the message bar', () =>
-  journey(browser, 'startup-refusal', async ({ page }) => {
+  journey(suite.browser, 'startup-refusal', async ({ page }) => {
     await page.goto(BASE);
     await page.getByText('Welcome!').waitFor();
     await page.getByLabel('E-mail').fill('maria@meravi.test');
@@ -31,7 +21,7 @@ test('the app opens on the e-mail login and shows a backend refusal in the messa
 
 test('a stored language and theme win at start', () =>
   journey(
-    browser,
+    suite.browser,
     'startup-stored-choices',
     async ({ page }) => {
       await page.addInitScript(() => {

@@ -3,6 +3,7 @@ import { spawn, execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import * as nodeTest from 'node:test';
 import { chromium } from 'playwright-core';
 
 export const ROOT = new URL('../..', import.meta.url).pathname;
@@ -187,3 +188,21 @@ export const escapeRe = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** A control is named by what it shows: its label, then perhaps a price or other details after a blank. */
 export const button = (scope, name) =>
   scope.getByRole('button', { name: new RegExp(`^${escapeRe(name)}(?:\\s.*)?$`) });
+
+/**
+ * A suite's backend and browser: started once before its journeys, stopped after them, the backend reset
+ * before each. Read `suite.browser` (and `suite.backend`) inside the journeys.
+ */
+export function browserSuite(extraEnv) {
+  const suite = { backend: undefined, browser: undefined };
+  nodeTest.before(async () => {
+    suite.backend = await startBackend(extraEnv);
+    suite.browser = await launchBrowser();
+  });
+  nodeTest.after(async () => {
+    await suite.browser?.close();
+    await suite.backend?.stop();
+  });
+  nodeTest.beforeEach(() => resetBackend());
+  return suite;
+}

@@ -10,18 +10,15 @@ import {
   button,
   browserSuite,
 } from './lib/harness.mjs';
+import { MARIA, NIKOS, signIn } from './lib/steps.mjs';
 
 // An option is named by its name, then its extra price after a blank.
 const named = (text) => new RegExp(`^${escapeRe(text)}(?:\\s.*)?$`);
-const MARIA = { email: 'maria@meravi.test', password: 'maria-demo-1' };
-const NIKOS = { email: 'nikos@meravi.test', password: 'nikos-demo-1' };
 const SLUG = 'meravi-waters';
 
 const suite = browserSuite();
 
-const field = (scope, name) => scope.getByLabel(name, { exact: true });
 const chip = (scope, name) => scope.getByRole('tab', { name, exact: true });
-const storeScreen = (page) => page.getByTestId('screen-Store');
 const productScreen = (page) => page.getByTestId('screen-Product');
 
 /** The seeded store as the app loads it: its settings and its categories with their products. */
@@ -40,18 +37,6 @@ async function seededStore() {
     return found;
   };
   return { settings: store.settings, category, product };
-}
-
-/** E-mail sign-in from the start page; a successful one lands on the store with its menu drawn. */
-async function signIn(page, { email, password }) {
-  await page.goto(BASE);
-  const login = page.getByTestId('screen-Login');
-  await field(login, 'E-mail').fill(email);
-  await field(login, 'Password').fill(password);
-  await button(login, 'Login').click();
-  const store = storeScreen(page);
-  await store.getByRole('tab').first().waitFor();
-  return store;
 }
 
 /** New customers get the page's banners once; Escape closes the sheet. */

@@ -3,16 +3,13 @@
 //   E2E_PORT=4650 node e2e/looks.mjs            builds the web app first (as the browser suite does)
 //   E2E_SKIP_BUILD=1 E2E_PORT=4650 node e2e/looks.mjs   reuses the last build for this port
 //   LOOKS_ONLY=390x844-dark-el ...              one combination only
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
   ARTIFACTS,
   BASE,
-  METRO_TMP,
-  ROOT,
-  WEB_DIR,
+  buildWebApp,
   consoleApi,
   escapeUntilGone,
   launchBrowser,
@@ -28,27 +25,6 @@ const SIZES = [
 ];
 const THEMES = ['light', 'dark'];
 const LANGUAGES = ['en', 'el'];
-
-function build() {
-  const env = {
-    ...process.env,
-    TMPDIR: METRO_TMP,
-    EXPO_PUBLIC_API_URL: `${BASE}/api`,
-    EXPO_PUBLIC_BANNER_BASE_URL: BASE,
-    EXPO_PUBLIC_SMS_AUTH_URL: `${BASE}/routee/auth`,
-    EXPO_PUBLIC_SMS_URL: `${BASE}/routee/connect`,
-    EXPO_PUBLIC_GEOCODE_URL: `${BASE}/google`,
-    EXPO_PUBLIC_PLACES_URL: `${BASE}/google/maps/api/place`,
-    EXPO_PUBLIC_PAYFORM_URL: `${BASE}/everypay/v3/payform.js`,
-  };
-  mkdirSync(env.TMPDIR, { recursive: true });
-  const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', WEB_DIR], {
-    cwd: ROOT,
-    env,
-    stdio: 'inherit',
-  });
-  if (built.status !== 0) process.exit(built.status ?? 1);
-}
 
 const byId = (scope, id) => scope.getByTestId(id, { exact: true });
 
@@ -196,7 +172,7 @@ async function tour(browser, size, theme, language) {
   }
 }
 
-if (!process.env.E2E_SKIP_BUILD) build();
+if (!process.env.E2E_SKIP_BUILD) buildWebApp();
 rmSync(OUT, { recursive: true, force: true });
 mkdirSync(OUT, { recursive: true });
 const backend = await startBackend();

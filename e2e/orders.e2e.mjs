@@ -1,18 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import {
-  BASE,
-  consoleApi,
-  journey,
-  waitForOutbox,
-  button,
-  escapeUntilGone,
-  browserSuite,
-} from './lib/harness.mjs';
+import { consoleApi, journey, waitForOutbox, button, escapeUntilGone, browserSuite } from './lib/harness.mjs';
+import { field, MARIA, NIKOS, signIn, storeScreen } from './lib/steps.mjs';
 
-const MARIA = { email: 'maria@meravi.test', password: 'maria-demo-1' };
-const NIKOS = { email: 'nikos@meravi.test', password: 'nikos-demo-1' };
 const ELENI = { email: 'eleni@meravi.test', password: 'eleni-demo-1', phone: '6934567890' };
 const SLUG = 'meravi-waters';
 const CARD = 2;
@@ -21,9 +12,6 @@ const JUG = { name: 'Φιάλη νερού 19L', price: 7, quantity: 2 };
 const BOTTLE = { name: 'Φυσικό μεταλλικό νερό 1,5L', price: 0.9, quantity: 1 };
 
 const suite = browserSuite();
-
-const field = (scope, name) => scope.getByLabel(name, { exact: true });
-const storeScreen = (page) => page.getByTestId('screen-Store');
 
 const cents = (amount) => Math.round(amount * 100);
 const euro = (c) => `${(c / 100).toFixed(2)} €`;
@@ -47,18 +35,6 @@ async function closeBannersWhenUp(page) {
     await escapeUntilGone(page, sheets.first());
   });
   return closed;
-}
-
-/** E-mail sign-in from the start page; a successful one lands on the store with its menu drawn. */
-async function signIn(page, { email, password }) {
-  await page.goto(BASE);
-  const login = page.getByTestId('screen-Login');
-  await field(login, 'E-mail').fill(email);
-  await field(login, 'Password').fill(password);
-  await button(login, 'Login').click();
-  const store = storeScreen(page);
-  await store.getByRole('tab').first().waitFor();
-  return store;
 }
 
 /** Adds a product of the open category with its quantity, from the store shown last. */

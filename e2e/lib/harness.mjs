@@ -1,5 +1,5 @@
 // Shared pieces of the browser tests: the development backend as a child process, Chromium, and the console API.
-import { spawn, execFileSync } from 'node:child_process';
+import { spawn, spawnSync, execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -205,4 +205,26 @@ export function browserSuite(extraEnv) {
   });
   nodeTest.beforeEach(() => resetBackend());
   return suite;
+}
+
+/** Exports the web app for this port's test backend into WEB_DIR (its own bundler cache); exits on failure. */
+export function buildWebApp() {
+  const env = {
+    ...process.env,
+    TMPDIR: METRO_TMP,
+    EXPO_PUBLIC_API_URL: `${BASE}/api`,
+    EXPO_PUBLIC_BANNER_BASE_URL: BASE,
+    EXPO_PUBLIC_SMS_AUTH_URL: `${BASE}/routee/auth`,
+    EXPO_PUBLIC_SMS_URL: `${BASE}/routee/connect`,
+    EXPO_PUBLIC_GEOCODE_URL: `${BASE}/google`,
+    EXPO_PUBLIC_PLACES_URL: `${BASE}/google/maps/api/place`,
+    EXPO_PUBLIC_PAYFORM_URL: `${BASE}/everypay/v3/payform.js`,
+  };
+  mkdirSync(env.TMPDIR, { recursive: true });
+  const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', WEB_DIR], {
+    cwd: ROOT,
+    env,
+    stdio: 'inherit',
+  });
+  if (built.status !== 0) process.exit(built.status ?? 1);
 }

@@ -66,6 +66,23 @@ test('a wrong e-mail, then an empty password, show their messages', () =>
     await expectMessage(page, 'All fields are mandatory');
   }));
 
+test('a message that comes while the last one closes is shown', () =>
+  journey(suite.browser, 'accounts-message-after-close', async ({ page }) => {
+    await page.goto(BASE);
+    await login(page, { email: 'maria@meravi', password: '' });
+    await expectMessage(page, 'Email is invalid');
+    // The next press lands while the closed bar is still fading out.
+    await page.getByTestId('message-bar-close').click();
+    await button(page.getByTestId('screen-Login'), 'Login').click();
+    // Fully faded in, not just drawn for a moment before the old fade-out removes it.
+    await page.waitForFunction(() => {
+      let el = document.querySelector('[data-testid="message-bar"]');
+      if (el?.textContent !== 'Email is invalid') return false;
+      for (; el; el = el.parentElement) if (getComputedStyle(el).opacity !== '1') return false;
+      return true;
+    });
+  }));
+
 test('a demo customer signs in and lands on the store', () =>
   journey(suite.browser, 'accounts-login-store', async ({ page }) => {
     await page.goto(BASE);

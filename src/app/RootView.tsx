@@ -49,6 +49,10 @@ export function MessageBar() {
   const language = useAppState((s) => s.appLanguage);
   const lift = useMessageBarLift();
   const close = useCallback(() => update((s) => ({ ...s, snack: { msg: '', open: false } })), [update]);
+  // Each message gets a bar of its own: Paper's bar, opened again while it fades out, lets the fade end
+  // it and stays hidden with the new message in it.
+  const [bar, setBar] = useState({ snack, key: 0 });
+  if (snack.open && snack !== bar.snack) setBar({ snack, key: bar.key + 1 });
   // Each message gets its own display time: a new message restarts the clock.
   useEffect(() => {
     if (!snack.open) return;
@@ -61,6 +65,7 @@ export function MessageBar() {
   }, [snack]);
   return (
     <Snackbar
+      key={bar.key}
       visible={snack.open}
       onDismiss={close}
       wrapperStyle={lift ? { bottom: lift } : undefined}

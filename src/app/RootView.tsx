@@ -19,7 +19,8 @@ import { CatalogueNames } from './CatalogueNames';
 import { ErrorBoundary } from './ErrorBoundary';
 import { phoneLanguages } from './phoneLanguages';
 import { splashReady } from './splash';
-import { chooseLanguage, createRouteTracker, reloadShared, restoreStored } from './startup';
+import { reloadShared } from '../session';
+import { chooseLanguage, createRouteTracker, restoreStored } from './startup';
 import { documentTitle, useWebDocument } from './webDocument';
 
 // Paper's icons announce themselves as unnamed images on the web; the control around them carries the name.
@@ -128,7 +129,7 @@ function Root({ initialState }: { initialState?: InitialState }) {
 
   // After every sign-in and sign-out too: the first one asks for the stores at the restored address.
   useEffect(() => {
-    reloadShared(store);
+    void reloadShared(store);
   }, [store, token]);
   // Drawn with the stored theme by now: the splash may go.
   useEffect(() => splashReady('state'), []);

@@ -124,8 +124,8 @@ describe('restore and reload', () => {
     spy.mockRestore();
   });
 
-  test('a 500 from /stores shows its message; stores stay null; "x", named Close, closes the bar', async () => {
-    backend({ '/stores': [500, { message: 'Stores are resting' }] });
+  test('a refusal from /stores shows its message; stores stay null; "x", named Close, closes the bar', async () => {
+    backend({ '/stores': [403, { message: 'Stores are resting' }] });
     const store = await start();
     expect(await screen.findByText('Stores are resting')).toBeTruthy();
     // Also read out, since the bar closes by itself.

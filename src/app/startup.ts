@@ -1,7 +1,6 @@
-import { callApi } from '../services/callApi';
 import { retrieveData } from '../services/storage';
-import { reloadStores, restoreSession, setLanguage } from '../session';
-import { showMessage, type AppState } from '../state/appState';
+import { restoreSession, setLanguage } from '../session';
+import type { AppState } from '../state/appState';
 import type { Language } from '../state/catalogue';
 import { DEFAULT_LANGUAGE, getAvailableLanguages } from '../state/translations';
 import type { AppStore } from '../state/SharedState';
@@ -40,23 +39,6 @@ export async function restoreStored(
   );
   const [, landing] = await Promise.all([theme, restoreSession(store)]);
   return landing;
-}
-
-/**
- * At start and after every sign-in and sign-out: settings, stores (for the delivery address) and
- * content pages from the backend; the answers land in any order.
- */
-export function reloadShared(store: AppStore) {
-  const update = (u: (s: AppState) => AppState) => applyUpdate(store, u);
-  void callApi('/app_settings').then((res) => {
-    if (!res) return;
-    if (res.status === 200) update(set('settings', res.body?.settings));
-    else update(showMessage(res.body?.message));
-  });
-  void reloadStores(store.getState().selectedAddress, update);
-  void callApi('/admin/pages').then((res) => {
-    if (res?.status === 200) update(set('pages', res.body));
-  });
 }
 
 /** The focused screen's name goes to the state when it changes, except for the banner panel. */

@@ -26,3 +26,26 @@ export function outcomeOf<T>(
 
 export const isNoAnswer = <T>(o: Outcome<T>): o is { ok: false; noAnswer: true } =>
   !o.ok && o.noAnswer === true;
+
+/** Waits between the tries of a read that may be asked again. */
+export const RETRY_WAITS_MS = [1000, 2000, 4000];
+
+/**
+ * A read asked again, after a wait, when it got no answer or a server failure (5xx), while `live()`
+ * holds; any other answer is final. Resolves with the last outcome.
+ */
+export async function retried<T>(
+  read: () => Promise<Outcome<T>>,
+  live: () => boolean,
+  waits: readonly number[] = RETRY_WAITS_MS,
+): Promise<Outcome<T>> {
+  let outcome = await read();
+  for (const wait of waits) {
+    const failed = !outcome.ok && (outcome.noAnswer || outcome.status >= 500);
+    if (!failed || !live()) break;
+    await new Promise((resolve) => setTimeout(resolve, wait));
+    if (!live()) break;
+    outcome = await read();
+  }
+  return outcome;
+}

@@ -264,7 +264,15 @@ async function openStore(page, net, log) {
         await login.getByLabel('E-mail', { exact: true }).fill(MARIA.email);
         await login.getByLabel('Password', { exact: true }).fill(MARIA.password);
         await press(page, button(login, 'Login'));
-      } else await press(page, again.first());
+      } else {
+        // A store list that did not come offers to try again.
+        const retry = shown(page.getByTestId('stores-retry'));
+        if (await retry.count()) {
+          await press(page, retry);
+          await outcome(page, net, async () => (await again.count()) > 0);
+        }
+        await press(page, again.first());
+      }
     }
     return outcome(page, net, async () => (await menu().count()) > 0);
   });

@@ -4,7 +4,7 @@ import { callApi } from '../services/callApi';
 import { showMessage, type AppState } from '../state/appState';
 import type { AppSettings, ContentPages } from '../state/records';
 import { applyUpdate, type AppStore } from '../state/SharedState';
-import { fetchStores } from './stores';
+import { reloadStores } from './stores';
 
 /** The one read of the settings (GET "/app_settings"). */
 export async function fetchSettings(): Promise<Outcome<AppSettings>> {
@@ -36,11 +36,7 @@ export function reloadShared(store: AppStore): Promise<unknown> {
     if (outcome.ok) update((s) => ({ ...s, settings: outcome.value }));
     else if (!outcome.noAnswer) update(showMessage(outcome.message));
   });
-  const stores = retried(() => fetchStores(store.getState().selectedAddress), live).then((outcome) => {
-    if (!live()) return;
-    if (outcome.ok) update((s) => ({ ...s, stores: outcome.value }));
-    else if (!outcome.noAnswer) update(showMessage(outcome.message));
-  });
+  const stores = reloadStores(store.getState().selectedAddress, update);
   const pages = retried(fetchPages, live).then((outcome) => {
     if (live() && outcome.ok) update((s) => ({ ...s, pages: outcome.value }));
   });

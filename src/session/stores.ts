@@ -1,6 +1,6 @@
 import { showMessage, type AppState, type Updater } from '../state/appState';
 import type { CustomerAddress, StoreRecord } from '../state/records';
-import { outcomeOf, type Outcome } from '../domain/outcome';
+import { outcomeOf, retried, type Outcome } from '../domain/outcome';
 import { callApi } from '../services/callApi';
 
 /** A coordinate as it goes into a query: a number as its shortest round-trip text, a text unchanged. */
@@ -24,19 +24,27 @@ export async function fetchStores(
   return outcome.ok && !Array.isArray(outcome.value) ? { ok: false, status: 200 } : outcome;
 }
 
+// Only the newest store-list reload may go on asking and land.
+let generation = 0;
+
 /**
- * The store list for an address into the state. Another status shows its message; no answer
- * changes nothing. Resolves with the list on success.
+ * The store list for an address into the state, asked again a few times after no answer or a server
+ * failure. A refusal, or a failure that stays, shows its message (none for no answer) and marks the
+ * list as failed, so the list can offer to try again. Resolves with the list on success.
  */
 export async function reloadStores(
   address: CustomerAddress | null | undefined,
   update: (updater: Updater) => void,
 ): Promise<StoreRecord[] | undefined> {
-  const outcome = await fetchStores(address);
+  const mine = ++generation;
+  const live = () => mine === generation;
+  const outcome = await retried(() => fetchStores(address), live);
+  if (!live()) return undefined;
   if (outcome.ok) {
-    update((s: AppState) => ({ ...s, stores: outcome.value }));
+    update((s: AppState) => ({ ...s, stores: outcome.value, storesFailed: false }));
     return outcome.value;
   }
+  update((s: AppState) => ({ ...s, storesFailed: true }));
   if (!outcome.noAnswer) update(showMessage(outcome.message));
   return undefined;
 }

@@ -26,6 +26,8 @@ export interface AppState {
   appLanguage: Language | string;
   bootSplashIsVisible: boolean;
   stores: StoreRecord[] | null;
+  /** The last read of the store list ended without one. */
+  storesFailed: boolean;
   fcmToken: string | null;
   user: UserRecord | null;
   addresses: (CustomerAddress | FlatAddress)[];
@@ -71,6 +73,7 @@ export function createInitialState(): AppState {
     appLanguage: DEFAULT_LANGUAGE,
     bootSplashIsVisible: true,
     stores: null,
+    storesFailed: false,
     fcmToken: null,
     user: null,
     addresses: [defaultAddressEntry()],

@@ -1,15 +1,20 @@
 import { useMemo } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { useAppState } from '../../state/SharedState';
+import { useAppState, useAppStore } from '../../state/SharedState';
+import { useT } from '../../state/useT';
+import { AppButton, usePressGuard } from '../../ui';
+import { useAppTheme } from '../../ui/theme';
+import { reloadStoreList } from './actions';
 import { StoreCard, type StoreNavigation } from './StoreCard';
 import { orderStores } from './storeList';
 
-/** The store list, serving stores first. */
+/** The store list, serving stores first; a list that did not come offers to try again. */
 export function StoreList({ navigation }: { navigation: StoreNavigation }) {
   const stores = useAppState((s) => s.stores);
+  const failed = useAppState((s) => s.storesFailed);
   const ordered = useMemo(() => orderStores(stores), [stores]);
-  if (ordered.length === 0) return null;
+  if (ordered.length === 0) return failed ? <StoresFailed /> : null;
   return (
     <View testID="store-list">
       {ordered.map((store, i) => (
@@ -18,3 +23,26 @@ export function StoreList({ navigation }: { navigation: StoreNavigation }) {
     </View>
   );
 }
+
+function StoresFailed() {
+  const t = useT();
+  const theme = useAppTheme();
+  const store = useAppStore();
+  const [busy, guard] = usePressGuard();
+  return (
+    <View style={s.failed} testID="stores-failed">
+      <Text style={[s.text, { color: theme.colors.text }]}>{t('NETWORK', 'STORES_FAILED')}</Text>
+      <AppButton
+        text={t('NETWORK', 'TRY_AGAIN')}
+        callback={() => void guard(() => reloadStoreList(store))}
+        loading={busy}
+        testID="stores-retry"
+      />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  failed: { alignItems: 'center', paddingHorizontal: 15, paddingTop: 40 },
+  text: { fontSize: 16, textAlign: 'center', marginBottom: 15 },
+});

@@ -2,12 +2,16 @@
 import { isNoAnswer, outcomeOf, type Outcome } from '../../domain/outcome';
 import { callApi } from '../../services/callApi';
 import { config } from '../../services/config';
-import { coordinatesQuery } from '../../session';
+import { coordinatesQuery, reloadStores } from '../../session';
 import { reportOutcome } from '../../state/appState';
 import type { ProductRecord, StoreRecord } from '../../state/records';
 import { applyUpdate, type AppStore } from '../../state/SharedState';
 
 const report = (store: AppStore, outcome: Outcome<unknown>) => applyUpdate(store, reportOutcome(outcome));
+
+/** The store list for the delivery address, asked again (the list's own "Try again"). */
+export const reloadStoreList = (store: AppStore) =>
+  reloadStores(store.getState().selectedAddress, (u) => applyUpdate(store, u));
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

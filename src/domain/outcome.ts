@@ -27,8 +27,11 @@ export function outcomeOf<T>(
 export const isNoAnswer = <T>(o: Outcome<T>): o is { ok: false; noAnswer: true } =>
   !o.ok && o.noAnswer === true;
 
-/** Waits between the tries of a read that may be asked again. */
-export const RETRY_WAITS_MS = [1000, 2000, 4000];
+/**
+ * Waits between the tries of a read that may be asked again: about a minute in all, so that a phone
+ * that starts in a dead spot still gets what every screen needs (the settings hold the maps key).
+ */
+export const RETRY_WAITS_MS = [1000, 2000, 4000, 8000, 15000, 30000];
 
 /**
  * A read asked again, after a wait, when it got no answer or a server failure (5xx), while `live()`

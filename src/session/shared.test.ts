@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import { createInitialState } from '../state/appState';
 import { createAppStore } from '../state/SharedState';
 import { fakeBackend, type Answer } from '../test/renderScreen';
+import { RETRY_WAITS_MS } from '../domain/outcome';
 import { reloadShared } from './shared';
 
 const SETTINGS = { googleMapsApiKey: [107], rejectOrderTime: 5 };
@@ -21,7 +22,7 @@ function inTurn(table: Record<string, Answer[]>) {
 
 async function settle() {
   // Each try waits before the next: run the waits out.
-  for (let i = 0; i < 10; i++) await act(() => jest.advanceTimersByTimeAsync(4000));
+  for (let i = 0; i < 30; i++) await act(() => jest.advanceTimersByTimeAsync(4000));
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -61,8 +62,8 @@ test('a refusal is final and shown; a failure that stays is shown after the last
   await settle();
   await done;
   expect(calls('GET', '/app_settings')).toHaveLength(1);
-  expect(calls('GET', '/stores')).toHaveLength(4);
-  expect(calls('GET', '/admin/pages')).toHaveLength(4);
+  expect(calls('GET', '/stores')).toHaveLength(RETRY_WAITS_MS.length + 1);
+  expect(calls('GET', '/admin/pages')).toHaveLength(RETRY_WAITS_MS.length + 1);
   expect(store.getState().snack).toEqual({ msg: 'stores down', open: true });
 });
 

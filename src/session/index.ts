@@ -15,4 +15,4 @@ export {
 } from './session';
 export { setLanguage } from './language';
 export { coordinatesQuery, fetchStores, reloadStores } from './stores';
-export { fetchPages, fetchSettings, reloadShared } from './shared';
+export { fetchPages, fetchSettings, refreshSettings, reloadShared } from './shared';

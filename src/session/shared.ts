@@ -18,6 +18,16 @@ export async function fetchPages(): Promise<Outcome<ContentPages>> {
   return outcomeOf<ContentPages>(await callApi('/admin/pages'));
 }
 
+/**
+ * The settings asked once more, now (a screen needs a member that never came, such as the maps key).
+ * Resolves with the settings the app holds afterwards.
+ */
+export async function refreshSettings(store: AppStore): Promise<AppSettings> {
+  const outcome = await fetchSettings();
+  if (outcome.ok && outcome.value) applyUpdate(store, (s) => ({ ...s, settings: outcome.value }));
+  return store.getState().settings;
+}
+
 // Only the newest reload may go on asking; an older one stops at its next try.
 let generation = 0;
 

@@ -33,7 +33,10 @@ export function fakeBackend(answers: Answers) {
     const headers = (init.headers ?? {}) as Record<string, string>;
     const body = typeof init.body === 'string' ? JSON.parse(init.body) : undefined;
     sent.push({ method, path, body, headers });
-    const found = answers[`${method} ${path}`] ?? answers[path];
+    // An outside service's address (maps) is matched without its query.
+    const bare = path.split('?')[0];
+    const found =
+      answers[`${method} ${path}`] ?? answers[path] ?? answers[`${method} ${bare}`] ?? answers[bare];
     if (!found) return Promise.reject(new Error(`no answer for ${method} ${path}`));
     const answer = typeof found === 'function' ? found(body, headers) : found;
     if (answer === 'drop') return Promise.reject(new TypeError('Network request failed'));

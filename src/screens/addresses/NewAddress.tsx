@@ -45,7 +45,7 @@ export function NewAddress({ navigation }: ScreenProps<'NewAddress'>) {
   const theme = useAppTheme();
   const store = useAppStore();
   const update = useUpdate();
-  const key = useMapsKey();
+  const mapsKey = useMapsKey();
   const [busy, guard] = usePressGuard();
   const [located, setLocated] = useState<CustomerAddress | null>(null);
   const search = useRef<PlaceSearchHandle>(null);
@@ -58,7 +58,7 @@ export function NewAddress({ navigation }: ScreenProps<'NewAddress'>) {
 
   const locate = async () => {
     watchConnection();
-    const outcome = await locateAddress(key);
+    const outcome = await locateAddress(await mapsKey());
     if (outcome.kind === 'denied') update(showMessage(NO_PERMISSION));
     if (outcome.kind === 'located') setLocated({ address: outcome.address });
   };

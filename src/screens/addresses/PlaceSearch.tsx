@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
 import { IconButton, overlay } from 'react-native-paper';
 
 import { KeyDecrypt } from '../../services/keyDecrypt';
 import type { AddressPart } from '../../state/records';
-import { useAppState } from '../../state/SharedState';
+import { refreshSettings } from '../../session';
+import { useAppState, useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { colors, device, iconOn, legible } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
@@ -31,17 +32,23 @@ export interface PlaceSearchProps {
   mode: 'plain' | 'editor';
 }
 
-/** The maps key for every Google request. */
-export function useMapsKey(): string {
-  const stored = useAppState((s) => s.settings?.googleMapsApiKey);
-  return KeyDecrypt(stored);
+/**
+ * The maps key for every Google request. The key comes with the settings; when they never came, they
+ * are asked for once more before the request rather than sending it without a key.
+ */
+export function useMapsKey(): () => Promise<string> {
+  const store = useAppStore();
+  return useCallback(async () => {
+    const key = KeyDecrypt(store.getState().settings?.googleMapsApiKey);
+    return key || KeyDecrypt((await refreshSettings(store)).googleMapsApiKey);
+  }, [store]);
 }
 
 /** Address field with place suggestions; the plain mode adds the locate-me row under it. */
 export function PlaceSearch({ ref, onPlace, onLocate, mode }: PlaceSearchProps) {
   const t = useT();
   const theme = useAppTheme();
-  const key = useMapsKey();
+  const mapsKey = useMapsKey();
   const language = useAppState((s) => s.appLanguage);
   const [text, setText] = useState('');
   const [predictions, setPredictions] = useState<Prediction[]>([]);
@@ -75,11 +82,13 @@ export function PlaceSearch({ ref, onPlace, onLocate, mode }: PlaceSearchProps) 
       return;
     }
     timer.current = setTimeout(() => {
-      void fetchPredictions(next, key, String(language)).then((found) => {
-        if (query !== latestQuery.current) return;
-        setPredictions(found ?? []);
-        setNothingFor(found?.length === 0 ? next : null);
-      });
+      void mapsKey()
+        .then((key) => fetchPredictions(next, key, String(language)))
+        .then((found) => {
+          if (query !== latestQuery.current) return;
+          setPredictions(found ?? []);
+          setNothingFor(found?.length === 0 ? next : null);
+        });
     }, QUERY_DELAY_MS);
   };
 
@@ -89,9 +98,12 @@ export function PlaceSearch({ ref, onPlace, onLocate, mode }: PlaceSearchProps) 
     setText(suggestionText(p));
     setPredictions([]);
     if (!p.place_id) return;
-    void fetchPlaceDetails(p.place_id, key).then((details) => {
-      if (details && choice === latestChoice.current) onPlace(details);
-    });
+    const placeId = p.place_id;
+    void mapsKey()
+      .then((key) => fetchPlaceDetails(placeId, key))
+      .then((details) => {
+        if (details && choice === latestChoice.current) onPlace(details);
+      });
   };
 
   const placeholder = t('NEW_HOME_ADDRESS', 'PLACEHOLDER');

@@ -21,7 +21,7 @@ export function SingleAddress({ navigation, route }: Props) {
   const theme = useAppTheme();
   const update = useUpdate();
   const store = useAppStore();
-  const key = useMapsKey();
+  const mapsKey = useMapsKey();
   const edited = route.params?.address;
   const [form, setForm] = useState<AddressForm>(() => formFor(edited));
   const [newLocation, setNewLocation] = useState<AddressPart | null>(null);
@@ -38,7 +38,7 @@ export function SingleAddress({ navigation, route }: Props) {
 
   const locate = async () => {
     watchConnection();
-    const outcome = await locateAddress(key);
+    const outcome = await locateAddress(await mapsKey());
     if (outcome.kind === 'denied') notify(t('ADDRESSES', 'PERMISSIONS'));
     if (outcome.kind === 'located') setNewLocation(outcome.address);
   };

@@ -428,8 +428,14 @@ async function addAddress(page, net, log, doorbell) {
     }
     await editor.waitFor({ timeout: 3_000 }).catch(() => {});
   }
-  await editor.getByTestId('place-search').fill('Κηφισίας');
-  await press(page, shown(page.getByTestId('place-suggestion-0')));
+  // The suggestions need the maps key from the settings, which may still be on their way: type again.
+  const suggestion = shown(page.getByTestId('place-suggestion-0'));
+  await step(page, log, 'place search', async () => {
+    await editor.getByTestId('place-search').fill('');
+    await editor.getByTestId('place-search').fill('Κηφισίας');
+    return outcome(page, net, async () => (await suggestion.count()) > 0);
+  });
+  await press(page, suggestion);
   await editor.getByTestId('input-doorbell').fill(doorbell);
   await step(page, log, 'add address', async () => {
     const from = net.answers.length;

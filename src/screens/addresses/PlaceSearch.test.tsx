@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { config } from '../../services/config';
-import { fakeBackend, renderScreen } from '../../test/renderScreen';
+import { fakeBackend, renderScreen, type Answers } from '../../test/renderScreen';
 import { PlaceSearch, QUERY_DELAY_MS } from './PlaceSearch';
 
 const KEY = 'k1';
@@ -24,4 +24,21 @@ test('settings that never came are asked for again before a search, which then c
   const search = sent.find((s) => s.path.startsWith(AUTOCOMPLETE));
   expect(new URL(search!.path).searchParams.get('key')).toBe(KEY);
   expect(store.getState().settings.googleMapsApiKey).toEqual(maskedKey);
+});
+
+const WITH_KEY: Answers = { '/app_settings': [200, { settings: { googleMapsApiKey: maskedKey } }] };
+
+test.each<[string, Answers, boolean]>([
+  ['the maps service does not answer', { ...WITH_KEY, [AUTOCOMPLETE]: 'drop' }, true],
+  // Without a key the search does not go out at all.
+  ['the key never comes', { '/app_settings': 'drop' }, false],
+])('a search is not silent when %s', async (_, answers, searches) => {
+  const { sent } = fakeBackend(answers);
+  const { store } = renderScreen(<PlaceSearch mode="editor" onPlace={jest.fn()} onLocate={jest.fn()} />);
+  fireEvent.changeText(screen.getByTestId('place-search'), 'Κηφ');
+  await act(() => jest.advanceTimersByTimeAsync(QUERY_DELAY_MS));
+  await waitFor(() => expect(store.getState().snack.open).toBe(true));
+  expect(store.getState().snack.msg).toBe('The server did not answer. Check your connection and try again.');
+  expect(screen.queryByText('Nothing found')).toBeNull();
+  expect(sent.some((s) => s.path.startsWith(AUTOCOMPLETE))).toBe(searches);
 });

@@ -6,7 +6,9 @@ import { IconButton, overlay } from 'react-native-paper';
 import { KeyDecrypt } from '../../services/keyDecrypt';
 import type { AddressPart } from '../../state/records';
 import { refreshSettings } from '../../session';
-import { useAppState, useAppStore } from '../../state/SharedState';
+import { NO_ANSWER } from '../../domain/outcome';
+import { reportOutcome } from '../../state/appState';
+import { applyUpdate, useAppState, useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { colors, device, iconOn, legible } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
@@ -49,6 +51,7 @@ export function PlaceSearch({ ref, onPlace, onLocate, mode }: PlaceSearchProps) 
   const t = useT();
   const theme = useAppTheme();
   const mapsKey = useMapsKey();
+  const store = useAppStore();
   const language = useAppState((s) => s.appLanguage);
   const [text, setText] = useState('');
   const [predictions, setPredictions] = useState<Prediction[]>([]);
@@ -82,13 +85,15 @@ export function PlaceSearch({ ref, onPlace, onLocate, mode }: PlaceSearchProps) 
       return;
     }
     timer.current = setTimeout(() => {
-      void mapsKey()
-        .then((key) => fetchPredictions(next, key, String(language)))
-        .then((found) => {
-          if (query !== latestQuery.current) return;
-          setPredictions(found ?? []);
-          setNothingFor(found?.length === 0 ? next : null);
-        });
+      void (async () => {
+        const key = await mapsKey();
+        const found = key ? await fetchPredictions(next, key, String(language)) : undefined;
+        if (query !== latestQuery.current) return;
+        setPredictions(found ?? []);
+        setNothingFor(found?.length === 0 ? next : null);
+        // No key or no usable answer: say so rather than show an empty list.
+        if (!found) applyUpdate(store, reportOutcome(NO_ANSWER));
+      })();
     }, QUERY_DELAY_MS);
   };
 

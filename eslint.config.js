@@ -70,6 +70,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // A screen renders what its actions answer; only the actions talk to the backend.
+    files: ['src/screens/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/services/callApi'], message: 'screens call actions, not the backend' }] },
+      ],
+    },
+  },
+  {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'],
     languageOptions: { globals: { jest: 'readonly' } },
   },

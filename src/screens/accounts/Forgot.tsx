@@ -66,14 +66,14 @@ export function Forgot({ navigation }: Props) {
             valueName="password"
             onChange={onChange}
             placeholder={t('FORGOT', 'PASSWORD')}
-            right
+            secret
           />
           <AppTextInput
             value={form.password_confirmation}
             valueName="password_confirmation"
             onChange={onChange}
             placeholder={t('FORGOT', 'CONFIRM_PASSWORD')}
-            right
+            secret
           />
           <AppTextInput
             value={form.verification_code}
@@ -86,7 +86,7 @@ export function Forgot({ navigation }: Props) {
       ) : null}
       <AppButton
         text={t('FORGOT', restoring ? 'SAVE_BTN' : 'FORGOT_BTN')}
-        callback={() => void run(submit)}
+        onPress={() => void run(submit)}
         loading={busy}
         testID="forgot-submit"
       />

@@ -82,18 +82,18 @@ export function Login({ navigation }: LoginProps) {
             placeholder={t('LOGIN', 'PASSWORD')}
             isRequired
             onSubmitEditing={() => void run(login)}
-            right
+            secret
             left={<TextInput.Icon icon="lock-outline" />}
           />
           <View style={s.row}>
             <CheckBox
               checked={remember}
-              handleCheck={setRemember}
+              onPress={setRemember}
               text={t('LOGIN', 'REMEMBER')}
               textColor={theme.colors.text}
-              CheckBorderColor={theme.colors.text}
-              CheckColor={theme.colors.surface}
-              bgColor={theme.colors.primary}
+              borderColor={theme.colors.text}
+              checkColor={theme.colors.surface}
+              backgroundColor={theme.colors.primary}
               testID="remember"
             />
             <Pressable
@@ -107,14 +107,14 @@ export function Login({ navigation }: LoginProps) {
           </View>
           <AppButton
             text={t('LOGIN', 'LOGIN_BTN')}
-            callback={() => void run(login)}
+            onPress={() => void run(login)}
             loading={busy}
             width={device.width - 70}
             testID="login-button"
           />
           <AppButton
             text={t('LOGIN', 'REGISTER_BUTTON')}
-            callback={() => navigation.navigate('Register', undefined, { pop: true })}
+            onPress={() => navigation.navigate('Register', undefined, { pop: true })}
             width={device.width - 70}
             testID="register-button"
           />

@@ -76,17 +76,14 @@ export function LoginMethod({ navigation }: Props) {
       <View style={[s.sheet, { backgroundColor: theme.colors.background }]}>
         {device.iOS ? <AppleButton navigation={navigation} /> : null}
         <RowButton
-          callback={() => navigation.navigate('Login', undefined, { pop: true })}
-          background={theme.colors.primary}
+          onPress={() => navigation.navigate('Login', undefined, { pop: true })}
+          backgroundColor={theme.colors.primary}
           accessibilityLabel={t('LOGIN_METHOD', 'EMAIL_BTN')}
           testID="email-button"
-          btnIcon={
-            <>
-              <MaterialCommunityIcons name="email" size={30} color={colors.white} />
-              <Text style={[s.emailText, { color: colors.white }]}>{t('LOGIN_METHOD', 'EMAIL_BTN')}</Text>
-            </>
-          }
-        />
+        >
+          <MaterialCommunityIcons name="email" size={30} color={colors.white} />
+          <Text style={[s.emailText, { color: colors.white }]}>{t('LOGIN_METHOD', 'EMAIL_BTN')}</Text>
+        </RowButton>
         <View style={s.terms}>
           <TermsLine group="LOGIN_METHOD" navigation={navigation} />
         </View>

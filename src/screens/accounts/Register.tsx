@@ -100,7 +100,7 @@ export function Register({ navigation, route }: Props) {
               />
               <AppButton
                 text={t('REGISTER', 'VERIFY')}
-                callback={() => void submit(confirm)}
+                onPress={() => void submit(confirm)}
                 loading={busy}
                 width={wide}
                 testID="verify-button"
@@ -143,7 +143,7 @@ export function Register({ navigation, route }: Props) {
                 valueName="password"
                 onChange={onForm}
                 placeholder={t('REGISTER', 'PASSWORD')}
-                right
+                secret
                 left={<TextInput.Icon icon="lock-outline" />}
               />
               <AppTextInput
@@ -151,25 +151,25 @@ export function Register({ navigation, route }: Props) {
                 valueName="confirmPassword"
                 onChange={onForm}
                 placeholder={t('REGISTER', 'CONFIRM_PASSWORD')}
-                right
+                secret
                 error={form.confirmPassword !== form.password}
                 left={<TextInput.Icon icon="lock-reset" />}
               />
               <View style={s.terms}>
                 <CheckBox
                   checked={accepted}
-                  handleCheck={setAccepted}
+                  onPress={setAccepted}
                   accessibilityLabel={`${t('REGISTER', 'TERMS_FIRST')}${t('REGISTER', 'TERMS')}`.trim()}
                   text={<TermsLine group="REGISTER" navigation={navigation} />}
-                  CheckBorderColor={theme.colors.text}
-                  CheckColor={theme.colors.surface}
-                  bgColor={theme.colors.primary}
+                  borderColor={theme.colors.text}
+                  checkColor={theme.colors.surface}
+                  backgroundColor={theme.colors.primary}
                   testID="accept-terms"
                 />
               </View>
               <AppButton
                 text={t('REGISTER', 'REGISTER_BUTTON')}
-                callback={() => void submit(signUp)}
+                onPress={() => void submit(signUp)}
                 loading={busy}
                 width={wide}
                 testID="register-button"

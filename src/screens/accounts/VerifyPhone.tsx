@@ -78,7 +78,7 @@ export function VerifyPhone({ navigation, route }: Props) {
           )}
           <AppButton
             text={t('VERIFY_PHONE', 'VERIFY_BTN')}
-            callback={() => void run(codeView ? sendCode : sendPhone)}
+            onPress={() => void run(codeView ? sendCode : sendPhone)}
             loading={busy}
             width={device.width - 70}
             testID="verify-button"

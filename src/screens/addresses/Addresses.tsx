@@ -71,8 +71,8 @@ export function Addresses({ navigation }: ProfileScreenProps<'Addresses'>) {
       </ScrollView>
       <AppButton
         text={t('ADDRESSES', 'ADD_ADDRESS')}
-        callback={() => navigation.navigate('SingleAddress')}
-        btnColor={theme.colors.primary}
+        onPress={() => navigation.navigate('SingleAddress')}
+        backgroundColor={theme.colors.primary}
         testID="address-add"
       />
     </View>

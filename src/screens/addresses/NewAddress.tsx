@@ -111,7 +111,7 @@ export function NewAddress({ navigation }: ScreenProps<'NewAddress'>) {
           <Animated.View style={{ transform: [{ translateY: offset }] }}>
             <AppButton
               text={t('NEW_HOME_ADDRESS', 'ORDER_NOW')}
-              callback={() => void guard(orderNow)}
+              onPress={() => void guard(orderNow)}
               loading={busy}
               testID="order-now"
             />

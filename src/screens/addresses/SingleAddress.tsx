@@ -83,14 +83,14 @@ export function SingleAddress({ navigation, route }: Props) {
         <View style={s.gap} />
         <AppButton
           text={t('ADDRESSES', 'SAVE')}
-          callback={() => void guard(save)}
+          onPress={() => void guard(save)}
           loading={busy}
           testID="address-save"
         />
         {form._id ? (
           <AppButton
             text={t('ADDRESSES', 'DELETE')}
-            callback={() => sheet.current?.open()}
+            onPress={() => sheet.current?.open()}
             disabled={busy}
             testID="address-delete"
           />

@@ -141,10 +141,10 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
         {failed ? (
           <View style={s.failed} testID="product-failed">
             <Text style={s.failedText}>{t('NETWORK', 'PRODUCT_FAILED')}</Text>
-            <AppButton text={t('NETWORK', 'TRY_AGAIN')} callback={retry} testID="product-retry" />
+            <AppButton text={t('NETWORK', 'TRY_AGAIN')} onPress={retry} testID="product-retry" />
             <AppButton
               text={t('SINGLE_STORE', 'GO_BACK')}
-              callback={() => navigation.goBack()}
+              onPress={() => navigation.goBack()}
               testID="product-failed-back"
             />
           </View>

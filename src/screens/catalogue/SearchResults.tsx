@@ -106,8 +106,8 @@ export function SearchResults({ groups, disabled, openers, onClear }: SearchResu
         </Text>
         <AppButton
           text={t('MENU_SEARCH', 'CLEAR')}
-          callback={onClear}
-          btnColor={theme.colors.primary}
+          onPress={onClear}
+          backgroundColor={theme.colors.primary}
           testID="search-empty-clear"
         />
       </View>

@@ -91,7 +91,7 @@ export function Store({ navigation }: ScreenProps<'Store'>) {
         <Image source={images.emptyBag} style={s.bag} resizeMode="contain" />
         <AppButton
           text={t('SINGLE_STORE', 'GO_BACK')}
-          callback={() => navigation.goBack()}
+          onPress={() => navigation.goBack()}
           testID="store-go-back"
         />
       </View>

@@ -86,8 +86,8 @@ export function SingleOrder({ navigation, route }: ScreenProps<'SingleOrder'>) {
         </Card>
         <AppButton
           text={t('SINGLE_HISTORY', 'ADD_TO_CART')}
-          callback={orderAgain}
-          btnColor={theme.colors.primary}
+          onPress={orderAgain}
+          backgroundColor={theme.colors.primary}
           testID="order-again"
         />
       </ScrollView>

@@ -53,7 +53,7 @@ export function Account({ navigation }: Props) {
       valueName={String(name)}
       onChange={change}
       placeholder={placeholder}
-      right={secret}
+      secret={secret}
       width={device.width - 30}
       keyboardType={name === 'phone' ? 'phone-pad' : undefined}
     />
@@ -75,14 +75,14 @@ export function Account({ navigation }: Props) {
         <View style={s.gap} />
         <AppButton
           text={t('ACCOUNT', 'SAVE')}
-          callback={() => void guard(save)}
+          onPress={() => void guard(save)}
           loading={busy}
-          btnColor={theme.colors.primary}
+          backgroundColor={theme.colors.primary}
           testID="account-save"
         />
         <AppButton
           text={t('ACCOUNT', 'LOGOUT')}
-          callback={() => signOut(store, 'Login')}
+          onPress={() => signOut(store, 'Login')}
           testID="account-logout"
         />
         <Button

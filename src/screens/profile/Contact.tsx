@@ -27,7 +27,7 @@ function StoreSection({ store }: { store: StoreRecord }) {
         title="Email"
         left={<MaterialCommunityIcons name="email" size={25} color={accent} style={s.icon} />}
         right="chevron-right"
-        callBack={() => openOutside(mailLink(general.store_email))}
+        onPress={() => openOutside(mailLink(general.store_email))}
         testID={`contact-email-${id}`}
       />
       <MenuRow
@@ -38,14 +38,14 @@ function StoreSection({ store }: { store: StoreRecord }) {
           </View>
         }
         right="chevron-right"
-        callBack={() => openOutside(mapSearchLink(address))}
+        onPress={() => openOutside(mapSearchLink(address))}
         testID={`contact-map-${id}`}
       />
       <MenuRow
         title={t('CONTACT', 'PHONE')}
         left={<MaterialCommunityIcons name="phone" size={25} color={accent} style={s.icon} />}
         right="chevron-right"
-        callBack={() => openOutside(phoneLink(general.store_phone))}
+        onPress={() => openOutside(phoneLink(general.store_phone))}
         testID={`contact-phone-${id}`}
       />
     </View>

@@ -38,9 +38,9 @@ export function DeleteSheet({ sheet, message, onDelete, id }: DeleteSheetProps) 
         <View style={s.buttons}>
           <AppButton
             text={t('DELETE_ACTION', 'CANCEL')}
-            callback={close}
+            onPress={close}
             width={100}
-            btnColor={theme.colors.primary}
+            backgroundColor={theme.colors.primary}
             testID="delete-cancel"
           />
           <Button

@@ -67,21 +67,21 @@ export function Profile({ navigation }: Props) {
                 </View>
               }
               right="chevron-right"
-              callBack={() => navigation.navigate('Account')}
+              onPress={() => navigation.navigate('Account')}
               testID="profile-account"
             />
             <MenuRow
               title={t('PROFILE', 'ORDERS')}
               left={icon('cart')}
               right="chevron-right"
-              callBack={() => navigation.navigate('History')}
+              onPress={() => navigation.navigate('History')}
               testID="profile-orders"
             />
             <MenuRow
               title={t('PROFILE', 'ADDRESSES')}
               left={icon('map-marker-multiple')}
               right="chevron-right"
-              callBack={() => navigation.navigate('Addresses')}
+              onPress={() => navigation.navigate('Addresses')}
               testID="profile-addresses"
             />
           </>
@@ -91,7 +91,7 @@ export function Profile({ navigation }: Props) {
           title={t('PROFILE', 'CONTACT')}
           left={icon('phone')}
           right="chevron-right"
-          callBack={() => navigation.navigate('Contact')}
+          onPress={() => navigation.navigate('Contact')}
           testID="profile-contact"
         />
         {documents.map((page) => (
@@ -100,36 +100,35 @@ export function Profile({ navigation }: Props) {
             title={page.name}
             left={icon(iconName(page.icon))}
             right="chevron-right"
-            callBack={() => openPage(page)}
+            onPress={() => openPage(page)}
             testID={`profile-page-${page._id}`}
           />
         ))}
         <MenuRow
           title={themeType === 'light' ? t('PROFILE', 'DARK') : t('PROFILE', 'LIGHT')}
           left={icon('theme-light-dark')}
-          callBack={() => void guard(() => switchTheme(store))}
+          onPress={() => void guard(() => switchTheme(store))}
           testID="profile-theme"
         />
         <MenuRow
           title={t('PROFILE', 'LANGUAGE')}
           left={icon('earth')}
-          callBack={() => sheet.current?.toggle()}
+          onPress={() => sheet.current?.toggle()}
           testID="profile-language"
         />
         {user ? (
           <AppButton
             text={t('PROFILE', 'LOGOUT')}
-            callback={() => signOut(store, 'Home')}
-            textColorBtn={theme.colors.background}
+            onPress={() => signOut(store, 'Home')}
             marginVertical={20}
             testID="profile-logout"
           />
         ) : (
           <AppButton
             text={t('PROFILE', 'LOGIN')}
-            callback={() => navigation.navigate('LoginMethod')}
-            btnColor={theme.colors.primary}
-            styles={s.login}
+            onPress={() => navigation.navigate('LoginMethod')}
+            backgroundColor={theme.colors.primary}
+            style={s.login}
             testID="profile-login"
           />
         )}

@@ -13,31 +13,28 @@ export interface MenuRowProps {
   description?: string;
   left?: ReactNode;
   right?: string;
-  color?: string;
-  callBack?: () => void;
+  onPress?: () => void;
   testID?: string;
 }
 
-export function MenuRow({ title, description, left, right, color, callBack, testID }: MenuRowProps) {
+export function MenuRow({ title, description, left, right, onPress, testID }: MenuRowProps) {
   const theme = useAppTheme();
   return (
     <List.Item
       title={title}
       description={description}
       titleStyle={s.title}
-      onPress={callBack}
+      onPress={onPress}
       testID={testID}
       accessibilityLabel={title}
       role="button"
       left={left ? () => left : undefined}
       right={
         right
-          ? (props) => (
-              <List.Icon {...props} icon={right} color={iconOn(theme, CHEVRON, color)} style={s.icon} />
-            )
+          ? (props) => <List.Icon {...props} icon={right} color={iconOn(theme, CHEVRON)} style={s.icon} />
           : undefined
       }
-      style={[s.row, { backgroundColor: color, borderBottomColor: theme.colors.surface }]}
+      style={[s.row, { borderBottomColor: theme.colors.surface }]}
     />
   );
 }

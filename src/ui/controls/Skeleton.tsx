@@ -46,8 +46,8 @@ export function StorePlaceholder() {
   );
 }
 
-/** One order-history row while it loads; `isSingle` is accepted and unused. */
-export function CardPlaceholder(_props: { isSingle?: boolean }) {
+/** One order-history row while it loads. */
+export function CardPlaceholder() {
   return (
     <Card style={s.rowCard} testID="card-placeholder" accessibilityLabel="Loading">
       <View style={s.row}>

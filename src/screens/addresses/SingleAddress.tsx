@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ProfileScreenProps, ScreenProps } from '../../navigation/routes';
+import type { ProfileScreenProps } from '../../navigation/routes';
 import { showMessage } from '../../state/appState';
 import type { AddressPart } from '../../state/records';
 import { useAppStore, useUpdate } from '../../state/SharedState';
@@ -14,9 +14,8 @@ import { formFor, type AddressForm } from './addressBodies';
 import { locateAddress, useOfflineNotice } from './locateMe';
 import { PlaceSearch, useMapsKey, type PlaceSearchHandle } from './PlaceSearch';
 
-type Props = ScreenProps<'SingleAddress'> | ProfileScreenProps<'SingleAddress'>;
-
-export function SingleAddress({ navigation, route }: Props) {
+/** The address editor, in the profile's stack beside the list that opens it. */
+export function SingleAddress({ navigation, route }: ProfileScreenProps<'SingleAddress'>) {
   const t = useT();
   const theme = useAppTheme();
   const update = useUpdate();

@@ -12,7 +12,7 @@ import { CheckBox } from '../../ui/controls/CheckBox';
 import { device } from '../../ui/device';
 import { ScreenTitle } from '../../ui/a11y/ScreenTitle';
 import { usePressGuard } from '../../ui/usePressGuard';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, spacing, typeScale } from '../../ui/theme';
 import { Logo } from './Logo';
 import { emailLogin } from './actions';
 import { goAfterSignIn, type AccountNavigation } from './session';
@@ -125,15 +125,15 @@ export function Login({ navigation }: LoginProps) {
 }
 
 const s = StyleSheet.create({
-  content: { paddingBottom: 30 },
-  card: { margin: 15, elevation: 1 },
+  content: { paddingBottom: spacing.xxl },
+  card: { margin: spacing.l, elevation: 1 },
   cardContent: { padding: 16 },
-  title: { fontSize: 20, textAlign: 'center', marginBottom: 5 },
+  title: { fontSize: typeScale.title, textAlign: 'center', marginBottom: 5 },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginVertical: 15,
+    marginVertical: spacing.l,
   },
-  forgot: { fontWeight: 'bold', fontSize: 14 },
+  forgot: { fontWeight: 'bold', fontSize: typeScale.small },
 });

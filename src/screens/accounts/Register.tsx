@@ -7,8 +7,7 @@ import { showMessage } from '../../state/appState';
 import { useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton, AppTextInput, CheckBox, device, usePressGuard, ScreenTitle } from '../../ui';
-import { useAppTheme } from '../../ui/theme';
-import { emphasis } from '../../ui/look';
+import { useAppTheme, emphasis, spacing } from '../../ui/theme';
 import { BackControl } from './BackControl';
 import { Logo } from './Logo';
 import { confirmRegistration, register, sendRegistrationCode } from './actions';
@@ -194,11 +193,11 @@ export function Register({ navigation, route }: Props) {
 }
 
 const s = StyleSheet.create({
-  content: { paddingBottom: 30 },
-  card: { margin: 15 },
+  content: { paddingBottom: spacing.xxl },
+  card: { margin: spacing.l },
   title: { fontSize: 25, textAlign: 'center' },
-  description: { textAlign: 'center', marginVertical: 8 },
-  terms: { marginVertical: 15, paddingLeft: 5 },
+  description: { textAlign: 'center', marginVertical: spacing.s },
+  terms: { marginVertical: spacing.l, paddingLeft: 5 },
   signIn: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
   bold: { fontWeight: 'bold' },
 });

@@ -7,7 +7,7 @@ import type { AddressPart } from '../../state/records';
 import { useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton, AppTextInput, device, usePressGuard, type BottomSheetHandle } from '../../ui';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, spacing, typeScale } from '../../ui/theme';
 import { DeleteSheet } from '../profile';
 import { deleteAddress, saveAddress } from './actions';
 import { formFor, type AddressForm } from './addressBodies';
@@ -108,9 +108,9 @@ export function SingleAddress({ navigation, route }: ProfileScreenProps<'SingleA
 const INPUT_WIDTH = device.width * 0.45;
 
 const s = StyleSheet.create({
-  screen: { flex: 1, paddingTop: 20 },
-  content: { paddingTop: 40, paddingBottom: 40 },
+  screen: { flex: 1, paddingTop: spacing.xl },
+  content: { paddingTop: spacing.xxxl, paddingBottom: spacing.xxxl },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  caption: { width: INPUT_WIDTH, fontSize: 14 },
+  caption: { width: INPUT_WIDTH, fontSize: typeScale.small },
   gap: { height: 40 },
 });

@@ -11,7 +11,7 @@ import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton, colors, device, images, ScreenTitle } from '../../ui';
 import { useFooterUnderMessageBar } from '../../ui/messageBarLift';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, spacing, typeScale } from '../../ui/theme';
 import { loadProduct } from './actions';
 import { AttCheckbox } from './AttCheckbox';
 import { AttRadio } from './AttRadio';
@@ -262,8 +262,8 @@ const FOOTER_HEIGHT = 60;
 
 const s = StyleSheet.create({
   fill: { flex: 1 },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  failedText: { fontSize: 18, textAlign: 'center', marginBottom: 20 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  failedText: { fontSize: typeScale.lead, textAlign: 'center', marginBottom: spacing.xl },
   header: { minHeight: 60 },
   noPicture: { height: 60 },
   page: { width: device.width, height: device.width - 100 },
@@ -293,16 +293,16 @@ const s = StyleSheet.create({
     height: 40,
     borderRadius: 20,
   },
-  nameBar: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
-  name: { fontSize: 22, fontWeight: 'bold' },
-  nameGap: { marginBottom: 20 },
+  nameBar: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: spacing.s },
+  name: { fontSize: typeScale.heading, fontWeight: 'bold' },
+  nameGap: { marginBottom: spacing.xl },
   block: { paddingTop: 12, marginHorizontal: 6 },
-  title: { fontSize: 17, fontWeight: 'bold', paddingHorizontal: 10 },
-  caption: { paddingHorizontal: 10, marginTop: 2 },
+  title: { fontSize: 17, fontWeight: 'bold', paddingHorizontal: spacing.m },
+  caption: { paddingHorizontal: spacing.m, marginTop: 2 },
   notes: { margin: 12, minHeight: 80 },
   bottom: { height: FOOTER_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
-  quantity: { fontSize: 20, fontWeight: 'bold', minWidth: 24, textAlign: 'center' },
-  add: { flex: 1, marginLeft: 8, height: 48, borderRadius: 8, justifyContent: 'center' },
+  quantity: { fontSize: typeScale.title, fontWeight: 'bold', minWidth: 24, textAlign: 'center' },
+  add: { flex: 1, marginLeft: spacing.s, height: 48, borderRadius: 8, justifyContent: 'center' },
   addInner: { alignItems: 'center' },
   addText: { color: colors.white, fontWeight: 'bold' },
 });

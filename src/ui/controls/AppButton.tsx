@@ -1,7 +1,7 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors } from '../colors';
+import { colors, spacing } from '../theme';
 import { device } from '../device';
 
 export interface AppButtonProps {
@@ -27,7 +27,7 @@ export function AppButton({
   backgroundColor = colors.primary,
   width = device.width - 30,
   elevation = 4,
-  marginVertical = 8,
+  marginVertical = spacing.s,
   style,
   testID,
   accessibilityLabel,

@@ -11,7 +11,7 @@ import { Platform, type KeyboardTypeOptions, type TextInput as NativeTextInput }
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { useControlNames } from '../controlNames';
-import { useAppTheme } from '../theme';
+import { spacing, useAppTheme } from '../theme';
 
 export interface AppTextInputProps {
   value?: string;
@@ -57,7 +57,7 @@ export function AppTextInput({
   errorText,
   width,
   multiline = false,
-  marginTop = 10,
+  marginTop = spacing.m,
   marginBottom = 0,
   keyboardType,
   onSubmitEditing,

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { spaceToPress } from '../a11y/keys';
+import { spacing } from '../theme';
 
 export interface CheckBoxProps {
   checked: boolean;
@@ -75,6 +76,6 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { marginLeft: 10 },
-  textBox: { marginLeft: 10, flexShrink: 1 },
+  text: { marginLeft: spacing.m },
+  textBox: { marginLeft: spacing.m, flexShrink: 1 },
 });

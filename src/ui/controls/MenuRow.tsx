@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { iconOn } from '../contrast';
-import { useAppTheme } from '../theme';
+import { useAppTheme, typeScale } from '../theme';
 
 // Grey, darkened where it would not stand out 3:1.
 const CHEVRON = '#acacac';
@@ -41,6 +41,6 @@ export function MenuRow({ title, description, left, right, onPress, testID }: Me
 
 const s = StyleSheet.create({
   row: { borderRadius: 8, marginHorizontal: 5, marginTop: 2, borderBottomWidth: 1 },
-  title: { fontSize: 16 },
+  title: { fontSize: typeScale.body },
   icon: { transform: [{ scale: 1.25 }] },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { colors } from '../colors';
+import { colors, spacing } from '../theme';
 
 export interface RowButtonProps {
   onPress: () => void;
@@ -43,7 +43,7 @@ const s = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.addressBg,
     justifyContent: 'center',
-    paddingLeft: 20,
+    paddingLeft: spacing.xl,
     marginVertical: 0,
   },
   content: { flexDirection: 'row', alignItems: 'center' },

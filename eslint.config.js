@@ -16,10 +16,10 @@ const layers = [
       ),
     ),
   ),
-  zone('./src/screens', './src/app', 'screens never import the shell; route types live in src/navigation'),
+  zone('./src/screens', './src/shell', 'screens never import the shell; route types live in src/navigation'),
   ...['./src/session', './src/state', './src/services', './src/domain', './src/ui', './src/navigation'].map(
     (lower) =>
-      zone(lower, ['./src/app', './src/screens'], 'a lower layer never imports the shell or the screens'),
+      zone(lower, ['./src/shell', './src/screens'], 'a lower layer never imports the shell or the screens'),
   ),
   ...['./src/state', './src/services', './src/domain', './src/ui', './src/navigation'].map((lower) =>
     zone(lower, './src/session', 'only the shell, screens and actions use the session'),

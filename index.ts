@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { App } from './src/app/App';
+import { App } from './src/shell/App';
 
 // The platform knows the app as "brunivo".
 AppRegistry.registerComponent('brunivo', () => App);

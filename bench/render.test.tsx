@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { appendFileSync } from 'node:fs';
 import type { ProfilerOnRenderCallback } from 'react';
 
-import { RootView } from '../src/app/RootView';
+import { RootView } from '../src/shell/RootView';
 import { navigationRef } from '../src/navigation/ref';
 import { callApi } from '../src/services/callApi';
 import { createInitialState, showMessage } from '../src/state/appState';

@@ -34,7 +34,6 @@ export type RootStackParamList = {
   Denied: { id: string };
   // any: the backend's answer to the order post
   EveryPayScreen: { serverResponse: any };
-  SingleAddress: { address?: CustomerAddress } | undefined;
   NewAddress: undefined;
   LoginMethod: { total?: number; store?: StoreRecord } | undefined;
   VerifyPhone: { phone?: string } | undefined;

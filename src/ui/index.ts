@@ -10,7 +10,7 @@ export { spaceToPress, useRovingFocus } from './a11y/keys';
 export { ScreenTitle } from './a11y/ScreenTitle';
 export { stackHeader } from './a11y/stackHeader';
 export { textLanguage } from './a11y/textLanguage';
-export { colors } from './colors';
+export { colors, emphasis, raised, spacing, typeScale } from './theme';
 export { iconOn, legible } from './contrast';
 export { device } from './device';
 export { images } from './images';

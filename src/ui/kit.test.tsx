@@ -60,7 +60,7 @@ describe('text input', () => {
   });
 
   test('a secret field starts masked and the eye shows it', async () => {
-    wrap(<AppTextInput value="pw" valueName="password" onChange={jest.fn()} placeholder="Password" right />);
+    wrap(<AppTextInput value="pw" valueName="password" onChange={jest.fn()} placeholder="Password" secret />);
     const field = screen.getByTestId('input-password');
     expect(field.props.secureTextEntry).toBe(true);
     await userEvent.setup().press(screen.getByLabelText('Show'));
@@ -79,7 +79,7 @@ describe('text input', () => {
     };
     wrap(
       <ControlNamesProvider value={greek}>
-        <AppTextInput value="pw" valueName="password" onChange={jest.fn()} placeholder="Κωδικός" right />
+        <AppTextInput value="pw" valueName="password" onChange={jest.fn()} placeholder="Κωδικός" secret />
       </ControlNamesProvider>,
     );
     await userEvent.setup().press(screen.getByLabelText('Εμφάνιση'));
@@ -95,18 +95,18 @@ describe('text input', () => {
 });
 
 test('a check box hands over the opposite and keeps no state of its own', async () => {
-  const handleCheck = jest.fn();
-  wrap(<CheckBox checked={false} handleCheck={handleCheck} text="Remember me" />);
+  const onPress = jest.fn();
+  wrap(<CheckBox checked={false} onPress={onPress} text="Remember me" />);
   await userEvent.setup().press(screen.getByRole('checkbox'));
-  expect(handleCheck).toHaveBeenCalledWith(true);
+  expect(onPress).toHaveBeenCalledWith(true);
   expect(screen.getByRole('checkbox').props.accessibilityState.checked).toBe(false);
 });
 
 test('a disabled button does not respond', async () => {
-  const callback = jest.fn();
-  wrap(<AppButton text="Send" callback={callback} disabled elevation={6} />);
+  const onPress = jest.fn();
+  wrap(<AppButton text="Send" onPress={onPress} disabled elevation={6} />);
   await userEvent.setup().press(screen.getByText('Send'));
-  expect(callback).not.toHaveBeenCalled();
+  expect(onPress).not.toHaveBeenCalled();
 });
 
 describe('the size collector', () => {

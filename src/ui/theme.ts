@@ -3,20 +3,66 @@ import {
   DefaultTheme as NavLight,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
-import { MD2DarkTheme, MD2LightTheme, useTheme, type MD2Theme } from 'react-native-paper';
+import { MD2DarkTheme, MD2LightTheme, overlay, useTheme, type MD2Theme } from 'react-native-paper';
+
+import { legible } from './contrast';
+
+// The one source of the app's looks: the palette, the spacing and type scales, and the Paper theme that carries
+// them. Styles made once (StyleSheet.create) read the constants; styles made while drawing read the theme.
+
+/** The fixed palette beside the theme's colours; most screen colours come from the theme instead. */
+export const colors = {
+  primary: '#363f47',
+  accent: '#0084FF',
+  background: '#F1F1F1',
+  surface: '#FEFEFE',
+  text: '#3C4856',
+  disabled: '#cacaca',
+  placeholder: '#ABABAB',
+  backdrop: 'rgba(42, 42, 42, 0.3)',
+  border: '#3C4856',
+  white: '#fff',
+  black: '#101010',
+  yellow: '#ffce00',
+  green: '#5CA309',
+  authBackground: '#d1cac4',
+  addressBg: 'rgba(0,0,0,0.09)',
+} as const;
+
+/** Paddings, margins and gaps. */
+export const spacing = { xs: 4, s: 8, m: 10, l: 15, xl: 20, xxl: 30, xxxl: 40 } as const;
+
+/** Font sizes, from the smallest caption to the largest heading. */
+export const typeScale = {
+  caption: 12,
+  small: 14,
+  body: 16,
+  lead: 18,
+  title: 20,
+  heading: 22,
+  display: 24,
+} as const;
 
 export const FONT_FAMILY = 'SourceSansPro-SemiBold';
 
 // The regular font, the same on every platform.
 const fonts = { regular: { fontFamily: FONT_FAMILY, fontWeight: 'normal' as const } };
 
-export type AppTheme = MD2Theme & { colors: MD2Theme['colors'] & Record<string, string> };
+export type AppTheme = MD2Theme & {
+  colors: MD2Theme['colors'] & Record<string, string>;
+  palette: typeof colors;
+  spacing: typeof spacing;
+  typeScale: typeof typeScale;
+};
+
+const scales = { palette: colors, spacing, typeScale };
 
 /** The controls' theme: light only for exactly "light"; settings colours replace same-named ones. */
 export function buildTheme(themeType: string | undefined, overrides: Record<string, string> = {}): AppTheme {
   if (themeType === 'light') {
     return {
       ...MD2LightTheme,
+      ...scales,
       fonts: { ...MD2LightTheme.fonts, ...fonts },
       colors: { ...MD2LightTheme.colors, ...overrides },
       roundness: 4,
@@ -24,6 +70,7 @@ export function buildTheme(themeType: string | undefined, overrides: Record<stri
   }
   return {
     ...MD2DarkTheme,
+    ...scales,
     mode: 'exact',
     fonts: { ...MD2DarkTheme.fonts, ...fonts },
     colors: { ...MD2DarkTheme.colors, ...overrides },
@@ -56,3 +103,17 @@ export function rootBackground(themeType: string | undefined): string {
 
 /** The theme as the screens read it (Material Design 2 colour names). */
 export const useAppTheme = () => useTheme<AppTheme>();
+
+/** A card's fill: the surface, lifted a little in the dark theme so that cards stand off the background. */
+export function raised(theme: AppTheme): string {
+  return theme.dark ? (overlay(4, theme.colors.surface) as string) : theme.colors.surface;
+}
+
+/**
+ * The primary colour where it must read on the background; the dark theme's primary is too dark for text.
+ * The settings choose these colours, so one that still reads too faintly gives way to the text colour.
+ */
+export function emphasis(theme: AppTheme): string {
+  const color = theme.dark ? theme.colors.accent : theme.colors.primary;
+  return legible(color, theme.colors.background, 4.5, theme.colors.text);
+}

@@ -6,7 +6,7 @@ import { debugLog } from '../../services/log';
 import { useAppStore, type AppStore } from '../../state/SharedState';
 import { usePressGuard } from '../../ui/usePressGuard';
 import { device } from '../../ui/device';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, spacing } from '../../ui/theme';
 import { socialSignIn } from './actions';
 import { goAfterSignIn, type AccountNavigation } from './session';
 import { appleAccount } from './signIn';
@@ -71,5 +71,5 @@ export function AppleButton({ navigation }: { navigation: AccountNavigation }) {
 }
 
 const s = StyleSheet.create({
-  button: { alignSelf: 'center', height: 50, marginBottom: 10 },
+  button: { alignSelf: 'center', height: 50, marginBottom: spacing.m },
 });

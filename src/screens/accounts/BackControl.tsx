@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useT } from '../../state/useT';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, spacing } from '../../ui/theme';
 
 /** The round back control, 40 by 40, at the top left of the account screens. */
 export function BackControl({ onPress, testID = 'back' }: { onPress: () => void; testID?: string }) {
@@ -29,7 +29,7 @@ const s = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     alignItems: 'center',
     justifyContent: 'center',
-    margin: 10,
+    margin: spacing.m,
     alignSelf: 'flex-start',
   },
 });

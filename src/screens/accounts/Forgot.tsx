@@ -7,7 +7,7 @@ import { showMessage } from '../../state/appState';
 import { useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton, AppTextInput, device, usePressGuard, ScreenTitle } from '../../ui';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, spacing, typeScale } from '../../ui/theme';
 import { BackControl } from './BackControl';
 import { Logo } from './Logo';
 import { resetPassword } from './actions';
@@ -66,14 +66,14 @@ export function Forgot({ navigation }: Props) {
             valueName="password"
             onChange={onChange}
             placeholder={t('FORGOT', 'PASSWORD')}
-            right
+            secret
           />
           <AppTextInput
             value={form.password_confirmation}
             valueName="password_confirmation"
             onChange={onChange}
             placeholder={t('FORGOT', 'CONFIRM_PASSWORD')}
-            right
+            secret
           />
           <AppTextInput
             value={form.verification_code}
@@ -86,7 +86,7 @@ export function Forgot({ navigation }: Props) {
       ) : null}
       <AppButton
         text={t('FORGOT', restoring ? 'SAVE_BTN' : 'FORGOT_BTN')}
-        callback={() => void run(submit)}
+        onPress={() => void run(submit)}
         loading={busy}
         testID="forgot-submit"
       />
@@ -108,7 +108,7 @@ export function Forgot({ navigation }: Props) {
 }
 
 const s = StyleSheet.create({
-  content: { paddingHorizontal: 15, paddingBottom: 30 },
-  title: { fontSize: 20, textAlign: 'center', marginTop: 20 },
+  content: { paddingHorizontal: spacing.l, paddingBottom: spacing.xxl },
+  title: { fontSize: typeScale.title, textAlign: 'center', marginTop: spacing.xl },
   haveCode: { alignSelf: 'center' },
 });

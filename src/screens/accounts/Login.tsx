@@ -12,7 +12,7 @@ import { CheckBox } from '../../ui/controls/CheckBox';
 import { device } from '../../ui/device';
 import { ScreenTitle } from '../../ui/a11y/ScreenTitle';
 import { usePressGuard } from '../../ui/usePressGuard';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, spacing, typeScale } from '../../ui/theme';
 import { Logo } from './Logo';
 import { emailLogin } from './actions';
 import { goAfterSignIn, type AccountNavigation } from './session';
@@ -82,18 +82,18 @@ export function Login({ navigation }: LoginProps) {
             placeholder={t('LOGIN', 'PASSWORD')}
             isRequired
             onSubmitEditing={() => void run(login)}
-            right
+            secret
             left={<TextInput.Icon icon="lock-outline" />}
           />
           <View style={s.row}>
             <CheckBox
               checked={remember}
-              handleCheck={setRemember}
+              onPress={setRemember}
               text={t('LOGIN', 'REMEMBER')}
               textColor={theme.colors.text}
-              CheckBorderColor={theme.colors.text}
-              CheckColor={theme.colors.surface}
-              bgColor={theme.colors.primary}
+              borderColor={theme.colors.text}
+              checkColor={theme.colors.surface}
+              backgroundColor={theme.colors.primary}
               testID="remember"
             />
             <Pressable
@@ -107,14 +107,14 @@ export function Login({ navigation }: LoginProps) {
           </View>
           <AppButton
             text={t('LOGIN', 'LOGIN_BTN')}
-            callback={() => void run(login)}
+            onPress={() => void run(login)}
             loading={busy}
             width={device.width - 70}
             testID="login-button"
           />
           <AppButton
             text={t('LOGIN', 'REGISTER_BUTTON')}
-            callback={() => navigation.navigate('Register', undefined, { pop: true })}
+            onPress={() => navigation.navigate('Register', undefined, { pop: true })}
             width={device.width - 70}
             testID="register-button"
           />
@@ -125,15 +125,15 @@ export function Login({ navigation }: LoginProps) {
 }
 
 const s = StyleSheet.create({
-  content: { paddingBottom: 30 },
-  card: { margin: 15, elevation: 1 },
+  content: { paddingBottom: spacing.xxl },
+  card: { margin: spacing.l, elevation: 1 },
   cardContent: { padding: 16 },
-  title: { fontSize: 20, textAlign: 'center', marginBottom: 5 },
+  title: { fontSize: typeScale.title, textAlign: 'center', marginBottom: 5 },
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginVertical: 15,
+    marginVertical: spacing.l,
   },
-  forgot: { fontWeight: 'bold', fontSize: 14 },
+  forgot: { fontWeight: 'bold', fontSize: typeScale.small },
 });

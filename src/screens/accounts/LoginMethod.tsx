@@ -8,7 +8,7 @@ import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { colors, device, RowButton, ScreenTitle } from '../../ui';
 import { EnglishFlag, GreekFlag } from '../../ui/Flags';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, spacing, typeScale } from '../../ui/theme';
 import { useChooseLanguage } from '../profile';
 import { AppleButton } from './AppleButton';
 import { BackControl } from './BackControl';
@@ -76,17 +76,14 @@ export function LoginMethod({ navigation }: Props) {
       <View style={[s.sheet, { backgroundColor: theme.colors.background }]}>
         {device.iOS ? <AppleButton navigation={navigation} /> : null}
         <RowButton
-          callback={() => navigation.navigate('Login', undefined, { pop: true })}
-          background={theme.colors.primary}
+          onPress={() => navigation.navigate('Login', undefined, { pop: true })}
+          backgroundColor={theme.colors.primary}
           accessibilityLabel={t('LOGIN_METHOD', 'EMAIL_BTN')}
           testID="email-button"
-          btnIcon={
-            <>
-              <MaterialCommunityIcons name="email" size={30} color={colors.white} />
-              <Text style={[s.emailText, { color: colors.white }]}>{t('LOGIN_METHOD', 'EMAIL_BTN')}</Text>
-            </>
-          }
-        />
+        >
+          <MaterialCommunityIcons name="email" size={30} color={colors.white} />
+          <Text style={[s.emailText, { color: colors.white }]}>{t('LOGIN_METHOD', 'EMAIL_BTN')}</Text>
+        </RowButton>
         <View style={s.terms}>
           <TermsLine group="LOGIN_METHOD" navigation={navigation} />
         </View>
@@ -101,8 +98,8 @@ const s = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingTop: 15,
+    paddingHorizontal: spacing.l,
+    paddingTop: spacing.l,
   },
   topLeft: { flexDirection: 'row', alignItems: 'center' },
   pill: {
@@ -110,20 +107,20 @@ const s = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: 25,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.s,
+    paddingVertical: spacing.xs,
   },
   flag: { borderWidth: 2, borderRadius: 16, padding: 1, marginHorizontal: 3 },
-  skip: { fontSize: 16, marginLeft: 4 },
-  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', marginTop: 10 },
+  skip: { fontSize: typeScale.body, marginLeft: spacing.xs },
+  title: { fontSize: typeScale.title, fontWeight: 'bold', textAlign: 'center', marginTop: spacing.m },
   sheet: {
     marginTop: 'auto',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
     paddingTop: 25,
-    paddingBottom: 30,
+    paddingBottom: spacing.xxl,
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
   },
-  emailText: { fontSize: 18, marginLeft: 10 },
-  terms: { marginTop: 20 },
+  emailText: { fontSize: typeScale.lead, marginLeft: spacing.m },
+  terms: { marginTop: spacing.xl },
 });

@@ -7,8 +7,7 @@ import { showMessage } from '../../state/appState';
 import { useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton, AppTextInput, CheckBox, device, usePressGuard, ScreenTitle } from '../../ui';
-import { useAppTheme } from '../../ui/theme';
-import { emphasis } from '../../ui/look';
+import { useAppTheme, emphasis, spacing } from '../../ui/theme';
 import { BackControl } from './BackControl';
 import { Logo } from './Logo';
 import { confirmRegistration, register, sendRegistrationCode } from './actions';
@@ -100,7 +99,7 @@ export function Register({ navigation, route }: Props) {
               />
               <AppButton
                 text={t('REGISTER', 'VERIFY')}
-                callback={() => void submit(confirm)}
+                onPress={() => void submit(confirm)}
                 loading={busy}
                 width={wide}
                 testID="verify-button"
@@ -143,7 +142,7 @@ export function Register({ navigation, route }: Props) {
                 valueName="password"
                 onChange={onForm}
                 placeholder={t('REGISTER', 'PASSWORD')}
-                right
+                secret
                 left={<TextInput.Icon icon="lock-outline" />}
               />
               <AppTextInput
@@ -151,25 +150,25 @@ export function Register({ navigation, route }: Props) {
                 valueName="confirmPassword"
                 onChange={onForm}
                 placeholder={t('REGISTER', 'CONFIRM_PASSWORD')}
-                right
+                secret
                 error={form.confirmPassword !== form.password}
                 left={<TextInput.Icon icon="lock-reset" />}
               />
               <View style={s.terms}>
                 <CheckBox
                   checked={accepted}
-                  handleCheck={setAccepted}
+                  onPress={setAccepted}
                   accessibilityLabel={`${t('REGISTER', 'TERMS_FIRST')}${t('REGISTER', 'TERMS')}`.trim()}
                   text={<TermsLine group="REGISTER" navigation={navigation} />}
-                  CheckBorderColor={theme.colors.text}
-                  CheckColor={theme.colors.surface}
-                  bgColor={theme.colors.primary}
+                  borderColor={theme.colors.text}
+                  checkColor={theme.colors.surface}
+                  backgroundColor={theme.colors.primary}
                   testID="accept-terms"
                 />
               </View>
               <AppButton
                 text={t('REGISTER', 'REGISTER_BUTTON')}
-                callback={() => void submit(signUp)}
+                onPress={() => void submit(signUp)}
                 loading={busy}
                 width={wide}
                 testID="register-button"
@@ -194,11 +193,11 @@ export function Register({ navigation, route }: Props) {
 }
 
 const s = StyleSheet.create({
-  content: { paddingBottom: 30 },
-  card: { margin: 15 },
+  content: { paddingBottom: spacing.xxl },
+  card: { margin: spacing.l },
   title: { fontSize: 25, textAlign: 'center' },
-  description: { textAlign: 'center', marginVertical: 8 },
-  terms: { marginVertical: 15, paddingLeft: 5 },
+  description: { textAlign: 'center', marginVertical: spacing.s },
+  terms: { marginVertical: spacing.l, paddingLeft: 5 },
   signIn: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
   bold: { fontWeight: 'bold' },
 });

@@ -3,8 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { useAppTheme } from '../../ui/theme';
-import { emphasis } from '../../ui/look';
+import { useAppTheme, emphasis } from '../../ui/theme';
 import { openDocument, type AccountNavigation } from './session';
 import { PRIVACY_NAME, TERMS_NAME } from './signIn';
 

@@ -6,7 +6,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton, AppTextInput, device, usePressGuard, ScreenTitle } from '../../ui';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, spacing } from '../../ui/theme';
 import { BackControl } from './BackControl';
 import { Logo } from './Logo';
 import { requestPhoneCode, validatePhoneCode } from './actions';
@@ -78,7 +78,7 @@ export function VerifyPhone({ navigation, route }: Props) {
           )}
           <AppButton
             text={t('VERIFY_PHONE', 'VERIFY_BTN')}
-            callback={() => void run(codeView ? sendCode : sendPhone)}
+            onPress={() => void run(codeView ? sendCode : sendPhone)}
             loading={busy}
             width={device.width - 70}
             testID="verify-button"
@@ -90,8 +90,8 @@ export function VerifyPhone({ navigation, route }: Props) {
 }
 
 const s = StyleSheet.create({
-  content: { paddingBottom: 30 },
-  card: { margin: 15 },
+  content: { paddingBottom: spacing.xxl },
+  card: { margin: spacing.l },
   title: { fontSize: 25, textAlign: 'center' },
-  description: { textAlign: 'center', marginVertical: 8 },
+  description: { textAlign: 'center', marginVertical: spacing.s },
 });

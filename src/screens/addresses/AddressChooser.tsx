@@ -8,7 +8,7 @@ import type { CustomerAddress, FlatAddress } from '../../state/records';
 import { useAppState, useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { iconOn, type BottomSheetHandle } from '../../ui';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, spacing, typeScale } from '../../ui/theme';
 import { chooseDeliveryAddress } from './actions';
 import { AddressSummary } from './AddressSummary';
 
@@ -96,7 +96,7 @@ const s = StyleSheet.create({
   box: { flex: 1 },
   header: { height: 48, justifyContent: 'center', alignItems: 'center' },
   close: { position: 'absolute', left: 4, top: 0 },
-  title: { fontSize: 18, fontWeight: 'bold' },
+  title: { fontSize: typeScale.lead, fontWeight: 'bold' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -105,5 +105,5 @@ const s = StyleSheet.create({
     paddingVertical: 12,
   },
   newRow: { flexDirection: 'row', alignItems: 'center' },
-  newText: { fontSize: 18, marginLeft: 10 },
+  newText: { fontSize: typeScale.lead, marginLeft: spacing.m },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { CustomerAddress, FlatAddress } from '../../state/records';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, typeScale } from '../../ui/theme';
 
 export interface SummaryLines {
   first: string;
@@ -56,6 +56,6 @@ export function AddressSummary({ address, doorbellLabel, floorLabel }: AddressSu
 
 const s = StyleSheet.create({
   box: { flexShrink: 1 },
-  first: { fontSize: 16 },
-  small: { fontSize: 12 },
+  first: { fontSize: typeScale.body },
+  small: { fontSize: typeScale.caption },
 });

@@ -8,7 +8,7 @@ import type { CustomerAddress } from '../../state/records';
 import { useAppState, useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton, device, images, ScreenTitle, iconOn } from '../../ui';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, spacing, typeScale } from '../../ui/theme';
 import { loadSavedAddresses } from './actions';
 import { AddressSummary } from './AddressSummary';
 
@@ -71,8 +71,8 @@ export function Addresses({ navigation }: ProfileScreenProps<'Addresses'>) {
       </ScrollView>
       <AppButton
         text={t('ADDRESSES', 'ADD_ADDRESS')}
-        callback={() => navigation.navigate('SingleAddress')}
-        btnColor={theme.colors.primary}
+        onPress={() => navigation.navigate('SingleAddress')}
+        backgroundColor={theme.colors.primary}
         testID="address-add"
       />
     </View>
@@ -80,10 +80,10 @@ export function Addresses({ navigation }: ProfileScreenProps<'Addresses'>) {
 }
 
 const s = StyleSheet.create({
-  screen: { flex: 1, paddingBottom: 10 },
-  content: { paddingHorizontal: 15, paddingBottom: 20 },
-  title: { fontSize: 22, fontWeight: '700', marginVertical: 15 },
-  card: { marginBottom: 10, borderRadius: 8 },
+  screen: { flex: 1, paddingBottom: spacing.m },
+  content: { paddingHorizontal: spacing.l, paddingBottom: spacing.xl },
+  title: { fontSize: typeScale.heading, fontWeight: '700', marginVertical: spacing.l },
+  card: { marginBottom: spacing.m, borderRadius: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -91,7 +91,7 @@ const s = StyleSheet.create({
     padding: 12,
     minWidth: device.width - 30,
   },
-  empty: { alignItems: 'center', marginTop: 40 },
+  empty: { alignItems: 'center', marginTop: spacing.xxxl },
   picture: { width: 150, height: 150 },
-  none: { marginTop: 15, fontSize: 16, textAlign: 'center' },
+  none: { marginTop: spacing.l, fontSize: typeScale.body, textAlign: 'center' },
 });

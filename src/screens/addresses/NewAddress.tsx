@@ -7,7 +7,7 @@ import type { CustomerAddress } from '../../state/records';
 import { useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton, device, images, usePressGuard } from '../../ui';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, spacing } from '../../ui/theme';
 import { storesFor } from './actions';
 import { locateAddress, useOfflineNotice } from './locateMe';
 import { planNearestStore } from './nearestStore';
@@ -111,7 +111,7 @@ export function NewAddress({ navigation }: ScreenProps<'NewAddress'>) {
           <Animated.View style={{ transform: [{ translateY: offset }] }}>
             <AppButton
               text={t('NEW_HOME_ADDRESS', 'ORDER_NOW')}
-              callback={() => void guard(orderNow)}
+              onPress={() => void guard(orderNow)}
               loading={busy}
               testID="order-now"
             />
@@ -123,8 +123,18 @@ export function NewAddress({ navigation }: ScreenProps<'NewAddress'>) {
 }
 
 const s = StyleSheet.create({
-  screen: { flex: 1, paddingTop: 20 },
-  divider: { width: device.width - 30, height: StyleSheet.hairlineWidth, alignSelf: 'center', marginTop: 15 },
-  content: { alignItems: 'center', paddingBottom: 40 },
-  picture: { width: device.width - 40, height: device.width / 1.5, marginTop: 40, marginBottom: 20 },
+  screen: { flex: 1, paddingTop: spacing.xl },
+  divider: {
+    width: device.width - 30,
+    height: StyleSheet.hairlineWidth,
+    alignSelf: 'center',
+    marginTop: spacing.l,
+  },
+  content: { alignItems: 'center', paddingBottom: spacing.xxxl },
+  picture: {
+    width: device.width - 40,
+    height: device.width / 1.5,
+    marginTop: spacing.xxxl,
+    marginBottom: spacing.xl,
+  },
 });

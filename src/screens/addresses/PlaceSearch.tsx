@@ -11,7 +11,7 @@ import { reportOutcome } from '../../state/appState';
 import { applyUpdate, useAppState, useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { colors, device, iconOn, legible } from '../../ui';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, spacing, typeScale } from '../../ui/theme';
 import {
   fetchPlaceDetails,
   fetchPredictions,
@@ -215,12 +215,12 @@ const s = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  marker: { marginLeft: 10 },
+  marker: { marginLeft: spacing.m },
   input: {
     flex: 1,
     height: FIELD_HEIGHT,
-    paddingHorizontal: 8,
-    fontSize: 16,
+    paddingHorizontal: spacing.s,
+    fontSize: typeScale.body,
     ...noFocusRing,
   },
   findRow: {
@@ -228,9 +228,9 @@ const s = StyleSheet.create({
     height: 40,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
   },
-  findText: { flex: 1, marginLeft: 10, fontSize: 16 },
+  findText: { flex: 1, marginLeft: spacing.m, fontSize: typeScale.body },
   list: {
     position: 'absolute',
     top: FIELD_HEIGHT + 2,
@@ -242,6 +242,6 @@ const s = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
   },
-  row: { paddingHorizontal: 14, paddingVertical: 10, borderBottomWidth: StyleSheet.hairlineWidth },
-  line: { fontSize: 14 },
+  row: { paddingHorizontal: 14, paddingVertical: spacing.m, borderBottomWidth: StyleSheet.hairlineWidth },
+  line: { fontSize: typeScale.small },
 });

@@ -1,22 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { ProfileScreenProps, ScreenProps } from '../../navigation/routes';
+import type { ProfileScreenProps } from '../../navigation/routes';
 import { showMessage } from '../../state/appState';
 import type { AddressPart } from '../../state/records';
 import { useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton, AppTextInput, device, usePressGuard, type BottomSheetHandle } from '../../ui';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, spacing, typeScale } from '../../ui/theme';
 import { DeleteSheet } from '../profile';
 import { deleteAddress, saveAddress } from './actions';
 import { formFor, type AddressForm } from './addressBodies';
 import { locateAddress, useOfflineNotice } from './locateMe';
 import { PlaceSearch, useMapsKey, type PlaceSearchHandle } from './PlaceSearch';
 
-type Props = ScreenProps<'SingleAddress'> | ProfileScreenProps<'SingleAddress'>;
-
-export function SingleAddress({ navigation, route }: Props) {
+/** The address editor, in the profile's stack beside the list that opens it. */
+export function SingleAddress({ navigation, route }: ProfileScreenProps<'SingleAddress'>) {
   const t = useT();
   const theme = useAppTheme();
   const update = useUpdate();
@@ -83,14 +82,14 @@ export function SingleAddress({ navigation, route }: Props) {
         <View style={s.gap} />
         <AppButton
           text={t('ADDRESSES', 'SAVE')}
-          callback={() => void guard(save)}
+          onPress={() => void guard(save)}
           loading={busy}
           testID="address-save"
         />
         {form._id ? (
           <AppButton
             text={t('ADDRESSES', 'DELETE')}
-            callback={() => sheet.current?.open()}
+            onPress={() => sheet.current?.open()}
             disabled={busy}
             testID="address-delete"
           />
@@ -109,9 +108,9 @@ export function SingleAddress({ navigation, route }: Props) {
 const INPUT_WIDTH = device.width * 0.45;
 
 const s = StyleSheet.create({
-  screen: { flex: 1, paddingTop: 20 },
-  content: { paddingTop: 40, paddingBottom: 40 },
+  screen: { flex: 1, paddingTop: spacing.xl },
+  content: { paddingTop: spacing.xxxl, paddingBottom: spacing.xxxl },
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  caption: { width: INPUT_WIDTH, fontSize: 14 },
+  caption: { width: INPUT_WIDTH, fontSize: typeScale.small },
   gap: { height: 40 },
 });

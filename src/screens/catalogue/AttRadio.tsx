@@ -7,8 +7,7 @@ import type { CartLine, ProductVariation, VariationItem } from '../../state/reco
 import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { useRovingFocus } from '../../ui';
-import { useAppTheme } from '../../ui/theme';
-import { emphasis } from '../../ui/look';
+import { useAppTheme, emphasis, spacing } from '../../ui/theme';
 import { entryFor } from './productLine';
 
 export interface OptionRowProps {
@@ -94,7 +93,7 @@ export function AttRadio({ variation, line, onChoose }: AttRadioProps) {
 }
 
 const s = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.m, paddingHorizontal: 16 },
   mark: {
     width: 22,
     height: 22,

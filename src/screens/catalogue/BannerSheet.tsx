@@ -14,7 +14,7 @@ import { config } from '../../services/config';
 import { useAppStore, useUpdate } from '../../state/SharedState';
 import { BottomSheet, device, images, type BottomSheetHandle } from '../../ui';
 import { useControlNames } from '../../ui/controlNames';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, spacing, typeScale } from '../../ui/theme';
 import { bannerImageUrl, shouldOpen, takeBanners } from './banners';
 
 const STEP = device.width / 1.2;
@@ -147,9 +147,14 @@ const s = StyleSheet.create({
   page: { width: device.width, alignItems: 'center', paddingTop: 6 },
   // Above the pager, at the top right; the titles keep clear of it.
   close: { position: 'absolute', top: -18, right: 2, zIndex: 2, margin: 0 },
-  title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 40 },
-  description: { width: device.width - 20, textAlign: 'center', marginTop: 4 },
-  picture: { width: device.width - 20, height: device.height / 3, marginTop: 20, borderRadius: 6 },
-  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 10 },
-  dot: { width: 10, height: 10, borderRadius: 5, borderWidth: 1, marginHorizontal: 4 },
+  title: {
+    fontSize: typeScale.title,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    paddingHorizontal: spacing.xxxl,
+  },
+  description: { width: device.width - 20, textAlign: 'center', marginTop: spacing.xs },
+  picture: { width: device.width - 20, height: device.height / 3, marginTop: spacing.xl, borderRadius: 6 },
+  dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: spacing.m },
+  dot: { width: 10, height: 10, borderRadius: 5, borderWidth: 1, marginHorizontal: spacing.xs },
 });

@@ -9,9 +9,8 @@ import { AddressChooser, summaryLines } from '../addresses';
 import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { BottomSheet, device, type BottomSheetHandle, ScreenTitle, iconOn } from '../../ui';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, raised, spacing, typeScale } from '../../ui/theme';
 import { BannerSheet } from './BannerSheet';
-import { raised } from '../../ui/look';
 import { StoresContent } from './Stores';
 
 // Home lends the login screen its own navigation and route.
@@ -76,8 +75,13 @@ export function Home(props: ScreenProps<'Home'>) {
 
 const s = StyleSheet.create({
   fill: { flex: 1 },
-  top: { marginHorizontal: 10, marginTop: 10, borderRadius: 12 },
-  addressRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10 },
-  addressTexts: { flex: 1, marginLeft: 10 },
-  addressCaption: { fontSize: 14, fontWeight: 'bold' },
+  top: { marginHorizontal: spacing.m, marginTop: spacing.m, borderRadius: 12 },
+  addressRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: spacing.m,
+  },
+  addressTexts: { flex: 1, marginLeft: spacing.m },
+  addressCaption: { fontSize: typeScale.small, fontWeight: 'bold' },
 });

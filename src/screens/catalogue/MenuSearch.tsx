@@ -7,8 +7,7 @@ import { buildMenuIndex, searchMenu } from '../../domain/menuSearch';
 import type { ProductCategory, ProductRecord } from '../../state/records';
 import { useT } from '../../state/useT';
 import { colors } from '../../ui';
-import { useAppTheme } from '../../ui/theme';
-import { emphasis, raised } from '../../ui/look';
+import { useAppTheme, emphasis, raised, spacing, typeScale } from '../../ui/theme';
 import { readSearchQuery, writeSearchQuery } from './searchAddress';
 import { SearchResults } from './SearchResults';
 import type { MenuNavigation } from './TabMenu';
@@ -186,7 +185,11 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  band: { marginTop: Platform.OS === 'android' ? 40 : 0, paddingHorizontal: 10, paddingVertical: 8 },
+  band: {
+    marginTop: Platform.OS === 'android' ? 40 : 0,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.s,
+  },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -199,8 +202,8 @@ const s = StyleSheet.create({
     flex: 1,
     alignSelf: 'stretch',
     minWidth: 0,
-    fontSize: 16,
-    paddingHorizontal: 4,
+    fontSize: typeScale.body,
+    paddingHorizontal: spacing.xs,
     ...Platform.select({ web: { outlineStyle: 'none' } as object }),
   },
 });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { linePrice } from '../../domain/cartTotals';
@@ -9,13 +9,14 @@ import { showMessage } from '../../state/appState';
 import type { CartLine, ProductRecord, ProductVariation, VariationItem } from '../../state/records';
 import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { AppButton, colors, device, images, ScreenTitle } from '../../ui';
+import { AppButton, ScreenTitle } from '../../ui';
 import { useFooterUnderMessageBar } from '../../ui/messageBarLift';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, spacing, typeScale } from '../../ui/theme';
 import { loadProduct } from './actions';
-import { AttCheckbox } from './AttCheckbox';
-import { AttRadio } from './AttRadio';
 import { BannerSheet } from './BannerSheet';
+import { PRODUCT_FOOTER_HEIGHT, ProductFooter } from './ProductFooter';
+import { ProductGallery } from './ProductGallery';
+import { ProductOptions } from './ProductOptions';
 import {
   addLine,
   chooseRadio,
@@ -25,27 +26,6 @@ import {
   linePercent,
   toggleCheckbox,
 } from './productLine';
-
-function Gallery({ gallery }: { gallery: string[] }) {
-  const theme = useAppTheme();
-  return (
-    <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
-      {gallery.map((picture, i) => (
-        <View key={`${i}-${picture}`} style={s.page}>
-          <Image source={picture ? { uri: picture } : images.logo} style={s.picture} resizeMode="cover" />
-          <View style={s.dots}>
-            {gallery.map((_, j) => (
-              <View
-                key={j}
-                style={[s.dot, { borderColor: theme.colors.primary }, j === i ? s.dotOn : null]}
-              />
-            ))}
-          </View>
-        </View>
-      ))}
-    </ScrollView>
-  );
-}
 
 /** Configures one product into a cart line, or changes a line of the cart. */
 export function Product({ navigation, route }: ScreenProps<'Product'>) {
@@ -104,7 +84,7 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
   const shownPrice = useMemo(() => linePrice(line), [line]);
   const language = useAppState((s) => s.appLanguage);
   // Messages about the choices rise above the add button instead of covering it.
-  useFooterUnderMessageBar(FOOTER_HEIGHT);
+  useFooterUnderMessageBar(PRODUCT_FOOTER_HEIGHT);
   const productId = product?._id ?? '';
 
   const onRadio = useCallback(
@@ -141,10 +121,10 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
         {failed ? (
           <View style={s.failed} testID="product-failed">
             <Text style={s.failedText}>{t('NETWORK', 'PRODUCT_FAILED')}</Text>
-            <AppButton text={t('NETWORK', 'TRY_AGAIN')} callback={retry} testID="product-retry" />
+            <AppButton text={t('NETWORK', 'TRY_AGAIN')} onPress={retry} testID="product-retry" />
             <AppButton
               text={t('SINGLE_STORE', 'GO_BACK')}
-              callback={() => navigation.goBack()}
+              onPress={() => navigation.goBack()}
               testID="product-failed-back"
             />
           </View>
@@ -158,57 +138,20 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
     );
   }
 
-  const shown = (product.variations ?? []).filter((v) => v.type !== '');
-  const first = product.variations?.[0];
-  const gallery = product.gallery ?? [];
-
   return (
     <View style={[s.fill, { backgroundColor: theme.colors.background }]} testID="screen-Product">
       <ScrollView ref={scroll} stickyHeaderIndices={[1]} showsVerticalScrollIndicator={false}>
-        <View style={s.header}>
-          {gallery.length > 0 ? <Gallery gallery={gallery} /> : <View style={s.noPicture} />}
-          <IconButton
-            icon="arrow-left"
-            mode="contained"
-            size={22}
-            style={s.back}
-            containerColor={theme.colors.surface}
-            iconColor={theme.colors.text}
-            onPress={() => navigation.goBack()}
-            accessibilityLabel={t('COMMON', 'BACK')}
-            testID="product-back"
-          />
-        </View>
+        <ProductGallery gallery={product.gallery ?? []} onBack={() => navigation.goBack()} />
         <View style={[s.nameBar, { backgroundColor: theme.colors.background }]}>
           <ScreenTitle style={[s.name, product.description ? s.nameGap : null]}>{product.name}</ScreenTitle>
         </View>
         <View>
-          {shown.map((v) => (
-            <View
-              key={v.variation._id}
-              style={[
-                s.block,
-                v === first ? null : { borderTopColor: theme.colors.disabled, borderTopWidth: 1 },
-              ]}
-            >
-              <Text style={s.title}>{`${v.variation.name} ${v.isRequired ? '*' : ''}`}</Text>
-              {v.variation.description ? (
-                <Text style={[s.caption, { color: theme.colors.placeholder }]}>
-                  {v.variation.description}
-                </Text>
-              ) : null}
-              {v.multipleSelect?.isMultiple ? (
-                <Text style={[s.caption, { color: theme.colors.placeholder }]}>
-                  {`${t('PRODUCT', 'CHOOSE_FROM')} ${v.multipleSelect.min} ${t('PRODUCT', 'CHOOSE_TO')} ${v.multipleSelect.max}`}
-                </Text>
-              ) : null}
-              {v.type === 'radio' ? (
-                <AttRadio variation={v} line={line} onChoose={onRadio} />
-              ) : (
-                <AttCheckbox variation={v} line={line} onToggle={onCheckbox} />
-              )}
-            </View>
-          ))}
+          <ProductOptions
+            variations={product.variations ?? []}
+            line={line}
+            onRadio={onRadio}
+            onCheckbox={onCheckbox}
+          />
           <TextInput
             mode="outlined"
             multiline
@@ -222,87 +165,24 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
           />
         </View>
       </ScrollView>
-      <View style={[s.bottom, { backgroundColor: theme.colors.surface }]}>
-        <IconButton
-          icon="minus"
-          onPress={() => setLine((l) => (l.quantity <= 1 ? l : { ...l, quantity: l.quantity - 1 }))}
-          accessibilityLabel={t('SPOKEN', 'LESS')}
-          testID="quantity-minus"
-        />
-        <Text style={s.quantity} testID="quantity">
-          {line.quantity}
-        </Text>
-        <IconButton
-          icon="plus"
-          onPress={() => setLine((l) => ({ ...l, quantity: l.quantity + 1 }))}
-          accessibilityLabel={t('SPOKEN', 'MORE')}
-          testID="quantity-plus"
-        />
-        <TouchableRipple
-          onPress={add}
-          role="button"
-          testID="product-add"
-          style={[s.add, { backgroundColor: theme.colors.primary }]}
-          borderless
-        >
-          <View style={s.addInner}>
-            <Text style={s.addText}>{t('PRODUCT', 'ADD')}</Text>
-            <Text style={s.addText} testID="product-price">
-              {fCurrency(shownPrice, language)}
-            </Text>
-          </View>
-        </TouchableRipple>
-      </View>
+      <ProductFooter
+        quantity={line.quantity}
+        price={fCurrency(shownPrice, language)}
+        onLess={() => setLine((l) => (l.quantity <= 1 ? l : { ...l, quantity: l.quantity - 1 }))}
+        onMore={() => setLine((l) => ({ ...l, quantity: l.quantity + 1 }))}
+        onAdd={add}
+      />
       <BannerSheet key="banners" page="Product" />
     </View>
   );
 }
 
-const FOOTER_HEIGHT = 60;
-
 const s = StyleSheet.create({
   fill: { flex: 1 },
-  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  failedText: { fontSize: 18, textAlign: 'center', marginBottom: 20 },
-  header: { minHeight: 60 },
-  noPicture: { height: 60 },
-  page: { width: device.width, height: device.width - 100 },
-  picture: { width: '100%', height: '100%' },
-  dots: {
-    position: 'absolute',
-    bottom: 8,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-  },
-  dot: {
-    width: 8,
-    height: 8,
-    borderRadius: 4,
-    borderWidth: 1,
-    marginHorizontal: 3,
-    backgroundColor: 'transparent',
-  },
-  dotOn: { backgroundColor: colors.white },
-  back: {
-    position: 'absolute',
-    top: device.iOS ? 44 : 10,
-    left: 10,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-  },
-  nameBar: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 8 },
-  name: { fontSize: 22, fontWeight: 'bold' },
-  nameGap: { marginBottom: 20 },
-  block: { paddingTop: 12, marginHorizontal: 6 },
-  title: { fontSize: 17, fontWeight: 'bold', paddingHorizontal: 10 },
-  caption: { paddingHorizontal: 10, marginTop: 2 },
+  failed: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  failedText: { fontSize: typeScale.lead, textAlign: 'center', marginBottom: spacing.xl },
+  nameBar: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: spacing.s },
+  name: { fontSize: typeScale.heading, fontWeight: 'bold' },
+  nameGap: { marginBottom: spacing.xl },
   notes: { margin: 12, minHeight: 80 },
-  bottom: { height: FOOTER_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
-  quantity: { fontSize: 20, fontWeight: 'bold', minWidth: 24, textAlign: 'center' },
-  add: { flex: 1, marginLeft: 8, height: 48, borderRadius: 8, justifyContent: 'center' },
-  addInner: { alignItems: 'center' },
-  addText: { color: colors.white, fontWeight: 'bold' },
 });

@@ -7,8 +7,7 @@ import { fCurrency } from '../../services/format';
 import type { ProductRecord } from '../../state/records';
 import { useAppState } from '../../state/SharedState';
 import { device, images } from '../../ui';
-import { useAppTheme } from '../../ui/theme';
-import { emphasis, raised } from '../../ui/look';
+import { useAppTheme, emphasis, raised, spacing, typeScale } from '../../ui/theme';
 import { linePercent } from './productLine';
 
 export const ROW_HEIGHT = 96;
@@ -90,12 +89,12 @@ const s = StyleSheet.create({
     borderRadius: 16,
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 8,
+    padding: spacing.s,
     overflow: 'hidden',
   },
   dim: { opacity: 0.3 },
   picture: { width: 80, height: 80, borderRadius: 12 },
-  name: { flex: 1, marginHorizontal: 10, fontSize: 16 },
+  name: { flex: 1, marginHorizontal: spacing.m, fontSize: typeScale.body },
   prices: { alignItems: 'flex-end' },
   struck: { textDecorationLine: 'line-through' },
   bold: { fontWeight: 'bold' },

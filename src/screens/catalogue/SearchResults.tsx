@@ -7,7 +7,7 @@ import type { SearchGroup } from '../../domain/menuSearch';
 import type { ProductCategory, ProductRecord } from '../../state/records';
 import { useT } from '../../state/useT';
 import { AppButton } from '../../ui';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, spacing, typeScale } from '../../ui/theme';
 import { LAST_ROW_GAP, ProductRow, ROW_GAP, ROW_HEIGHT } from './ProductRow';
 
 type Group = SearchGroup<ProductCategory, ProductRecord>;
@@ -106,8 +106,8 @@ export function SearchResults({ groups, disabled, openers, onClear }: SearchResu
         </Text>
         <AppButton
           text={t('MENU_SEARCH', 'CLEAR')}
-          callback={onClear}
-          btnColor={theme.colors.primary}
+          onPress={onClear}
+          backgroundColor={theme.colors.primary}
           testID="search-empty-clear"
         />
       </View>
@@ -147,6 +147,6 @@ const s = StyleSheet.create({
     fontSize: 15,
     fontWeight: 'bold',
   },
-  empty: { alignItems: 'center', paddingTop: 40, paddingHorizontal: 20 },
-  emptyText: { fontSize: 16, textAlign: 'center', marginTop: 12, marginBottom: 20 },
+  empty: { alignItems: 'center', paddingTop: spacing.xxxl, paddingHorizontal: spacing.xl },
+  emptyText: { fontSize: typeScale.body, textAlign: 'center', marginTop: 12, marginBottom: spacing.xl },
 });

@@ -7,7 +7,7 @@ import type { StoreRecord } from '../../state/records';
 import { useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton, StorePlaceholder, device, images, ScreenTitle } from '../../ui';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, typeScale } from '../../ui/theme';
 import { loadBrandStore } from './actions';
 import { BannerSheet } from './BannerSheet';
 import { MenuSearch } from './MenuSearch';
@@ -91,7 +91,7 @@ export function Store({ navigation }: ScreenProps<'Store'>) {
         <Image source={images.emptyBag} style={s.bag} resizeMode="contain" />
         <AppButton
           text={t('SINGLE_STORE', 'GO_BACK')}
-          callback={() => navigation.goBack()}
+          onPress={() => navigation.goBack()}
           testID="store-go-back"
         />
       </View>
@@ -110,6 +110,6 @@ export function Store({ navigation }: ScreenProps<'Store'>) {
 const s = StyleSheet.create({
   fill: { flex: 1 },
   empty: { alignItems: 'center', paddingTop: 100 },
-  emptyTitle: { fontSize: 20, fontWeight: 'bold', textAlign: 'center' },
+  emptyTitle: { fontSize: typeScale.title, fontWeight: 'bold', textAlign: 'center' },
   bag: { width: device.width / 2, height: device.width / 2, marginVertical: 50 },
 });

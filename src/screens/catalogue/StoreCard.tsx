@@ -8,8 +8,7 @@ import type { StoreRecord } from '../../state/records';
 import { useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { colors, device, images } from '../../ui';
-import { useAppTheme } from '../../ui/theme';
-import { raised } from '../../ui/look';
+import { useAppTheme, raised, spacing } from '../../ui/theme';
 import { reducedStore } from './storeList';
 
 export interface StoreNavigation {
@@ -96,7 +95,7 @@ export const StoreCard = memo(function StoreCard({ store, navigation, isSingle =
 });
 
 const s = StyleSheet.create({
-  card: { marginHorizontal: 10, marginVertical: 8, borderRadius: 12 },
+  card: { marginHorizontal: spacing.m, marginVertical: spacing.s, borderRadius: 12 },
   single: {
     marginHorizontal: 0,
     marginVertical: 0,
@@ -120,8 +119,8 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  info: { flexDirection: 'row', alignItems: 'center', padding: 10 },
+  info: { flexDirection: 'row', alignItems: 'center', padding: spacing.m },
   logo: { width: 50, height: 50 },
-  texts: { flex: 1, marginLeft: 10 },
+  texts: { flex: 1, marginLeft: spacing.m },
   name: { fontSize: 17, fontWeight: 'bold' },
 });

@@ -10,8 +10,7 @@ import type { StoreRecord } from '../../state/records';
 import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { colors, device } from '../../ui';
-import { useAppTheme } from '../../ui/theme';
-import { emphasis, raised } from '../../ui/look';
+import { useAppTheme, emphasis, raised, spacing, typeScale } from '../../ui/theme';
 
 export interface CartNavigation {
   navigate(name: 'Checkout' | 'LoginMethod', params: RootStackParamList['Checkout']): void;
@@ -80,7 +79,7 @@ const s = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.m,
   },
   count: {
     width: 30,
@@ -91,13 +90,13 @@ const s = StyleSheet.create({
     justifyContent: 'center',
   },
   countText: { fontWeight: 'bold' },
-  cartText: { color: colors.white, fontWeight: 'bold', fontSize: 16 },
+  cartText: { color: colors.white, fontWeight: 'bold', fontSize: typeScale.body },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: 6,
     paddingHorizontal: 12,
-    paddingVertical: 4,
+    paddingVertical: spacing.xs,
     borderRadius: 14,
     elevation: 2,
   },

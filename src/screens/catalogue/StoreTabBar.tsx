@@ -13,8 +13,7 @@ import {
 
 import type { ProductCategory, StoreRecord } from '../../state/records';
 import { images, useRovingFocus, useSizeCollector } from '../../ui';
-import { useAppTheme } from '../../ui/theme';
-import { raised } from '../../ui/look';
+import { useAppTheme, raised, spacing, typeScale } from '../../ui/theme';
 import { StoreCard, type StoreNavigation } from './StoreCard';
 
 export interface CategoryRoute {
@@ -171,5 +170,5 @@ const s = StyleSheet.create({
     overflow: 'hidden',
   },
   badgeImage: { width: 35, height: 15 },
-  name: { fontWeight: 'bold', fontSize: 14, marginHorizontal: 8 },
+  name: { fontWeight: 'bold', fontSize: typeScale.small, marginHorizontal: spacing.s },
 });

@@ -6,6 +6,7 @@ import { ScreenTitle } from '../../ui';
 import { BannerSheet } from './BannerSheet';
 import type { StoreNavigation } from './StoreCard';
 import { StoreList } from './StoreList';
+import { spacing } from '../../ui/theme';
 
 /** The store list with the banners of page "Stores"; Home embeds it. */
 export function StoresContent({ navigation }: { navigation: StoreNavigation }) {
@@ -29,4 +30,4 @@ export function Stores({ navigation }: ScreenProps<'Stores'>) {
   );
 }
 
-const s = StyleSheet.create({ fill: { flex: 1 }, content: { paddingBottom: 20 } });
+const s = StyleSheet.create({ fill: { flex: 1 }, content: { paddingBottom: spacing.xl } });

@@ -7,6 +7,7 @@ import { isListed } from '../../domain/menuSearch';
 import type { ProductCategory, ProductRecord } from '../../state/records';
 import { useT } from '../../state/useT';
 import { LAST_ROW_GAP, ProductRow, ROW_GAP, ROW_HEIGHT } from './ProductRow';
+import { spacing } from '../../ui/theme';
 
 export interface MenuNavigation {
   navigate(name: 'Product', params: RootStackParamList['Product']): void;
@@ -80,6 +81,6 @@ export const TabMenu = memo(function TabMenu({ category, disabled, navigation }:
 const s = StyleSheet.create({
   // Under the last row's own gap, room for the rest of the store footer (cart bar and both notices),
   // so that every row can scroll clear of it.
-  content: { paddingTop: 15, paddingBottom: 80 },
-  empty: { alignItems: 'center', paddingTop: 30 },
+  content: { paddingTop: spacing.l, paddingBottom: 80 },
+  empty: { alignItems: 'center', paddingTop: spacing.xxl },
 });

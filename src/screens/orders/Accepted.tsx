@@ -8,9 +8,8 @@ import { storeData } from '../../services/storage';
 import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { device, images, ScreenTitle } from '../../ui';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, raised, spacing, typeScale } from '../../ui/theme';
 import { BannerSheet } from '../catalogue';
-import { raised } from '../../ui/look';
 import { loadDecidedOrder } from './actions';
 import { OrderProducts } from './OrderProducts';
 import { discountRow, withOrder, type OrderRecord } from './orderRecord';
@@ -107,8 +106,8 @@ const s = StyleSheet.create({
   screen: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 12, paddingTop: 60 },
-  title: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
+  title: { fontSize: typeScale.title, fontWeight: '700', textAlign: 'center' },
   picture: { width: pictureWidth, height: pictureWidth * 1.12, marginVertical: 50, alignSelf: 'center' },
-  card: { marginVertical: 8 },
+  card: { marginVertical: spacing.s },
   cardTitle: { fontSize: 17, fontWeight: '700', marginBottom: 6 },
 });

@@ -8,8 +8,7 @@ import type { CartLine } from '../../state/records';
 import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { images } from '../../ui';
-import { useAppTheme } from '../../ui/theme';
-import { emphasis } from '../../ui/look';
+import { useAppTheme, emphasis, spacing, typeScale } from '../../ui/theme';
 import { chosenItemsText, shortName, thumbnail } from './cartDisplay';
 
 interface Props {
@@ -60,11 +59,11 @@ export const CartLineRow = memo(function CartLineRow({ line, index, price, onEdi
 });
 
 const s = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.s },
   line: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  thumb: { width: 60, height: 60, borderRadius: 8, marginRight: 10 },
+  thumb: { width: 60, height: 60, borderRadius: 8, marginRight: spacing.m },
   texts: { flex: 1 },
   title: { fontSize: 15 },
   items: { fontSize: 10, marginTop: 2 },
-  price: { fontSize: 14, marginLeft: 6 },
+  price: { fontSize: typeScale.small, marginLeft: 6 },
 });

@@ -18,9 +18,8 @@ import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
 import type { CartLine, CustomerAddress, UserRecord } from '../../state/records';
 import { useT } from '../../state/useT';
 import { AppTextInput, usePressGuard } from '../../ui';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, emphasis, raised, spacing, typeScale } from '../../ui/theme';
 import { BannerSheet } from '../catalogue';
-import { emphasis, raised } from '../../ui/look';
 import { CartLineRow } from './CartLineRow';
 import { minimumShortfall } from './cartDisplay';
 import { chooseMethods, type AddressForm } from './orderRequest';
@@ -194,13 +193,13 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
 
 const s = StyleSheet.create({
   flex: { flex: 1 },
-  content: { padding: 12, paddingBottom: 30 },
-  line: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
-  lineText: { marginLeft: 8, flexShrink: 1 },
-  phoneRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
-  phoneTitle: { fontSize: 16, marginRight: 12 },
-  card: { marginVertical: 8 },
-  cardTitle: { fontSize: 16, fontWeight: '700', marginBottom: 4 },
+  content: { padding: 12, paddingBottom: spacing.xxl },
+  line: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.s },
+  lineText: { marginLeft: spacing.s, flexShrink: 1 },
+  phoneRow: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.s },
+  phoneTitle: { fontSize: typeScale.body, marginRight: 12 },
+  card: { marginVertical: spacing.s },
+  cardTitle: { fontSize: typeScale.body, fontWeight: '700', marginBottom: spacing.xs },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -208,7 +207,7 @@ const s = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  total: { fontSize: 24 },
+  total: { fontSize: typeScale.display },
   // 150 wide at least; wider, or on two lines, where the label needs it (Greek, narrow phones, large text).
   send: {
     minWidth: 150,
@@ -220,5 +219,5 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sendText: { color: '#fff', fontWeight: '900', fontSize: 16, textAlign: 'center' },
+  sendText: { color: '#fff', fontWeight: '900', fontSize: typeScale.body, textAlign: 'center' },
 });

@@ -9,8 +9,7 @@ import { translations } from '../../state/translations';
 import { applyUpdate, useAppState, useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { announce, device, images, ScreenTitle } from '../../ui';
-import { useAppTheme } from '../../ui/theme';
-import { emphasis } from '../../ui/look';
+import { useAppTheme, emphasis, spacing, typeScale } from '../../ui/theme';
 import { askToSignInAgain, endWait, rememberWait, waitLeft } from './wait';
 import { startOrderPoll, type Decision } from './orderPoll';
 
@@ -151,11 +150,11 @@ export function Confirm({ navigation, route }: ScreenProps<'Confirm'>) {
 
 const s = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', padding: 16 },
-  title: { fontSize: 24, fontWeight: '700', marginTop: 20, textAlign: 'center' },
+  title: { fontSize: typeScale.display, fontWeight: '700', marginTop: spacing.xl, textAlign: 'center' },
   picture: { width: pictureWidth, height: pictureWidth * 0.653, marginVertical: 50 },
-  waitOver: { marginTop: 20, textAlign: 'center' },
-  dontClose: { fontSize: 18, fontWeight: '900', textAlign: 'center' },
-  bottom: { marginTop: 'auto', paddingTop: 30, paddingBottom: 10 },
+  waitOver: { marginTop: spacing.xl, textAlign: 'center' },
+  dontClose: { fontSize: typeScale.lead, fontWeight: '900', textAlign: 'center' },
+  bottom: { marginTop: 'auto', paddingTop: spacing.xxl, paddingBottom: spacing.m },
   centre: { textAlign: 'center' },
   link: { textDecorationLine: 'underline' },
 });

@@ -7,7 +7,7 @@ import { isNoAnswer } from '../../domain/outcome';
 import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { device, images, ScreenTitle } from '../../ui';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, typeScale } from '../../ui/theme';
 import { loadDecidedOrder } from './actions';
 import type { OrderRecord } from './orderRecord';
 import { RoundBack } from './RoundBack';
@@ -55,7 +55,7 @@ export function Denied({ navigation, route }: ScreenProps<'Denied'>) {
 const s = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 16, paddingTop: 60, alignItems: 'center' },
-  title: { fontSize: 22, fontWeight: '700', textAlign: 'center' },
+  title: { fontSize: typeScale.heading, fontWeight: '700', textAlign: 'center' },
   picture: { width: pictureWidth, height: pictureWidth * 1.8, marginVertical: 50 },
-  text: { fontSize: 16, fontWeight: '900', textAlign: 'center' },
+  text: { fontSize: typeScale.body, fontWeight: '900', textAlign: 'center' },
 });

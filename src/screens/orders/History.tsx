@@ -8,7 +8,7 @@ import { isNoAnswer } from '../../domain/outcome';
 import { useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { CardPlaceholder, images, ScreenTitle } from '../../ui';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, spacing, typeScale } from '../../ui/theme';
 import { BannerSheet } from '../catalogue';
 import { loadHistory } from './actions';
 import type { OrderRecord } from './orderRecord';
@@ -66,10 +66,10 @@ export function History({ navigation }: Props) {
 
 const s = StyleSheet.create({
   screen: { flex: 1 },
-  content: { paddingVertical: 10 },
-  title: { fontSize: 24, fontWeight: '700', marginHorizontal: 12 },
-  subtitle: { fontSize: 12, marginHorizontal: 12, marginBottom: 8 },
-  empty: { alignItems: 'center', marginTop: 40 },
+  content: { paddingVertical: spacing.m },
+  title: { fontSize: typeScale.display, fontWeight: '700', marginHorizontal: 12 },
+  subtitle: { fontSize: typeScale.caption, marginHorizontal: 12, marginBottom: spacing.s },
+  empty: { alignItems: 'center', marginTop: spacing.xxxl },
   bag: { width: 150, height: 150 },
-  centre: { textAlign: 'center', marginTop: 10 },
+  centre: { textAlign: 'center', marginTop: spacing.m },
 });

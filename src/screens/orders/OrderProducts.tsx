@@ -5,8 +5,7 @@ import { linePrice } from '../../domain/cartTotals';
 import { fCurrency } from '../../services/format';
 import type { CartLine } from '../../state/records';
 import { useAppState } from '../../state/SharedState';
-import { useAppTheme } from '../../ui/theme';
-import { emphasis } from '../../ui/look';
+import { useAppTheme, emphasis, spacing, typeScale } from '../../ui/theme';
 
 interface Props {
   products: CartLine[] | undefined;
@@ -57,13 +56,13 @@ export function OrderProducts({ products, notesCaption, totalText, discount }: P
 }
 
 const s = StyleSheet.create({
-  block: { marginTop: 8 },
+  block: { marginTop: spacing.s },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  name: { flexShrink: 1, fontSize: 15, marginRight: 8 },
-  variation: { fontSize: 12, fontWeight: '700', marginTop: 4 },
+  name: { flexShrink: 1, fontSize: 15, marginRight: spacing.s },
+  variation: { fontSize: typeScale.caption, fontWeight: '700', marginTop: spacing.xs },
   item: { fontSize: 10 },
-  notes: { fontSize: 12, marginTop: 4 },
-  divider: { marginTop: 8 },
-  discount: { marginTop: 10 },
-  total: { fontSize: 18, fontWeight: '900', marginTop: 12 },
+  notes: { fontSize: typeScale.caption, marginTop: spacing.xs },
+  divider: { marginTop: spacing.s },
+  discount: { marginTop: spacing.m },
+  total: { fontSize: typeScale.lead, fontWeight: '900', marginTop: 12 },
 });

@@ -6,8 +6,7 @@ import { Card, Text } from 'react-native-paper';
 import { fDateTime } from '../../services/format';
 import { useAppState } from '../../state/SharedState';
 import { images } from '../../ui';
-import { useAppTheme } from '../../ui/theme';
-import { raised } from '../../ui/look';
+import { useAppTheme, raised, spacing, typeScale } from '../../ui/theme';
 import { orderDate, productsText, type OrderRecord } from './orderRecord';
 
 export const storeLogo = (logo: string | undefined) => (logo ? { uri: logo } : images.logo);
@@ -46,11 +45,11 @@ export const OrderRow = memo(function OrderRow({
 });
 
 const s = StyleSheet.create({
-  card: { marginHorizontal: 10, marginVertical: 6 },
+  card: { marginHorizontal: spacing.m, marginVertical: 6 },
   date: { textDecorationLine: 'underline', marginBottom: 6 },
   item: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 65, height: 65, borderRadius: 33, marginRight: 12 },
   texts: { flex: 1 },
-  title: { fontWeight: '700', fontSize: 16 },
-  description: { fontSize: 12, marginTop: 2 },
+  title: { fontWeight: '700', fontSize: typeScale.body },
+  description: { fontSize: typeScale.caption, marginTop: 2 },
 });

@@ -8,9 +8,8 @@ import { fCurrency, fDateTime } from '../../services/format';
 import { useAppState, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton, ScreenTitle, iconOn } from '../../ui';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, raised, spacing, typeScale } from '../../ui/theme';
 import { BannerSheet } from '../catalogue';
-import { raised } from '../../ui/look';
 import { OrderProducts } from './OrderProducts';
 import { discountRow, reorder, type OrderRecord } from './orderRecord';
 import { storeLogo } from './OrderRow';
@@ -86,8 +85,8 @@ export function SingleOrder({ navigation, route }: ScreenProps<'SingleOrder'>) {
         </Card>
         <AppButton
           text={t('SINGLE_HISTORY', 'ADD_TO_CART')}
-          callback={orderAgain}
-          btnColor={theme.colors.primary}
+          onPress={orderAgain}
+          backgroundColor={theme.colors.primary}
           testID="order-again"
         />
       </ScrollView>
@@ -98,12 +97,12 @@ export function SingleOrder({ navigation, route }: ScreenProps<'SingleOrder'>) {
 
 const s = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: 12, paddingBottom: 30 },
-  title: { fontSize: 22, fontWeight: '700', marginTop: 8 },
-  date: { fontSize: 12, marginBottom: 8 },
+  content: { padding: 12, paddingBottom: spacing.xxl },
+  title: { fontSize: typeScale.heading, fontWeight: '700', marginTop: spacing.s },
+  date: { fontSize: typeScale.caption, marginBottom: spacing.s },
   card: { marginVertical: 6 },
   info: { flexDirection: 'row', alignItems: 'center' },
   infoTexts: { marginLeft: 12, flex: 1 },
-  caption: { fontSize: 12 },
+  caption: { fontSize: typeScale.caption },
   logo: { width: 35, height: 35, borderRadius: 18 },
 });

@@ -10,7 +10,7 @@ import type { UserRecord } from '../../state/records';
 import { useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton, AppTextInput, device, usePressGuard, type BottomSheetHandle } from '../../ui';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, spacing, typeScale } from '../../ui/theme';
 import { DeleteSheet } from './DeleteSheet';
 import { loadProfile, saveProfile } from './actions';
 
@@ -53,7 +53,7 @@ export function Account({ navigation }: Props) {
       valueName={String(name)}
       onChange={change}
       placeholder={placeholder}
-      right={secret}
+      secret={secret}
       width={device.width - 30}
       keyboardType={name === 'phone' ? 'phone-pad' : undefined}
     />
@@ -75,14 +75,14 @@ export function Account({ navigation }: Props) {
         <View style={s.gap} />
         <AppButton
           text={t('ACCOUNT', 'SAVE')}
-          callback={() => void guard(save)}
+          onPress={() => void guard(save)}
           loading={busy}
-          btnColor={theme.colors.primary}
+          backgroundColor={theme.colors.primary}
           testID="account-save"
         />
         <AppButton
           text={t('ACCOUNT', 'LOGOUT')}
-          callback={() => signOut(store, 'Login')}
+          onPress={() => signOut(store, 'Login')}
           testID="account-logout"
         />
         <Button
@@ -108,8 +108,14 @@ export function Account({ navigation }: Props) {
 
 const s = StyleSheet.create({
   screen: { flex: 1 },
-  content: { alignItems: 'center', paddingVertical: 15 },
-  title: { alignSelf: 'flex-start', marginLeft: 15, marginTop: 25, fontSize: 16, fontWeight: '700' },
+  content: { alignItems: 'center', paddingVertical: spacing.l },
+  title: {
+    alignSelf: 'flex-start',
+    marginLeft: spacing.l,
+    marginTop: 25,
+    fontSize: typeScale.body,
+    fontWeight: '700',
+  },
   gap: { height: 15 },
-  delete: { width: device.width - 30, marginTop: 10 },
+  delete: { width: device.width - 30, marginTop: spacing.m },
 });

@@ -5,7 +5,7 @@ import { useAppState } from '../../state/SharedState';
 import type { StoreRecord } from '../../state/records';
 import { useT } from '../../state/useT';
 import { MenuRow, iconOn } from '../../ui';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, spacing, typeScale } from '../../ui/theme';
 import { mailLink, mapSearchLink, phoneLink } from './contactLinks';
 import { MapPinGlyph } from './Glyphs';
 import { openOutside } from './openOutside';
@@ -27,7 +27,7 @@ function StoreSection({ store }: { store: StoreRecord }) {
         title="Email"
         left={<MaterialCommunityIcons name="email" size={25} color={accent} style={s.icon} />}
         right="chevron-right"
-        callBack={() => openOutside(mailLink(general.store_email))}
+        onPress={() => openOutside(mailLink(general.store_email))}
         testID={`contact-email-${id}`}
       />
       <MenuRow
@@ -38,14 +38,14 @@ function StoreSection({ store }: { store: StoreRecord }) {
           </View>
         }
         right="chevron-right"
-        callBack={() => openOutside(mapSearchLink(address))}
+        onPress={() => openOutside(mapSearchLink(address))}
         testID={`contact-map-${id}`}
       />
       <MenuRow
         title={t('CONTACT', 'PHONE')}
         left={<MaterialCommunityIcons name="phone" size={25} color={accent} style={s.icon} />}
         right="chevron-right"
-        callBack={() => openOutside(phoneLink(general.store_phone))}
+        onPress={() => openOutside(phoneLink(general.store_phone))}
         testID={`contact-phone-${id}`}
       />
     </View>
@@ -65,10 +65,10 @@ export function Contact() {
 }
 
 const s = StyleSheet.create({
-  section: { marginHorizontal: 20, marginBottom: 10 },
-  name: { marginTop: 20, fontSize: 20, fontWeight: '700', paddingBottom: 6 },
-  line: { height: 1, backgroundColor: '#acacac', marginBottom: 10 },
-  label: { fontSize: 16, fontWeight: '700' },
-  address: { fontSize: 14, marginTop: 2, marginBottom: 8 },
-  icon: { alignSelf: 'center', marginLeft: 10, width: 30, alignItems: 'center' },
+  section: { marginHorizontal: spacing.xl, marginBottom: spacing.m },
+  name: { marginTop: spacing.xl, fontSize: typeScale.title, fontWeight: '700', paddingBottom: 6 },
+  line: { height: 1, backgroundColor: '#acacac', marginBottom: spacing.m },
+  label: { fontSize: typeScale.body, fontWeight: '700' },
+  address: { fontSize: typeScale.small, marginTop: 2, marginBottom: spacing.s },
+  icon: { alignSelf: 'center', marginLeft: spacing.m, width: 30, alignItems: 'center' },
 });

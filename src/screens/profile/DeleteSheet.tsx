@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { useT } from '../../state/useT';
 import { AppButton, BottomSheet, usePressGuard, type BottomSheetHandle } from '../../ui';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, spacing, typeScale } from '../../ui/theme';
 
 export interface DeleteSheetProps {
   sheet: RefObject<BottomSheetHandle | null>;
@@ -38,9 +38,9 @@ export function DeleteSheet({ sheet, message, onDelete, id }: DeleteSheetProps) 
         <View style={s.buttons}>
           <AppButton
             text={t('DELETE_ACTION', 'CANCEL')}
-            callback={close}
+            onPress={close}
             width={100}
-            btnColor={theme.colors.primary}
+            backgroundColor={theme.colors.primary}
             testID="delete-cancel"
           />
           <Button
@@ -67,9 +67,9 @@ export function DeleteSheet({ sheet, message, onDelete, id }: DeleteSheetProps) 
 }
 
 const s = StyleSheet.create({
-  body: { flex: 1, paddingHorizontal: 20, paddingTop: 10 },
+  body: { flex: 1, paddingHorizontal: spacing.xl, paddingTop: spacing.m },
   messageRow: { flexDirection: 'row', alignItems: 'center' },
-  message: { flex: 1, marginLeft: 10, fontSize: 16 },
-  title: { textAlign: 'center', fontSize: 20, fontWeight: '700', marginVertical: 20 },
+  message: { flex: 1, marginLeft: spacing.m, fontSize: typeScale.body },
+  title: { textAlign: 'center', fontSize: typeScale.title, fontWeight: '700', marginVertical: spacing.xl },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
 });

@@ -6,7 +6,7 @@ import { useAppState, useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { BottomSheet, colors, usePressGuard, type BottomSheetHandle } from '../../ui';
 import { EnglishFlag, GreekFlag } from '../../ui/Flags';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, spacing, typeScale } from '../../ui/theme';
 import { chooseLanguage } from './actions';
 
 const FLAGS = [
@@ -71,17 +71,22 @@ export function LanguageSheet({ sheet }: { sheet: RefObject<BottomSheetHandle | 
 }
 
 const s = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 8 },
-  title: { marginLeft: 15, fontSize: 18, fontWeight: '700' },
-  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 10 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.s,
+  },
+  title: { marginLeft: spacing.l, fontSize: typeScale.lead, fontWeight: '700' },
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: spacing.m },
   frame: {
     alignSelf: 'center',
     flexDirection: 'row',
     marginTop: 25,
     borderWidth: 1,
     borderRadius: 30,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.m,
+    paddingVertical: spacing.s,
   },
-  flag: { marginHorizontal: 8, borderWidth: 3, borderRadius: 30, padding: 2 },
+  flag: { marginHorizontal: spacing.s, borderWidth: 3, borderRadius: 30, padding: 2 },
 });

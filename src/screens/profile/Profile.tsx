@@ -9,7 +9,7 @@ import type { ContentPage } from '../../state/records';
 import { useAppState, useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton, device, iconOn, images, MenuRow, usePressGuard, type BottomSheetHandle } from '../../ui';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, spacing, typeScale } from '../../ui/theme';
 import { switchTheme } from './actions';
 import { PersonGlyph } from './Glyphs';
 import { LanguageSheet } from './LanguageSheet';
@@ -67,21 +67,21 @@ export function Profile({ navigation }: Props) {
                 </View>
               }
               right="chevron-right"
-              callBack={() => navigation.navigate('Account')}
+              onPress={() => navigation.navigate('Account')}
               testID="profile-account"
             />
             <MenuRow
               title={t('PROFILE', 'ORDERS')}
               left={icon('cart')}
               right="chevron-right"
-              callBack={() => navigation.navigate('History')}
+              onPress={() => navigation.navigate('History')}
               testID="profile-orders"
             />
             <MenuRow
               title={t('PROFILE', 'ADDRESSES')}
               left={icon('map-marker-multiple')}
               right="chevron-right"
-              callBack={() => navigation.navigate('Addresses')}
+              onPress={() => navigation.navigate('Addresses')}
               testID="profile-addresses"
             />
           </>
@@ -91,7 +91,7 @@ export function Profile({ navigation }: Props) {
           title={t('PROFILE', 'CONTACT')}
           left={icon('phone')}
           right="chevron-right"
-          callBack={() => navigation.navigate('Contact')}
+          onPress={() => navigation.navigate('Contact')}
           testID="profile-contact"
         />
         {documents.map((page) => (
@@ -100,36 +100,35 @@ export function Profile({ navigation }: Props) {
             title={page.name}
             left={icon(iconName(page.icon))}
             right="chevron-right"
-            callBack={() => openPage(page)}
+            onPress={() => openPage(page)}
             testID={`profile-page-${page._id}`}
           />
         ))}
         <MenuRow
           title={themeType === 'light' ? t('PROFILE', 'DARK') : t('PROFILE', 'LIGHT')}
           left={icon('theme-light-dark')}
-          callBack={() => void guard(() => switchTheme(store))}
+          onPress={() => void guard(() => switchTheme(store))}
           testID="profile-theme"
         />
         <MenuRow
           title={t('PROFILE', 'LANGUAGE')}
           left={icon('earth')}
-          callBack={() => sheet.current?.toggle()}
+          onPress={() => sheet.current?.toggle()}
           testID="profile-language"
         />
         {user ? (
           <AppButton
             text={t('PROFILE', 'LOGOUT')}
-            callback={() => signOut(store, 'Home')}
-            textColorBtn={theme.colors.background}
+            onPress={() => signOut(store, 'Home')}
             marginVertical={20}
             testID="profile-logout"
           />
         ) : (
           <AppButton
             text={t('PROFILE', 'LOGIN')}
-            callback={() => navigation.navigate('LoginMethod')}
-            btnColor={theme.colors.primary}
-            styles={s.login}
+            onPress={() => navigation.navigate('LoginMethod')}
+            backgroundColor={theme.colors.primary}
+            style={s.login}
             testID="profile-login"
           />
         )}
@@ -153,26 +152,36 @@ export function Profile({ navigation }: Props) {
 
 const s = StyleSheet.create({
   screen: { flex: 1 },
-  content: { paddingVertical: 15 },
-  name: { fontSize: 22, fontWeight: '700', marginHorizontal: 10, marginBottom: 10 },
-  caption: { fontSize: 14, marginHorizontal: 10, marginTop: 15, marginBottom: 4 },
+  content: { paddingVertical: spacing.l },
+  name: {
+    fontSize: typeScale.heading,
+    fontWeight: '700',
+    marginHorizontal: spacing.m,
+    marginBottom: spacing.m,
+  },
+  caption: {
+    fontSize: typeScale.small,
+    marginHorizontal: spacing.m,
+    marginTop: spacing.l,
+    marginBottom: spacing.xs,
+  },
   divider: {
     height: 1,
     width: device.width - 20,
     alignSelf: 'center',
     backgroundColor: 'grey',
-    marginBottom: 4,
+    marginBottom: spacing.xs,
   },
-  icon: { alignSelf: 'center', marginLeft: 10, width: 30, alignItems: 'center' },
-  login: { marginTop: 20 },
+  icon: { alignSelf: 'center', marginLeft: spacing.m, width: 30, alignItems: 'center' },
+  login: { marginTop: spacing.xl },
   footer: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginHorizontal: 15,
-    marginTop: 10,
+    marginHorizontal: spacing.l,
+    marginTop: spacing.m,
   },
   powered: { flexDirection: 'row', alignItems: 'center' },
-  faint: { fontSize: 12, opacity: 0.8 },
+  faint: { fontSize: typeScale.caption, opacity: 0.8 },
   brand: { width: 65, height: 11 },
 });

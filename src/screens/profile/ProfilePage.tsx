@@ -4,7 +4,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import type { ProfileScreenProps } from '../../navigation/routes';
 import { useAppState } from '../../state/SharedState';
 import { device } from '../../ui';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, spacing } from '../../ui/theme';
 import { pageDocument } from './pageDocument';
 import { PageWebView } from './PageWebView';
 
@@ -36,6 +36,6 @@ export function ProfilePage({ route }: ProfileScreenProps<'ProfilePage'>) {
 }
 
 const s = StyleSheet.create({
-  content: { flexGrow: 1, padding: 10 },
+  content: { flexGrow: 1, padding: spacing.m },
   frame: { flex: 1, minHeight: device.height * 0.7 },
 });

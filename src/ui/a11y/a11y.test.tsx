@@ -97,10 +97,10 @@ describe('keys', () => {
 
   test('a check box toggles with Space on the web', async () => {
     await onWeb(() => {
-      const handleCheck = jest.fn();
-      wrap(<CheckBox checked={false} handleCheck={handleCheck} text="Remember me" testID="remember" />);
+      const onPress = jest.fn();
+      wrap(<CheckBox checked={false} onPress={onPress} text="Remember me" testID="remember" />);
       fireEvent(screen.getByTestId('remember'), 'keyDown', key(' '));
-      expect(handleCheck).toHaveBeenCalledWith(true);
+      expect(onPress).toHaveBeenCalledWith(true);
     });
   });
 

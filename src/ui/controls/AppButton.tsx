@@ -1,63 +1,53 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors } from '../colors';
+import { colors, spacing } from '../theme';
 import { device } from '../device';
 
 export interface AppButtonProps {
   text: string;
-  callback: () => void;
+  onPress: () => void;
   disabled?: boolean;
   loading?: boolean;
-  btnIcon?: string;
-  btnColor?: string;
-  mode?: 'text' | 'outlined' | 'contained';
+  backgroundColor?: string;
   width?: number;
-  justifyContent?: ViewStyle['justifyContent'];
-  iconMargin?: number;
   elevation?: number;
   marginVertical?: number;
-  styles?: StyleProp<ViewStyle>;
-  /** Accepted for callers that pass it; the label is always white. */
-  textColorBtn?: string;
+  style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
 }
 
+/** The full-width action button; its label is always white. */
 export function AppButton({
   text,
-  callback,
+  onPress,
   disabled = false,
   loading = false,
-  btnIcon,
-  btnColor = colors.primary,
-  mode = 'contained',
+  backgroundColor = colors.primary,
   width = device.width - 30,
-  justifyContent = 'center',
-  iconMargin = 0,
   elevation = 4,
-  marginVertical = 8,
-  styles: extra,
+  marginVertical = spacing.s,
+  style,
   testID,
   accessibilityLabel,
 }: AppButtonProps) {
   return (
     <Button
-      mode={mode}
-      icon={btnIcon}
-      onPress={callback}
+      mode="contained"
+      onPress={onPress}
       // A button that shows its action running takes no second press.
       disabled={disabled || loading}
       loading={loading}
-      buttonColor={btnColor}
+      buttonColor={backgroundColor}
       textColor={colors.white}
       uppercase={false}
       testID={testID}
       accessibilityLabel={accessibilityLabel ?? text}
-      contentStyle={[s.content, { justifyContent, marginRight: iconMargin }]}
+      contentStyle={s.content}
       labelStyle={s.label}
       style={[
-        extra,
+        style,
         s.button,
         { width, marginVertical, elevation: disabled ? 0 : elevation },
         disabled
@@ -76,7 +66,7 @@ export function AppButton({
 
 const s = StyleSheet.create({
   button: { alignSelf: 'center', borderRadius: 8, zIndex: 1 },
-  content: { paddingVertical: 6 },
+  content: { paddingVertical: 6, justifyContent: 'center', marginRight: 0 },
   label: { color: colors.white, fontWeight: '900' },
   flat: { shadowOpacity: 0, elevation: 0 },
 });

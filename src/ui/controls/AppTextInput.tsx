@@ -11,7 +11,7 @@ import { Platform, type KeyboardTypeOptions, type TextInput as NativeTextInput }
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { useControlNames } from '../controlNames';
-import { useAppTheme } from '../theme';
+import { spacing, useAppTheme } from '../theme';
 
 export interface AppTextInputProps {
   value?: string;
@@ -19,7 +19,8 @@ export interface AppTextInputProps {
   onChange: (valueName: string, text: string) => void;
   placeholder?: string;
   isRequired?: boolean;
-  right?: boolean;
+  /** A password: hidden, with an eye to show it. */
+  secret?: boolean;
   left?: ReactNode;
   error?: boolean;
   /** What is wrong with the value: shown under the field and tied to it, which it also marks invalid. */
@@ -50,13 +51,13 @@ export function AppTextInput({
   onChange,
   placeholder = '',
   isRequired = false,
-  right = false,
+  secret = false,
   left,
   error = false,
   errorText,
   width,
   multiline = false,
-  marginTop = 10,
+  marginTop = spacing.m,
   marginBottom = 0,
   keyboardType,
   onSubmitEditing,
@@ -65,7 +66,7 @@ export function AppTextInput({
 }: AppTextInputProps) {
   const theme = useAppTheme();
   const names = useControlNames();
-  const [hidden, setHidden] = useState(right);
+  const [hidden, setHidden] = useState(secret);
   const errorId = `error-${useId().replace(/[^\w-]/g, '')}`;
   const hint = hintText(placeholder, isRequired);
   const invalid = !!errorText;
@@ -104,7 +105,7 @@ export function AppTextInput({
             : left) as never
         }
         right={
-          right ? (
+          secret ? (
             <TextInput.Icon
               icon={hidden ? 'eye' : 'eye-off'}
               size={20}

@@ -11,7 +11,7 @@ import {
 import { Animated, Modal, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { focusFirstControl } from '../a11y/screenFocus';
-import { colors } from '../colors';
+import { colors } from '../theme';
 import { useControlNames } from '../controlNames';
 import { device } from '../device';
 

@@ -3,13 +3,17 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { spaceToPress } from '../a11y/keys';
+import { spacing } from '../theme';
 
 export interface CheckBoxProps {
   checked: boolean;
-  handleCheck: (next: boolean) => void;
-  CheckBorderColor?: string;
-  CheckColor?: string;
-  bgColor?: string;
+  /** Called with the opposite of `checked`. */
+  onPress: (next: boolean) => void;
+  borderColor?: string;
+  /** The tick's colour. */
+  checkColor?: string;
+  /** The fill while checked. */
+  backgroundColor?: string;
   text?: ReactNode;
   textColor?: string;
   testID?: string;
@@ -19,10 +23,10 @@ export interface CheckBoxProps {
 /** Round check box; it holds no state, so it only changes when its owner passes `checked`. */
 export function CheckBox({
   checked,
-  handleCheck,
-  CheckBorderColor = '',
-  CheckColor = '',
-  bgColor,
+  onPress,
+  borderColor,
+  checkColor,
+  backgroundColor,
   text,
   textColor,
   testID,
@@ -31,8 +35,8 @@ export function CheckBox({
   return (
     <View style={s.row}>
       <Pressable
-        onPress={() => handleCheck(!checked)}
-        {...spaceToPress(() => handleCheck(!checked))}
+        onPress={() => onPress(!checked)}
+        {...spaceToPress(() => onPress(!checked))}
         hitSlop={20}
         role="checkbox"
         accessibilityState={{ checked }}
@@ -41,11 +45,14 @@ export function CheckBox({
         testID={testID}
         style={[
           s.circle,
-          { borderColor: CheckBorderColor || undefined, backgroundColor: checked ? bgColor : 'transparent' },
+          {
+            borderColor: borderColor || undefined,
+            backgroundColor: checked ? backgroundColor : 'transparent',
+          },
         ]}
       >
         {checked ? (
-          <MaterialCommunityIcons name="check" size={18} color={CheckColor || undefined} aria-hidden />
+          <MaterialCommunityIcons name="check" size={18} color={checkColor || undefined} aria-hidden />
         ) : null}
       </Pressable>
       {text !== undefined ? (
@@ -69,6 +76,6 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { marginLeft: 10 },
-  textBox: { marginLeft: 10, flexShrink: 1 },
+  text: { marginLeft: spacing.m },
+  textBox: { marginLeft: spacing.m, flexShrink: 1 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { iconOn } from '../contrast';
-import { useAppTheme } from '../theme';
+import { useAppTheme, typeScale } from '../theme';
 
 // Grey, darkened where it would not stand out 3:1.
 const CHEVRON = '#acacac';
@@ -13,37 +13,34 @@ export interface MenuRowProps {
   description?: string;
   left?: ReactNode;
   right?: string;
-  color?: string;
-  callBack?: () => void;
+  onPress?: () => void;
   testID?: string;
 }
 
-export function MenuRow({ title, description, left, right, color, callBack, testID }: MenuRowProps) {
+export function MenuRow({ title, description, left, right, onPress, testID }: MenuRowProps) {
   const theme = useAppTheme();
   return (
     <List.Item
       title={title}
       description={description}
       titleStyle={s.title}
-      onPress={callBack}
+      onPress={onPress}
       testID={testID}
       accessibilityLabel={title}
       role="button"
       left={left ? () => left : undefined}
       right={
         right
-          ? (props) => (
-              <List.Icon {...props} icon={right} color={iconOn(theme, CHEVRON, color)} style={s.icon} />
-            )
+          ? (props) => <List.Icon {...props} icon={right} color={iconOn(theme, CHEVRON)} style={s.icon} />
           : undefined
       }
-      style={[s.row, { backgroundColor: color, borderBottomColor: theme.colors.surface }]}
+      style={[s.row, { borderBottomColor: theme.colors.surface }]}
     />
   );
 }
 
 const s = StyleSheet.create({
   row: { borderRadius: 8, marginHorizontal: 5, marginTop: 2, borderBottomWidth: 1 },
-  title: { fontSize: 16 },
+  title: { fontSize: typeScale.body },
   icon: { transform: [{ scale: 1.25 }] },
 });

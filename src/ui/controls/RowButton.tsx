@@ -2,41 +2,35 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { colors } from '../colors';
+import { colors, spacing } from '../theme';
 
 export interface RowButtonProps {
-  callback: () => void;
-  btnIcon: ReactNode;
-  background?: string;
-  rippleColor?: string;
-  paddingLeft?: number;
-  marginVerticalBtn?: number;
+  onPress: () => void;
+  /** What the row shows, laid out in a row from the left. */
+  children: ReactNode;
+  backgroundColor?: string;
   testID?: string;
   accessibilityLabel?: string;
 }
 
 /** A full-width row, 50 high, content at the left. */
 export function RowButton({
-  callback,
-  btnIcon,
-  background,
-  rippleColor,
-  paddingLeft = 20,
-  marginVerticalBtn = 0,
+  onPress,
+  children,
+  backgroundColor,
   testID,
   accessibilityLabel,
 }: RowButtonProps) {
   return (
     <TouchableRipple
-      onPress={callback}
-      rippleColor={rippleColor}
+      onPress={onPress}
       borderless
       role="button"
       testID={testID}
       accessibilityLabel={accessibilityLabel}
-      style={[s.box, { backgroundColor: background, paddingLeft, marginVertical: marginVerticalBtn }]}
+      style={[s.box, { backgroundColor }]}
     >
-      <View style={s.content}>{btnIcon}</View>
+      <View style={s.content}>{children}</View>
     </TouchableRipple>
   );
 }
@@ -49,6 +43,8 @@ const s = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.addressBg,
     justifyContent: 'center',
+    paddingLeft: spacing.xl,
+    marginVertical: 0,
   },
   content: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import { useAppTheme } from '../theme';
+import { useAppTheme, spacing } from '../theme';
 
 import { device } from '../device';
 
@@ -33,21 +33,21 @@ export function StorePlaceholder() {
   const width = device.width - 20;
   return (
     <Card style={s.card} testID="store-placeholder" accessibilityLabel="Loading">
-      <Bone style={{ width, height: 200, borderRadius: 8, marginTop: 40 }} />
+      <Bone style={{ width, height: 200, borderRadius: 8, marginTop: spacing.xxxl }} />
       <View style={s.chips}>
         {[0, 1, 2].map((i) => (
           <Bone key={i} style={{ width: 100, height: 35, borderRadius: 10 }} />
         ))}
       </View>
       {[0, 1, 2, 3, 4, 5].map((i) => (
-        <Bone key={i} style={{ width, height: 100, borderRadius: 10, marginTop: 10 }} />
+        <Bone key={i} style={{ width, height: 100, borderRadius: 10, marginTop: spacing.m }} />
       ))}
     </Card>
   );
 }
 
-/** One order-history row while it loads; `isSingle` is accepted and unused. */
-export function CardPlaceholder(_props: { isSingle?: boolean }) {
+/** One order-history row while it loads. */
+export function CardPlaceholder() {
   return (
     <Card style={s.rowCard} testID="card-placeholder" accessibilityLabel="Loading">
       <View style={s.row}>
@@ -62,9 +62,9 @@ export function CardPlaceholder(_props: { isSingle?: boolean }) {
 }
 
 const s = StyleSheet.create({
-  card: { padding: 10, flex: 1, overflow: 'hidden' },
-  chips: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 10 },
-  rowCard: { margin: 8, padding: 10 },
+  card: { padding: spacing.m, flex: 1, overflow: 'hidden' },
+  chips: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: spacing.m },
+  rowCard: { margin: spacing.s, padding: spacing.m },
   row: { flexDirection: 'row' },
   bars: { marginLeft: 12 },
 });

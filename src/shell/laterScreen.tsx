@@ -13,7 +13,6 @@ const screens: { [N in LaterScreenName]: () => ComponentType<object> } = {
   Register: () => require('../screens/accounts/Register').Register,
   VerifyPhone: () => require('../screens/accounts/VerifyPhone').VerifyPhone,
   NewAddress: () => require('../screens/addresses/NewAddress').NewAddress,
-  SingleAddress: () => require('../screens/addresses/SingleAddress').SingleAddress,
   Home: () => require('../screens/catalogue/Home').Home,
   Product: () => require('../screens/catalogue/Product').Product,
   Store: () => require('../screens/catalogue/Store').Store,

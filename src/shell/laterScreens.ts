@@ -4,7 +4,6 @@ export { LoginMethod } from '../screens/accounts/LoginMethod';
 export { Register } from '../screens/accounts/Register';
 export { VerifyPhone } from '../screens/accounts/VerifyPhone';
 export { NewAddress } from '../screens/addresses/NewAddress';
-export { SingleAddress } from '../screens/addresses/SingleAddress';
 export { Home } from '../screens/catalogue/Home';
 export { Product } from '../screens/catalogue/Product';
 export { Store } from '../screens/catalogue/Store';

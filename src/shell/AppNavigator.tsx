@@ -8,7 +8,6 @@ import type { RootStackParamList } from '../navigation/routes';
 import { stackHeader } from '../ui/a11y/stackHeader';
 import { laterScreen, prefetchLaterScreens } from './laterScreen';
 import { ThinHeader } from './ThinHeader';
-import { addressTitle } from '../navigation/titles';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -54,11 +53,6 @@ export function AppNavigator() {
         <Stack.Screen name="Accepted" getComponent={laterScreen('Accepted')} options={thin(undefined)} />
         <Stack.Screen name="Denied" getComponent={laterScreen('Denied')} options={thin(undefined)} />
         <Stack.Screen name="EveryPayScreen" getComponent={laterScreen('EveryPayScreen')} options={none} />
-        <Stack.Screen
-          name="SingleAddress"
-          getComponent={laterScreen('SingleAddress')}
-          options={({ route }) => ({ title: addressTitle(route.params?.address, t) })}
-        />
         <Stack.Screen
           name="NewAddress"
           getComponent={laterScreen('NewAddress')}

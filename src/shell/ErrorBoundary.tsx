@@ -4,6 +4,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { debugLog } from '../services/log';
 import { useT } from '../state/useT';
+import { spacing } from '../ui/theme';
 
 interface Props {
   children: ReactNode;
@@ -50,6 +51,6 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
 }
 
 const s = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   text: { marginBottom: 16, textAlign: 'center' },
 });

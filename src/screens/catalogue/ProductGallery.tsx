@@ -1,0 +1,81 @@
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { useT } from '../../state/useT';
+import { colors, device, images } from '../../ui';
+import { useAppTheme } from '../../ui/theme';
+
+function Gallery({ gallery }: { gallery: string[] }) {
+  const theme = useAppTheme();
+  return (
+    <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
+      {gallery.map((picture, i) => (
+        <View key={`${i}-${picture}`} style={s.page}>
+          <Image source={picture ? { uri: picture } : images.logo} style={s.picture} resizeMode="cover" />
+          <View style={s.dots}>
+            {gallery.map((_, j) => (
+              <View
+                key={j}
+                style={[s.dot, { borderColor: theme.colors.primary }, j === i ? s.dotOn : null]}
+              />
+            ))}
+          </View>
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+/** The product's pictures, one page each with its dots, and the way back over them. */
+export function ProductGallery({ gallery, onBack }: { gallery: string[]; onBack: () => void }) {
+  const theme = useAppTheme();
+  const t = useT();
+  return (
+    <View style={s.header}>
+      {gallery.length > 0 ? <Gallery gallery={gallery} /> : <View style={s.noPicture} />}
+      <IconButton
+        icon="arrow-left"
+        mode="contained"
+        size={22}
+        style={s.back}
+        containerColor={theme.colors.surface}
+        iconColor={theme.colors.text}
+        onPress={onBack}
+        accessibilityLabel={t('COMMON', 'BACK')}
+        testID="product-back"
+      />
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  header: { minHeight: 60 },
+  noPicture: { height: 60 },
+  page: { width: device.width, height: device.width - 100 },
+  picture: { width: '100%', height: '100%' },
+  dots: {
+    position: 'absolute',
+    bottom: 8,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+  },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    borderWidth: 1,
+    marginHorizontal: 3,
+    backgroundColor: 'transparent',
+  },
+  dotOn: { backgroundColor: colors.white },
+  back: {
+    position: 'absolute',
+    top: device.iOS ? 44 : 10,
+    left: 10,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+  },
+});

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useAppState, useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton, usePressGuard } from '../../ui';
-import { useAppTheme } from '../../ui/theme';
+import { spacing, typeScale, useAppTheme } from '../../ui/theme';
 import { reloadStoreList } from './actions';
 import { StoreCard, type StoreNavigation } from './StoreCard';
 import { orderStores } from './storeList';
@@ -34,7 +34,7 @@ function StoresFailed() {
       <Text style={[s.text, { color: theme.colors.text }]}>{t('NETWORK', 'STORES_FAILED')}</Text>
       <AppButton
         text={t('NETWORK', 'TRY_AGAIN')}
-        callback={() => void guard(() => reloadStoreList(store))}
+        onPress={() => void guard(() => reloadStoreList(store))}
         loading={busy}
         testID="stores-retry"
       />
@@ -43,6 +43,6 @@ function StoresFailed() {
 }
 
 const s = StyleSheet.create({
-  failed: { alignItems: 'center', paddingHorizontal: 15, paddingTop: 40 },
-  text: { fontSize: 16, textAlign: 'center', marginBottom: 15 },
+  failed: { alignItems: 'center', paddingHorizontal: spacing.l, paddingTop: spacing.xxxl },
+  text: { fontSize: typeScale.body, textAlign: 'center', marginBottom: spacing.l },
 });

@@ -46,7 +46,7 @@ export function reloadShared(store: AppStore): Promise<unknown> {
     if (outcome.ok) update((s) => ({ ...s, settings: outcome.value }));
     else if (!outcome.noAnswer) update(showMessage(outcome.message));
   });
-  const stores = reloadStores(store.getState().selectedAddress, update);
+  const stores = reloadStores(store.getState().selectedAddress, update, true);
   const pages = retried(fetchPages, live).then((outcome) => {
     if (live() && outcome.ok) update((s) => ({ ...s, pages: outcome.value }));
   });

@@ -28,17 +28,19 @@ export async function fetchStores(
 let generation = 0;
 
 /**
- * The store list for an address into the state, asked again a few times after no answer or a server
- * failure. A refusal, or a failure that stays, shows its message (none for no answer) and marks the
- * list as failed, so the list can offer to try again. Resolves with the list on success.
+ * The store list for an address into the state. In the background (`again`) it is asked again a few
+ * times after no answer or a server failure; a customer's own press gets its answer at once. A refusal,
+ * or a failure that stays, shows its message (none for no answer) and marks the list as failed, so the
+ * list can offer to try again. Resolves with the list on success.
  */
 export async function reloadStores(
   address: CustomerAddress | null | undefined,
   update: (updater: Updater) => void,
+  again = false,
 ): Promise<StoreRecord[] | undefined> {
   const mine = ++generation;
   const live = () => mine === generation;
-  const outcome = await retried(() => fetchStores(address), live);
+  const outcome = await retried(() => fetchStores(address), live, again ? undefined : []);
   if (!live()) return undefined;
   if (outcome.ok) {
     update((s: AppState) => ({ ...s, stores: outcome.value, storesFailed: false }));

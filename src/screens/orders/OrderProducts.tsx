@@ -27,7 +27,9 @@ export function OrderProducts({ products, notesCaption, totalText, discount }: P
         <View key={index} style={s.block} testID={`order-product-${index}`}>
           <View style={s.row}>
             <Text style={s.name}>{`${product.quantity} x ${product.name}`}</Text>
-            <Text style={{ color: emphasis(theme) }}>{fCurrency(linePrice(product), language)}</Text>
+            <Text style={[s.price, { color: emphasis(theme) }]}>
+              {fCurrency(linePrice(product), language)}
+            </Text>
           </View>
           {(product.variations ?? []).map((variation, v) => (
             <View key={v}>
@@ -46,7 +48,7 @@ export function OrderProducts({ products, notesCaption, totalText, discount }: P
       {discount ? (
         <View style={[s.row, s.discount]} testID="order-discount">
           <Text style={s.name}>{discount.caption}</Text>
-          <Text style={{ color: emphasis(theme) }}>{discount.amount}</Text>
+          <Text style={[s.price, { color: emphasis(theme) }]}>{discount.amount}</Text>
         </View>
       ) : null}
       <Text style={s.total} testID="order-total">
@@ -60,6 +62,8 @@ const s = StyleSheet.create({
   block: { marginTop: 8 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   name: { flexShrink: 1, fontSize: 15, marginRight: 8 },
+  // An amount keeps to one line; the name beside it wraps instead.
+  price: { flexShrink: 0 },
   variation: { fontSize: 12, fontWeight: '700', marginTop: 4 },
   item: { fontSize: 10 },
   notes: { fontSize: 12, marginTop: 4 },

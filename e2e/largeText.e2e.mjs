@@ -79,7 +79,10 @@ test('at 320 px in Greek with 135 % text every screen of the order road and the 
       await byId(product, 'quantity-plus').click();
       await byId(product, 'product-add').click();
       await product.waitFor({ state: 'detached' });
-      await byId(page, 'cart-button').waitFor();
+      await store.getByRole('tab', { name: 'Ανθρακούχα', exact: true }).click();
+      await store.getByRole('button', { name: /^Ανθρακούχο νερό 1L/ }).click();
+      await byId(product, 'product-add').click();
+      await product.waitFor({ state: 'detached' });
       await check('Store with a cart');
 
       await byId(page, 'cart-button').click();

@@ -94,7 +94,7 @@ async function profile(page, combo) {
   await shot(page, combo, '23-address');
   await back(page);
   await byId(page, 'address-add').click();
-  await byId(page, 'screen-NewAddress').waitFor();
+  await byId(page, 'screen-SingleAddress').waitFor();
   await shot(page, combo, '24-new-address');
   await back(page);
   await back(page);

@@ -1,6 +1,6 @@
 // Whether the texts on show fit: each text's drawn lines inside the window (unless it sits in a sideways
-// scroller) and inside every box around it that clips, and no two texts drawn over each other. A text cut short
-// on purpose (a line limit with its ellipsis) counts as fitting.
+// scroller) and inside every box around it that clips, no word broken over two lines, and no two texts drawn
+// over each other. A text cut short on purpose (a line limit with its ellipsis) counts as fitting.
 
 /** Runs in the page; answers one line per fault, naming the text. */
 export function textFaults() {
@@ -11,6 +11,9 @@ export function textFaults() {
     for (let e = el; e; e = e.parentElement) {
       const css = getComputedStyle(e);
       if (css.display === 'none' || css.visibility === 'hidden' || Number(css.opacity) === 0) return false;
+      // Read out, not drawn: a clipped box of one pixel.
+      const box = e.getBoundingClientRect();
+      if (css.overflow === 'hidden' && (box.width <= 1 || box.height <= 1)) return false;
     }
     return true;
   };
@@ -19,6 +22,22 @@ export function textFaults() {
     const range = document.createRange();
     range.selectNodeContents(el);
     return [...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5);
+  };
+  // A word drawn on two lines: its own boxes stand at two heights.
+  const brokenWord = (el) => {
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const match of node.data.matchAll(/\S{2,}/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const tops = new Set(
+          [...range.getClientRects()].filter((r) => r.width > 0.5).map((r) => Math.round(r.top)),
+        );
+        if (tops.size > 1) return match[0];
+      }
+    }
+    return null;
   };
   const texts = [...document.querySelectorAll('body [dir]')].filter(
     (el) =>
@@ -50,6 +69,8 @@ export function textFaults() {
       // Content a scroller has moved out of its window is not cut.
       if (scrollsX || scrollsY) break;
     }
+    const broken = brokenWord(el);
+    if (broken) faults.push(`${name(el)} breaks the word ${JSON.stringify(broken)}`);
     if (cut) faults.push(`${name(el)} is cut by its box`);
     else if (!sideways && boxes.some((b) => b.left < -SLACK || b.right > innerWidth + SLACK))
       faults.push(`${name(el)} runs out of the window`);

@@ -1,16 +1,18 @@
 // A narrow phone (320 px) in Greek with its text set 35 % larger: on every screen of the order road and the
-// profile the texts fit (none cut, none out of the window, none drawn over another), the store's last menu
-// row scrolls clear of the cart bar and its notices, and messages sit above the screens' bottom bars.
+// profile the texts fit (none cut, none out of the window, none drawn over another, no word broken) and are
+// drawn in the brand's font, the store's last menu row scrolls clear of the cart bar and its notices, and
+// messages sit above the screens' bottom bars.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { BASE, browserSuite, consoleApi, journey } from './lib/harness.mjs';
 import { closeBannersWhenUp, NIKOS, newestOrder } from './lib/steps.mjs';
-import { textFaults } from './lib/textFit.mjs';
+import { offBrandTexts, textFaults } from './lib/textFit.mjs';
 import { scaleText } from './lib/textScale.mjs';
 
 const suite = browserSuite();
 const byId = (scope, id) => scope.getByTestId(id, { exact: true });
+const BRAND_FONT = 'SourceSansPro-SemiBold';
 const PHONE = { viewport: { width: 320, height: 640 }, locale: 'el-GR', colorScheme: 'dark' };
 
 async function largeGreekText(context) {
@@ -30,6 +32,7 @@ function audit(page) {
       await page.evaluate(() => document.fonts.ready);
       await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
       for (const fault of await page.evaluate(textFaults)) found.push(`${screen}: ${fault}`);
+      for (const text of await page.evaluate(offBrandTexts, BRAND_FONT)) found.push(`${screen}: ${text}`);
     },
     found,
   };
@@ -45,7 +48,7 @@ const messageBox = (page) =>
     return box.getBoundingClientRect().toJSON();
   });
 
-test('at 320 px in Greek with 135 % text every screen of the order road and the profile fits', async () => {
+test('at 320 px in Greek with 135 % text every screen of the order road and the profile fits, in the brand font', async () => {
   await journey(
     suite.browser,
     'large Greek text fits',

@@ -97,3 +97,31 @@ export function textFaults() {
     }
   return faults;
 }
+
+/** Runs in the page; answers the texts and fields on show that are not drawn in the brand's font. */
+export function offBrandTexts(brand) {
+  const ICON_FONT = /material|ionicons|fontawesome/i;
+  const first = (family) =>
+    family
+      .split(',')[0]
+      .trim()
+      .replace(/^["']|["']$/g, '');
+  const shown = (el) => {
+    for (let e = el; e; e = e.parentElement) {
+      const css = getComputedStyle(e);
+      if (css.display === 'none' || css.visibility === 'hidden') return false;
+    }
+    const box = el.getBoundingClientRect();
+    return box.width > 1 && box.height > 1;
+  };
+  const found = new Set();
+  for (const el of document.querySelectorAll('body [dir], body [dir] span, input, textarea')) {
+    const drawn = el.matches('input, textarea') || (el.textContent ?? '').trim() !== '';
+    const family = getComputedStyle(el).fontFamily;
+    if (!drawn || ICON_FONT.test(family) || first(family) === brand || !shown(el)) continue;
+    found.add(
+      `${JSON.stringify((el.textContent || el.getAttribute('placeholder') || '').trim().slice(0, 40))} in ${first(family)}`,
+    );
+  }
+  return [...found];
+}

@@ -13,7 +13,7 @@ import {
 
 import type { ProductCategory, StoreRecord } from '../../state/records';
 import { images, useRovingFocus, useSizeCollector } from '../../ui';
-import { useAppTheme } from '../../ui/theme';
+import { FONT_FAMILY, useAppTheme } from '../../ui/theme';
 import { raised } from '../../ui/look';
 import { StoreCard, type StoreNavigation } from './StoreCard';
 
@@ -171,5 +171,5 @@ const s = StyleSheet.create({
     overflow: 'hidden',
   },
   badgeImage: { width: 35, height: 15 },
-  name: { fontWeight: 'bold', fontSize: 14, marginHorizontal: 8 },
+  name: { fontFamily: FONT_FAMILY, fontWeight: 'bold', fontSize: 14, marginHorizontal: 8 },
 });

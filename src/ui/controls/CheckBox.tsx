@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { spaceToPress } from '../a11y/keys';
+import { FONT_FAMILY } from '../theme';
 
 export interface CheckBoxProps {
   checked: boolean;
@@ -69,6 +70,6 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { marginLeft: 10 },
+  text: { marginLeft: 10, fontFamily: FONT_FAMILY },
   textBox: { marginLeft: 10, flexShrink: 1 },
 });

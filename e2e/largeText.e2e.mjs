@@ -5,8 +5,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { BASE, browserSuite, consoleApi, journey } from './lib/harness.mjs';
-import { closeBannersWhenUp, NIKOS, newestOrder } from './lib/steps.mjs';
+import { BASE, browserSuite, consoleApi, escapeUntilGone, journey, waitForOutbox } from './lib/harness.mjs';
+import { closeBannersWhenUp, MARIA, NIKOS, newestOrder } from './lib/steps.mjs';
 import { offBrandTexts, textFaults } from './lib/textFit.mjs';
 import { scaleText } from './lib/textScale.mjs';
 
@@ -133,6 +133,86 @@ test('at 320 px in Greek with 135 % text every screen of the order road and the 
       await byId(profile, 'profile-contact').click();
       await byId(page, 'screen-Contact').waitFor();
       await check('Contact');
+
+      assert.deepEqual(found, []);
+    },
+    PHONE,
+  );
+});
+
+test('at 320 px in Greek with 135 % text the other screens and the sheets fit, in the brand font', async () => {
+  await journey(
+    suite.browser,
+    'large Greek text, other screens',
+    async ({ page, context }) => {
+      await largeGreekText(context);
+      const { check, found } = audit(page);
+      await page.goto(BASE);
+      await closeBannersWhenUp(page);
+      await byId(page, 'register-button').click();
+      const register = byId(page, 'screen-Register');
+      await byId(register, 'signin-link').click();
+      await byId(page, 'screen-LoginMethod').waitFor();
+      await check('LoginMethod');
+
+      // A new customer: the code step, then the signed-in home with its address chooser and a new address.
+      await page.goto(BASE);
+      await byId(page, 'register-button').click();
+      await byId(register, 'input-firstname').fill('Άννα');
+      await byId(register, 'input-lastname').fill('Δημητρίου');
+      await byId(register, 'input-email').fill('anna.large@meravi.test');
+      await byId(register, 'input-phone').fill('6944123499');
+      await byId(register, 'input-password').fill('anna-pass-1');
+      await byId(register, 'input-confirmPassword').fill('anna-pass-1');
+      await byId(register, 'accept-terms').click();
+      await byId(register, 'register-button').click();
+      const sms = await waitForOutbox('sms', (m) => m.to === '+306944123499');
+      await byId(register, 'verify-button').waitFor();
+      await check('Register, its code');
+      await byId(register, 'input-code').fill(String(sms.code));
+      await byId(register, 'verify-button').click();
+      await byId(page, 'screen-Home').waitFor();
+      await check('Home');
+      await byId(page, 'home-choose-address').click();
+      await byId(page, 'address-chooser').waitFor();
+      await check('Address chooser');
+      await byId(page, 'address-new').click();
+      await byId(page, 'screen-NewAddress').waitFor();
+      await check('NewAddress');
+
+      // A refused order, then the profile's sheets.
+      await context.clearCookies();
+      await page.evaluate(() => localStorage.clear());
+      await page.goto(BASE);
+      await byId(page, 'input-email').fill(MARIA.email);
+      await byId(page, 'input-password').fill(MARIA.password);
+      await byId(page, 'login-button').click();
+      const store = byId(page, 'screen-Store');
+      await store.getByRole('tab').first().waitFor();
+      await store.getByRole('button', { name: /^Φιάλη νερού 19L/ }).click();
+      const product = byId(page, 'screen-Product');
+      await byId(product, 'quantity-plus').click();
+      await byId(product, 'product-add').click();
+      await product.waitFor({ state: 'detached' });
+      await byId(page, 'cart-button').click();
+      await byId(page, 'send-order').click();
+      await byId(page, 'confirm-screen').waitFor();
+      const order = await newestOrder(MARIA.email, 'pending');
+      await consoleApi(`/orders/${order._id}/decision`, 'POST', { decision: 'refuse' });
+      await byId(page, 'denied-text').waitFor();
+      await check('Denied');
+
+      await page.goto(BASE);
+      await byId(page, 'store-account').last().click();
+      const profile = byId(page, 'screen-Profile');
+      await byId(profile, 'profile-language').click();
+      await byId(page, 'language-sheet').waitFor();
+      await check('Language sheet');
+      await escapeUntilGone(page, byId(page, 'language-sheet'));
+      await byId(profile, 'profile-account').click();
+      await byId(page, 'account-delete').click();
+      await byId(page, 'delete-sheet').waitFor();
+      await check('Delete sheet');
 
       assert.deepEqual(found, []);
     },

@@ -124,6 +124,6 @@ const s = StyleSheet.create({
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
   },
-  emailText: { fontSize: 18, marginLeft: 10 },
+  emailText: { fontSize: 18, marginLeft: 10, flexShrink: 1 },
   terms: { marginTop: 20 },
 });

@@ -104,6 +104,6 @@ const s = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  newRow: { flexDirection: 'row', alignItems: 'center' },
-  newText: { fontSize: 18, marginLeft: 10 },
+  newRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  newText: { fontSize: 18, marginLeft: 10, flexShrink: 1 },
 });

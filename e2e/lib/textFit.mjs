@@ -1,6 +1,7 @@
 // Whether the texts on show fit: each text's drawn lines inside the window (unless it sits in a sideways
 // scroller) and inside every box around it that clips, no word broken over two lines, and no two texts drawn
-// over each other. A text cut short on purpose (a line limit with its ellipsis) counts as fitting.
+// over each other. A text cut short on purpose (a line limit with its ellipsis) counts as fitting, except on a
+// control.
 
 /** Runs in the page; answers one line per fault, naming the text. */
 export function textFaults() {
@@ -50,7 +51,12 @@ export function textFaults() {
   const drawn = [];
   for (const el of texts) {
     const css = getComputedStyle(el);
-    if (clamped(css)) continue;
+    if (clamped(css)) {
+      // A control's label grows with the text instead of ending in an ellipsis.
+      const cutShort = el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1;
+      if (cutShort && el.closest('button, [role="button"]')) faults.push(`${name(el)} ends in an ellipsis`);
+      continue;
+    }
     const boxes = lines(el);
     if (boxes.length === 0) continue;
     let sideways = false;

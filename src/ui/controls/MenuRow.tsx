@@ -29,6 +29,8 @@ export function MenuRow({ title, description, left, right, color, callBack, test
       testID={testID}
       accessibilityLabel={title}
       role="button"
+      // The title wraps, however long large text makes it, rather than ending in an ellipsis.
+      titleNumberOfLines={0}
       left={left ? () => left : undefined}
       right={
         right

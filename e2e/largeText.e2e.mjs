@@ -38,6 +38,9 @@ function audit(page) {
   };
 }
 
+// Screens under the top one stay in the page: the badge of the store on show.
+const accountBadge = (page) => page.locator('[data-testid="store-account"]:visible').first();
+
 const rect = (locator) => locator.evaluate((el) => el.getBoundingClientRect().toJSON());
 
 /** The message bar's box: the smallest one around both its text and its close control. */
@@ -103,7 +106,7 @@ test('at 320 px in Greek with 135 % text every screen of the order road and the 
       await check('Accepted, at its total');
 
       await byId(page, 'round-back').click();
-      await byId(page, 'store-account').last().click();
+      await accountBadge(page).click();
       const profile = byId(page, 'screen-Profile');
       await profile.waitFor();
       await check('Profile');
@@ -118,18 +121,18 @@ test('at 320 px in Greek with 135 % text every screen of the order road and the 
 
       await page.goto(`${BASE}/`);
       await byId(page, 'screen-Store').getByRole('tab').first().waitFor();
-      await byId(page, 'store-account').last().click();
+      await accountBadge(page).click();
       await byId(profile, 'profile-account').click();
       await byId(page, 'screen-Account').waitFor();
       await check('Account');
       await page.goto(`${BASE}/`);
-      await byId(page, 'store-account').last().click();
+      await accountBadge(page).click();
       await byId(profile, 'profile-addresses').click();
       await byId(page, 'address-row-0').click();
       await byId(page, 'screen-SingleAddress').waitFor();
       await check('Address');
       await page.goto(`${BASE}/`);
-      await byId(page, 'store-account').last().click();
+      await accountBadge(page).click();
       await byId(profile, 'profile-contact').click();
       await byId(page, 'screen-Contact').waitFor();
       await check('Contact');
@@ -203,7 +206,7 @@ test('at 320 px in Greek with 135 % text the other screens and the sheets fit, i
       await check('Denied');
 
       await page.goto(BASE);
-      await byId(page, 'store-account').last().click();
+      await accountBadge(page).click();
       const profile = byId(page, 'screen-Profile');
       await byId(profile, 'profile-language').click();
       await byId(page, 'language-sheet').waitFor();

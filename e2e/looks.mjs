@@ -3,6 +3,7 @@
 //   E2E_PORT=4650 node e2e/looks.mjs            builds the web app first (as the browser suite does)
 //   E2E_SKIP_BUILD=1 E2E_PORT=4650 node e2e/looks.mjs   reuses the last build for this port
 //   LOOKS_ONLY=390x844-dark-el ...              one combination only
+//   LOOKS_TEXT=1.35 ...                         with the phone's text made larger (names end in -text135)
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -16,6 +17,7 @@ import {
   resetBackend,
   startBackend,
 } from './lib/harness.mjs';
+import { scaleText } from './lib/textScale.mjs';
 
 const OUT = join(ARTIFACTS, 'looks');
 const NIKOS = { email: 'nikos@meravi.test', password: 'nikos-demo-1' };
@@ -25,6 +27,7 @@ const SIZES = [
 ];
 const THEMES = ['light', 'dark'];
 const LANGUAGES = ['en', 'el'];
+const TEXT_SCALE = Number(process.env.LOOKS_TEXT ?? 1);
 
 const byId = (scope, id) => scope.getByTestId(id, { exact: true });
 
@@ -58,9 +61,61 @@ async function add(page, rowName, { quantity = 1, option } = {}) {
   await product.waitFor({ state: 'detached' });
 }
 
+/** The header's back control of the screen on top; the caller waits for the screen it returns to. */
+const back = (page) =>
+  page
+    .locator(
+      '[data-testid="header-back"]:visible, [data-testid="round-back"]:visible, [data-testid^="back-"]:visible',
+    )
+    .last()
+    .click();
+
+/** The profile and the screens it opens, from the order detail. */
+async function profile(page, combo) {
+  await back(page);
+  await back(page);
+  const menu = byId(page, 'screen-Profile');
+  await menu.waitFor();
+  await shot(page, combo, '19-profile');
+  await byId(menu, 'profile-language').click();
+  await byId(page, 'language-sheet').waitFor();
+  await shot(page, combo, '20-language');
+  await byId(page, 'language-close').click();
+  await byId(page, 'language-sheet').waitFor({ state: 'detached' });
+  await byId(menu, 'profile-account').click();
+  await byId(page, 'screen-Account').waitFor();
+  await shot(page, combo, '21-account');
+  await back(page);
+  await byId(menu, 'profile-addresses').click();
+  await byId(page, 'address-row-0').waitFor();
+  await shot(page, combo, '22-addresses');
+  await byId(page, 'address-row-0').click();
+  await byId(page, 'screen-SingleAddress').waitFor();
+  await shot(page, combo, '23-address');
+  await back(page);
+  await byId(page, 'address-add').click();
+  await byId(page, 'screen-SingleAddress').waitFor();
+  await shot(page, combo, '24-new-address');
+  await back(page);
+  await back(page);
+  await byId(menu, 'profile-contact').click();
+  await byId(page, 'screen-Contact').waitFor();
+  await shot(page, combo, '25-contact');
+  await back(page);
+  const document = menu.locator('[data-testid^="profile-page-"]').first();
+  if (await document.count()) {
+    await document.click();
+    await byId(page, 'screen-ProfilePage').waitFor();
+    await shot(page, combo, '26-page');
+    await back(page);
+  }
+}
+
 async function tour(browser, size, theme, language) {
-  const combo = `${size.width}x${size.height}-${theme}-${language}`;
+  const scaled = TEXT_SCALE === 1 ? '' : `-text${Math.round(TEXT_SCALE * 100)}`;
+  const combo = `${size.width}x${size.height}-${theme}-${language}${scaled}`;
   const context = await browser.newContext({ viewport: size, colorScheme: theme });
+  if (TEXT_SCALE !== 1) await context.addInitScript(scaleText, TEXT_SCALE);
   await context.addInitScript(
     ({ theme, language }) => {
       if (window.top !== window) return;
@@ -162,6 +217,7 @@ async function tour(browser, size, theme, language) {
     await shot(page, combo, '17-order');
     await byId(page, 'order-total').last().scrollIntoViewIfNeeded();
     await shot(page, combo, '18-order-total');
+    await profile(page, combo);
     if (errors.length) console.log(`${combo}: page errors: ${errors.join(' | ')}`);
     console.log(`${combo}: done`);
   } catch (error) {

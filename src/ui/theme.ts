@@ -45,8 +45,9 @@ export const typeScale = {
 
 export const FONT_FAMILY = 'SourceSansPro-SemiBold';
 
-// The regular font, the same on every platform.
-const fonts = { regular: { fontFamily: FONT_FAMILY, fontWeight: 'normal' as const } };
+// The brand font for every variant the controls ask for (buttons use `medium`), the same on every platform.
+const brand = { fontFamily: FONT_FAMILY, fontWeight: 'normal' as const };
+const fonts = { regular: brand, medium: brand, light: brand, thin: brand };
 
 export type AppTheme = MD2Theme & {
   colors: MD2Theme['colors'] & Record<string, string>;

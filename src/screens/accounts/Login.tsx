@@ -129,10 +129,14 @@ const s = StyleSheet.create({
   card: { margin: spacing.l, elevation: 1 },
   cardContent: { padding: 16 },
   title: { fontSize: typeScale.title, textAlign: 'center', marginBottom: 5 },
+  // The link goes under the check box when both do not fit on one line (Greek, large text).
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
+    rowGap: 12,
+    columnGap: 16,
     marginVertical: spacing.l,
   },
   forgot: { fontWeight: 'bold', fontSize: typeScale.small },

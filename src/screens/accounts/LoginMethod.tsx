@@ -121,6 +121,6 @@ const s = StyleSheet.create({
     borderTopLeftRadius: 30,
     borderTopRightRadius: 30,
   },
-  emailText: { fontSize: typeScale.lead, marginLeft: spacing.m },
+  emailText: { fontSize: typeScale.lead, marginLeft: spacing.m, flexShrink: 1 },
   terms: { marginTop: spacing.xl },
 });

@@ -104,6 +104,6 @@ const s = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
-  newRow: { flexDirection: 'row', alignItems: 'center' },
-  newText: { fontSize: typeScale.lead, marginLeft: spacing.m },
+  newRow: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  newText: { fontSize: typeScale.lead, marginLeft: spacing.m, flexShrink: 1 },
 });

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Platform, Pressable, StyleSheet, Text, TextInput, View, type TextStyle } from 'react-native';
-import { IconButton, overlay } from 'react-native-paper';
+import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
+import { IconButton, Text, overlay } from 'react-native-paper';
 
 import { KeyDecrypt } from '../../services/keyDecrypt';
 import type { AddressPart } from '../../state/records';
@@ -140,7 +140,7 @@ export function PlaceSearch({ ref, onPlace, onLocate, mode }: PlaceSearchProps) 
           returnKeyType="search"
           autoFocus={false}
           autoCorrect={false}
-          style={[s.input, { color: theme.colors.text }]}
+          style={[s.input, theme.fonts.regular, { color: theme.colors.text }]}
         />
         {mode === 'editor' ? (
           <IconButton

@@ -108,6 +108,8 @@ export interface MenuSearchProps {
   header: (searchButton: ReactNode) => ReactNode;
   /** The category menu, kept mounted (and so where it was scrolled) while results show instead. */
   children: ReactNode;
+  /** Room the results leave under their last row for what floats over the bottom. */
+  bottomInset?: number;
 }
 
 /**
@@ -115,7 +117,14 @@ export interface MenuSearchProps {
  * the header's place and, once a word is typed, the matches of the whole menu. The index is built at the first
  * opening and kept for the loaded menu.
  */
-export function MenuSearch({ categories, disabled, navigation, header, children }: MenuSearchProps) {
+export function MenuSearch({
+  categories,
+  disabled,
+  navigation,
+  header,
+  children,
+  bottomInset = 0,
+}: MenuSearchProps) {
   const t = useT();
   const [query, setQuery] = useState(readSearchQuery);
   const [open, setOpen] = useState(query !== '');
@@ -167,7 +176,13 @@ export function MenuSearch({ categories, disabled, navigation, header, children 
       <View style={s.fill}>
         <View style={[s.fill, groups ? s.hidden : null]}>{children}</View>
         {groups ? (
-          <SearchResults groups={groups} disabled={disabled} openers={openers} onClear={clear} />
+          <SearchResults
+            groups={groups}
+            disabled={disabled}
+            openers={openers}
+            onClear={clear}
+            bottomInset={bottomInset}
+          />
         ) : null}
       </View>
     </View>

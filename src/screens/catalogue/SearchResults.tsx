@@ -55,10 +55,12 @@ export interface SearchResultsProps {
   disabled: boolean;
   openers: ReadonlyMap<ProductCategory, Open>;
   onClear: () => void;
+  /** Room left under the last row for what floats over the list's bottom. */
+  bottomInset?: number;
 }
 
 /** The matches as the menu's own rows under their category names, or the empty notice with a way out. */
-export function SearchResults({ groups, disabled, openers, onClear }: SearchResultsProps) {
+export function SearchResults({ groups, disabled, openers, onClear, bottomInset = 0 }: SearchResultsProps) {
   const t = useT();
   const theme = useAppTheme();
   const items = useMemo(() => itemsOf(groups), [groups]);
@@ -131,6 +133,7 @@ export function SearchResults({ groups, disabled, openers, onClear }: SearchResu
         removeClippedSubviews={Platform.OS === 'android'}
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
+        contentContainerStyle={{ paddingBottom: bottomInset }}
         testID="search-results"
       />
     </View>

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
@@ -7,6 +8,7 @@ import { createInitialState, type AppState } from '../../state/appState';
 import type { CartLine, ProductRecord, StoreRecord } from '../../state/records';
 import { applyUpdate, createAppStore, SharedStateProvider, type AppStore } from '../../state/SharedState';
 import { createTranslations } from '../../state/translations';
+import { useMessageBarLift } from '../../ui/messageBarLift';
 import { buildTheme } from '../../ui/theme';
 import { Store } from './Store';
 
@@ -261,4 +263,21 @@ test('pressing the store picture selects the reduced store, empties the cart and
   });
   expect(navigation.navigate).toHaveBeenCalledWith('Store', { store_slug: 'meravi-waters' });
   await waitFor(() => expect(api).toHaveBeenCalledTimes(1));
+});
+
+test('the menu leaves room under its last row for the footer, and messages rise above it', async () => {
+  const bar = renderHook(() => useMessageBarLift());
+  setup({ status: 200, body: menuStore() });
+  await loaded();
+  const menu = screen.getByTestId('menu-c1');
+  const room = () => StyleSheet.flatten(menu.props.contentContainerStyle).paddingBottom ?? 0;
+  expect(bar.result.current).toBe(0);
+  // The cart bar with both notices, as tall as large text draws them.
+  fireEvent(screen.getByTestId('store-footer'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 500, width: 320, height: 130 } },
+  });
+  expect(bar.result.current).toBe(138);
+  expect(room()).toBeGreaterThanOrEqual(138);
+  screen.unmount();
+  expect(bar.result.current).toBe(0);
 });

@@ -7,17 +7,25 @@ import type { StoreRecord } from '../../state/records';
 import { useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton, StorePlaceholder, device, images, ScreenTitle } from '../../ui';
+import { useMeasuredFooter } from '../../ui/messageBarLift';
 import { useAppTheme, typeScale } from '../../ui/theme';
 import { loadBrandStore } from './actions';
 import { BannerSheet } from './BannerSheet';
 import { MenuSearch } from './MenuSearch';
-import { StoreFooter } from './StoreFooter';
+import { FOOTER_BOTTOM, StoreFooter } from './StoreFooter';
 import { StoreTabBar, type CategoryRoute } from './StoreTabBar';
 import { TabMenu } from './TabMenu';
 
 type StoreNavigationProp = ScreenProps<'Store'>['navigation'];
 
-function Menu({ store, navigation }: { store: StoreRecord; navigation: StoreNavigationProp }) {
+interface MenuProps {
+  store: StoreRecord;
+  navigation: StoreNavigationProp;
+  /** The height the footer covers at the bottom, which the lists leave free under their last row. */
+  bottomInset: number;
+}
+
+function Menu({ store, navigation, bottomInset }: MenuProps) {
   const [index, setIndex] = useState(0);
   const disabled = !(store.servesGivenLocation === true && store.isOpen === true);
   const routes = useMemo<CategoryRoute[]>(
@@ -45,6 +53,7 @@ function Menu({ store, navigation }: { store: StoreRecord; navigation: StoreNavi
       categories={store.product_cats}
       disabled={disabled}
       navigation={navigation}
+      bottomInset={bottomInset}
       header={(search) => (
         <StoreTabBar
           navigationState={navigationState}
@@ -55,7 +64,13 @@ function Menu({ store, navigation }: { store: StoreRecord; navigation: StoreNavi
         />
       )}
     >
-      <TabMenu key={route.key} category={route.category} disabled={disabled} navigation={navigation} />
+      <TabMenu
+        key={route.key}
+        category={route.category}
+        disabled={disabled}
+        navigation={navigation}
+        bottomInset={bottomInset}
+      />
     </MenuSearch>
   );
 }
@@ -67,6 +82,9 @@ export function Store({ navigation }: ScreenProps<'Store'>) {
   const t = useT();
   const [store, setStore] = useState<StoreRecord | null>(null);
   const [loading, setLoading] = useState(true);
+  // The footer floats over the menu: the message bar rises above it and the lists leave room under it.
+  const footer = useMeasuredFooter(FOOTER_BOTTOM);
+  const bottomInset = footer.height > 0 ? footer.height + FOOTER_BOTTOM : 0;
 
   useEffect(() => {
     let live = true;
@@ -83,7 +101,7 @@ export function Store({ navigation }: ScreenProps<'Store'>) {
   let content;
   if (loading) content = <StorePlaceholder />;
   else if (store && (store.product_cats?.length ?? 0) > 0)
-    content = <Menu store={store} navigation={navigation} />;
+    content = <Menu store={store} navigation={navigation} bottomInset={bottomInset} />;
   else
     content = (
       <View style={s.empty} testID="store-empty">
@@ -101,7 +119,9 @@ export function Store({ navigation }: ScreenProps<'Store'>) {
     <View style={[s.fill, { backgroundColor: theme.colors.background }]} testID="screen-Store">
       <ScreenTitle hidden>{store?.general?.store_name ?? ''}</ScreenTitle>
       {content}
-      {store && !loading ? <StoreFooter store={store} navigation={navigation} /> : null}
+      {store && !loading ? (
+        <StoreFooter store={store} navigation={navigation} onLayout={footer.onLayout} />
+      ) : null}
       <BannerSheet page="Store" />
     </View>
   );

@@ -69,9 +69,8 @@ export const StoreCard = memo(function StoreCard({ store, navigation, isSingle =
               testID="store-logo"
             />
             <View style={s.texts}>
-              <Text style={s.name} numberOfLines={1}>
-                {name}
-              </Text>
+              {/* The whole name, on more lines when large text needs them. */}
+              <Text style={s.name}>{name}</Text>
               <Text style={{ color: theme.colors.placeholder }} numberOfLines={2}>
                 {store.general?.address?.formatted_address ?? ''}
               </Text>

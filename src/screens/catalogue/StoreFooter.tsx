@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../navigation/routes';
@@ -16,8 +16,18 @@ export interface CartNavigation {
   navigate(name: 'Checkout' | 'LoginMethod', params: RootStackParamList['Checkout']): void;
 }
 
+/** How far the footer stands above the screen's bottom edge. */
+export const FOOTER_BOTTOM = 8;
+
+interface Props {
+  store: StoreRecord;
+  navigation: CartNavigation;
+  /** Told the footer's size, which grows with the text size and what it holds. */
+  onLayout?: (e: LayoutChangeEvent) => void;
+}
+
 /** The only part of the store screen that reads the cart: the cart button and the two notices. */
-export function StoreFooter({ store, navigation }: { store: StoreRecord; navigation: CartNavigation }) {
+export function StoreFooter({ store, navigation, onLayout }: Props) {
   const cart = useAppState((s) => s.cart);
   const user = useAppState((s) => s.user);
   const language = useAppState((s) => s.appLanguage);
@@ -29,7 +39,7 @@ export function StoreFooter({ store, navigation }: { store: StoreRecord; navigat
   const firstOrder = hasFirstOrderDiscount(store, user);
 
   return (
-    <View style={s.footer} pointerEvents="box-none">
+    <View style={s.footer} pointerEvents="box-none" onLayout={onLayout} testID="store-footer">
       {canOrder && cart.length > 0 ? (
         <TouchableRipple
           onPress={() => navigation.navigate(user ? 'Checkout' : 'LoginMethod', { total, store })}
@@ -73,7 +83,7 @@ export function StoreFooter({ store, navigation }: { store: StoreRecord; navigat
 }
 
 const s = StyleSheet.create({
-  footer: { position: 'absolute', left: 0, right: 0, bottom: 8, alignItems: 'center' },
+  footer: { position: 'absolute', left: 0, right: 0, bottom: FOOTER_BOTTOM, alignItems: 'center' },
   cart: { width: device.width - 30, height: 50, borderRadius: 25, justifyContent: 'center' },
   cartRow: {
     flexDirection: 'row',

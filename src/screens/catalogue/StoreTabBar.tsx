@@ -13,7 +13,7 @@ import {
 
 import type { ProductCategory, StoreRecord } from '../../state/records';
 import { images, useRovingFocus, useSizeCollector } from '../../ui';
-import { useAppTheme, raised, spacing, typeScale } from '../../ui/theme';
+import { FONT_FAMILY, useAppTheme, raised, spacing, typeScale } from '../../ui/theme';
 import { StoreCard, type StoreNavigation } from './StoreCard';
 
 export interface CategoryRoute {
@@ -170,5 +170,10 @@ const s = StyleSheet.create({
     overflow: 'hidden',
   },
   badgeImage: { width: 35, height: 15 },
-  name: { fontWeight: 'bold', fontSize: typeScale.small, marginHorizontal: spacing.s },
+  name: {
+    fontFamily: FONT_FAMILY,
+    fontWeight: 'bold',
+    fontSize: typeScale.small,
+    marginHorizontal: spacing.s,
+  },
 });

@@ -17,12 +17,19 @@ export interface TabMenuProps {
   category: ProductCategory;
   disabled: boolean;
   navigation: MenuNavigation;
+  /** Room left under the last row for what floats over the list's bottom. */
+  bottomInset?: number;
 }
 
 const keyOf = (product: ProductRecord, index: number) => product._id ?? `product-${index}`;
 
 /** The products of one category; the list is virtualized and its rows have a fixed height. */
-export const TabMenu = memo(function TabMenu({ category, disabled, navigation }: TabMenuProps) {
+export const TabMenu = memo(function TabMenu({
+  category,
+  disabled,
+  navigation,
+  bottomInset = 0,
+}: TabMenuProps) {
   const t = useT();
   const discountPercent = category.discountPercent;
   const products = useMemo(() => (category.products ?? []).filter(isListed), [category.products]);
@@ -72,15 +79,13 @@ export const TabMenu = memo(function TabMenu({ category, disabled, navigation }:
       maxToRenderPerBatch={8}
       windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
-      contentContainerStyle={s.content}
+      contentContainerStyle={[s.content, { paddingBottom: bottomInset }]}
       testID={`menu-${category._id}`}
     />
   );
 });
 
 const s = StyleSheet.create({
-  // Under the last row's own gap, room for the rest of the store footer (cart bar and both notices),
-  // so that every row can scroll clear of it.
-  content: { paddingTop: spacing.l, paddingBottom: 80 },
+  content: { paddingTop: spacing.l },
   empty: { alignItems: 'center', paddingTop: spacing.xxl },
 });

@@ -27,7 +27,8 @@ export const CartLineRow = memo(function CartLineRow({ line, index, price, onEdi
   const picture = thumbnail(line.image);
   const title = `${line.quantity} x ${shortName(line.name ?? '')}`;
   return (
-    // The delete control sits beside the line's button, not inside it: controls must not nest.
+    // The delete control sits beside the line's button, not inside it: controls must not nest. Price and
+    // delete stand one above the other at the right, leaving the name the width for its words.
     <View style={s.row}>
       <Pressable
         onPress={() => onEdit(line, index)}
@@ -42,18 +43,21 @@ export const CartLineRow = memo(function CartLineRow({ line, index, price, onEdi
           <Text style={s.title}>{title}</Text>
           <Text style={[s.items, { color: theme.colors.placeholder }]}>{chosenItemsText(line)}</Text>
         </View>
+      </Pressable>
+      <View style={s.end}>
         <Text style={[s.price, { color: emphasis(theme) }]} testID={`cart-line-price-${index}`}>
           {fCurrency(price, language)}
         </Text>
-      </Pressable>
-      <IconButton
-        icon={({ size, color }) => <MaterialCommunityIcons name="delete" size={size} color={color} />}
-        iconColor={emphasis(theme)}
-        size={18}
-        onPress={() => onDelete(index)}
-        accessibilityLabel={`${t('COMMON', 'DELETE')} ${line.name ?? ''}`}
-        testID={`cart-line-delete-${index}`}
-      />
+        <IconButton
+          icon={({ size, color }) => <MaterialCommunityIcons name="delete" size={size} color={color} />}
+          iconColor={emphasis(theme)}
+          size={18}
+          style={s.delete}
+          onPress={() => onDelete(index)}
+          accessibilityLabel={`${t('COMMON', 'DELETE')} ${line.name ?? ''}`}
+          testID={`cart-line-delete-${index}`}
+        />
+      </View>
     </View>
   );
 });
@@ -65,5 +69,7 @@ const s = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontSize: 15 },
   items: { fontSize: 10, marginTop: 2 },
-  price: { fontSize: typeScale.small, marginLeft: 6 },
+  end: { alignItems: 'flex-end', marginLeft: 6 },
+  price: { fontSize: typeScale.small },
+  delete: { margin: 0 },
 });

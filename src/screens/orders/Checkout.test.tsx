@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { callApi } from '../../services/callApi';
@@ -6,6 +6,7 @@ import { createInitialState, type AppState } from '../../state/appState';
 import type { CartLine, StoreRecord } from '../../state/records';
 import { createAppStore, SharedStateProvider, type AppStore } from '../../state/SharedState';
 import { createTranslations } from '../../state/translations';
+import { useMessageBarLift } from '../../ui/messageBarLift';
 import { buildTheme } from '../../ui/theme';
 import { Checkout } from './Checkout';
 
@@ -317,4 +318,20 @@ describe('what checkout shows', () => {
       '6977777777',
     ]);
   });
+});
+
+test('messages rise above the bottom bar at the height it is drawn with', async () => {
+  const bar = renderHook(() => useMessageBarLift());
+  await setup();
+  const layout = (height: number) =>
+    fireEvent(screen.getByTestId('checkout-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 320, height } },
+    });
+  layout(72);
+  expect(bar.result.current).toBe(72);
+  // Larger text makes the bar taller.
+  layout(97.5);
+  expect(bar.result.current).toBe(98);
+  screen.unmount();
+  expect(bar.result.current).toBe(0);
 });

@@ -18,6 +18,7 @@ import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
 import type { CartLine, CustomerAddress, UserRecord } from '../../state/records';
 import { useT } from '../../state/useT';
 import { AppTextInput, usePressGuard } from '../../ui';
+import { useMeasuredFooter } from '../../ui/messageBarLift';
 import { useAppTheme, emphasis, raised, spacing, typeScale } from '../../ui/theme';
 import { BannerSheet } from '../catalogue';
 import { CartLineRow } from './CartLineRow';
@@ -48,6 +49,8 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
   const [orderNotes, setOrderNotes] = useState('');
   const [methods, setMethods] = useState(() => chooseMethods(selectedStore));
   const [busy, guard] = usePressGuard();
+  // Messages rise above the bottom bar, however tall the text makes it.
+  const bar = useMeasuredFooter();
 
   // A new delivery address resets the address form and the methods; the typed notes stay.
   const [formAddress, setFormAddress] = useState(selectedAddress);
@@ -163,7 +166,11 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
           </View>
         )}
       </ScrollView>
-      <View style={[s.bar, { backgroundColor: theme.colors.surface }]}>
+      <View
+        style={[s.bar, { backgroundColor: theme.colors.surface }]}
+        onLayout={bar.onLayout}
+        testID="checkout-bar"
+      >
         <View>
           <Text style={{ color: theme.colors.placeholder }}>{t('CHECKOUT', 'TOTAL')}</Text>
           <Text style={s.total} testID="checkout-total">

@@ -26,7 +26,9 @@ export function OrderProducts({ products, notesCaption, totalText, discount }: P
         <View key={index} style={s.block} testID={`order-product-${index}`}>
           <View style={s.row}>
             <Text style={s.name}>{`${product.quantity} x ${product.name}`}</Text>
-            <Text style={{ color: emphasis(theme) }}>{fCurrency(linePrice(product), language)}</Text>
+            <Text style={[s.price, { color: emphasis(theme) }]}>
+              {fCurrency(linePrice(product), language)}
+            </Text>
           </View>
           {(product.variations ?? []).map((variation, v) => (
             <View key={v}>
@@ -45,7 +47,7 @@ export function OrderProducts({ products, notesCaption, totalText, discount }: P
       {discount ? (
         <View style={[s.row, s.discount]} testID="order-discount">
           <Text style={s.name}>{discount.caption}</Text>
-          <Text style={{ color: emphasis(theme) }}>{discount.amount}</Text>
+          <Text style={[s.price, { color: emphasis(theme) }]}>{discount.amount}</Text>
         </View>
       ) : null}
       <Text style={s.total} testID="order-total">
@@ -59,6 +61,8 @@ const s = StyleSheet.create({
   block: { marginTop: spacing.s },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   name: { flexShrink: 1, fontSize: 15, marginRight: spacing.s },
+  // An amount keeps to one line; the name beside it wraps instead.
+  price: { flexShrink: 0 },
   variation: { fontSize: typeScale.caption, fontWeight: '700', marginTop: spacing.xs },
   item: { fontSize: 10 },
   notes: { fontSize: typeScale.caption, marginTop: spacing.xs },

@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, Text } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { useAppTheme, typeScale } from '../theme';
+import { FONT_FAMILY, useAppTheme, typeScale } from '../theme';
 import { useScreenTitle } from './ScreenTitle';
 import { useControlNames } from '../controlNames';
 
@@ -64,4 +64,6 @@ export const stackHeader =
       }
     : {};
 
-const s = StyleSheet.create({ title: { fontSize: typeScale.lead, fontWeight: '500' } });
+const s = StyleSheet.create({
+  title: { fontFamily: FONT_FAMILY, fontSize: typeScale.lead, fontWeight: '500' },
+});

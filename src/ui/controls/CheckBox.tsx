@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { spaceToPress } from '../a11y/keys';
-import { spacing } from '../theme';
+import { FONT_FAMILY, spacing } from '../theme';
 
 export interface CheckBoxProps {
   checked: boolean;
@@ -76,6 +76,6 @@ const s = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { marginLeft: spacing.m },
+  text: { marginLeft: spacing.m, fontFamily: FONT_FAMILY },
   textBox: { marginLeft: spacing.m, flexShrink: 1 },
 });

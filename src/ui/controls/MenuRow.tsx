@@ -28,6 +28,8 @@ export function MenuRow({ title, description, left, right, onPress, testID }: Me
       testID={testID}
       accessibilityLabel={title}
       role="button"
+      // The title wraps, however long large text makes it, rather than ending in an ellipsis.
+      titleNumberOfLines={0}
       left={left ? () => left : undefined}
       right={
         right

@@ -13,7 +13,7 @@ export interface RowButtonProps {
   accessibilityLabel?: string;
 }
 
-/** A full-width row, 50 high, content at the left. */
+/** A full-width row, 50 high (higher when large text wraps its label), content at the left. */
 export function RowButton({
   onPress,
   children,
@@ -38,7 +38,9 @@ export function RowButton({
 const s = StyleSheet.create({
   box: {
     width: '100%',
-    height: 50,
+    minHeight: 50,
+    paddingVertical: 4,
+    paddingRight: 12,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: colors.addressBg,

@@ -1,6 +1,9 @@
 import { callApi } from '../services/callApi';
 import { retrieveData } from '../services/storage';
-import { reloadStores, restoreSession, setLanguage } from '../session';
+// The session's own files, not its index: the start-up path needs only these.
+import { setLanguage } from '../session/language';
+import { restoreSession } from '../session/restore';
+import { reloadStores } from '../session/stores';
 import { showMessage, type AppState } from '../state/appState';
 import type { Language } from '../state/catalogue';
 import { DEFAULT_LANGUAGE, getAvailableLanguages } from '../state/translations';

@@ -2,10 +2,8 @@ export {
   deleteAccount,
   expireSession,
   forgetPendingOrder,
-  landingFor,
   landSignedIn,
   rememberPendingOrder,
-  restoreSession,
   setDeliveryAddress,
   setSavedAddresses,
   signOut,
@@ -13,5 +11,6 @@ export {
   type Landing,
   type SessionStart,
 } from './session';
+export { landingFor, restoreSession } from './restore';
 export { setLanguage } from './language';
 export { coordinatesQuery, fetchStores, reloadStores } from './stores';

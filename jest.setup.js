@@ -29,3 +29,5 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
   useFonts: () => [true, null],
 }));
+// Screen tests draw screens after Login without the shell, which brings those screens' texts.
+require('./src/state/laterTexts');

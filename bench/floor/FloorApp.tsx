@@ -1,13 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { loadAsync } from 'expo-font';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, MD2LightTheme, PaperProvider, Text, TextInput } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // The least a screen built on the app's framework costs: one stack screen, one field, one icon (a glyph of the
-// app's icon subset, which the floor is built with).
+// app's icon subset, which the floor is built with), and the brand's text font that every screen of the app
+// must use (the app's own cut, loaded as the app loads it on the web: nothing waits for it).
+const FONT_FAMILY = 'SourceSansPro-SemiBold';
 const Stack = createNativeStackNavigator();
 
 function FloorScreen() {
@@ -33,6 +36,11 @@ function FloorScreen() {
 }
 
 export function FloorApp() {
+  useEffect(() => {
+    void loadAsync({ [FONT_FAMILY]: require('./assets/fonts/SourceSansPro_600SemiBold.ttf') }).catch(
+      () => {},
+    );
+  }, []);
   return (
     <SafeAreaProvider>
       <PaperProvider theme={MD2LightTheme}>
@@ -48,6 +56,6 @@ export function FloorApp() {
 
 const s = StyleSheet.create({
   screen: { flex: 1, padding: 20, justifyContent: 'center' },
-  title: { fontSize: 20, textAlign: 'center', marginVertical: 10 },
+  title: { fontFamily: FONT_FAMILY, fontSize: 20, textAlign: 'center', marginVertical: 10 },
   button: { marginTop: 15 },
 });

@@ -1,6 +1,7 @@
-import { AppRegistry, Platform } from 'react-native';
+import { registerRootComponent } from 'expo';
 
 import { FloorApp } from './FloorApp';
 
-AppRegistry.registerComponent('main', () => FloorApp);
-if (Platform.OS === 'web') AppRegistry.runApplication('main', { rootTag: document.getElementById('root') });
+// Expo's own entry, as the app's: it registers "main" for the native host (and runs it on the web) and installs
+// Expo's runtime, which the app's framework brings to every Expo app.
+registerRootComponent(FloorApp);

@@ -15,13 +15,14 @@ import { dirname, join } from 'node:path';
 
 export const ROOT = new URL('../..', import.meta.url).pathname;
 
-/** Files the floor project takes from the app as they are: the bundler settings and the icon subset. */
+/** Files the floor project takes from the app as they are: the bundler settings, the icon subset, the text font. */
 const FLOOR_SHARES = [
   'metro.config.js',
   'babel.config.js',
   'src/ui/icons/MaterialCommunityIcons.ts',
   'src/ui/icons/MaterialCommunityIcons.json',
   'assets/fonts/MaterialCommunityIcons.ttf',
+  'assets/fonts/SourceSansPro_600SemiBold.ttf',
 ];
 const FLOOR_PROJECT = '/tmp/brunivo-bench-floor-project';
 

@@ -1,16 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 
 import { removeData, retrieveData, storeData } from './storage';
+import { plainStore } from './plainStore';
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
+  await plainStore.clear();
 });
 
 test('a value is stored as its JSON text under the prefixed key and read back', async () => {
   await storeData('appLanguage', 'el');
-  expect(await AsyncStorage.getItem('@brunivo_appLanguage')).toBe('"el"');
+  expect(await plainStore.getItem('@brunivo_appLanguage')).toBe('"el"');
   expect(await retrieveData('appLanguage')).toBe('el');
 });
 
@@ -25,7 +25,7 @@ test('a read issued after an unawaited write sees that write, across both stores
 
 test('the token lives in the credential store, never in plain storage', async () => {
   await storeData('token', 'tk-123');
-  expect(await AsyncStorage.getItem('@brunivo_token')).toBeNull();
+  expect(await plainStore.getItem('@brunivo_token')).toBeNull();
   // The phones' credential store; the web has none and keeps its own twin (secureStore.web.ts).
   if (Platform.OS !== 'web') {
     expect(SecureStore.setItemAsync).toHaveBeenLastCalledWith('_brunivo_token', '"tk-123"');
@@ -39,13 +39,13 @@ test.each([
   ['a key never written', undefined],
   ['a stored text that is not JSON', '{broken'],
 ])('reading %s gives nothing', async (_name, raw) => {
-  if (raw !== undefined) await AsyncStorage.setItem('@brunivo_user', raw);
+  if (raw !== undefined) await plainStore.setItem('@brunivo_user', raw);
   expect(await retrieveData('user')).toBeUndefined();
-  if (raw !== undefined) expect(await AsyncStorage.getItem('@brunivo_user')).toBe(raw);
+  if (raw !== undefined) expect(await plainStore.getItem('@brunivo_user')).toBe(raw);
 });
 
 test('failures are swallowed and the queue goes on', async () => {
-  const spy = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
+  const spy = jest.spyOn(plainStore, 'setItem').mockRejectedValueOnce(new Error('disk full'));
   await expect(storeData('themeType', 'light')).resolves.toBeUndefined();
   await expect(removeData('never-there')).resolves.toBeUndefined();
   await storeData('themeType', 'dark');

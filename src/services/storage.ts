@@ -1,5 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { plainStore } from './plainStore';
 import { secureStore } from './secureStore';
 
 export const KEY_PREFIX = '@brunivo_';
@@ -11,7 +10,7 @@ type Backend = {
   removeItem(key: string): Promise<void>;
 };
 
-const backendFor = (name: string): Backend => (SECRET_NAMES.has(name) ? secureStore : AsyncStorage);
+const backendFor = (name: string): Backend => (SECRET_NAMES.has(name) ? secureStore : plainStore);
 
 // One queue over both stores: a read issued after a write, even an unawaited one, sees that write.
 let tail: Promise<unknown> = Promise.resolve();

@@ -2,10 +2,8 @@ export {
   deleteAccount,
   expireSession,
   forgetPendingOrder,
-  landingFor,
   landSignedIn,
   rememberPendingOrder,
-  restoreSession,
   setDeliveryAddress,
   setSavedAddresses,
   signOut,
@@ -13,6 +11,7 @@ export {
   type Landing,
   type SessionStart,
 } from './session';
+export { landingFor, restoreSession } from './restore';
 export { setLanguage } from './language';
 export { coordinatesQuery, fetchStores, reloadStores } from './stores';
 export { fetchPages, fetchSettings, refreshSettings, reloadShared } from './shared';

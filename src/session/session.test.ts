@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 
 import { resetTo } from '../navigation/ref';
@@ -6,7 +5,9 @@ import { retrieveData, storeData } from '../services/storage';
 import { createInitialState, type AppState } from '../state/appState';
 import { createAppStore } from '../state/SharedState';
 import { fakeBackend } from '../test/renderScreen';
-import { deleteAccount, restoreSession, signOut, startSession } from './session';
+import { restoreSession } from './restore';
+import { deleteAccount, signOut, startSession } from './session';
+import { plainStore } from '../services/plainStore';
 
 jest.mock('../navigation/ref', () => ({ resetTo: jest.fn() }));
 const reset = resetTo as jest.MockedFunction<typeof resetTo>;
@@ -51,7 +52,7 @@ function signedInAsA(): AppState {
 
 beforeEach(async () => {
   reset.mockClear();
-  await AsyncStorage.clear();
+  await plainStore.clear();
   for (const [name, value] of Object.entries({
     token: 'token-a',
     user: { _id: 'A' },
@@ -193,7 +194,7 @@ describe('restore at start', () => {
   });
 
   test('without a stored sign-in nothing moves', async () => {
-    await AsyncStorage.clear();
+    await plainStore.clear();
     const store = createAppStore();
     expect(await restoreSession(store)).toBeUndefined();
     expect(store.getState().token).toBeNull();

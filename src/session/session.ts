@@ -4,7 +4,8 @@ import { chooseDeliveryAddress } from '../domain/address';
 import { isNoAnswer, outcomeOf, type Outcome } from '../domain/outcome';
 import { resetTo } from '../navigation/ref';
 import { callApi } from '../services/callApi';
-import { removeData, retrieveData, storeData } from '../services/storage';
+import { removeData, storeData } from '../services/storage';
+import { landingFor } from './restore';
 import { reloadStores } from './stores';
 import {
   defaultDeliveryAddress,
@@ -19,8 +20,6 @@ import { applyUpdate, type AppStore } from '../state/SharedState';
 
 /** Storage names that belong to the signed-in customer. */
 export const CUSTOMER_KEYS = ['token', 'user', 'selectedAddress', 'addresses', 'fcmToken', 'pendingOrder'];
-
-const present = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== false;
 
 export interface SessionStart {
   user: UserRecord;
@@ -133,43 +132,8 @@ export function expireSession(store: AppStore): void {
   void removeData('user');
 }
 
-type Landing_ = { name: 'Home' | 'Store' | 'Confirm'; params?: { id: string } }[];
-
-/** The screens a signed-in customer lands on: the wait on their pending order, else the store. */
-export function landingFor(state: Pick<AppState, 'pendingOrder' | 'user'>): Landing_ {
-  const pending = state.pendingOrder;
-  if (pending && pending.customer === state.user?._id) {
-    return [{ name: 'Home' }, { name: 'Confirm', params: { id: pending.id } }];
-  }
-  return [{ name: 'Store' }];
-}
-
 export function landSignedIn(state: Pick<AppState, 'pendingOrder' | 'user'>): void {
   resetTo(landingFor(state));
-}
-
-/**
- * At start: the stored sign-in, delivery address and pending order come back in one change. Resolves
- * with the screens to start on: a customer with a stored sign-in starts where a signed-in customer
- * lands, not on `Login` (undefined: the first screen as usual).
- */
-export async function restoreSession(store: AppStore): Promise<Landing_ | undefined> {
-  const [token, user, selectedAddress, addresses, pendingOrder] = await Promise.all([
-    retrieveData<string>('token'),
-    retrieveData<UserRecord>('user'),
-    retrieveData<CustomerAddress>('selectedAddress'),
-    retrieveData<CustomerAddress[]>('addresses'),
-    retrieveData<PendingOrder>('pendingOrder'),
-  ]);
-  const signedIn = present(token) && present(user);
-  applyUpdate(store, (s) => ({
-    ...s,
-    ...(signedIn ? { token: token as string, user: user as UserRecord } : {}),
-    ...(present(selectedAddress) ? { selectedAddress: selectedAddress as CustomerAddress } : {}),
-    ...(signedIn && Array.isArray(addresses) && addresses.length > 0 ? { addresses } : {}),
-    ...(signedIn && pendingOrder?.id ? { pendingOrder } : {}),
-  }));
-  return signedIn ? landingFor(store.getState()) : undefined;
 }
 
 /** The pending order: kept in state and storage until the store decides on it. */

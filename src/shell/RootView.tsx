@@ -19,7 +19,8 @@ import { CatalogueNames } from './CatalogueNames';
 import { ErrorBoundary } from './ErrorBoundary';
 import { phoneLanguages } from './phoneLanguages';
 import { splashReady } from './splash';
-import { reloadShared } from '../session';
+// The session's own file, not its index: the start-up path needs only this.
+import { reloadShared } from '../session/shared';
 import { chooseLanguage, createRouteTracker, restoreStored } from './startup';
 import { documentTitle, useWebDocument } from './webDocument';
 

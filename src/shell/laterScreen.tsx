@@ -1,9 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- inline requires: each screen's modules run when it first opens */
 import type { ComponentType } from 'react';
 
+import '../state/laterTexts';
+
 import type * as LaterScreens from './laterScreens';
 
-export type LaterScreenName = keyof typeof LaterScreens;
+export type LaterScreenName = Exclude<keyof typeof LaterScreens, 'loginSteps'>;
 
 // Phones hold every screen in one bundle; the same list as laterScreens.ts, one require each, so that opening one
 // screen runs only its own modules.

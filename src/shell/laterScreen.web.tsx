@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { provideLoginSteps } from '../screens/accounts/loadLoginSteps';
 import type * as LaterScreens from './laterScreens';
 
 // The chunk loader behind import(): Expo installs it with the rest of its runtime, which the start path does
@@ -10,11 +11,20 @@ import type * as LaterScreens from './laterScreens';
 require('expo/src/async-require');
 
 type Chunk = typeof LaterScreens;
-type LaterScreenName = keyof Chunk;
+type LaterScreenName = Exclude<keyof Chunk, 'loginSteps'>;
 
 // One chunk for every screen after Login, fetched once: the start-up bundle holds only what Login needs.
 let chunk: Promise<Chunk> | undefined;
 const load = () => (chunk ??= import('./laterScreens'));
+provideLoginSteps(() =>
+  load().then(
+    (m) => m.loginSteps,
+    (error: unknown) => {
+      chunk = undefined;
+      throw error;
+    },
+  ),
+);
 
 /** Starts fetching the screens' chunk while the browser is idle, so that the first navigation rarely waits. */
 export function prefetchLaterScreens(): void {

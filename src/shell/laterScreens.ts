@@ -1,4 +1,9 @@
-// Every root screen after Login, in one module: on the web this is the one chunk loaded after start-up.
+// Every root screen after Login, in one module: on the web this is the one chunk loaded after start-up. Their
+// texts come with them.
+import '../state/laterTexts';
+
+// And what Login runs once pressed, which those screens use too.
+export * as loginSteps from '../screens/accounts/loginSteps';
 export { Forgot } from '../screens/accounts/Forgot';
 export { LoginMethod } from '../screens/accounts/LoginMethod';
 export { Register } from '../screens/accounts/Register';

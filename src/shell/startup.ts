@@ -1,5 +1,7 @@
 import { retrieveData } from '../services/storage';
-import { restoreSession, setLanguage } from '../session';
+// The session's own files, not its index: the start-up path needs only these.
+import { setLanguage } from '../session/language';
+import { restoreSession } from '../session/restore';
 import type { AppState } from '../state/appState';
 import type { Language } from '../state/catalogue';
 import { DEFAULT_LANGUAGE, getAvailableLanguages } from '../state/translations';

@@ -43,3 +43,17 @@ test('the lookup follows the language switch; a missing key gives an empty text'
   translations.setLanguage('fr');
   expect(translations.language).toBe('el');
 });
+
+test("the start-up path answers its own groups; the later screens' texts once they have arrived", () => {
+  jest.isolateModules(() => {
+    /* eslint-disable @typescript-eslint/no-require-imports -- fresh copies of the modules, as at start */
+    const fresh = require('./translations') as typeof import('./translations');
+    const t = fresh.createTranslations('el');
+    expect(t.t('LOGIN', 'LOGIN_BTN')).toBe(catalogue.el.LOGIN.LOGIN_BTN);
+    expect(t.t('STACK', 'CART')).toBe('Καλάθι');
+    expect(t.t('CHECKOUT', 'ADDRESS')).toBe('');
+    require('./laterTexts');
+    expect(t.t('CHECKOUT', 'ADDRESS')).toBe(catalogue.el.CHECKOUT.ADDRESS);
+    /* eslint-enable @typescript-eslint/no-require-imports */
+  });
+});

@@ -1,12 +1,24 @@
-import { catalogue, type Group, type Key, type Language } from './catalogue';
+import type { Group, Key, Language } from './catalogue';
+import { startCatalogue } from './catalogueStart';
 
 export const DEFAULT_LANGUAGE: Language = 'en';
 
-export function getAvailableLanguages(): Language[] {
-  return Object.keys(catalogue) as Language[];
+type Texts = Record<string, Readonly<Record<string, string>>>;
+
+// Every language's texts by group: the start-up path's from the first moment, the screens' after Login once
+// they have arrived (addTexts; on the web they come with those screens' chunk).
+const texts: Record<Language, Texts> = { en: { ...startCatalogue.en }, el: { ...startCatalogue.el } };
+
+/** Adds groups of texts for every language; the lookups answer them from now on. */
+export function addTexts(more: { [L in Language]: Texts }): void {
+  for (const language of getAvailableLanguages()) Object.assign(texts[language], more[language]);
 }
 
-const isLanguage = (code: string): code is Language => code in catalogue;
+export function getAvailableLanguages(): Language[] {
+  return Object.keys(startCatalogue) as Language[];
+}
+
+const isLanguage = (code: string): code is Language => code in startCatalogue;
 
 /** One object for the whole run; switching the language changes what this same object answers. */
 export interface Translations {
@@ -25,8 +37,7 @@ export function createTranslations(initial: Language = DEFAULT_LANGUAGE): Transl
       if (isLanguage(code)) language = code;
     },
     t(group, key) {
-      const texts = catalogue[language][group] as Record<string, string> | undefined;
-      return texts?.[key as string] ?? '';
+      return texts[language][group]?.[key as string] ?? '';
     },
   };
 }

@@ -1,8 +1,7 @@
+// The pictures the screens show. The brand's drop also holds login.jpg, register.jpg and lorvane.png, which no
+// screen shows: they stay out of the bundle (about 60 KB of every phone build).
 export const images = {
   logo: require('../../assets/images/logo.png'),
-  loginBg: require('../../assets/images/login.jpg'),
-  registerBg: require('../../assets/images/register.jpg'),
-  logoLorvane: require('../../assets/images/lorvane.png'),
   geolocation: require('../../assets/images/geolocation.png'),
   brunivo: require('../../assets/images/brunivo.png'),
   delivery: require('../../assets/images/delivery.png'),

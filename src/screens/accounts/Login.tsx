@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Surface, Text, TextInput } from 'react-native-paper';
 
@@ -14,9 +14,27 @@ import { ScreenTitle } from '../../ui/a11y/ScreenTitle';
 import { usePressGuard } from '../../ui/usePressGuard';
 import { useAppTheme, spacing, typeScale } from '../../ui/theme';
 import { Logo } from './Logo';
-import { emailLogin } from './actions';
-import { goAfterSignIn, type AccountNavigation } from './session';
-import { loginProblem } from './signIn';
+import { importLoginSteps } from './loadLoginSteps';
+import type * as Steps from './loginSteps';
+import type { AccountNavigation } from './session';
+
+type LoginSteps = typeof Steps;
+
+// Loaded once; a failed fetch (no network) is tried again on the next press.
+let steps: Promise<LoginSteps> | undefined;
+const loadSteps = () =>
+  (steps ??= importLoginSteps().catch((error: unknown) => {
+    steps = undefined;
+    throw error;
+  }));
+
+/** Starts loading the sign-in steps while the browser is idle, so that a press rarely waits for them. */
+function prefetchSteps(): void {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void) => number }).requestIdleCallback;
+  const start = () => void loadSteps().catch(() => {});
+  if (idle) idle(start);
+  else setTimeout(start, 0);
+}
 
 const EMPTY_FORM = { email: '', password: '' };
 
@@ -36,8 +54,17 @@ export function Login({ navigation }: LoginProps) {
   const [busy, run] = usePressGuard();
 
   const onChange = (name: string, text: string) => setForm((f) => ({ ...f, [name]: text }));
+  useEffect(prefetchSteps, []);
 
   const login = async () => {
+    let loaded: LoginSteps;
+    try {
+      loaded = await loadSteps();
+    } catch {
+      update(showMessage(t('NETWORK', 'NO_ANSWER')));
+      return;
+    }
+    const { emailLogin, goAfterSignIn, loginProblem } = loaded;
     const problem = loginProblem(form.email, form.password);
     if (problem) {
       update(showMessage(t('LOGIN', problem)));

@@ -57,7 +57,7 @@ export function AppNavigator() {
         <Stack.Screen
           name="SingleAddress"
           getComponent={laterScreen('SingleAddress')}
-          options={({ route }) => ({ title: addressTitle(route.params?.address, t) })}
+          options={({ route }) => ({ title: addressTitle(route.params?.id, t) })}
         />
         <Stack.Screen
           name="NewAddress"

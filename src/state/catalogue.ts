@@ -223,6 +223,7 @@ export const catalogue = {
       WAIT_OVER: 'The store has not answered yet. Check the order in your order history.',
       SIGN_IN_AGAIN: 'Your sign-in has expired. Sign in again to follow your order.',
       PRODUCT_FAILED: 'This product could not be loaded.',
+      ORDER_FAILED: 'This order could not be loaded.',
       TRY_AGAIN: 'Try again',
     },
     // The app's own texts beyond the groups above: names of shared controls and small notices.
@@ -476,6 +477,7 @@ export const catalogue = {
       WAIT_OVER: 'Το κατάστημα δεν έχει απαντήσει ακόμη. Ελέγξτε την παραγγελία στο ιστορικό παραγγελιών.',
       SIGN_IN_AGAIN: 'Η σύνδεσή σας έληξε. Συνδεθείτε ξανά για να παρακολουθήσετε την παραγγελία σας.',
       PRODUCT_FAILED: 'Δεν ήταν δυνατή η φόρτωση του προϊόντος.',
+      ORDER_FAILED: 'Δεν ήταν δυνατή η φόρτωση της παραγγελίας.',
       TRY_AGAIN: 'Δοκιμάστε ξανά',
     },
     COMMON: {

@@ -9,7 +9,6 @@ import { useT } from '../../state/useT';
 import { colors } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { emphasis, raised } from '../../ui/look';
-import { readSearchQuery, writeSearchQuery } from './searchAddress';
 import { SearchResults } from './SearchResults';
 import type { MenuNavigation } from './TabMenu';
 
@@ -105,6 +104,9 @@ export interface MenuSearchProps {
   categories: ProductCategory[] | undefined;
   disabled: boolean;
   navigation: MenuNavigation;
+  /** The query the search opens with (the screen's `q`); each change of the open search's query is told. */
+  initialQuery?: string;
+  onQueryChange?: (query: string) => void;
   /** The store's header, given the button that opens the search to place on its picture. */
   header: (searchButton: ReactNode) => ReactNode;
   /** The category menu, kept mounted (and so where it was scrolled) while results show instead. */
@@ -116,9 +118,17 @@ export interface MenuSearchProps {
  * the header's place and, once a word is typed, the matches of the whole menu. The index is built at the first
  * opening and kept for the loaded menu.
  */
-export function MenuSearch({ categories, disabled, navigation, header, children }: MenuSearchProps) {
+export function MenuSearch({
+  categories,
+  disabled,
+  navigation,
+  initialQuery = '',
+  onQueryChange,
+  header,
+  children,
+}: MenuSearchProps) {
   const t = useT();
-  const [query, setQuery] = useState(readSearchQuery);
+  const [query, setQuery] = useState(initialQuery);
   const [open, setOpen] = useState(query !== '');
   const [used, setUsed] = useState(open);
   const index = useMemo(() => (used ? buildMenuIndex(categories) : null), [used, categories]);
@@ -129,7 +139,7 @@ export function MenuSearch({ categories, disabled, navigation, header, children 
         (categories ?? []).map((category) => [
           category,
           (product: ProductRecord) =>
-            navigation.navigate('Product', { ...product, discountPercent: category.discountPercent }),
+            navigation.navigate('Product', { slug: product.slug, category: category._id }),
         ]),
       ),
     [categories, navigation],
@@ -146,8 +156,13 @@ export function MenuSearch({ categories, disabled, navigation, header, children 
   }, []);
   const clear = useCallback(() => setQuery(''), []);
 
-  useEffect(() => writeSearchQuery(open ? query : ''), [open, query]);
-  useEffect(() => () => writeSearchQuery(''), []);
+  const told = useRef(initialQuery);
+  useEffect(() => {
+    const now = open ? query : '';
+    if (now === told.current) return;
+    told.current = now;
+    onQueryChange?.(now);
+  }, [open, query, onQueryChange]);
   useEffect(() => {
     if (!open) return;
     const back = BackHandler.addEventListener('hardwareBackPress', () => {

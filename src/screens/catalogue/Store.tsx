@@ -17,7 +17,17 @@ import { TabMenu } from './TabMenu';
 
 type StoreNavigationProp = ScreenProps<'Store'>['navigation'];
 
-function Menu({ store, navigation }: { store: StoreRecord; navigation: StoreNavigationProp }) {
+function Menu({
+  store,
+  navigation,
+  query,
+}: {
+  store: StoreRecord;
+  navigation: StoreNavigationProp;
+  query?: string;
+}) {
+  // The query lives in the screen's `q`, and so in its web address (replaced, not pushed).
+  const onQueryChange = useCallback((q: string) => navigation.setParams({ q: q || undefined }), [navigation]);
   const [index, setIndex] = useState(0);
   const disabled = !(store.servesGivenLocation === true && store.isOpen === true);
   const routes = useMemo<CategoryRoute[]>(
@@ -45,6 +55,8 @@ function Menu({ store, navigation }: { store: StoreRecord; navigation: StoreNavi
       categories={store.product_cats}
       disabled={disabled}
       navigation={navigation}
+      initialQuery={query}
+      onQueryChange={onQueryChange}
       header={(search) => (
         <StoreTabBar
           navigationState={navigationState}
@@ -61,7 +73,7 @@ function Menu({ store, navigation }: { store: StoreRecord; navigation: StoreNavi
 }
 
 /** The brand's store: loaded once per opening with the delivery address, its menu by category. */
-export function Store({ navigation }: ScreenProps<'Store'>) {
+export function Store({ navigation, route }: ScreenProps<'Store'>) {
   const appStore = useAppStore();
   const theme = useAppTheme();
   const t = useT();
@@ -83,7 +95,7 @@ export function Store({ navigation }: ScreenProps<'Store'>) {
   let content;
   if (loading) content = <StorePlaceholder />;
   else if (store && (store.product_cats?.length ?? 0) > 0)
-    content = <Menu store={store} navigation={navigation} />;
+    content = <Menu store={store} navigation={navigation} query={route.params?.q} />;
   else
     content = (
       <View style={s.empty} testID="store-empty">

@@ -2,7 +2,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import type { RootStackParamList } from '../../navigation/routes';
 import { cartTotal, firstOrderPercent, hasFirstOrderDiscount } from '../../domain/cartTotals';
 import { shortfallCents } from '../../domain/money';
 import { fAmount, fCurrency } from '../../services/format';
@@ -14,7 +13,8 @@ import { useAppTheme } from '../../ui/theme';
 import { emphasis, raised } from '../../ui/look';
 
 export interface CartNavigation {
-  navigate(name: 'Checkout' | 'LoginMethod', params: RootStackParamList['Checkout']): void;
+  navigate(name: 'Checkout', params: { minimum?: number }): void;
+  navigate(name: 'LoginMethod'): void;
 }
 
 /** The only part of the store screen that reads the cart: the cart button and the two notices. */
@@ -33,7 +33,11 @@ export function StoreFooter({ store, navigation }: { store: StoreRecord; navigat
     <View style={s.footer} pointerEvents="box-none">
       {canOrder && cart.length > 0 ? (
         <TouchableRipple
-          onPress={() => navigation.navigate(user ? 'Checkout' : 'LoginMethod', { total, store })}
+          onPress={() =>
+            user
+              ? navigation.navigate('Checkout', { minimum: store.settings?.minimum_amount })
+              : navigation.navigate('LoginMethod')
+          }
           role="button"
           accessibilityLabel={`${t('SINGLE_STORE', 'CART')} ${fCurrency(total, language)}`}
           testID="cart-button"

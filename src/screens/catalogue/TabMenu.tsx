@@ -23,13 +23,13 @@ const keyOf = (product: ProductRecord, index: number) => product._id ?? `product
 /** The products of one category; the list is virtualized and its rows have a fixed height. */
 export const TabMenu = memo(function TabMenu({ category, disabled, navigation }: TabMenuProps) {
   const t = useT();
-  const discountPercent = category.discountPercent;
+  const { discountPercent, _id: categoryId } = category;
   const products = useMemo(() => (category.products ?? []).filter(isListed), [category.products]);
   const last = products.length - 1;
 
   const open = useCallback(
-    (product: ProductRecord) => navigation.navigate('Product', { ...product, discountPercent }),
-    [navigation, discountPercent],
+    (product: ProductRecord) => navigation.navigate('Product', { slug: product.slug, category: categoryId }),
+    [navigation, categoryId],
   );
 
   const renderItem: ListRenderItem<ProductRecord> = useCallback(

@@ -93,6 +93,8 @@ describe('what a registration carries never enters or leaves an address', () => 
   test('a code, phone or e-mail in the address is dropped', () => {
     const state = stateForPath('/register?code=4711&phone=6912345678&email=a%40b.gr', false);
     expect(focused(state)).toMatchObject({ name: 'Register', params: undefined });
+    // Nor in the opened path the navigator would write back.
+    expect(JSON.stringify(state)).not.toMatch(/4711|6912345678|a%40b/);
     expect(focused(stateForPath('/verify-phone?phone=69', true))?.params).toBeUndefined();
   });
 

@@ -93,13 +93,13 @@ function withoutPrivate<S extends AnyState>(state: S): S {
     ...state,
     routes: state.routes.map((route) => {
       const hidden = PRIVATE_PARAMS[route.name as ScreenName];
-      const params = hidden && route.params ? { ...route.params } : route.params;
-      if (hidden && params) for (const name of hidden) delete (params as Record<string, unknown>)[name];
-      return {
-        ...route,
-        params: params && Object.keys(params).length > 0 ? params : undefined,
-        state: route.state ? withoutPrivate(route.state) : undefined,
-      };
+      const state = route.state ? withoutPrivate(route.state) : undefined;
+      if (!hidden) return { ...route, state };
+      const params: Record<string, unknown> = { ...route.params };
+      for (const name of hidden) delete params[name];
+      // Without `path` too: the navigator would write the address as it was opened.
+      const { path: _opened, ...rest } = route as typeof route & { path?: string };
+      return { ...rest, params: Object.keys(params).length > 0 ? params : undefined, state };
     }),
   } as S;
 }

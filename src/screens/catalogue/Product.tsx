@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
@@ -9,7 +9,7 @@ import { showMessage } from '../../state/appState';
 import type { CartLine, ProductRecord, ProductVariation, VariationItem } from '../../state/records';
 import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { AppButton, colors, device, images, ScreenTitle } from '../../ui';
+import { AppButton, colors, device, RemotePicture, ScreenTitle } from '../../ui';
 import { useFooterUnderMessageBar } from '../../ui/messageBarLift';
 import { useAppTheme } from '../../ui/theme';
 import { loadProduct } from './actions';
@@ -33,7 +33,7 @@ function Gallery({ gallery }: { gallery: string[] }) {
     <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
       {gallery.map((picture, i) => (
         <View key={`${i}-${picture}`} style={s.page}>
-          <Image source={picture ? { uri: picture } : images.logo} style={s.picture} resizeMode="cover" />
+          <RemotePicture uri={picture} style={s.picture} />
           <View style={s.dots}>
             {gallery.map((_, j) => (
               <View

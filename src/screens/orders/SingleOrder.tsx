@@ -1,20 +1,19 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { fCurrency, fDateTime } from '../../services/format';
 import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { AppButton, ScreenTitle, iconOn } from '../../ui';
+import { AppButton, RemotePicture, ScreenTitle, iconOn } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { BannerSheet } from '../catalogue';
 import { raised } from '../../ui/look';
 import { OrderProducts } from './OrderProducts';
 import { loadOrder } from './actions';
 import { discountRow, reorder, type OrderRecord } from './orderRecord';
-import { storeLogo } from './OrderRow';
 
 function InfoCard({ icon, caption, value }: { icon: ReactNode; caption: string; value: string }) {
   const theme = useAppTheme();
@@ -93,7 +92,7 @@ export function SingleOrder({ navigation, route }: ScreenProps<'SingleOrder'>) {
           {fDateTime(order.createdAt, language)}
         </Text>
         <InfoCard
-          icon={<Image source={storeLogo(order.store?.logo)} style={s.logo} />}
+          icon={<RemotePicture uri={order.store?.logo} style={s.logo} fit="contain" />}
           caption={t('SINGLE_HISTORY', 'STORE')}
           value={order.store?.store_name ?? ''}
         />

@@ -14,6 +14,5 @@ export { colors } from './colors';
 export { iconOn, legible } from './contrast';
 export { device } from './device';
 export { images } from './images';
-export { RemotePicture } from './RemotePicture';
 export { useSizeCollector } from './useSizeCollector';
 export { usePressGuard } from './usePressGuard';

@@ -11,7 +11,8 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { config } from '../../services/config';
 import { useAppStore, useUpdate } from '../../state/SharedState';
-import { BottomSheet, device, RemotePicture, type BottomSheetHandle } from '../../ui';
+import { BottomSheet, device, type BottomSheetHandle } from '../../ui';
+import { RemotePicture } from '../../ui/RemotePicture';
 import { useControlNames } from '../../ui/controlNames';
 import { useAppTheme } from '../../ui/theme';
 import { bannerImageUrl, shouldOpen, takeBanners } from './banners';

@@ -11,7 +11,8 @@ import {
 } from 'react-native';
 
 import type { ProductCategory, StoreRecord } from '../../state/records';
-import { RemotePicture, useRovingFocus, useSizeCollector } from '../../ui';
+import { useRovingFocus, useSizeCollector } from '../../ui';
+import { RemotePicture } from '../../ui/RemotePicture';
 import { useAppTheme } from '../../ui/theme';
 import { raised } from '../../ui/look';
 import { StoreCard, type StoreNavigation } from './StoreCard';

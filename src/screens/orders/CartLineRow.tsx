@@ -7,7 +7,7 @@ import { fCurrency } from '../../services/format';
 import type { CartLine } from '../../state/records';
 import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { RemotePicture } from '../../ui';
+import { RemotePicture } from '../../ui/RemotePicture';
 import { useAppTheme } from '../../ui/theme';
 import { emphasis } from '../../ui/look';
 import { chosenItemsText, shortName, thumbnail } from './cartDisplay';

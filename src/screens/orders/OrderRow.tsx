@@ -5,7 +5,7 @@ import { Card, Text } from 'react-native-paper';
 
 import { fDateTime } from '../../services/format';
 import { useAppState } from '../../state/SharedState';
-import { RemotePicture } from '../../ui';
+import { RemotePicture } from '../../ui/RemotePicture';
 import { useAppTheme } from '../../ui/theme';
 import { raised } from '../../ui/look';
 import { orderDate, productsText, type OrderRecord } from './orderRecord';

@@ -188,9 +188,11 @@ test('the language sheet switches every screen, and the choice survives a reload
     await field(account, 'Όνομα').waitFor();
     await page.getByRole('heading', { name: 'Ο Λογαριασμός μου', exact: true }).waitFor();
 
-    // A reload keeps the sign-in: the customer lands on the store, still in Greek.
+    // A reload keeps the sign-in and the screen, still in Greek; back on the menu, the menu is Greek too.
     await page.reload();
-    await screen(page, 'Store').getByTestId('store-account').click();
+    await page.getByRole('heading', { name: 'Ο Λογαριασμός μου', exact: true }).waitFor();
+    await field(screen(page, 'Account'), 'Όνομα').waitFor();
+    await page.goBack();
     profile = screen(page, 'Profile');
     await button(profile, 'Ο Λογαριασμός μου').waitFor();
   }));

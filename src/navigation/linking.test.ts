@@ -58,6 +58,7 @@ test.each([
   ['/order/o1', ['ProfileScreen', 'SingleOrder']],
   ['/order/o1/accepted', ['Home', 'Accepted']],
   ['/profile/account', ['ProfileScreen']],
+  ['/sign-in', ['Login', 'LoginMethod']],
 ])('%s opens on the screens it is reached from: %j', (path, expected) => {
   expect(names(stateForPath(path, true))).toEqual(expected);
 });

@@ -86,6 +86,7 @@ const BENEATH: Partial<Record<ScreenName, { name: ScreenName; params?: object }[
   Confirm: [{ name: 'Home' }],
   Accepted: [{ name: 'Home' }],
   Denied: [{ name: 'Home' }],
+  LoginMethod: [{ name: 'Login' }],
 };
 
 function withoutPrivate<S extends AnyState>(state: S): S {

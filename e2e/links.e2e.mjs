@@ -92,6 +92,24 @@ test('store, product and profile each have an address; Back and Forward move thr
     await at(page, '/profile', 'Profile');
   }));
 
+test('after signing out, the browser history does not bring the account back', () =>
+  journey(suite.browser, 'links-sign-out-back', async ({ page }) => {
+    await closeBannersWhenUp(page);
+    await signIn(page, MARIA);
+    await button(shown(page, 'Store'), 'Account').click();
+    await button(shown(page, 'Profile'), 'My account').click();
+    await at(page, '/profile/account', 'My Account');
+    await page.goBack();
+    await button(shown(page, 'Profile'), 'Logout').click();
+    await shown(page, 'Home').waitFor();
+    await at(page, '/home');
+    // The account's entry is still ahead in the browser's history.
+    await page.goForward();
+    await shown(page, 'Login').waitFor();
+    await at(page, '/login');
+    assert.equal(await page.getByTestId('screen-Account').count(), 0);
+  }));
+
 test('a reload on a product page shows that product; its back button leads to the store', () =>
   journey(suite.browser, 'links-product-reload', async ({ page }) => {
     const { product } = await firstProduct();

@@ -101,7 +101,8 @@ test('after signing out, the browser history does not bring the account back', (
     await at(page, '/profile/account', 'My Account');
     await page.goBack();
     await button(shown(page, 'Profile'), 'Logout').click();
-    await shown(page, 'Home').waitFor();
+    // Home draws Login for a signed-out customer.
+    await shown(page, 'Login').waitFor();
     await at(page, '/home');
     // The account's entry is still ahead in the browser's history.
     await page.goForward();

@@ -18,3 +18,17 @@ test.each([
   expect(picture.props.placeholder).toEqual([images.logo]);
   expect(picture.props.cachePolicy).toBe('memory-disk');
 });
+
+test('a named picture is read out by its name; an unnamed one is decoration', () => {
+  render(
+    <>
+      <RemotePicture uri="https://img/b.jpg" style={{}} accessibilityLabel="Two for one" testID="named" />
+      <RemotePicture uri="https://img/c.jpg" style={{}} testID="plain" />
+    </>,
+  );
+  expect(screen.getByTestId('named').props).toMatchObject({
+    accessible: true,
+    accessibilityLabel: 'Two for one',
+  });
+  expect(screen.getByTestId('plain').props).toMatchObject({ accessible: false, accessibilityLabel: '' });
+});

@@ -38,7 +38,8 @@ export function RemotePicture({
       recyclingKey={uri ?? undefined}
       style={style}
       accessible={accessibilityLabel !== undefined}
-      accessibilityLabel={accessibilityLabel}
+      // Unnamed pictures are decoration, beside the names of the rows they sit in: an empty alt on the web.
+      accessibilityLabel={accessibilityLabel ?? ''}
       testID={testID}
     />
   );

@@ -83,9 +83,13 @@ const config: ExpoConfig = {
       'android.permission.USE_FINGERPRINT',
     ],
   },
+  // The web manifest and the page around the app are public/manifest.json and public/index.html (the
+  // exported build copies public/ as it is); the name and colours here match them.
   web: {
     name: 'velmoros',
     shortName: 'velmoros',
+    themeColor: '#363f47',
+    backgroundColor: '#f6f6f6',
     bundler: 'metro',
     output: 'single',
     favicon: './assets/images/favicon.png',

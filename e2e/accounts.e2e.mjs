@@ -161,7 +161,10 @@ test('the Greek flag redraws the screen in Greek and survives a reload', () =>
     await button(screen, 'Ελληνικά').click();
     await button(screen, 'Σύνδεση/Εγγραφή με Email').waitFor();
     await button(screen, 'Παράλειψη').waitFor();
+    // The reload keeps the screen, in Greek; its e-mail choice leads to Login, in Greek too.
     await page.reload();
+    await button(screen, 'Παράλειψη').waitFor();
+    await button(screen, 'Σύνδεση/Εγγραφή με Email').click();
     await page.getByTestId('screen-Login').getByText('Καλώς ήρθες!', { exact: true }).waitFor();
     await button(page.getByTestId('screen-Login'), 'Σύνδεση').waitFor();
   }));

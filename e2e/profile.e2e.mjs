@@ -160,8 +160,9 @@ test('the theme row switches the theme, and the choice survives a reload', () =>
     const dark = await backgroundOf(profile);
     assert.notEqual(dark, light);
 
+    // The reload keeps the profile, in the chosen theme.
     await page.reload();
-    profile = await openProfileSignedOut(page);
+    profile = screen(page, 'Profile');
     await button(profile, 'Light Theme').waitFor();
     assert.equal(await backgroundOf(profile), dark);
     await button(profile, 'Light Theme').click();
@@ -188,9 +189,11 @@ test('the language sheet switches every screen, and the choice survives a reload
     await field(account, 'Όνομα').waitFor();
     await page.getByRole('heading', { name: 'Ο Λογαριασμός μου', exact: true }).waitFor();
 
-    // A reload keeps the sign-in: the customer lands on the store, still in Greek.
+    // A reload keeps the sign-in and the screen, still in Greek; back on the menu, the menu is Greek too.
     await page.reload();
-    await screen(page, 'Store').getByTestId('store-account').click();
+    await page.getByRole('heading', { name: 'Ο Λογαριασμός μου', exact: true }).waitFor();
+    await field(screen(page, 'Account'), 'Όνομα').waitFor();
+    await page.goBack();
     profile = screen(page, 'Profile');
     await button(profile, 'Ο Λογαριασμός μου').waitFor();
   }));
@@ -331,7 +334,8 @@ test('the contact links call, mail and search the map for each store', () =>
       const query = general.address.formatted_address.split(' ').join('+');
       assert.equal(await opened(), new URL(`${MAPS_SEARCH_URL}?api=1&query=${query}`).href);
     }
-    assert.equal(page.url(), `${BASE}/`);
+    // Every link went outside: the app stayed on the contact screen.
+    assert.equal(page.url(), `${BASE}/profile/contact`);
   }));
 
 test('a page that is a link opens outside the app', () =>

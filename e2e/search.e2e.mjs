@@ -33,15 +33,14 @@ async function seededMenu() {
   return (await res.json()).product_cats;
 }
 
-/** Signs in from the start page (at `path`) and lands on the store. */
-async function signIn(page, { email, password }, path = '/') {
-  await page.goto(`${BASE}${path}`);
+/** Signs in from the start page and lands on the store. */
+async function signIn(page, { email, password }) {
+  await page.goto(BASE);
   await page.getByTestId('input-email').fill(email);
   await page.getByTestId('input-password').fill(password);
   await page.getByTestId('login-button').click();
   const store = page.getByTestId('screen-Store');
-  // The chips show, or the search field when the address holds a query.
-  await store.getByRole('tab').first().or(store.getByRole('searchbox')).waitFor();
+  await store.getByRole('tab').first().waitFor();
   return store;
 }
 
@@ -52,7 +51,13 @@ async function openCategory(store, name) {
 
 const searchField = (store, texts) => store.getByRole('searchbox', { name: texts.field, exact: true });
 const results = (store) => store.getByTestId('search-results');
-const queryInAddress = (page) => new URL(page.url()).searchParams.get('q');
+/** The address's `?q=` once it is `expected` (the navigator writes the address just after the screen draws). */
+async function queryInAddress(page, expected) {
+  const reached = await page
+    .waitForFunction((q) => new URLSearchParams(location.search).get('q') === q, expected, { timeout: 5000 })
+    .catch(() => null);
+  assert.ok(reached, `?q= is ${new URL(page.url()).searchParams.get('q')}, not ${expected}`);
+}
 
 /** The rows of the results, in order, each as "category: product" by the heading above it. */
 async function resultRows(store) {
@@ -89,7 +94,7 @@ test('Greek letters without accents find products across categories; a result op
     await store.getByText(`${EN.found} ${expected.length}`, { exact: true }).waitFor();
     assert.deepEqual(await resultRows(store), expected);
     assert.equal(await button(results(store), inactive.name).count(), 0);
-    assert.equal(queryInAddress(page), 'ΝΕΡΟ');
+    await queryInAddress(page, 'ΝΕΡΟ');
 
     // The keyboard's search key closes the keyboard and keeps the results.
     await field.press('Enter');
@@ -115,7 +120,7 @@ test('Greek letters without accents find products across categories; a result op
     await button(store, EN.close).click();
     await store.getByRole('tab', { name: 'Χυμοί', exact: true, selected: true }).waitFor();
     await button(store, 'Σπιτική λεμονάδα').waitFor();
-    assert.equal(queryInAddress(page), null);
+    await queryInAddress(page, null);
   }));
 
 test('in Greek: Latin letters find Greek names; no match says so and clearing returns to the category', () =>
@@ -141,7 +146,7 @@ test('in Greek: Latin letters find Greek names; no match says so and clearing re
       await empty.waitFor({ state: 'detached' });
       assert.equal(await field.inputValue(), '');
       await button(store, 'Σόδα 330ml').waitFor();
-      assert.equal(queryInAddress(page), null);
+      await queryInAddress(page, null);
 
       await button(store, EL.close).click();
       await store.getByRole('tab', { name: 'Αναψυκτικά', exact: true, selected: true }).waitFor();
@@ -151,7 +156,9 @@ test('in Greek: Latin letters find Greek names; no match says so and clearing re
 
 test('a query in the address opens the store with the search', () =>
   journey(suite.browser, 'search-address', async ({ page }) => {
-    const store = await signIn(page, MARIA, `/?q=${encodeURIComponent('σοδα')}`);
+    await signIn(page, MARIA);
+    await page.goto(`${BASE}/store?q=${encodeURIComponent('σοδα')}`);
+    const store = page.getByTestId('screen-Store');
     const field = searchField(store, EN);
     assert.equal(await field.inputValue(), 'σοδα');
     await button(results(store), 'Σόδα 330ml').waitFor();

@@ -1,5 +1,5 @@
 // Draws the app's store pictures from the brand's drop in assets/images/logo.png: the square opaque icon, Android's
-// adaptive icon (foreground and monochrome), the splash picture and the favicon. Run by hand after a brand change:
+// adaptive icon (foreground and monochrome), the splash picture, the favicon and the web manifest's icons. Run by hand after a brand change:
 //   node scripts/make-icons.mjs
 // Chromium (playwright-core) renders the drop as a vector, so every size is sharp; the colours are read from the logo.
 import fs from 'node:fs';
@@ -101,6 +101,12 @@ try {
   // The splash picture, shown on the light and on the dark background.
   await shot('splash-icon.png', 512, dropSvg(512, 480, { fill, shine: colours.shine }));
   await shot('favicon.png', 48, dropSvg(48, 44, { fill, shine: colours.shine }));
+  // The web manifest's icons (public/ is copied into the web build): opaque, the drop inside the circle of
+  // 80 % that a maskable icon keeps, so one picture serves both purposes.
+  for (const size of [192, 512]) {
+    const file = `../../public/icons/icon-${size}.png`;
+    await shot(file, size, dropSvg(size, size * 0.6, { fill, shine: colours.shine }), '#ffffff', true);
+  }
 } finally {
   await browser.close();
 }

@@ -1,41 +1,46 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { CartLine, ContentPage, CustomerAddress, ProductRecord, StoreRecord } from '../state/records';
+// Params are ids and short texts, so that every screen has a web address (linking.ts) and a screen
+// opened by its address loads what it needs.
 
-/** Opening a product from the menu, or a cart line for editing. */
-export type ProductParams =
-  (ProductRecord & { discountPercent?: number | null }) | (CartLine & { product: CartLine; index: number });
+/** A product by its slug; `category`: the `_id` of the menu category it was opened from; `line`: the index
+ * of the cart line it edits. */
+export type ProductParams = { slug: string; category?: string; line?: number };
 
 export type ProfileStackParamList = {
   Profile: undefined;
   Account: undefined;
   Addresses: undefined;
   History: undefined;
-  SingleAddress: { address?: CustomerAddress } | undefined;
-  ProfilePage: { page: ContentPage };
+  /** A saved address by its `_id`; none: a new one. */
+  SingleAddress: { id?: string } | undefined;
+  /** A content page by its `name`. */
+  ProfilePage: { name: string };
   Contact: undefined;
 };
 
 export type RootStackParamList = {
   Login: undefined;
-  Store: { store_slug?: string } | undefined;
+  /** `q`: the menu search's query. */
+  Store: { store_slug?: string; q?: string } | undefined;
   Home: undefined;
   Stores: undefined;
   Product: ProductParams;
-  // any: an order as the backend lists it, read by the order screens
-  SingleOrder: { order: any };
-  Checkout: { total?: number; store?: StoreRecord } | undefined;
+  /** A past order by its `_id`. */
+  SingleOrder: { id: string };
+  /** `minimum`: the store's minimum order when opened from the store (only then is it checked). */
+  Checkout: { minimum?: number } | undefined;
   ProfileScreen: NavigatorScreenParams<ProfileStackParamList> | undefined;
   Register: { code?: string | number; phone?: string; email?: string } | undefined;
   Forgot: undefined;
   Confirm: { id: string };
   Accepted: { id: string };
   Denied: { id: string };
-  // any: the backend's answer to the order post
-  EveryPayScreen: { serverResponse: any };
+  /** The card payment of the order with this `_id`. */
+  EveryPayScreen: { id: string };
   NewAddress: undefined;
-  LoginMethod: { total?: number; store?: StoreRecord } | undefined;
+  LoginMethod: undefined;
   VerifyPhone: { phone?: string } | undefined;
 };
 

@@ -6,7 +6,9 @@ import { Appearance, StyleSheet } from 'react-native';
 import { PaperProvider, Snackbar, Text } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { navigationRef } from '../navigation/ref';
+import { initialPath } from '../navigation/initialPath';
+import { createLinking, needsSignIn, startState } from '../navigation/linking';
+import { navigationRef, resetTo } from '../navigation/ref';
 import { useAppState, useAppStore, useUpdate } from '../state/SharedState';
 import { useT } from '../state/useT';
 import { announce } from '../ui/a11y/announce';
@@ -103,9 +105,10 @@ export function RootView() {
   const [start, setStart] = useState<{ state?: InitialState } | null>(null);
   useEffect(() => {
     let live = true;
-    void Promise.all([restoreStored(store, phoneScheme), chooseLanguage(store, phoneLanguages)]).then(
-      ([landing]) => {
-        if (live) setStart({ state: landing ? { index: landing.length - 1, routes: landing } : undefined });
+    const restored = restoreStored(store, phoneScheme);
+    void Promise.all([restored, initialPath(), chooseLanguage(store, phoneLanguages)]).then(
+      ([landing, path]) => {
+        if (live) setStart({ state: startState(path, landing) });
       },
     );
     return () => {
@@ -126,6 +129,7 @@ function Root({ initialState }: { initialState?: InitialState }) {
   const theme = useMemo(() => buildTheme(themeType, colors ?? {}), [themeType, colors]);
   const navTheme = useMemo(() => buildNavigationTheme(theme), [theme]);
   const tracker = useRef(createRouteTracker(store)).current;
+  const linking = useMemo(() => createLinking(() => !!store.getState().token), [store]);
   useWebDocument(language, theme.dark);
 
   // After every sign-in and sign-out too: the first one asks for the stores at the restored address.
@@ -149,8 +153,13 @@ function Root({ initialState }: { initialState?: InitialState }) {
               ref={navigationRef}
               theme={navTheme}
               initialState={initialState}
+              linking={linking}
               onReady={() => tracker.ready(navigationRef.getCurrentRoute()?.name)}
-              onStateChange={() => tracker.changed(navigationRef.getCurrentRoute()?.name)}
+              onStateChange={(state) => {
+                // The browser's Back and Forward may bring back a signed-in screen after a sign-out.
+                if (!store.getState().token && needsSignIn(state)) resetTo([{ name: 'Login' }]);
+                else tracker.changed(navigationRef.getCurrentRoute()?.name);
+              }}
               documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
             >
               <CatalogueNames>

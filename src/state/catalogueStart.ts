@@ -29,6 +29,7 @@ export const startCatalogue = {
       SIGN_IN_AGAIN: 'Your sign-in has expired. Sign in again to follow your order.',
       PRODUCT_FAILED: 'This product could not be loaded.',
       STORES_FAILED: 'The stores could not be loaded.',
+      ORDER_FAILED: 'This order could not be loaded.',
       TRY_AGAIN: 'Try again',
     },
     // The app's own texts beyond the groups above: names of shared controls and small notices.
@@ -79,6 +80,7 @@ export const startCatalogue = {
       SIGN_IN_AGAIN: 'Η σύνδεσή σας έληξε. Συνδεθείτε ξανά για να παρακολουθήσετε την παραγγελία σας.',
       PRODUCT_FAILED: 'Δεν ήταν δυνατή η φόρτωση του προϊόντος.',
       STORES_FAILED: 'Δεν ήταν δυνατή η φόρτωση των καταστημάτων.',
+      ORDER_FAILED: 'Δεν ήταν δυνατή η φόρτωση της παραγγελίας.',
       TRY_AGAIN: 'Δοκιμάστε ξανά',
     },
     COMMON: {

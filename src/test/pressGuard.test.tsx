@@ -74,8 +74,8 @@ test.each([
   ],
   [
     'address editor Save',
-    open(SingleAddress as never, { address }),
-    signedIn,
+    open(SingleAddress as never, { id: 'a1' }),
+    { ...signedIn, addresses: [address] },
     'address-save',
     'PUT /profile/customer_addresses/a1',
     async (): Promise<void> => undefined,

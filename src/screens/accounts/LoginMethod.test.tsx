@@ -100,7 +100,7 @@ describe('layout and choices', () => {
     await user.press(screen.getByTestId('privacy-link'));
     await user.press(screen.getByTestId('terms-link'));
     expect(navigation.navigate.mock.calls).toEqual([
-      ['ProfileScreen', { screen: 'ProfilePage', params: { page: privacy } }, { pop: true }],
+      ['ProfileScreen', { screen: 'ProfilePage', params: { name: privacy.name } }, { pop: true }],
     ]);
   });
 });

@@ -205,7 +205,7 @@ test('the terms link opens the terms page; the sign-in link opens the method scr
   await user.press(screen.getByTestId('privacy-link'));
   await user.press(screen.getByRole('link', { name: 'Login' }));
   expect(navigation.navigate.mock.calls).toEqual([
-    ['ProfileScreen', { screen: 'ProfilePage', params: { page: terms } }, { pop: true }],
+    ['ProfileScreen', { screen: 'ProfilePage', params: { name: terms.name } }, { pop: true }],
     ['LoginMethod', undefined, { pop: true }],
   ]);
 });

@@ -35,5 +35,10 @@ export function openDocument(
   name: string,
 ): void {
   const page = findDocument(pages, name);
-  if (page) navigation.navigate('ProfileScreen', { screen: 'ProfilePage', params: { page } }, { pop: true });
+  if (page)
+    navigation.navigate(
+      'ProfileScreen',
+      { screen: 'ProfilePage', params: { name: page.name } },
+      { pop: true },
+    );
 }

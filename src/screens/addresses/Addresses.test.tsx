@@ -40,7 +40,7 @@ test('two addresses in list order with this screen captions; a row is a button t
   expect(screen.getAllByText('Doorbell: Smith, Floor: 2')).toHaveLength(2);
   expect(screen.queryByText('No address found')).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: /^Ερμού 1/ }));
-  expect(navigation.navigate).toHaveBeenCalledWith('SingleAddress', { address: work });
+  expect(navigation.navigate).toHaveBeenCalledWith('SingleAddress', { id: 'a2' });
 });
 
 test('for a signed-in customer the saved addresses replace the build default, the current one stays', async () => {

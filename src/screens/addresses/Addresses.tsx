@@ -39,7 +39,7 @@ export function Addresses({ navigation }: ProfileScreenProps<'Addresses'>) {
                 {/* The card's own pressable carries no role or name; this one is the row's button. */}
                 <Pressable
                   style={s.row}
-                  onPress={() => navigation.navigate('SingleAddress', { address: entry as CustomerAddress })}
+                  onPress={() => navigation.navigate('SingleAddress', { id: (entry as CustomerAddress)._id })}
                   role="button"
                   testID={`address-row-${i}`}
                 >

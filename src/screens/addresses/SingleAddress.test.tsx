@@ -35,7 +35,7 @@ const located = {
 function show(address: CustomerAddress | undefined, answers: Parameters<typeof fakeBackend>[0]) {
   const backend = fakeBackend(answers);
   const navigation = fakeNavigation();
-  const route = { key: 'r', name: 'SingleAddress', params: address ? { address } : undefined };
+  const route = { key: 'r', name: 'SingleAddress', params: address ? { id: address._id } : undefined };
   // any: a fake navigation for the screen's props
   const rendered = renderWithState(<SingleAddress navigation={navigation as any} route={route as any} />, {
     addresses: address ? [address] : [],

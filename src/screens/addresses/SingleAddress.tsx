@@ -4,8 +4,8 @@ import { Text } from 'react-native-paper';
 
 import type { ProfileScreenProps } from '../../navigation/routes';
 import { showMessage } from '../../state/appState';
-import type { AddressPart } from '../../state/records';
-import { useAppStore, useUpdate } from '../../state/SharedState';
+import type { AddressPart, CustomerAddress } from '../../state/records';
+import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton, AppTextInput, device, usePressGuard, type BottomSheetHandle } from '../../ui';
 import { useAppTheme, spacing, typeScale } from '../../ui/theme';
@@ -22,7 +22,11 @@ export function SingleAddress({ navigation, route }: ProfileScreenProps<'SingleA
   const update = useUpdate();
   const store = useAppStore();
   const mapsKey = useMapsKey();
-  const edited = route.params?.address;
+  const id = route.params?.id;
+  // Opened by its address too: the saved address comes from the state, restored before the first drawing.
+  const edited = useAppState((s) =>
+    id ? s.addresses.find((a): a is CustomerAddress => 'address' in a && a._id === id) : undefined,
+  );
   const [form, setForm] = useState<AddressForm>(() => formFor(edited));
   const [newLocation, setNewLocation] = useState<AddressPart | null>(null);
   const [busy, guard] = usePressGuard();

@@ -1,7 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { memo, useContext, useEffect, useRef, useState } from 'react';
 import {
-  Image,
   ScrollView,
   StyleSheet,
   View,
@@ -12,7 +11,8 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { config } from '../../services/config';
 import { useAppStore, useUpdate } from '../../state/SharedState';
-import { BottomSheet, device, images, type BottomSheetHandle } from '../../ui';
+import { BottomSheet, device, type BottomSheetHandle } from '../../ui';
+import { RemotePicture } from '../../ui/RemotePicture';
 import { useControlNames } from '../../ui/controlNames';
 import { useAppTheme, spacing, typeScale } from '../../ui/theme';
 import { bannerImageUrl, shouldOpen, takeBanners } from './banners';
@@ -116,11 +116,9 @@ function Panel({ page }: { page: string }) {
           <View key={banner._id ?? `banner-${i}`} style={s.page}>
             <Text style={[s.title, { color: theme.colors.text }]}>{banner.title}</Text>
             <Text style={[s.description, { color: theme.colors.text }]}>{banner.description}</Text>
-            <Image
-              source={
-                banner.image ? { uri: bannerImageUrl(config.bannerBaseUrl, banner.image) } : images.logo
-              }
-              resizeMode="contain"
+            <RemotePicture
+              uri={banner.image ? bannerImageUrl(config.bannerBaseUrl, banner.image) : undefined}
+              fit="contain"
               style={s.picture}
               accessibilityLabel={banner.title}
             />

@@ -110,8 +110,8 @@ test('the account badge opens the profile and leaves store and cart alone', () =
 
 test('a store without pictures shows the application logo in both places', () => {
   setup({ stores: [card('plain', true, { settings: { featured_image: '', logo: '' } })] });
-  expect(screen.getByTestId('store-picture').props.source).toBe(images.logo);
-  expect(screen.getByTestId('store-logo').props.source).toBe(images.logo);
+  expect(screen.getByTestId('store-picture').props.source).toEqual([images.logo]);
+  expect(screen.getByTestId('store-logo').props.source).toEqual([images.logo]);
 });
 
 test('without stores the banners of page "Stores" still rise and are used up', () => {

@@ -91,10 +91,7 @@ test("a result row shows the menu's prices and opens the product with its catego
   expect(results().getByText('2.00 €')).toBeTruthy();
   expect(results().getByText('1.80 €')).toBeTruthy();
   fireEvent.press(results().getByRole('button', { name: /Φυσικό νερό 500ml/ }));
-  expect(navigation.navigate).toHaveBeenCalledWith(
-    'Product',
-    expect.objectContaining({ _id: 'w1', discountPercent: 10 }),
-  );
+  expect(navigation.navigate).toHaveBeenCalledWith('Product', { slug: 'w1', category: 'waters' });
 });
 
 test('a closed store: result rows cannot be pressed', () => {

@@ -8,7 +8,6 @@ import type { ProductCategory, ProductRecord } from '../../state/records';
 import { useT } from '../../state/useT';
 import { colors } from '../../ui';
 import { useAppTheme, emphasis, raised, spacing, typeScale } from '../../ui/theme';
-import { readSearchQuery, writeSearchQuery } from './searchAddress';
 import { SearchResults } from './SearchResults';
 import type { MenuNavigation } from './TabMenu';
 
@@ -104,6 +103,9 @@ export interface MenuSearchProps {
   categories: ProductCategory[] | undefined;
   disabled: boolean;
   navigation: MenuNavigation;
+  /** The query the search opens with (the screen's `q`); each change of the open search's query is told. */
+  initialQuery?: string;
+  onQueryChange?: (query: string) => void;
   /** The store's header, given the button that opens the search to place on its picture. */
   header: (searchButton: ReactNode) => ReactNode;
   /** The category menu, kept mounted (and so where it was scrolled) while results show instead. */
@@ -121,12 +123,14 @@ export function MenuSearch({
   categories,
   disabled,
   navigation,
+  initialQuery = '',
+  onQueryChange,
   header,
   children,
   bottomInset = 0,
 }: MenuSearchProps) {
   const t = useT();
-  const [query, setQuery] = useState(readSearchQuery);
+  const [query, setQuery] = useState(initialQuery);
   const [open, setOpen] = useState(query !== '');
   const [used, setUsed] = useState(open);
   const index = useMemo(() => (used ? buildMenuIndex(categories) : null), [used, categories]);
@@ -137,7 +141,7 @@ export function MenuSearch({
         (categories ?? []).map((category) => [
           category,
           (product: ProductRecord) =>
-            navigation.navigate('Product', { ...product, discountPercent: category.discountPercent }),
+            navigation.navigate('Product', { slug: product.slug, category: category._id }),
         ]),
       ),
     [categories, navigation],
@@ -154,8 +158,13 @@ export function MenuSearch({
   }, []);
   const clear = useCallback(() => setQuery(''), []);
 
-  useEffect(() => writeSearchQuery(open ? query : ''), [open, query]);
-  useEffect(() => () => writeSearchQuery(''), []);
+  const told = useRef(initialQuery);
+  useEffect(() => {
+    const now = open ? query : '';
+    if (now === told.current) return;
+    told.current = now;
+    onQueryChange?.(now);
+  }, [open, query, onQueryChange]);
   useEffect(() => {
     if (!open) return;
     const back = BackHandler.addEventListener('hardwareBackPress', () => {

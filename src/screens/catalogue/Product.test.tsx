@@ -1,4 +1,4 @@
-import { fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import type { ProductParams, ScreenProps } from '../../navigation/routes';
@@ -7,7 +7,7 @@ import { fCurrency } from '../../services/format';
 import { callApi } from '../../services/callApi';
 import { createInitialState, type AppState } from '../../state/appState';
 import type { CartLine, ProductRecord } from '../../state/records';
-import { createAppStore, SharedStateProvider, type AppStore } from '../../state/SharedState';
+import { applyUpdate, createAppStore, SharedStateProvider, type AppStore } from '../../state/SharedState';
 import { useMessageBarLift } from '../../ui/messageBarLift';
 import { buildTheme } from '../../ui/theme';
 import { Product } from './Product';
@@ -44,6 +44,19 @@ const water: ProductRecord = {
     },
   ],
 };
+
+// Opened from the menu's category c1; the store's menu says what percentage that category takes off.
+const opened: ProductParams = { slug: 'sparkling', category: 'c1' };
+const inMenu = (discountPercent?: number): Partial<AppState> => ({
+  selectedStore: {
+    _id: 's1',
+    general: { store_slug: 'meravi-waters' },
+    product_cats: [
+      { _id: 'c0', name: 'Juices', discountPercent: 50, products: [] },
+      { _id: 'c1', name: 'Waters', discountPercent, products: [water] },
+    ],
+  },
+});
 
 const cartLine = (name: string): CartLine => ({
   _id: name,
@@ -92,7 +105,7 @@ const loaded = () => screen.findByText('Sparkling water', {}, { timeout: 5000 })
 beforeEach(() => api.mockReset());
 
 test('loads the full product of the selected store and shows the price with the category percentage', async () => {
-  setup({ ...water, discountPercent: 20 });
+  setup(opened, inMenu(20));
   await loaded();
   expect(api).toHaveBeenCalledWith('/stores/meravi-waters/products/sparkling');
   expect(screen.getByTestId('product-price')).toHaveTextContent('8.00 €');
@@ -108,7 +121,7 @@ test('loads the full product of the selected store and shows the price with the 
 });
 
 test('the add checks: required radio, then the checkbox minimum, then the line is added twice', async () => {
-  const { appStore, navigation } = setup({ ...water, discountPercent: 20 }, { cart: [cartLine('old')] });
+  const { appStore, navigation } = setup(opened, { ...inMenu(20), cart: [cartLine('old')] });
   await loaded();
   addToCart();
   expect(appStore.getState().snack).toEqual({ msg: 'Please check options for Size', open: true });
@@ -154,8 +167,52 @@ test('the add checks: required radio, then the checkbox minimum, then the line i
   expect(navigation.goBack).toHaveBeenCalledTimes(2);
 });
 
+describe('opened by its address', () => {
+  test("the category's percentage counts once the store's menu arrives after the product", async () => {
+    const { appStore } = setup(
+      opened,
+      { selectedStore: null },
+      { status: 200, body: { ...water, variations: [] } },
+    );
+    await loaded();
+    expect(screen.getByTestId('product-price')).toHaveTextContent('10.00 €');
+    act(() => applyUpdate(appStore, (s) => ({ ...s, ...inMenu(20) })));
+    expect(screen.getByTestId('product-price')).toHaveTextContent('8.00 €');
+    addToCart();
+    expect(appStore.getState().cart[0].discountPercent).toBe(20);
+  });
+
+  test.each([
+    ['without a category, the first category that lists it', { slug: 'sparkling' }, '8.00 €'],
+    [
+      'a category that does not list it gives way to the one that does',
+      { slug: 'sparkling', category: 'c0' },
+      '8.00 €',
+    ],
+  ])('%s', async (_, params, shown) => {
+    setup(params, inMenu(20), { status: 200, body: { ...water, variations: [] } });
+    await loaded();
+    expect(screen.getByTestId('product-price')).toHaveTextContent(shown);
+  });
+
+  test('a cart line the cart no longer holds (a reload empties it) gives a new line', async () => {
+    const { appStore } = setup(
+      { slug: 'sparkling', line: 1 },
+      { cart: [cartLine('a')] },
+      {
+        status: 200,
+        body: { ...water, variations: [] },
+      },
+    );
+    await loaded();
+    expect(screen.getByTestId('quantity')).toHaveTextContent('1');
+    addToCart();
+    expect(appStore.getState().cart.map((l) => l.name)).toEqual(['a', 'Sparkling water']);
+  });
+});
+
 test('minus stops at 1', async () => {
-  setup({ ...water });
+  setup(opened);
   await loaded();
   press('Less');
   expect(screen.getByTestId('quantity')).toHaveTextContent('1');
@@ -172,7 +229,7 @@ test('a changed cart line keeps its choices and moves to the end of the cart', a
     quantity: 2,
   };
   const cart = [cartLine('a'), editing, cartLine('c')];
-  const { appStore } = setup({ ...editing, product: editing, index: 1 }, { cart });
+  const { appStore } = setup({ slug: 'sparkling', line: 1 }, { cart });
   await loaded();
   expect(screen.getByRole('radio', { name: 'Small' })).toBeChecked();
   expect(screen.getByTestId('product-price')).toHaveTextContent('16.00 €');
@@ -195,7 +252,7 @@ test.each([
 ])(
   'a product that does not load shows the failure view, nothing to configure; %s',
   async (_, answer, snack) => {
-    const { appStore, navigation } = setup({ ...water }, {}, answer);
+    const { appStore, navigation } = setup(opened, {}, answer);
     expect(await screen.findByTestId('product-failed')).toBeTruthy();
     expect(screen.getByText('This product could not be loaded.')).toBeTruthy();
     expect(screen.queryByText('Add to Cart')).toBeNull();
@@ -206,7 +263,7 @@ test.each([
 );
 
 test('a retry loads the product again', async () => {
-  setup({ ...water }, {}, 'no answer');
+  setup(opened, {}, 'no answer');
   const retry = await screen.findByTestId('product-retry');
   api.mockResolvedValue({ status: 200, body: water });
   fireEvent.press(retry);
@@ -226,7 +283,7 @@ describe('the add button shows the price the cart line then has', () => {
     ['a 100 % category discount charges the full price', plain, 100, '10.00 €'],
   ])('%s', async (_name, product, discountPercent, shown) => {
     api.mockResolvedValue({ status: 200, body: product });
-    const { appStore } = setup({ ...product, discountPercent }, {}, { status: 200, body: product });
+    const { appStore } = setup(opened, inMenu(discountPercent), { status: 200, body: product });
     await loaded();
     expect(screen.getByTestId('product-price')).toHaveTextContent(shown);
     addToCart();
@@ -235,7 +292,7 @@ describe('the add button shows the price the cart line then has', () => {
   });
 
   test('in Greek the price has a decimal comma', async () => {
-    setup({ ...plain, discountPercent: 20 }, { appLanguage: 'el' }, { status: 200, body: plain });
+    setup(opened, { ...inMenu(20), appLanguage: 'el' }, { status: 200, body: plain });
     await loaded();
     expect(screen.getByTestId('product-price')).toHaveTextContent('8,00 €');
   });
@@ -243,7 +300,7 @@ describe('the add button shows the price the cart line then has', () => {
 
 test('the product page banners stay on screen once the product has loaded', async () => {
   const banner = { _id: 'b1', page: 'Product', onlyNewUser: false, title: 'Two for one' };
-  const { appStore } = setup({ ...water }, { settings: { banners: [banner] } });
+  const { appStore } = setup(opened, { settings: { banners: [banner] } });
   expect(screen.getByText('Two for one')).toBeTruthy();
   await loaded();
   expect(screen.getByText('Two for one')).toBeTruthy();
@@ -252,7 +309,7 @@ test('the product page banners stay on screen once the product has loaded', asyn
 
 test('while the configurator is shown the message bar sits above its footer', async () => {
   const bar = renderHook(() => useMessageBarLift());
-  setup({ ...water });
+  setup(opened);
   await loaded();
   expect(bar.result.current).toBe(60);
   screen.unmount();

@@ -19,6 +19,7 @@ import { ProductGallery } from './ProductGallery';
 import { ProductOptions } from './ProductOptions';
 import {
   addLine,
+  categoryPercent,
   chooseRadio,
   emptyLine,
   lastFailure,
@@ -29,28 +30,30 @@ import {
 
 /** Configures one product into a cart line, or changes a line of the cart. */
 export function Product({ navigation, route }: ScreenProps<'Product'>) {
-  const params = route.params;
-  const editing = 'product' in params && params.product ? params : null;
+  const { slug, category, line: lineIndex } = route.params;
   const appStore = useAppStore();
+  // The cart line it edits, while the cart still holds it (a reload empties the cart: then a new line).
+  const [editing] = useState(() => {
+    const cartLine = lineIndex === undefined ? undefined : appStore.getState().cart[lineIndex];
+    return cartLine && cartLine.slug === slug ? { line: cartLine, index: lineIndex } : null;
+  });
+  const percent = useAppState((s) => categoryPercent(s.selectedStore, slug, category));
   const update = useUpdate();
   const theme = useAppTheme();
   const t = useT();
   const scroll = useRef<ScrollView>(null);
   const [product, setProduct] = useState<ProductRecord | null>(null);
-  const [failed, setFailed] = useState(!params.slug);
-  // From checkout, `product` is the cart line itself.
-  const [line, setLine] = useState<CartLine>(() => {
-    if (!editing) return emptyLine();
-    const cartLine = editing.product;
-    return { ...cartLine, variations: [...cartLine.variations] };
-  });
+  const [failed, setFailed] = useState(!slug);
+  const [line, setLine] = useState<CartLine>(() =>
+    editing ? { ...editing.line, variations: [...editing.line.variations] } : emptyLine(),
+  );
 
   // Each attempt loads the product once; a retry is a new attempt.
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    if (!params.slug) return;
+    if (!slug) return;
     let live = true;
-    void loadProduct(appStore, params.slug, () => live).then((outcome) => {
+    void loadProduct(appStore, slug, () => live).then((outcome) => {
       if (!live) return;
       if (!outcome.ok) {
         setFailed(true);
@@ -66,7 +69,6 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
           name: full.name,
           price: full.price,
           discountPrice: full.discountPrice ?? null,
-          discountPercent: linePercent(params),
         }));
       }
     });
@@ -80,8 +82,16 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
     setAttempt((n) => n + 1);
   };
 
+  // A new line takes the category's percentage from the store's menu, which may load after the product.
+  const priced = useMemo(
+    () =>
+      editing || !product
+        ? line
+        : { ...line, discountPercent: linePercent({ discount: product.discount, discountPercent: percent }) },
+    [editing, product, line, percent],
+  );
   // Priced as the cart line it becomes: the product's own `discount` counts, as on the line.
-  const shownPrice = useMemo(() => linePrice(line), [line]);
+  const shownPrice = useMemo(() => linePrice(priced), [priced]);
   const language = useAppState((s) => s.appLanguage);
   // Messages about the choices rise above the add button instead of covering it.
   useFooterUnderMessageBar(PRODUCT_FOOTER_HEIGHT);
@@ -110,7 +120,7 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
       update(showMessage(failure));
       return;
     }
-    const finished: CartLine = { ...line, image: lineImage(product) };
+    const finished: CartLine = { ...priced, image: lineImage(product) };
     update((s) => ({ ...s, cart: addLine(s.cart, finished, editing?.index) }));
     navigation.goBack();
   };

@@ -1,8 +1,9 @@
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useT } from '../../state/useT';
-import { colors, device, images } from '../../ui';
+import { colors, device } from '../../ui';
+import { RemotePicture } from '../../ui/RemotePicture';
 import { useAppTheme } from '../../ui/theme';
 
 function Gallery({ gallery }: { gallery: string[] }) {
@@ -11,7 +12,7 @@ function Gallery({ gallery }: { gallery: string[] }) {
     <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
       {gallery.map((picture, i) => (
         <View key={`${i}-${picture}`} style={s.page}>
-          <Image source={picture ? { uri: picture } : images.logo} style={s.picture} resizeMode="cover" />
+          <RemotePicture uri={picture} style={s.picture} />
           <View style={s.dots}>
             {gallery.map((_, j) => (
               <View

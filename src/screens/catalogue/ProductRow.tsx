@@ -7,6 +7,7 @@ import { fCurrency } from '../../services/format';
 import type { ProductRecord } from '../../state/records';
 import { useAppState } from '../../state/SharedState';
 import { device, images } from '../../ui';
+import { RemotePicture } from '../../ui/RemotePicture';
 import { useAppTheme, emphasis, raised, spacing, typeScale } from '../../ui/theme';
 import { linePercent } from './productLine';
 
@@ -27,9 +28,7 @@ function Picture({ gallery }: { gallery: string[] | undefined }) {
   if (!gallery || gallery.length === 0) {
     return <Image source={images.logo} style={s.picture} resizeMode="contain" testID="product-logo" />;
   }
-  return (
-    <Image source={gallery[0] ? { uri: gallery[0] } : images.logo} style={s.picture} resizeMode="cover" />
-  );
+  return <RemotePicture uri={gallery[0]} style={s.picture} />;
 }
 
 /** One menu row; its prices come from its own props, so it draws again only when those change. */

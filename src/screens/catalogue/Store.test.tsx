@@ -130,10 +130,7 @@ test('rows: inactive products left out; percentage and fixed discounts show two 
 test('pressing a row opens the product with the category percentage', async () => {
   const { navigation } = setup({ status: 200, body: menuStore() });
   fireEvent.press(await screen.findByRole('button', { name: 'Product p1' }));
-  expect(navigation.navigate).toHaveBeenCalledWith(
-    'Product',
-    expect.objectContaining({ _id: 'p1', slug: 'p1', discountPercent: 20 }),
-  );
+  expect(navigation.navigate).toHaveBeenCalledWith('Product', { slug: 'p1', category: 'c1' });
 });
 
 test('a chip switches to its category', async () => {
@@ -160,10 +157,7 @@ test('cart button, minimum notice and first-order notice follow the cart', async
   expect(screen.queryByTestId('minimum-notice')).toBeNull();
 
   fireEvent.press(screen.getByTestId('cart-button'));
-  expect(navigation.navigate).toHaveBeenCalledWith('Checkout', {
-    total: expect.any(Number),
-    store: menuStore(),
-  });
+  expect(navigation.navigate).toHaveBeenCalledWith('Checkout', { minimum: 10 });
 });
 
 test('without a signed-in customer: no first-order notice or discount, the cart leads to sign-in', async () => {
@@ -173,7 +167,7 @@ test('without a signed-in customer: no first-order notice or discount, the cart 
   setCart(appStore, [line(6.5)]);
   expect(screen.getByText('You still need it 3.50€ for delivery ')).toBeTruthy();
   fireEvent.press(screen.getByTestId('cart-button'));
-  expect(navigation.navigate).toHaveBeenCalledWith('LoginMethod', { total: 6.5, store: menuStore() });
+  expect(navigation.navigate).toHaveBeenCalledWith('LoginMethod');
 });
 
 test('prices whose float sum lands just under the minimum reach it', async () => {

@@ -23,9 +23,12 @@ interface MenuProps {
   navigation: StoreNavigationProp;
   /** The height the footer covers at the bottom, which the lists leave free under their last row. */
   bottomInset: number;
+  query?: string;
 }
 
-function Menu({ store, navigation, bottomInset }: MenuProps) {
+function Menu({ store, navigation, bottomInset, query }: MenuProps) {
+  // The query lives in the screen's `q`, and so in its web address (replaced, not pushed).
+  const onQueryChange = useCallback((q: string) => navigation.setParams({ q: q || undefined }), [navigation]);
   const [index, setIndex] = useState(0);
   const disabled = !(store.servesGivenLocation === true && store.isOpen === true);
   const routes = useMemo<CategoryRoute[]>(
@@ -54,6 +57,8 @@ function Menu({ store, navigation, bottomInset }: MenuProps) {
       disabled={disabled}
       navigation={navigation}
       bottomInset={bottomInset}
+      initialQuery={query}
+      onQueryChange={onQueryChange}
       header={(search) => (
         <StoreTabBar
           navigationState={navigationState}
@@ -76,7 +81,7 @@ function Menu({ store, navigation, bottomInset }: MenuProps) {
 }
 
 /** The brand's store: loaded once per opening with the delivery address, its menu by category. */
-export function Store({ navigation }: ScreenProps<'Store'>) {
+export function Store({ navigation, route }: ScreenProps<'Store'>) {
   const appStore = useAppStore();
   const theme = useAppTheme();
   const t = useT();
@@ -101,7 +106,9 @@ export function Store({ navigation }: ScreenProps<'Store'>) {
   let content;
   if (loading) content = <StorePlaceholder />;
   else if (store && (store.product_cats?.length ?? 0) > 0)
-    content = <Menu store={store} navigation={navigation} bottomInset={bottomInset} />;
+    content = (
+      <Menu store={store} navigation={navigation} bottomInset={bottomInset} query={route.params?.q} />
+    );
   else
     content = (
       <View style={s.empty} testID="store-empty">

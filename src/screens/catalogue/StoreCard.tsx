@@ -1,13 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../navigation/routes';
 import type { StoreRecord } from '../../state/records';
 import { useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { colors, device, images } from '../../ui';
+import { colors, device } from '../../ui';
+import { RemotePicture } from '../../ui/RemotePicture';
 import { useAppTheme, raised, spacing } from '../../ui/theme';
 import { reducedStore } from './storeList';
 
@@ -17,8 +18,6 @@ export interface StoreNavigation {
 }
 
 export const PICTURE_HEIGHT = device.height / 3.2 - 70;
-
-const picture = (address: string | undefined) => (address ? { uri: address } : images.logo);
 
 export interface StoreCardProps {
   store: StoreRecord;
@@ -52,9 +51,9 @@ export const StoreCard = memo(function StoreCard({ store, navigation, isSingle =
       >
         <View style={[s.pictureBox, isSingle ? s.bottomRounded : s.allRounded]}>
           {/* The header fills the width (no bars beside a wide picture on a narrow phone); the logo fits inside. */}
-          <Image
-            source={picture(store.settings?.featured_image)}
-            resizeMode={isSingle && store.settings?.featured_image ? 'cover' : 'contain'}
+          <RemotePicture
+            uri={store.settings?.featured_image}
+            fit={isSingle ? 'cover' : 'contain'}
             style={s.picture}
             testID="store-picture"
           />
@@ -62,12 +61,7 @@ export const StoreCard = memo(function StoreCard({ store, navigation, isSingle =
         </View>
         {isSingle ? null : (
           <View style={s.info}>
-            <Image
-              source={picture(store.settings?.logo)}
-              resizeMode="contain"
-              style={s.logo}
-              testID="store-logo"
-            />
+            <RemotePicture uri={store.settings?.logo} fit="contain" style={s.logo} testID="store-logo" />
             <View style={s.texts}>
               {/* The whole name, on more lines when large text needs them. */}
               <Text style={s.name}>{name}</Text>

@@ -2,7 +2,6 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import type { RootStackParamList } from '../../navigation/routes';
 import { cartTotal, firstOrderPercent, hasFirstOrderDiscount } from '../../domain/cartTotals';
 import { shortfallCents } from '../../domain/money';
 import { fAmount, fCurrency } from '../../services/format';
@@ -13,7 +12,8 @@ import { colors, device } from '../../ui';
 import { useAppTheme, emphasis, raised, spacing, typeScale } from '../../ui/theme';
 
 export interface CartNavigation {
-  navigate(name: 'Checkout' | 'LoginMethod', params: RootStackParamList['Checkout']): void;
+  navigate(name: 'Checkout', params: { minimum?: number }): void;
+  navigate(name: 'LoginMethod'): void;
 }
 
 /** How far the footer stands above the screen's bottom edge. */
@@ -42,7 +42,11 @@ export function StoreFooter({ store, navigation, onLayout }: Props) {
     <View style={s.footer} pointerEvents="box-none" onLayout={onLayout} testID="store-footer">
       {canOrder && cart.length > 0 ? (
         <TouchableRipple
-          onPress={() => navigation.navigate(user ? 'Checkout' : 'LoginMethod', { total, store })}
+          onPress={() =>
+            user
+              ? navigation.navigate('Checkout', { minimum: store.settings?.minimum_amount })
+              : navigation.navigate('LoginMethod')
+          }
           role="button"
           accessibilityLabel={`${t('SINGLE_STORE', 'CART')} ${fCurrency(total, language)}`}
           testID="cart-button"

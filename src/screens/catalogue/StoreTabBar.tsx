@@ -1,7 +1,6 @@
 import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import {
   FlatList,
-  Image,
   Platform,
   Pressable,
   StyleSheet,
@@ -12,7 +11,8 @@ import {
 } from 'react-native';
 
 import type { ProductCategory, StoreRecord } from '../../state/records';
-import { images, useRovingFocus, useSizeCollector } from '../../ui';
+import { useRovingFocus, useSizeCollector } from '../../ui';
+import { RemotePicture } from '../../ui/RemotePicture';
 import { FONT_FAMILY, useAppTheme, raised, spacing, typeScale } from '../../ui/theme';
 import { StoreCard, type StoreNavigation } from './StoreCard';
 
@@ -78,7 +78,7 @@ const Chip = memo(function Chip({ route, index, active, onSelect, onChipLayout, 
     >
       <View style={[s.label, active ? null : s.inactive]}>
         <View style={s.badge}>
-          <Image source={image ? { uri: image } : images.logo} style={s.badgeImage} resizeMode="contain" />
+          <RemotePicture uri={image} style={s.badgeImage} fit="contain" />
         </View>
         <Text style={[s.name, { color: active ? '#fff' : theme.colors.text }]}>{route.title}</Text>
       </View>

@@ -31,13 +31,13 @@ export const TabMenu = memo(function TabMenu({
   bottomInset = 0,
 }: TabMenuProps) {
   const t = useT();
-  const discountPercent = category.discountPercent;
+  const { discountPercent, _id: categoryId } = category;
   const products = useMemo(() => (category.products ?? []).filter(isListed), [category.products]);
   const last = products.length - 1;
 
   const open = useCallback(
-    (product: ProductRecord) => navigation.navigate('Product', { ...product, discountPercent }),
-    [navigation, discountPercent],
+    (product: ProductRecord) => navigation.navigate('Product', { slug: product.slug, category: categoryId }),
+    [navigation, categoryId],
   );
 
   const renderItem: ListRenderItem<ProductRecord> = useCallback(

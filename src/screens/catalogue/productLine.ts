@@ -2,8 +2,10 @@
 import type {
   CartLine,
   CartVariation,
+  ProductCategory,
   ProductRecord,
   ProductVariation,
+  StoreRecord,
   VariationItem,
 } from '../../state/records';
 
@@ -124,4 +126,19 @@ export function addLine(cart: readonly CartLine[], line: CartLine, index?: numbe
 /** The line's percentage: the product's own `discount` when set and not 0, else the category's. */
 export function linePercent(params: { discount?: number | null; discountPercent?: number | null }) {
   return params.discount ? params.discount : (params.discountPercent ?? null);
+}
+
+/**
+ * The percentage of the category the product was opened from, else of the first category of the store's menu
+ * that lists it; none while the store is not loaded.
+ */
+export function categoryPercent(
+  store: Pick<StoreRecord, 'product_cats'> | null | undefined,
+  slug: string,
+  categoryId?: string,
+): number | undefined {
+  const categories = store?.product_cats ?? [];
+  const lists = (c: ProductCategory) => (c.products ?? []).some((p) => p.slug === slug);
+  const from = categories.find((c) => c._id === categoryId && lists(c)) ?? categories.find(lists);
+  return from?.discountPercent;
 }

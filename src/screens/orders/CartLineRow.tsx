@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { fCurrency } from '../../services/format';
 import type { CartLine } from '../../state/records';
 import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { images } from '../../ui';
+import { RemotePicture } from '../../ui/RemotePicture';
 import { useAppTheme, emphasis, spacing, typeScale } from '../../ui/theme';
 import { chosenItemsText, shortName, thumbnail } from './cartDisplay';
 
@@ -37,7 +37,7 @@ export const CartLineRow = memo(function CartLineRow({ line, index, price, onEdi
         testID={`cart-line-${index}`}
       >
         {picture !== undefined && (
-          <Image source={picture === 'logo' ? images.logo : picture} style={s.thumb} resizeMode="cover" />
+          <RemotePicture uri={picture === 'logo' ? undefined : picture.uri} style={s.thumb} />
         )}
         <View style={s.texts}>
           <Text style={s.title}>{title}</Text>

@@ -48,7 +48,7 @@ const storedAddress = {
   },
 };
 
-async function setup(over: Partial<AppState> = {}, params?: { total?: number; store?: StoreRecord }) {
+async function setup(over: Partial<AppState> = {}, params?: { minimum?: number }) {
   const appStore: AppStore = createAppStore({
     ...createInitialState(),
     token: 'tok',
@@ -178,7 +178,7 @@ describe('placing the order', () => {
     expect(navigation.replace).toHaveBeenCalledTimes(1);
   });
 
-  test('card payment hands the whole answer to the payment screen', async () => {
+  test('card payment opens the payment screen on the order', async () => {
     const card = {
       ...store,
       settings: { ...store.settings, payment_methods: [{ type: 2, isActive: true }] },
@@ -190,11 +190,7 @@ describe('placing the order', () => {
     });
     const { navigation } = await setup({ selectedStore: card });
     fireEvent.press(screen.getByTestId('send-order'));
-    await waitFor(() =>
-      expect(navigation.replace).toHaveBeenCalledWith('EveryPayScreen', {
-        serverResponse: { order_id: 'o9', extra: 1 },
-      }),
-    );
+    await waitFor(() => expect(navigation.replace).toHaveBeenCalledWith('EveryPayScreen', { id: 'o9' }));
   });
 
   test('redirectForPhone opens the phone verification and keeps the cart', async () => {
@@ -231,11 +227,7 @@ describe('what checkout shows', () => {
 
   test('minimum warning follows deletion; the total falls to zero', async () => {
     backend({});
-    const withMinimum = { ...store, settings: { ...store.settings, minimum_amount: 12 } };
-    const { appStore } = await setup(
-      { cart: [water('Water', 5), water('Soda', 4)] },
-      { total: 9, store: withMinimum },
-    );
+    const { appStore } = await setup({ cart: [water('Water', 5), water('Soda', 4)] }, { minimum: 12 });
     expect(screen.queryByTestId('discount-line')).toBeNull();
     expect(screen.getByText('You still need it 3.00€ for delivery ')).toBeTruthy();
     fireEvent.press(screen.getByTestId('cart-line-delete-0'));
@@ -249,11 +241,7 @@ describe('what checkout shows', () => {
 
   test('a float sum just under the minimum reaches it', async () => {
     backend({});
-    const withMinimum = { ...store, settings: { ...store.settings, minimum_amount: 10 } };
-    await setup(
-      { cart: [water('Water', 3.3), water('Soda', 6.6), water('Ice', 0.1)] },
-      { total: 10, store: withMinimum },
-    );
+    await setup({ cart: [water('Water', 3.3), water('Soda', 6.6), water('Ice', 0.1)] }, { minimum: 10 });
     expect(screen.getByTestId('checkout-total')).toHaveTextContent('10.00 €');
     expect(screen.queryByTestId('minimum-warning')).toBeNull();
   });
@@ -265,10 +253,9 @@ describe('what checkout shows', () => {
     'in %s: the delete control names the product; amounts in the language',
     async (language, name, warning, total) => {
       backend({});
-      const withMinimum = { ...store, settings: { ...store.settings, minimum_amount: 12 } };
       await setup(
         { cart: [water('Soda', 5)], appLanguage: language, translations: createTranslations(language) },
-        { total: 5, store: withMinimum },
+        { minimum: 12 },
       );
       expect(screen.getByRole('button', { name })).toBeTruthy();
       expect(screen.getByTestId('minimum-warning')).toHaveTextContent(warning, { exact: false });
@@ -297,7 +284,7 @@ describe('what checkout shows', () => {
     const { navigation } = await setup();
     fireEvent.press(screen.getByTestId('cart-line-0'));
     const line = water();
-    expect(navigation.navigate).toHaveBeenCalledWith('Product', { ...line, product: line, index: 0 });
+    expect(navigation.navigate).toHaveBeenCalledWith('Product', { slug: line.slug, line: 0 });
     await waitFor(() => expect(api).toHaveBeenCalled());
   });
 

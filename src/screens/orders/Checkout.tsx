@@ -67,13 +67,11 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
   const firstOrder = firstOrderPercent(selectedStore, user);
   const { prices, total } = useMemo(() => pricedCart(cart, firstOrder), [cart, firstOrder]);
   const serves = selectedStore?.servesGivenLocation === true;
-  const minimum = route.params?.store?.settings?.minimum_amount;
+  const minimum = route.params?.minimum;
   const shortfall = minimumShortfall(methods.shipping, minimum, total, language);
 
   const onEdit = useCallback(
-    (line: CartLine, index: number) =>
-      // The configurator takes the line itself as the product it edits.
-      navigation.navigate('Product', { ...line, product: line, index }),
+    (line: CartLine, index: number) => navigation.navigate('Product', { slug: line.slug, line: index }),
     [navigation],
   );
   const onDelete = useCallback(
@@ -95,8 +93,7 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
     if (!outcome.ok) return;
     const step = outcome.value;
     if (step.next === 'verifyPhone') navigation.navigate('VerifyPhone');
-    else if (step.next === 'pay')
-      navigation.replace('EveryPayScreen', { serverResponse: step.serverResponse });
+    else if (step.next === 'pay') navigation.replace('EveryPayScreen', { id: step.serverResponse.order_id });
     else navigation.replace('Confirm', { id: step.id });
   };
 

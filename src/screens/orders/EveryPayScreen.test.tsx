@@ -35,7 +35,7 @@ function setup() {
       <EveryPayScreen
         // any: a fake navigation object stands in for the stack
         navigation={navigation as any}
-        route={{ key: 'e', name: 'EveryPayScreen', params: { serverResponse: { order_id: 'o9' } } }}
+        route={{ key: 'e', name: 'EveryPayScreen', params: { id: 'o9' } }}
       />
     </SharedStateProvider>,
   );

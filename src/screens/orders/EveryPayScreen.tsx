@@ -14,8 +14,7 @@ import { buildPayPage } from './payPage';
 export const CONFIRM_DELAY = 2000;
 
 export function EveryPayScreen({ navigation, route }: ScreenProps<'EveryPayScreen'>) {
-  const serverResponse = route.params?.serverResponse;
-  const orderId = String(serverResponse?.order_id ?? '');
+  const orderId = route.params?.id ?? '';
   const publicKey = useAppState((s) => s.settings?.everypayPublicKey);
   const language = useAppState((s) => s.appLanguage);
   const t = useT();
@@ -29,7 +28,7 @@ export function EveryPayScreen({ navigation, route }: ScreenProps<'EveryPayScree
   const pending = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    if (!serverResponse) return;
+    if (!orderId) return;
     let live = true;
     void loadPayment(orderId).then((outcome) => {
       if (!live || !outcome.ok) return;
@@ -39,7 +38,7 @@ export function EveryPayScreen({ navigation, route }: ScreenProps<'EveryPayScree
     return () => {
       live = false;
     };
-  }, [serverResponse, orderId]);
+  }, [orderId]);
 
   // Leaving the screen cancels the pending opening of the confirmation.
   useEffect(() => {

@@ -84,7 +84,7 @@ describe('History', () => {
     expect(screen.getByTestId('order-row-o3')).toHaveTextContent(/^02 Jan 2024 10:30/);
     expect(screen.getByText('See your last 50 orders at any time!')).toBeTruthy();
     fireEvent.press(screen.getByTestId('order-row-o2'));
-    expect(nav.navigate).toHaveBeenCalledWith('SingleOrder', { order: orders[1] });
+    expect(nav.navigate).toHaveBeenCalledWith('SingleOrder', { id: orders[1]._id });
   });
 
   test.each([
@@ -116,14 +116,20 @@ describe('History', () => {
 });
 
 describe('SingleOrder', () => {
-  test('shows the order and orders it again into cart, address and store', () => {
+  // The backend lists a customer's orders; the screen takes its own from the list by its id.
+  const listed = (order: OrderRecord) =>
+    api.mockResolvedValue({ status: 200, body: [pastOrder('o0', 'Other'), order] });
+
+  test('shows the order and orders it again into cart, address and store', async () => {
     const order = pastOrder('o1', 'Central');
+    listed(order);
     const nav = navigation();
     const store = renderWith(
       // any: a fake navigation object stands in for the stack
-      <SingleOrder navigation={nav as any} route={{ key: 's', name: 'SingleOrder', params: { order } }} />,
+      <SingleOrder navigation={nav as any} route={{ key: 's', name: 'SingleOrder', params: { id: 'o1' } }} />,
     );
-    expect(screen.getByText('#1500')).toBeTruthy();
+    expect(await screen.findByText('#1500')).toBeTruthy();
+    expect(api).toHaveBeenCalledWith('/profile/orders');
     expect(screen.getByText('Kifisias 100, Marousi')).toBeTruthy();
     expect(screen.getByText('Cash')).toBeTruthy();
     expect(screen.getByText('2 x Burger')).toBeTruthy();
@@ -139,33 +145,52 @@ describe('SingleOrder', () => {
     expect(nav.navigate).toHaveBeenCalledWith('Checkout');
   });
 
-  const detail = (order: OrderRecord, over: Partial<AppState> = {}) =>
+  const detail = async (order: OrderRecord, over: Partial<AppState> = {}) => {
+    listed(order);
     renderWith(
       // any: a fake navigation object stands in for the stack
       <SingleOrder
         navigation={navigation() as any}
-        route={{ key: 's', name: 'SingleOrder', params: { order } }}
+        route={{ key: 's', name: 'SingleOrder', params: { id: String(order._id) } }}
       />,
       over,
     );
+    await screen.findByTestId('order-total');
+  };
   const greek = { appLanguage: 'el', translations: createTranslations('el') };
 
-  test('a total with a first-order discount shows the discount, so the rows add up to it', () => {
-    detail({ ...pastOrder('o1', 'Central'), total: 10.8, firstOrderDiscount: 10 });
+  test('a total with a first-order discount shows the discount, so the rows add up to it', async () => {
+    await detail({ ...pastOrder('o1', 'Central'), total: 10.8, firstOrderDiscount: 10 });
     expect(screen.getByTestId('order-discount')).toHaveTextContent('Discount 10%-1.20 €');
     expect(screen.getByTestId('order-total')).toHaveTextContent('Total: 10.80 €');
   });
 
-  test('an order without a discount shows no discount row', () => {
-    detail(pastOrder('o1', 'Central'));
+  test('an order without a discount shows no discount row', async () => {
+    await detail(pastOrder('o1', 'Central'));
     expect(screen.queryByTestId('order-discount')).toBeNull();
   });
 
-  test('in Greek: the month, the money and the discount in Greek', () => {
-    detail({ ...pastOrder('o1', 'Central'), total: 10.8, firstOrderDiscount: 10 }, greek);
+  test('in Greek: the month, the money and the discount in Greek', async () => {
+    await detail({ ...pastOrder('o1', 'Central'), total: 10.8, firstOrderDiscount: 10 }, greek);
     expect(screen.getByText('05 Μαρ 2024 09:00')).toBeTruthy();
     expect(screen.getByText('8,00 €')).toBeTruthy();
     expect(screen.getByTestId('order-discount')).toHaveTextContent('Έκπτωση 10%-1,20 €');
     expect(screen.getByTestId('order-total')).toHaveTextContent('Σύνολο: 10,80 €');
+  });
+
+  test('an id the list does not hold: the failure view; a retry asks again', async () => {
+    listed(pastOrder('o1', 'Central'));
+    renderWith(
+      // any: a fake navigation object stands in for the stack
+      <SingleOrder
+        navigation={navigation() as any}
+        route={{ key: 's', name: 'SingleOrder', params: { id: 'o7' } }}
+      />,
+    );
+    expect(await screen.findByText('This order could not be loaded.')).toBeTruthy();
+    listed({ ...pastOrder('o7', 'Central'), orderId: 1507 });
+    fireEvent.press(screen.getByTestId('order-retry'));
+    expect(await screen.findByText('#1507')).toBeTruthy();
+    expect(api).toHaveBeenCalledTimes(2);
   });
 });

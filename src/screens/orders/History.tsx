@@ -39,7 +39,7 @@ export function History({ navigation }: Props) {
   }, [store]);
 
   const open = useCallback(
-    (order: OrderRecord) => navigation.navigate('SingleOrder', { order }),
+    (order: OrderRecord) => navigation.navigate('SingleOrder', { id: String(order._id) }),
     [navigation],
   );
 

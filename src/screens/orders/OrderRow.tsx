@@ -1,15 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { fDateTime } from '../../services/format';
 import { useAppState } from '../../state/SharedState';
-import { images } from '../../ui';
+import { RemotePicture } from '../../ui/RemotePicture';
 import { useAppTheme, raised, spacing, typeScale } from '../../ui/theme';
 import { orderDate, productsText, type OrderRecord } from './orderRecord';
-
-export const storeLogo = (logo: string | undefined) => (logo ? { uri: logo } : images.logo);
 
 /** One past order in the history. */
 export const OrderRow = memo(function OrderRow({
@@ -29,7 +27,7 @@ export const OrderRow = memo(function OrderRow({
         <Card.Content>
           <Text style={s.date}>{fDateTime(orderDate(order), language)}</Text>
           <View style={s.item}>
-            <Image source={storeLogo(order.store?.logo)} style={s.logo} />
+            <RemotePicture uri={order.store?.logo} style={s.logo} fit="contain" />
             <View style={s.texts}>
               <Text style={s.title}>{storeName}</Text>
               <Text style={[s.description, { color: theme.colors.placeholder }]}>

@@ -1,18 +1,19 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { fCurrency, fDateTime } from '../../services/format';
-import { useAppState, useUpdate } from '../../state/SharedState';
+import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton, ScreenTitle, iconOn } from '../../ui';
+import { RemotePicture } from '../../ui/RemotePicture';
 import { useAppTheme, raised, spacing, typeScale } from '../../ui/theme';
 import { BannerSheet } from '../catalogue';
 import { OrderProducts } from './OrderProducts';
+import { loadOrder } from './actions';
 import { discountRow, reorder, type OrderRecord } from './orderRecord';
-import { storeLogo } from './OrderRow';
 
 function InfoCard({ icon, caption, value }: { icon: ReactNode; caption: string; value: string }) {
   const theme = useAppTheme();
@@ -34,7 +35,45 @@ export function SingleOrder({ navigation, route }: ScreenProps<'SingleOrder'>) {
   const theme = useAppTheme();
   const update = useUpdate();
   const language = useAppState((s) => s.appLanguage);
-  const order: OrderRecord = route.params?.order ?? {};
+  const store = useAppStore();
+  const id = route.params?.id ?? '';
+  const [order, setOrder] = useState<OrderRecord | null>(null);
+  const [failed, setFailed] = useState(false);
+  // Each attempt loads the order once; a retry is a new attempt.
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let live = true;
+    void loadOrder(store, id, () => live).then((outcome) => {
+      if (!live) return;
+      if (outcome.ok) setOrder(outcome.value);
+      else setFailed(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [store, id, attempt]);
+
+  if (!order) {
+    return (
+      <View style={[s.screen, s.center, { backgroundColor: theme.colors.background }]}>
+        {failed ? (
+          <View style={s.center} testID="order-failed">
+            <Text style={s.failedText}>{t('NETWORK', 'ORDER_FAILED')}</Text>
+            <AppButton
+              text={t('NETWORK', 'TRY_AGAIN')}
+              onPress={() => {
+                setFailed(false);
+                setAttempt((n) => n + 1);
+              }}
+              testID="order-retry"
+            />
+          </View>
+        ) : (
+          <ActivityIndicator color={theme.colors.primary} testID="order-loading" />
+        )}
+      </View>
+    );
+  }
 
   const orderAgain = () => {
     update(reorder(order));
@@ -53,7 +92,7 @@ export function SingleOrder({ navigation, route }: ScreenProps<'SingleOrder'>) {
           {fDateTime(order.createdAt, language)}
         </Text>
         <InfoCard
-          icon={<Image source={storeLogo(order.store?.logo)} style={s.logo} />}
+          icon={<RemotePicture uri={order.store?.logo} style={s.logo} fit="contain" />}
           caption={t('SINGLE_HISTORY', 'STORE')}
           value={order.store?.store_name ?? ''}
         />
@@ -97,6 +136,8 @@ export function SingleOrder({ navigation, route }: ScreenProps<'SingleOrder'>) {
 
 const s = StyleSheet.create({
   screen: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  failedText: { fontSize: typeScale.lead, textAlign: 'center', marginBottom: spacing.xl },
   content: { padding: 12, paddingBottom: spacing.xxl },
   title: { fontSize: typeScale.heading, fontWeight: '700', marginTop: spacing.s },
   date: { fontSize: typeScale.caption, marginBottom: spacing.s },

@@ -242,3 +242,15 @@ export async function loadHistory(
   if (isNoAnswer(outcome) && live()) report(store, outcome);
   return outcome.ok && !Array.isArray(outcome.value) ? done([]) : outcome;
 }
+
+/** One past order by its `_id` (the backend lists them; it has no read of one). Absent: a refusal. */
+export async function loadOrder(
+  store: AppStore,
+  id: string,
+  live: () => boolean = () => true,
+): Promise<Outcome<OrderRecord>> {
+  const outcome = await loadHistory(store, live);
+  if (!outcome.ok) return outcome;
+  const order = outcome.value.find((entry) => String(entry._id) === id);
+  return order ? done(order) : { ok: false, status: 404 };
+}

@@ -78,7 +78,7 @@ test('a page opens in the app, a link outside it', () => {
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   const { navigation } = show({ pages: { documents: [terms, site] } });
   fireEvent.press(screen.getByTestId('profile-page-d1'));
-  expect(navigation.navigate).toHaveBeenCalledWith('ProfilePage', { page: terms });
+  expect(navigation.navigate).toHaveBeenCalledWith('ProfilePage', { name: terms.name });
   fireEvent.press(screen.getByTestId('profile-page-d2'));
   expect(open).toHaveBeenCalledWith('https://example.com/about');
   expect(navigation.navigate).toHaveBeenCalledTimes(1);

@@ -41,7 +41,7 @@ export function Profile({ navigation }: Props) {
 
   const openPage = (page: ContentPage) => {
     if (page.isUrl) openOutside(page.content);
-    else navigation.navigate('ProfilePage', { page });
+    else navigation.navigate('ProfilePage', { name: page.name });
   };
 
   const caption = (text: string) => (

@@ -17,7 +17,11 @@ const scale =
 export function ProfilePage({ route }: ProfileScreenProps<'ProfilePage'>) {
   const theme = useAppTheme();
   const language = useAppState((s) => s.appLanguage);
-  const page = route.params?.page;
+  const name = route.params?.name;
+  // By name from the loaded pages, so that the page's address opens it after a reload too.
+  const page = useAppState((s) =>
+    'documents' in s.pages ? s.pages.documents?.find((d) => d.name === name) : undefined,
+  );
   const html = useMemo(
     () => pageDocument(page?.content, { textColor: theme.colors.text, language, ...scale }),
     [page?.content, theme.colors.text, language],

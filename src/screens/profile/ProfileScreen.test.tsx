@@ -26,12 +26,12 @@ function open(params: RootStackParamList['ProfileScreen'], user: { _id: string }
         />
       </Root.Navigator>
     </NavigationContainer>,
-    { user, addresses: [saved] },
+    { user, addresses: [saved], pages: { documents: [page] } },
   );
 }
 
 test('another screen can open a content page straight inside the stack', async () => {
-  open({ screen: 'ProfilePage', params: { page } });
+  open({ screen: 'ProfilePage', params: { name: page.name } });
   expect((await screen.findByTestId('page-webview')).props.source.html).toContain('<p>Terms</p>');
 });
 

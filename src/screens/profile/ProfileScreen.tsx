@@ -51,12 +51,12 @@ export function ProfileScreen() {
       <Stack.Screen
         name="SingleAddress"
         component={SingleAddress}
-        options={({ route }) => ({ title: addressTitle(route.params?.address, t) })}
+        options={({ route }) => ({ title: addressTitle(route.params?.id, t) })}
       />
       <Stack.Screen
         name="ProfilePage"
         component={ProfilePage}
-        options={({ route }) => ({ title: route.params?.page?.name ?? '' })}
+        options={({ route }) => ({ title: route.params?.name ?? '' })}
       />
       <Stack.Screen name="Contact" component={Contact} options={{ title: t('STACK', 'CONTACT') }} />
     </Stack.Navigator>

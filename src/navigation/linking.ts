@@ -1,0 +1,166 @@
+// The screens' addresses: web paths, and the same paths after `brunivo://` on phones.
+import {
+  findFocusedRoute,
+  getPathFromState as pathFromState,
+  getStateFromPath as stateFromPath,
+  type InitialState,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import type { ProfileStackParamList, RootStackParamList, ScreenName } from './routes';
+
+type ProfileName = keyof ProfileStackParamList;
+type AnyState = NavigationState | PartialState<NavigationState> | InitialState;
+
+export const prefixes = ['brunivo://'];
+
+const asNumber = (text: string) => (/^\d+$/.test(text) ? Number(text) : undefined);
+
+export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
+  screens: {
+    Login: 'login',
+    Store: 'store',
+    Home: 'home',
+    Stores: 'stores',
+    Product: { path: 'product/:slug', parse: { line: asNumber } },
+    SingleOrder: 'order/:id',
+    Checkout: { path: 'cart', parse: { minimum: Number } },
+    ProfileScreen: {
+      path: 'profile',
+      initialRouteName: 'Profile',
+      screens: {
+        Profile: '',
+        Account: 'account',
+        Addresses: 'addresses',
+        History: 'orders',
+        SingleAddress: 'address/:id?',
+        ProfilePage: 'page/:name',
+        Contact: 'contact',
+      },
+    },
+    Register: 'register',
+    Forgot: 'forgot-password',
+    Confirm: 'order/:id/waiting',
+    Accepted: 'order/:id/accepted',
+    Denied: 'order/:id/refused',
+    EveryPayScreen: 'order/:id/payment',
+    NewAddress: 'new-address',
+    LoginMethod: 'sign-in',
+    VerifyPhone: 'verify-phone',
+  },
+};
+
+// Never in an address, either way: an SMS code and contact details that a registration carries along
+// (an address that set them could make the app send a code of the sender's choice to any phone).
+const PRIVATE_PARAMS: Partial<Record<ScreenName, string[]>> = {
+  Register: ['code', 'phone', 'email'],
+  VerifyPhone: ['phone'],
+};
+
+/** The screens only a signed-in customer sees; in the profile stack by their name there. */
+const SIGNED_IN_ONLY = new Set<ScreenName | ProfileName>([
+  'SingleOrder',
+  'Checkout',
+  'Confirm',
+  'Accepted',
+  'Denied',
+  'EveryPayScreen',
+  'SingleAddress',
+  'VerifyPhone',
+  'Account',
+  'Addresses',
+  'History',
+]);
+
+/** The screens of signing in: a signed-in customer opening them lands where a sign-in leads. */
+const SIGNING_IN = new Set<ScreenName>(['Login', 'Register', 'Forgot', 'LoginMethod']);
+
+/** Screens opened by their address stand on the screen they are opened from, so that going back works. */
+const BENEATH: Partial<Record<ScreenName, { name: ScreenName; params?: object }[]>> = {
+  Product: [{ name: 'Store' }],
+  Checkout: [{ name: 'Store' }],
+  SingleOrder: [{ name: 'ProfileScreen', params: { screen: 'History' } }],
+  Confirm: [{ name: 'Home' }],
+  Accepted: [{ name: 'Home' }],
+  Denied: [{ name: 'Home' }],
+  LoginMethod: [{ name: 'Login' }],
+};
+
+function withoutPrivate<S extends AnyState>(state: S): S {
+  return {
+    ...state,
+    routes: state.routes.map((route) => {
+      const hidden = PRIVATE_PARAMS[route.name as ScreenName];
+      const state = route.state ? withoutPrivate(route.state) : undefined;
+      if (!hidden) return { ...route, state };
+      const params: Record<string, unknown> = { ...route.params };
+      for (const name of hidden) delete params[name];
+      // Without `path` too: the navigator would write the address as it was opened.
+      const { path: _opened, ...rest } = route as typeof route & { path?: string };
+      return { ...rest, params: Object.keys(params).length > 0 ? params : undefined, state };
+    }),
+  } as S;
+}
+
+/** Whether the focused screen of a navigation state is one only a signed-in customer sees. */
+export function needsSignIn(state: AnyState | undefined): boolean {
+  const focused = state ? findFocusedRoute(state as NavigationState) : undefined;
+  return !!focused && SIGNED_IN_ONLY.has(focused.name as ScreenName);
+}
+
+export const LOGIN_STATE: InitialState = { index: 0, routes: [{ name: 'Login' }] };
+
+/**
+ * The screens an address opens, for a customer signed in or not: a signed-out customer asking for a
+ * signed-in screen gets `Login`; undefined for an address that names no screen.
+ */
+export function stateForPath(path: string, signedIn: boolean): InitialState | undefined {
+  const parsed = stateFromPath(path, linkingConfig);
+  if (!parsed) return undefined;
+  const state = withoutPrivate(parsed) as InitialState;
+  if (!signedIn && needsSignIn(state)) return LOGIN_STATE;
+  const top = state.routes[state.routes.length - 1];
+  const routes = [...(BENEATH[top.name as ScreenName] ?? []), ...state.routes];
+  return { ...state, index: routes.length - 1, routes } as InitialState;
+}
+
+export function pathForState(state: AnyState): string {
+  return pathFromState(withoutPrivate(state) as NavigationState, linkingConfig);
+}
+
+/**
+ * The first screens: the address's when it names one (a signed-in customer asking for a sign-in screen
+ * goes where a signed-in start goes), else `landing` (the signed-in start; undefined: `Login`).
+ */
+export function startState(
+  path: string | undefined,
+  landing: { name: ScreenName; params?: object }[] | undefined,
+): InitialState | undefined {
+  const signedIn = landing !== undefined;
+  const landed = landing ? ({ index: landing.length - 1, routes: landing } as InitialState) : undefined;
+  const state = path ? stateForPath(path, signedIn) : undefined;
+  if (!state) return landed;
+  const top = state.routes[state.routes.length - 1];
+  return signedIn && SIGNING_IN.has(top.name as ScreenName) ? landed : state;
+}
+
+/** The navigator's linking options; `signedIn` is asked at each link that opens while the app runs. */
+export function createLinking(signedIn: () => boolean): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes,
+    config: linkingConfig,
+    getStateFromPath: (path) => stateForPath(path, signedIn()) as ReturnType<typeof stateFromPath>,
+    getPathFromState: (state) => pathForState(state),
+  };
+}
+
+/** The path of an opening address: what follows the scheme on a phone, the path and query on the web. */
+export function pathOfUrl(url: string | null | undefined): string | undefined {
+  if (!url) return undefined;
+  const prefix = prefixes.find((p) => url.startsWith(p));
+  if (!prefix) return undefined;
+  const rest = url.slice(prefix.length);
+  return rest === '' ? undefined : `/${rest.replace(/^\/+/, '')}`;
+}

@@ -12,7 +12,10 @@ const API = 'http://127.0.0.1:4000/api';
 
 /** A status and body; `'none'` never answers (the request hangs until its deadline or abort). */
 export type Answer = [number, unknown] | 'none' | 'drop';
-export type Answers = Record<string, Answer | ((body: unknown, headers: Record<string, string>) => Answer)>;
+export type Answers = Record<
+  string,
+  Answer | ((body: unknown, headers: Record<string, string>) => Answer | Promise<Answer>)
+>;
 
 export interface Sent {
   method: string;
@@ -22,50 +25,76 @@ export interface Sent {
 }
 
 /**
- * Answers fetch by "METHOD path" (query included), else by path alone. `'drop'` fails like a lost
- * connection. Unknown requests fail the test loudly.
+ * Answers fetch by "METHOD path" (query included), else by path alone, else by "METHOD path" without
+ * its query. A function answers from the request and may hold its answer back (see `heldAnswer`).
+ * `'drop'` fails like a lost connection; a request the table does not name fails too.
  */
 export function fakeBackend(answers: Answers) {
   const sent: Sent[] = [];
-  const fetchMock = jest.fn((url: string, init: RequestInit = {}) => {
+  const fetchMock = jest.fn(async (url: string, init: RequestInit = {}) => {
     const path = String(url).replace(API, '');
     const method = init.method ?? 'GET';
     const headers = (init.headers ?? {}) as Record<string, string>;
     const body = typeof init.body === 'string' ? JSON.parse(init.body) : undefined;
     sent.push({ method, path, body, headers });
-    const found = answers[`${method} ${path}`] ?? answers[path];
-    if (!found) return Promise.reject(new Error(`no answer for ${method} ${path}`));
-    const answer = typeof found === 'function' ? found(body, headers) : found;
-    if (answer === 'drop') return Promise.reject(new TypeError('Network request failed'));
+    const found = answers[`${method} ${path}`] ?? answers[path] ?? answers[`${method} ${path.split('?')[0]}`];
+    if (!found) throw new Error(`no answer for ${method} ${path}`);
+    const answer = typeof found === 'function' ? await found(body, headers) : found;
+    if (answer === 'drop') throw new TypeError('Network request failed');
     if (answer === 'none') {
       return new Promise<never>((_, reject) =>
         init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
       );
     }
     const [status, payload] = answer;
-    return Promise.resolve({
+    return {
       status,
       ok: status >= 200 && status < 300,
       text: async () => (payload === undefined ? '' : JSON.stringify(payload)),
       json: async () => payload,
-    });
+    };
   });
   global.fetch = fetchMock as unknown as typeof fetch;
   const calls = (method: string, path: string) =>
     sent.filter((s) => s.method === method && (s.path === path || s.path.split('?')[0] === path));
-  return { fetchMock, sent, calls };
+  /** The bodies sent to one path, in order. */
+  const bodies = (method: string, path: string) => calls(method, path).map((s) => s.body);
+  return { fetchMock, sent, calls, bodies };
 }
 
-export function fakeNavigation() {
-  return {
+/** An answer the test gives when it chooses: `answer` goes in the table, `release` sends it. */
+export function heldAnswer() {
+  let release: (answer: Answer) => void = () => undefined;
+  const promise = new Promise<Answer>((resolve) => (release = resolve));
+  return { answer: () => promise, release: (answer: Answer) => release(answer) };
+}
+
+/** A navigation that records its calls; `emit` fires the listeners a screen added (focus, blur…). */
+export function fakeNavigation({ focused = true } = {}) {
+  const listeners = new Map<string, Set<(event: unknown) => void>>();
+  const navigation = {
     navigate: jest.fn(),
     replace: jest.fn(),
     push: jest.fn(),
     reset: jest.fn(),
     goBack: jest.fn(),
     popTo: jest.fn(),
-    addListener: jest.fn(() => () => undefined),
+    setOptions: jest.fn(),
+    getParent: jest.fn((): undefined => undefined),
+    isFocused: jest.fn(() => focused),
+    addListener: jest.fn((name: string, listener: (event: unknown) => void) => {
+      const named = listeners.get(name) ?? new Set();
+      named.add(listener);
+      listeners.set(name, named);
+      return () => named.delete(listener);
+    }),
+    emit(name: string, event: unknown = {}) {
+      if (name === 'focus') focused = true;
+      if (name === 'blur') focused = false;
+      listeners.get(name)?.forEach((listener) => listener(event));
+    },
   };
+  return navigation;
 }
 
 /** Renders a screen with a shared state made of the defaults and `state`. */

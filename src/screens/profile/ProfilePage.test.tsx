@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { MD2DarkTheme, MD2LightTheme } from 'react-native-paper';
 
 import { ProfilePage } from './ProfilePage';
-import { renderWithState } from './testScreen';
+import { fakeNavigation, renderScreen } from '../../test/renderScreen';
 
 const page = { _id: 'd1', name: 'Terms', content: '<p>Our terms</p>' };
 
@@ -10,8 +10,11 @@ test.each([
   ['light', MD2LightTheme.colors.text],
   ['dark', MD2DarkTheme.colors.text],
 ])('in the %s theme the page shows in the theme text colour, scripts off', (themeType, colour) => {
-  // any: only the route's params are read
-  renderWithState(<ProfilePage route={{ params: { page } } as any} navigation={{} as any} />, {}, themeType);
+  renderScreen(
+    <ProfilePage route={{ params: { page } } as never} navigation={fakeNavigation() as never} />,
+    {},
+    themeType,
+  );
   const view = screen.getByTestId('page-webview');
   expect(view.props.source.html).toContain(`color:${colour};`);
   expect(view.props.source.html).toContain('<body><p>Our terms</p></body>');

@@ -1,7 +1,8 @@
 // The screen-test harness: a screen inside the providers it needs, a fake navigation, and a fake
 // backend at the fetch level that answers from one table per test.
+import { NavigationContext } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ComponentProps, ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { createInitialState, type AppState } from '../state/appState';
@@ -97,13 +98,39 @@ export function fakeNavigation({ focused = true } = {}) {
   return navigation;
 }
 
-/** Renders a screen with a shared state made of the defaults and `state`. */
-export function renderScreen(ui: ReactElement, state: Partial<AppState> = {}, themeType = 'light') {
+type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
+
+export interface ScreenOptions {
+  theme?: 'light' | 'dark';
+  /** Given to what reads the navigation from context (`useNavigation`) rather than from props. */
+  navigation?: ReturnType<typeof fakeNavigation>;
+}
+
+/**
+ * Renders a screen with a shared state made of the defaults and `state`; `rerender` keeps the
+ * providers and the state.
+ */
+export function renderScreen(
+  ui: ReactElement,
+  state: Partial<AppState> = {},
+  options: ScreenOptions | ScreenOptions['theme'] = {},
+) {
+  const { theme = 'light', navigation } = typeof options === 'string' ? { theme: options } : options;
   const store = createAppStore({ ...createInitialState(), ...state });
-  const view = render(
-    <SharedStateProvider store={store}>
-      <PaperProvider theme={buildTheme(themeType)}>{ui}</PaperProvider>
-    </SharedStateProvider>,
-  );
-  return { store, ...view };
+  const wrap = (node: ReactElement) => {
+    const tree = (
+      <SharedStateProvider store={store}>
+        <PaperProvider theme={buildTheme(theme)}>{node}</PaperProvider>
+      </SharedStateProvider>
+    );
+    return navigation ? (
+      <NavigationContext.Provider value={navigation as unknown as Navigation}>
+        {tree}
+      </NavigationContext.Provider>
+    ) : (
+      tree
+    );
+  };
+  const view = render(wrap(ui));
+  return { store, ...view, rerender: (next: ReactElement) => view.rerender(wrap(next)) };
 }

@@ -1,14 +1,14 @@
 import { screen } from '@testing-library/react-native';
 import { MD2DarkTheme, MD2LightTheme } from 'react-native-paper';
 
-import { ProfilePage } from './ProfilePage';
 import { fakeNavigation, renderScreen } from '../../test/renderScreen';
+import { ProfilePage } from './ProfilePage';
 
 const page = { _id: 'd1', name: 'Terms', content: '<p>Our terms</p>' };
 
 test.each([
-  ['light', MD2LightTheme.colors.text],
-  ['dark', MD2DarkTheme.colors.text],
+  ['light' as const, MD2LightTheme.colors.text],
+  ['dark' as const, MD2DarkTheme.colors.text],
 ])('in the %s theme the page shows in the theme text colour, scripts off', (themeType, colour) => {
   renderScreen(
     <ProfilePage route={{ params: { page } } as never} navigation={fakeNavigation() as never} />,

@@ -1,7 +1,8 @@
 // The screen-test harness: a screen inside the providers it needs, a fake navigation, and a fake
 // backend at the fetch level that answers from one table per test.
 import { NavigationContext } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
+import { setImmediate as realSetImmediate } from 'node:timers';
 import type { ComponentProps, ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
@@ -69,6 +70,12 @@ export function heldAnswer() {
   const promise = new Promise<Answer>((resolve) => (release = resolve));
   return { answer: () => promise, release: (answer: Answer) => release(answer) };
 }
+
+/**
+ * Lets every answer already given reach the screen: waits until no promise work is left (fake timers
+ * stay where they are, so a test that counts milliseconds still can).
+ */
+export const settle = () => act(() => new Promise<void>((resolve) => realSetImmediate(resolve)));
 
 /** A navigation that records its calls; `emit` fires the listeners a screen added (focus, blur…). */
 export function fakeNavigation({ focused = true } = {}) {

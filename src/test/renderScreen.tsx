@@ -11,6 +11,8 @@ import { createAppStore, SharedStateProvider } from '../state/SharedState';
 import { buildTheme } from '../ui/theme';
 
 const API = 'http://127.0.0.1:4000/api';
+// The stand-ins for the outside services (places, geocoding) share the backend's origin.
+const ORIGIN = 'http://127.0.0.1:4000';
 
 /** A status and body; `'none'` never answers (the request hangs until its deadline or abort). */
 export type Answer = [number, unknown] | 'none' | 'drop';
@@ -27,14 +29,17 @@ export interface Sent {
 }
 
 /**
- * Answers fetch by "METHOD path" (query included), else by path alone, else by "METHOD path" without
+ * Answers fetch by "METHOD path" (query included; the path below `/api`, or below the origin for an
+ * outside service), else by path alone, else by "METHOD path" without
  * its query. A function answers from the request and may hold its answer back (see `heldAnswer`).
  * `'drop'` fails like a lost connection; a request the table does not name fails too.
  */
 export function fakeBackend(answers: Answers) {
   const sent: Sent[] = [];
   const fetchMock = jest.fn(async (url: string, init: RequestInit = {}) => {
-    const path = String(url).replace(API, '');
+    const path = String(url).startsWith(API)
+      ? String(url).slice(API.length)
+      : String(url).replace(ORIGIN, '');
     const method = init.method ?? 'GET';
     const headers = (init.headers ?? {}) as Record<string, string>;
     const body = typeof init.body === 'string' ? JSON.parse(init.body) : undefined;

@@ -85,6 +85,8 @@ export const settle = () => act(() => new Promise<void>((resolve) => realSetImme
 /** A navigation that records its calls; `emit` fires the listeners a screen added (focus, blur…). */
 export function fakeNavigation({ focused = true } = {}) {
   const listeners = new Map<string, Set<(event: unknown) => void>>();
+  // The navigator around the screen, which a screen title also names.
+  const parent = { setOptions: jest.fn(), getParent: (): undefined => undefined };
   const navigation = {
     navigate: jest.fn(),
     replace: jest.fn(),
@@ -93,7 +95,8 @@ export function fakeNavigation({ focused = true } = {}) {
     goBack: jest.fn(),
     popTo: jest.fn(),
     setOptions: jest.fn(),
-    getParent: jest.fn((): undefined => undefined),
+    getParent: jest.fn(() => parent),
+    parent,
     isFocused: jest.fn(() => focused),
     addListener: jest.fn((name: string, listener: (event: unknown) => void) => {
       const named = listeners.get(name) ?? new Set();

@@ -85,7 +85,7 @@ test('editing only the doorbell sends the stored address unchanged otherwise', a
 test('a located address replaces text and coordinates and keeps the rest of the geometry', async () => {
   requestPermission.mockResolvedValue({ status: 'granted', android: { accuracy: 'fine' } });
   getPosition.mockResolvedValue({ coords: { latitude: 37.99, longitude: 23.73 } });
-  const geocode = 'http://127.0.0.1:4000/google/maps/api/geocode/json?address=37.99,23.73&language=el&key=';
+  const geocode = 'GET /google/maps/api/geocode/json?address=37.99,23.73&language=el&key=';
   const { calls, store } = show(home, {
     'PUT /profile/customer_addresses/a1': [200, { message: 'Updated' }],
     'GET /profile/customer_addresses': [200, [home]],

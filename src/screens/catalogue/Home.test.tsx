@@ -123,6 +123,9 @@ test('without stores the banners of page "Stores" still rise and are used up', (
 });
 
 describe('address chooser', () => {
+  // A choice closes the sheet; its slide out ends a moment later.
+  const closed = () => waitFor(() => expect(screen.queryByTestId('address-chooser')).toBeNull());
+
   test('pressing a saved address selects it and reloads the stores for it', async () => {
     const { appStore, backend } = setup({ addresses: [saved] }, Home, {
       'GET /stores?lng=23.81&lat=38.05': [200, [card('fresh', true)]],
@@ -135,6 +138,7 @@ describe('address chooser', () => {
     await waitFor(() => expect(appStore.getState().stores).toEqual([card('fresh', true)]));
     expect(backend.sent.map((s) => s.path)).toEqual(['/stores?lng=23.81&lat=38.05']);
     expect(appStore.getState().cart).toHaveLength(1);
+    await closed();
   });
 
   test('a failed reload shows its message and keeps the address and the list', async () => {
@@ -147,6 +151,7 @@ describe('address chooser', () => {
     await waitFor(() => expect(appStore.getState().snack).toEqual({ msg: 'Try later', open: true }));
     expect(appStore.getState().selectedAddress).toBe(saved);
     expect(appStore.getState().stores).toBe(before);
+    await closed();
   });
 
   test('the default entry keeps its coordinates; the last row leads to a new address', async () => {
@@ -161,5 +166,6 @@ describe('address chooser', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Choose Address' }));
     fireEvent.press(screen.getByRole('button', { name: 'New Address' }));
     expect(navigation.navigate).toHaveBeenCalledWith('NewAddress');
+    await closed();
   });
 });

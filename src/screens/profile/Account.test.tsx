@@ -59,7 +59,7 @@ describe('saving', () => {
       open: true,
     });
     expect(calls('PUT', '/profile')).toHaveLength(0);
-    expect(screen.getByTestId('account-save')).not.toBeBusy();
+    await waitFor(() => expect(screen.getByTestId('account-save')).not.toBeBusy());
   });
 
   test('a new phone goes through verification and the message still shows', async () => {

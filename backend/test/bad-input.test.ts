@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { DEFAULT_LOCATION, MARIA, NIKOS, startBackend, type Backend } from './support';
+import { before, describe, test } from 'node:test';
+import { backendForTests, DEFAULT_LOCATION, MARIA, NIKOS } from './support';
 
 type Row = [
   name: string,
@@ -12,14 +12,12 @@ type Row = [
 ];
 
 describe('bad input', () => {
-  let b: Backend;
+  const b = backendForTests();
   const tokens: Record<string, string> = {};
   before(async () => {
-    b = await startBackend();
     tokens.nikos = await b.login(NIKOS);
     tokens.maria = await b.login(MARIA);
   });
-  after(() => b.stop());
 
   /** Everything a refused request must leave as it was. */
   const snapshot = async () => ({

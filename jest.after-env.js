@@ -1,3 +1,4 @@
+/* global afterEach, expect */
 // A Paper text field shows its placeholder 50 ms after it is drawn. Each test ends once every drawn
 // field shows it, so that update lands while the test waits instead of after the test (outside act).
 // Declared before the testing library loads, so it runs before the library's own clean-up.

@@ -21,6 +21,14 @@ export type Answers = Record<
   Answer | ((body: unknown, headers: Record<string, string>) => Answer | Promise<Answer>)
 >;
 
+const parsed = (text: string): unknown => {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text; // a form body
+  }
+};
+
 export interface Sent {
   method: string;
   path: string;
@@ -30,9 +38,9 @@ export interface Sent {
 
 /**
  * Answers fetch by "METHOD path" (query included; the path below `/api`, or below the origin for an
- * outside service), else by path alone, else by "METHOD path" without
- * its query. A function answers from the request and may hold its answer back (see `heldAnswer`).
- * `'drop'` fails like a lost connection; a request the table does not name fails too.
+ * outside service), else by path alone, else by "METHOD path" without its query. A function answers
+ * from the request and may hold its answer back (see `heldAnswer`). `'drop'` fails like a lost
+ * connection; a request the table does not name fails too.
  */
 export function fakeBackend(answers: Answers) {
   const sent: Sent[] = [];
@@ -42,7 +50,7 @@ export function fakeBackend(answers: Answers) {
       : String(url).replace(ORIGIN, '');
     const method = init.method ?? 'GET';
     const headers = (init.headers ?? {}) as Record<string, string>;
-    const body = typeof init.body === 'string' ? JSON.parse(init.body) : undefined;
+    const body = typeof init.body === 'string' ? parsed(init.body) : undefined;
     sent.push({ method, path, body, headers });
     const found = answers[`${method} ${path}`] ?? answers[path] ?? answers[`${method} ${path.split('?')[0]}`];
     if (!found) throw new Error(`no answer for ${method} ${path}`);

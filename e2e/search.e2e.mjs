@@ -104,7 +104,7 @@ test('in Greek: Latin letters find Greek names; no match says so and clearing re
     suite.browser,
     'search-greeklish',
     async ({ page }) => {
-      const store = await signIn(page, NIKOS);
+      const store = await signIn(page, NIKOS, { language: 'el' });
       await closeBanners(page, 'Store');
       await openCategory(store, 'Αναψυκτικά');
       await button(store, EL.open).click();

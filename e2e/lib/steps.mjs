@@ -91,6 +91,16 @@ export async function closeBanners(page, name) {
   await escapeUntilGone(page, sheet);
 }
 
+/** A banner sheet that rises on its page's first showing, given `timeout` ms to come; null when none did. */
+export async function bannerRising(page, timeout = 2500) {
+  const sheet = page.locator('[data-testid^="banners-"]').first();
+  const rose = await sheet.waitFor({ timeout }).then(
+    () => true,
+    () => false,
+  );
+  return rose ? sheet : null;
+}
+
 /**
  * Banner sheets rise on their pages' first showing and cover the screen; any that is up when an action
  * comes is closed with Escape. Returns the names of the sheets it closed, so a journey can tell.

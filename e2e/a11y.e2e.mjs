@@ -9,13 +9,12 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { after, test } from 'node:test';
 
-import { BASE, consoleApi, journey, waitForOutbox, escapeUntilGone, browserSuite } from './lib/harness.mjs';
+import { BASE, journey, waitForOutbox, escapeUntilGone, browserSuite } from './lib/harness.mjs';
+import { bannerRising, decide, ELENI, MARIA, newestOrder, signIn, smsTo } from './lib/steps.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE = require.resolve('axe-core/axe.min.js');
 
-const MARIA = { email: 'maria@meravi.test', password: 'maria-demo-1' };
-const ELENI = { email: 'eleni@meravi.test', password: 'eleni-demo-1' };
 // A menu row is named by what it shows: the product's name, then its price.
 const WATER = /^Φυσικό μεταλλικό νερό 1,5L/;
 const COMBOS = [
@@ -202,12 +201,8 @@ const byId = (scope, id) => scope.getByTestId(id, { exact: true });
 
 /** A page's banner panel rises once, shortly after its screen opens: measured, then closed. */
 async function banners(page, audited, screen) {
-  const sheet = page.locator('[data-testid^="banners-"]').first();
-  const rose = await sheet.waitFor({ timeout: 2500 }).then(
-    () => true,
-    () => false,
-  );
-  if (!rose) return;
+  const sheet = await bannerRising(page);
+  if (!sheet) return;
   await audited(`Banner sheet (${screen})`, await sheet.getAttribute('data-testid'));
   await escapeUntilGone(page, sheet);
 }
@@ -217,22 +212,16 @@ async function open(page) {
   await byId(page, 'screen-Login').waitFor();
 }
 
-async function signIn(page, { email, password }, audited) {
+/** The start page of a customer signed in already lands on the store; its banners are measured. */
+async function backToStore(page, audited) {
   await page.goto(BASE);
-  // A stored sign-in starts on the store already.
-  const tab = byId(page, 'screen-Store').getByRole('tab').first();
-  await byId(page, 'input-email').or(tab).first().waitFor();
-  if (!(await tab.isVisible())) {
-    await byId(page, 'input-email').fill(email);
-    await byId(page, 'input-password').fill(password);
-    await byId(page, 'login-button').click();
-  }
-  await tab.waitFor();
+  await byId(page, 'screen-Store').getByRole('tab').first().waitFor();
   await banners(page, audited, 'Store');
 }
 
-async function openProfile(page, audited, who = MARIA) {
-  await signIn(page, who, audited);
+/** Back on the store, the account button opens the profile menu. */
+async function openProfile(page, audited) {
+  await backToStore(page, audited);
   await byId(page, 'store-account').click();
   await byId(page, 'screen-Profile').waitFor();
 }
@@ -263,11 +252,7 @@ async function order(page, decision, audited, measure) {
   await byId(page, 'send-order').click();
   await byId(page, 'confirm-screen').waitFor();
   if (measure) await audited('Confirm');
-  const { body: orders } = await consoleApi('/orders');
-  const pending = orders.find((o) => o.customer_email === MARIA.email && o.status === 'pending');
-  assert.ok(pending, 'the order reached the store');
-  const decided = await consoleApi(`/orders/${pending._id}/decision`, 'POST', { decision });
-  assert.equal(decided.status, 200);
+  await decide(await newestOrder(MARIA.email, 'pending'), decision);
   await byId(page, decision === 'accept' ? 'accepted-screen' : 'denied-screen').waitFor();
 }
 
@@ -487,7 +472,7 @@ for (const combo of COMBOS) {
       await byId(screen, 'input-confirmPassword').fill('anna-pass-1');
       await byId(screen, 'accept-terms').click();
       await byId(screen, 'register-button').click();
-      const sms = await waitForOutbox('sms', (m) => m.to === `+30${phone}`);
+      const sms = await waitForOutbox('sms', smsTo(phone));
       await byId(screen, 'verify-button').waitFor();
       await audited('Register (code)');
       await byId(screen, 'input-code').fill(String(sms.code));
@@ -505,13 +490,14 @@ for (const combo of COMBOS) {
 
   test(`store, product, checkout and both outcomes, ${comboName(combo)}`, () =>
     tour('ordering', async (page, audited) => {
-      await signIn(page, MARIA, audited);
+      await signIn(page, MARIA, { language: combo.language });
+      await banners(page, audited, 'Store');
       await audited('Store');
       await order(page, 'accept', audited, true);
       await byId(page, 'round-back').waitFor();
       await banners(page, audited, 'Accepted');
       await audited('Accepted');
-      await signIn(page, MARIA, audited);
+      await backToStore(page, audited);
       await order(page, 'refuse', audited);
       await byId(page, 'denied-text').waitFor();
       await audited('Denied');
@@ -519,6 +505,8 @@ for (const combo of COMBOS) {
 
   test(`profile and its pages, ${comboName(combo)}`, () =>
     tour('profile', async (page, audited) => {
+      await signIn(page, MARIA, { language: combo.language });
+      await banners(page, audited, 'Store');
       await openProfile(page, audited);
       await audited('Profile');
       await byId(page, 'profile-language').click();
@@ -564,7 +552,9 @@ for (const combo of COMBOS) {
 
   test(`phone verification, ${comboName(combo)}`, () =>
     tour('verify-phone', async (page, audited) => {
-      await openProfile(page, audited, ELENI);
+      await signIn(page, ELENI, { language: combo.language });
+      await banners(page, audited, 'Store');
+      await openProfile(page, audited);
       await byId(page, 'profile-account').click();
       await byId(page, 'account-save').click();
       await byId(page, 'screen-VerifyPhone').waitFor();
@@ -681,13 +671,7 @@ for (const combo of COMBOS) {
       await byId(page, 'confirm-screen').waitFor();
       await arrive(page, combo, 'Confirm');
       await live.waitFor(SAID[combo.language].wait);
-      const { body: orders } = await consoleApi('/orders');
-      const pending = orders.find((o) => o.customer_email === MARIA.email && o.status === 'pending');
-      assert.ok(pending, 'the order reached the store');
-      assert.equal(
-        (await consoleApi(`/orders/${pending._id}/decision`, 'POST', { decision: 'accept' })).status,
-        200,
-      );
+      await decide(await newestOrder(MARIA.email, 'pending'), 'accept');
       await byId(page, 'accepted-screen').waitFor();
       await live.waitFor(SAID[combo.language].accepted);
       const said = await live.said();
@@ -701,6 +685,8 @@ for (const combo of COMBOS) {
 
   test(`keyboard: sheets hold focus and give it back; a refusal is announced, ${comboName(combo)}`, () =>
     tour('keys-sheets', async (page, audited) => {
+      await signIn(page, MARIA, { language: combo.language });
+      await banners(page, audited, 'Store');
       await openProfile(page, audited);
       await headingHasFocus(page, combo, 'Profile');
       await tabTo(page, 'profile-language', 'Profile');
@@ -725,7 +711,7 @@ for (const combo of COMBOS) {
       assert.equal(back.id, 'profile-language', `focus after the sheet: ${describe(back)}`);
 
       // A deleted cart line leaves focus on the screen, not on the page body.
-      await signIn(page, MARIA, audited);
+      await backToStore(page, audited);
       await fillCart(page, audited, false);
       await byId(page, 'cart-button').click();
       await byId(page, 'send-order').waitFor();
@@ -736,7 +722,7 @@ for (const combo of COMBOS) {
       const after = await focusFacts(page);
       assert.ok(!after.body && after.shown, `focus after deleting the line: ${describe(after)}`);
 
-      await signIn(page, MARIA, audited);
+      await backToStore(page, audited);
       const live = await listenToLiveRegion(page);
       await order(page, 'refuse', audited, false);
       await live.waitFor(SAID[combo.language].refused);

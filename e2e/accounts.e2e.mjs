@@ -2,33 +2,22 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { BASE, journey, waitForOutbox, browserSuite } from './lib/harness.mjs';
-
-const MARIA = { email: 'maria@meravi.test', password: 'maria-demo-1' };
-const NIKOS = { email: 'nikos@meravi.test', password: 'nikos-demo-1' };
-const NEWCOMER = {
-  firstname: 'Άννα',
-  lastname: 'Δημητρίου',
-  email: 'anna@meravi.test',
-  phone: '6944123456',
-  password: 'anna-pass-1',
-};
+import {
+  expectMessage,
+  field,
+  fillRegistration,
+  MARIA,
+  NEWCOMER,
+  NIKOS,
+  signIn,
+  smsTo,
+  submitSignIn,
+} from './lib/steps.mjs';
 
 const suite = browserSuite();
 
+// Named exactly: these journeys check the controls' whole names.
 const button = (scope, name) => scope.getByRole('button', { name, exact: true });
-const field = (scope, name) => scope.getByLabel(name, { exact: true });
-
-async function expectMessage(page, text) {
-  const bar = page.getByTestId('message-bar');
-  await bar.getByText(text, { exact: true }).waitFor();
-}
-
-async function login(page, { email, password }) {
-  const screen = page.getByTestId('screen-Login');
-  await field(screen, 'E-mail').fill(email);
-  await field(screen, 'Password').fill(password);
-  await button(screen, 'Login').click();
-}
 
 /** A signed-out person reaches the sign-in method screen from the registration's "Login" link. */
 async function openLoginMethod(page) {
@@ -40,36 +29,19 @@ async function openLoginMethod(page) {
   return screen;
 }
 
-async function fillRegistration(page, person) {
-  await page.goto(BASE);
-  await button(page.getByTestId('screen-Login'), 'Register').click();
-  const screen = page.getByTestId('screen-Register');
-  await field(screen, 'Name').fill(person.firstname);
-  await field(screen, 'Lastname').fill(person.lastname);
-  await field(screen, 'E-mail').fill(person.email);
-  await field(screen, 'Phone').fill(person.phone);
-  await field(screen, 'Password').fill(person.password);
-  await field(screen, 'Confirm Password').fill(person.password);
-  await screen.getByRole('checkbox', { name: 'By registering you accept the Terms of use' }).click();
-  await button(screen, 'Register').click();
-  return screen;
-}
-
-const smsTo = (phone) => (m) => m.to === `+30${phone}`;
-
 test('a wrong e-mail, then an empty password, show their messages', () =>
   journey(suite.browser, 'accounts-local-checks', async ({ page }) => {
     await page.goto(BASE);
-    await login(page, { email: 'maria@meravi', password: '' });
+    await submitSignIn(page, { email: 'maria@meravi', password: '' });
     await expectMessage(page, 'Email is invalid');
-    await login(page, { email: MARIA.email, password: '' });
+    await submitSignIn(page, { email: MARIA.email, password: '' });
     await expectMessage(page, 'All fields are mandatory');
   }));
 
 test('a message that comes while the last one closes is shown', () =>
   journey(suite.browser, 'accounts-message-after-close', async ({ page }) => {
     await page.goto(BASE);
-    await login(page, { email: 'maria@meravi', password: '' });
+    await submitSignIn(page, { email: 'maria@meravi', password: '' });
     await expectMessage(page, 'Email is invalid');
     // The next press lands while the closed bar is still fading out.
     await page.getByTestId('message-bar-close').click();
@@ -85,9 +57,7 @@ test('a message that comes while the last one closes is shown', () =>
 
 test('a demo customer signs in and lands on the store', () =>
   journey(suite.browser, 'accounts-login-store', async ({ page }) => {
-    await page.goto(BASE);
-    await login(page, NIKOS);
-    await page.getByTestId('screen-Store').waitFor();
+    await signIn(page, NIKOS);
   }));
 
 test('a refused login shows the backend message', () =>
@@ -99,7 +69,7 @@ test('a refused login shows the backend message', () =>
     }).then((r) => r.json());
     assert.ok(refusal.message);
     await page.goto(BASE);
-    await login(page, { email: MARIA.email, password: 'not-her-password' });
+    await submitSignIn(page, { email: MARIA.email, password: 'not-her-password' });
     await expectMessage(page, refusal.message);
     assert.equal(await page.getByTestId('screen-Store').count(), 0);
   }));
@@ -120,7 +90,7 @@ test('a login awaiting confirmation opens the confirmation prefilled, and its ne
     await fillRegistration(page, NEWCOMER);
     const first = await waitForOutbox('sms', smsTo(NEWCOMER.phone));
     await page.goto(BASE);
-    await login(page, NEWCOMER);
+    await submitSignIn(page, NEWCOMER);
     const fresh = await waitForOutbox('sms', (m) => smsTo(NEWCOMER.phone)(m) && m.id !== first.id);
     const screen = page.getByTestId('screen-Register');
     await button(screen, 'Verify').waitFor();
@@ -144,7 +114,7 @@ test('a password reset with the e-mailed code, then a login with the new passwor
     await button(screen, 'Save').click();
     const method = page.getByTestId('screen-LoginMethod');
     await button(method, 'Login / Register by Email').click();
-    await login(page, { email: MARIA.email, password: 'maria-new-2' });
+    await submitSignIn(page, { email: MARIA.email, password: 'maria-new-2' });
     await page.getByTestId('screen-Store').waitFor();
   }));
 

@@ -1,16 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import {
-  BASE,
-  consoleApi,
-  journey,
-  escapeUntilGone,
-  escapeRe,
-  button,
-  browserSuite,
-} from './lib/harness.mjs';
-import { MARIA, NIKOS, signIn } from './lib/steps.mjs';
+import { BASE, consoleApi, journey, escapeRe, button, browserSuite } from './lib/harness.mjs';
+import { closeBanners, expectMessage, MARIA, NIKOS, openCategory, signIn } from './lib/steps.mjs';
 
 // An option is named by its name, then its extra price after a blank.
 const named = (text) => new RegExp(`^${escapeRe(text)}(?:\\s.*)?$`);
@@ -18,7 +10,6 @@ const SLUG = 'meravi-waters';
 
 const suite = browserSuite();
 
-const chip = (scope, name) => scope.getByRole('tab', { name, exact: true });
 const productScreen = (page) => page.getByTestId('screen-Product');
 
 /** The seeded store as the app loads it: its settings and its categories with their products. */
@@ -39,27 +30,6 @@ async function seededStore() {
   return { settings: store.settings, category, product };
 }
 
-/** New customers get the page's banners once; Escape closes the sheet. */
-async function closeBanners(page, name) {
-  const sheet = page.getByTestId(`banners-${name}`);
-  await sheet.waitFor();
-  await escapeUntilGone(page, sheet);
-}
-
-async function openCategory(store, name) {
-  await chip(store, name).click();
-  await store.getByRole('tab', { name, exact: true, selected: true }).waitFor();
-}
-
-/** The message bar shows the text; then it is closed, as it would cover the bottom of the screen. */
-async function expectMessage(page, text) {
-  const bar = page.getByTestId('message-bar');
-  await bar.getByText(text, { exact: true }).waitFor();
-  await page.getByTestId('message-bar-close').click();
-  await bar.waitFor({ state: 'hidden' });
-}
-
-/** The category's active products each have a row in its list, and its inactive ones none. */
 async function expectMenu(store, category) {
   const list = store.getByTestId(`menu-${category._id}`);
   const active = category.products.filter((p) => p.isActive === true);
@@ -136,7 +106,7 @@ test('a product refuses a missing required choice, then fills two cart lines', (
       bar && add && bar.y + bar.height <= add.y,
       `message bar ${JSON.stringify(bar)} over ${JSON.stringify(add)}`,
     );
-    await expectMessage(page, `Please check options for ${size.name}`);
+    await expectMessage(page, `Please check options for ${size.name}`, { close: true });
 
     await product.getByRole('radio', { name: named(large.name) }).click();
     const firstLine = cents(lemonade.price) + cents(Number(large.extra_price));

@@ -17,10 +17,10 @@ import {
   resetBackend,
   startBackend,
 } from './lib/harness.mjs';
+import { bannerRising, NIKOS, signIn } from './lib/steps.mjs';
 import { scaleText } from './lib/textScale.mjs';
 
 const OUT = join(ARTIFACTS, 'looks');
-const NIKOS = { email: 'nikos@meravi.test', password: 'nikos-demo-1' };
 const SIZES = [
   { width: 390, height: 844 },
   { width: 320, height: 640 },
@@ -40,12 +40,8 @@ async function shot(page, combo, name) {
 
 /** A banner sheet that rises: pictured once, then closed with its own close control. */
 async function banner(page, combo, name) {
-  const sheet = page.locator('[data-testid^="banners-"]').first();
-  const rose = await sheet.waitFor({ timeout: 3000 }).then(
-    () => true,
-    () => false,
-  );
-  if (!rose) return;
+  const sheet = await bannerRising(page, 3000);
+  if (!sheet) return;
   await shot(page, combo, `${name}-banner`);
   await page.locator('[data-testid^="banner-close-"]').first().click();
   await sheet.waitFor({ state: 'detached', timeout: 3000 }).catch(() => escapeUntilGone(page, sheet));
@@ -139,12 +135,7 @@ async function tour(browser, size, theme, language) {
     await byId(page, 'message-bar').waitFor();
     await shot(page, combo, '02-register-terms-message');
 
-    await page.goto(BASE);
-    await byId(page, 'input-email').fill(NIKOS.email);
-    await byId(page, 'input-password').fill(NIKOS.password);
-    await byId(page, 'login-button').click();
-    const store = byId(page, 'screen-Store');
-    await store.getByRole('tab').first().waitFor();
+    const store = await signIn(page, NIKOS, { language });
     await banner(page, combo, '03-store');
     await shot(page, combo, '04-store');
 

@@ -1,10 +1,23 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { consoleApi, journey, waitForOutbox, button, escapeUntilGone, browserSuite } from './lib/harness.mjs';
-import { field, MARIA, NIKOS, signIn, storeScreen } from './lib/steps.mjs';
+import { consoleApi, journey, waitForOutbox, button, browserSuite } from './lib/harness.mjs';
+import {
+  addToCart,
+  closeBannersWhenUp,
+  decide,
+  ELENI,
+  field,
+  MARIA,
+  newestOrder,
+  NIKOS,
+  signIn,
+  smsTo,
+  storeScreen,
+} from './lib/steps.mjs';
 
-const ELENI = { email: 'eleni@meravi.test', password: 'eleni-demo-1', phone: '6934567890' };
+// The phone Eleni verifies.
+const ELENI_PHONE = '6934567890';
 const SLUG = 'meravi-waters';
 const CARD = 2;
 
@@ -19,35 +32,6 @@ const euro = (c) => `${(c / 100).toFixed(2)} €`;
 const lineCents = ({ price, quantity }, percent = 0) =>
   Math.round((cents(price) * (100 - percent)) / 100) * quantity;
 const sumCents = (lines, percent) => lines.reduce((sum, line) => sum + lineCents(line, percent), 0);
-
-/**
- * Banner sheets rise on their pages' first showing and cover the screen; any that is up when an action
- * comes is closed with Escape. Returns the names of the sheets it closed, so a journey can tell.
- * The sheet that woke the handler may be gone by the time it runs (closed, or its screen replaced): the
- * handler reads what is there without waiting, and presses Escape only while a sheet is still attached.
- */
-async function closeBannersWhenUp(page) {
-  const closed = [];
-  const sheets = page.locator('[data-testid^="banners-"]');
-  await page.addLocatorHandler(sheets.first(), async () => {
-    const names = await sheets.evaluateAll((all) => all.map((e) => e.getAttribute('data-testid')));
-    closed.push(...names.filter((name) => !closed.includes(name)));
-    await escapeUntilGone(page, sheets.first());
-  });
-  return closed;
-}
-
-/** Adds a product of the open category with its quantity, from the store shown last. */
-async function addToCart(page, { name, quantity }) {
-  const store = storeScreen(page).last();
-  await button(store, name).click();
-  const product = page.getByTestId('screen-Product');
-  await product.getByText(name, { exact: true }).first().waitFor();
-  for (let i = 1; i < quantity; i++) await button(product, 'More').click();
-  await product.getByTestId('quantity').getByText(String(quantity), { exact: true }).waitFor();
-  await button(product, 'Add to Cart').click();
-  await product.waitFor({ state: 'detached' });
-}
 
 async function openCheckout(page, total) {
   await button(storeScreen(page).last(), `Cart ${total}`).click();
@@ -80,23 +64,6 @@ async function sendOrder(checkout) {
   // The button waits for the store refresh: a store that serves the address enables it.
   await checkout.getByRole('button', { name: 'Send Order', disabled: false }).waitFor();
   await send.click();
-}
-
-/** The newest order of a customer as the store's console sees it, waiting for it to come. */
-async function newestOrder(email, status) {
-  for (let tries = 0; ; tries++) {
-    const { body } = await consoleApi('/orders');
-    const order = body.find((o) => o.customer_email === email && (!status || o.status === status));
-    if (order) return order;
-    assert.ok(tries < 50, `no ${status ?? ''} order of ${email}`);
-    await new Promise((r) => setTimeout(r, 200));
-  }
-}
-
-async function decide(order, decision) {
-  const res = await consoleApi(`/orders/${order._id}/decision`, 'POST', { decision });
-  assert.equal(res.status, 200, JSON.stringify(res.body));
-  return res.body.order;
 }
 
 async function waitOnConfirm(page) {
@@ -217,9 +184,9 @@ test('an unverified phone is sent to VerifyPhone and comes back to a fresh check
     await sendOrder(checkout);
 
     const verify = page.getByTestId('screen-VerifyPhone');
-    await field(verify, 'Phone').fill(ELENI.phone);
+    await field(verify, 'Phone').fill(ELENI_PHONE);
     await button(verify, 'Verify').click();
-    const sms = await waitForOutbox('sms', (m) => m.to === `+30${ELENI.phone}`);
+    const sms = await waitForOutbox('sms', smsTo(ELENI_PHONE));
     await field(verify, 'Code').fill(String(sms.code));
     await button(verify, 'Verify').click();
     await verify.waitFor({ state: 'detached' });

@@ -1,25 +1,21 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { BASE, journey, waitForOutbox, button, escapeRe, browserSuite } from './lib/harness.mjs';
 import {
-  BASE,
-  journey,
-  waitForOutbox,
-  escapeUntilGone,
-  button,
-  escapeRe,
-  browserSuite,
-} from './lib/harness.mjs';
+  backendApi,
+  closeBanners,
+  expectMessage,
+  field,
+  MARIA,
+  NEWCOMER,
+  NIKOS,
+  register,
+  signIn,
+  smsTo,
+  submitSignIn,
+} from './lib/steps.mjs';
 
-const MARIA = { email: 'maria@meravi.test', password: 'maria-demo-1' };
-const NIKOS = { email: 'nikos@meravi.test', password: 'nikos-demo-1' };
-const NEWCOMER = {
-  firstname: 'Άννα',
-  lastname: 'Δημητρίου',
-  email: 'anna@meravi.test',
-  phone: '6944123456',
-  password: 'anna-pass-1',
-};
 // Gazetteer places of the Google stand-in.
 const TSIMISKI_50 = { latitude: 40.6331, longitude: 22.9442 };
 const MAPS_SEARCH_URL = 'https://www.google.com/maps/search/';
@@ -29,50 +25,19 @@ const suite = browserSuite();
 // An address row is named by its summary, whose first line is the address up to its first comma.
 const addressRow = (scope, formatted) =>
   scope.getByRole('button', { name: new RegExp(`^${escapeRe(formatted.split(',')[0])}`) });
-const field = (scope, name) => scope.getByLabel(name, { exact: true });
 const screen = (page, name) => page.getByTestId(`screen-${name}`).filter({ visible: true });
-const smsTo = (phone) => (m) => m.to === `+30${phone}`;
 
-async function api(path, { method = 'GET', token, body } = {}) {
-  const res = await fetch(`${BASE}/api${path}`, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { 'x-auth-token': token } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : undefined };
-}
-
-const apiLogin = (who) => api('/auth', { method: 'POST', body: who });
+const apiLogin = (who) => backendApi('/auth', { method: 'POST', body: who });
 
 async function profileOf(who) {
   const { status, body } = await apiLogin(who);
   assert.equal(status, 200);
-  return (await api('/profile', { token: body.token })).body.user;
+  return (await backendApi('/profile', { token: body.token })).body.user;
 }
 
 async function addressesOf(who) {
   const { body } = await apiLogin(who);
-  return (await api('/profile/customer_addresses', { token: body.token })).body;
-}
-
-async function expectMessage(page, text) {
-  await page.getByTestId('message-bar').getByText(text, { exact: true }).waitFor();
-}
-
-async function closeBanners(page, name) {
-  const sheet = page.getByTestId(`banners-${name}`);
-  await sheet.waitFor();
-  await escapeUntilGone(page, sheet);
-}
-
-async function signIn(page, who) {
-  await page.goto(BASE);
-  const login = screen(page, 'Login');
-  await field(login, 'E-mail').fill(who.email);
-  await field(login, 'Password').fill(who.password);
-  await button(login, 'Login').click();
-  await screen(page, 'Store').waitFor();
+  return (await backendApi('/profile/customer_addresses', { token: body.token })).body;
 }
 
 /** The account button on the store's picture opens the profile menu. */
@@ -94,22 +59,7 @@ async function openProfileSignedOut(page) {
 
 /** A newcomer registers with the SMS code and lands on Home; its store list's banners are closed. */
 async function registerToHome(page) {
-  await page.goto(BASE);
-  await button(screen(page, 'Login'), 'Register').click();
-  const form = screen(page, 'Register');
-  await field(form, 'Name').fill(NEWCOMER.firstname);
-  await field(form, 'Lastname').fill(NEWCOMER.lastname);
-  await field(form, 'E-mail').fill(NEWCOMER.email);
-  await field(form, 'Phone').fill(NEWCOMER.phone);
-  await field(form, 'Password').fill(NEWCOMER.password);
-  await field(form, 'Confirm Password').fill(NEWCOMER.password);
-  await form.getByRole('checkbox', { name: 'By registering you accept the Terms of use' }).click();
-  await button(form, 'Register').click();
-  const sms = await waitForOutbox('sms', smsTo(NEWCOMER.phone));
-  await field(form, 'Code').fill(String(sms.code));
-  await button(form, 'Verify').click();
-  const home = screen(page, 'Home');
-  await home.waitFor();
+  const { home } = await register(page, NEWCOMER);
   await closeBanners(page, 'Stores');
   return home;
 }
@@ -285,10 +235,7 @@ test('account deletion signs out, and the account can no longer sign in', () =>
     assert.equal(await screen(page, 'Account').count(), 0);
     const refusal = await apiLogin(NIKOS);
     assert.equal(refusal.status, 401);
-    const login = screen(page, 'Login');
-    await field(login, 'E-mail').fill(NIKOS.email);
-    await field(login, 'Password').fill(NIKOS.password);
-    await button(login, 'Login').click();
+    await submitSignIn(page, NIKOS);
     await expectMessage(page, refusal.body.message);
     assert.equal(await screen(page, 'Store').count(), 0);
   }));

@@ -2,10 +2,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { BASE, button, escapeUntilGone, journey, browserSuite } from './lib/harness.mjs';
-
-const MARIA = { email: 'maria@meravi.test', password: 'maria-demo-1' };
-const NIKOS = { email: 'nikos@meravi.test', password: 'nikos-demo-1' };
+import { BASE, button, journey, browserSuite } from './lib/harness.mjs';
+import { closeBanners, MARIA, NIKOS, openCategory, signIn } from './lib/steps.mjs';
 
 const suite = browserSuite();
 
@@ -31,22 +29,6 @@ async function seededMenu() {
   const res = await fetch(`${BASE}/api/stores/meravi-waters`);
   assert.equal(res.status, 200);
   return (await res.json()).product_cats;
-}
-
-/** Signs in from the start page and lands on the store. */
-async function signIn(page, { email, password }) {
-  await page.goto(BASE);
-  await page.getByTestId('input-email').fill(email);
-  await page.getByTestId('input-password').fill(password);
-  await page.getByTestId('login-button').click();
-  const store = page.getByTestId('screen-Store');
-  await store.getByRole('tab').first().waitFor();
-  return store;
-}
-
-async function openCategory(store, name) {
-  await store.getByRole('tab', { name, exact: true }).click();
-  await store.getByRole('tab', { name, exact: true, selected: true }).waitFor();
 }
 
 const searchField = (store, texts) => store.getByRole('searchbox', { name: texts.field, exact: true });
@@ -128,10 +110,8 @@ test('in Greek: Latin letters find Greek names; no match says so and clearing re
     suite.browser,
     'search-greeklish',
     async ({ page }) => {
-      const store = await signIn(page, NIKOS);
-      const sheet = page.getByTestId('banners-Store');
-      await sheet.waitFor();
-      await escapeUntilGone(page, sheet);
+      const store = await signIn(page, NIKOS, { language: 'el' });
+      await closeBanners(page, 'Store');
       await openCategory(store, 'Αναψυκτικά');
       await button(store, EL.open).click();
       const field = searchField(store, EL);

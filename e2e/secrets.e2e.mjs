@@ -3,49 +3,31 @@
 // anything the page policy refused. Also checks that the payment frame cannot reach the app's storage.
 import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
-import { after, before, beforeEach, test } from 'node:test';
+import { after, test } from 'node:test';
 
+import { BASE, browserSuite, button, consoleApi, escapeRe, journey, waitForOutbox } from './lib/harness.mjs';
 import {
-  BASE,
-  consoleApi,
-  journey,
-  launchBrowser,
-  resetBackend,
-  startBackend,
-  waitForOutbox,
-  escapeUntilGone,
-  button,
-} from './lib/harness.mjs';
+  closeBanners,
+  ELENI,
+  field,
+  fillRegistration,
+  MARIA,
+  NEWCOMER,
+  signIn,
+  smsTo,
+} from './lib/steps.mjs';
 
-const MARIA = { email: 'maria@meravi.test', password: 'maria-demo-1' };
-const ELENI = { email: 'eleni@meravi.test', password: 'eleni-demo-1' };
-const NEWCOMER = {
-  firstname: 'Άννα',
-  lastname: 'Δημητρίου',
-  email: 'anna@meravi.test',
-  phone: '6944123456',
-  password: 'anna-pass-1',
-};
 const CARD = { number: '4242424242424242', expiry: '12/39', cvv: '123', holder: 'Maria P' };
 
-let backend;
-let browser;
+const suite = browserSuite();
 const totals = { lines: 0, writes: 0, urls: 0, secrets: 0, found: 0 };
-before(async () => {
-  backend = await startBackend();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await backend?.stop();
+after(() => {
   console.log(
     `secrets: ${totals.secrets} secret values watched over ${totals.lines} console lines, ` +
       `${totals.writes} storage writes and ${totals.urls} request addresses; found ${totals.found}`,
   );
 });
-beforeEach(() => resetBackend());
 
-const field = (scope, name) => scope.getByLabel(name, { exact: true });
 const shown = (locator) => locator.filter({ visible: true });
 
 // Every storage write of the page and its frames, handed to the test as it happens (a reload keeps them).
@@ -91,14 +73,13 @@ function secretsIn(value, found, seen = new Set()) {
   }
 }
 
-const escape = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 // A secret counts where it stands on its own, so a 4-digit code inside a longer id is no hit.
 const appearsIn = (secret, text) =>
-  new RegExp(`(^|[^0-9A-Za-z])${escape(secret)}([^0-9A-Za-z]|$)`).test(text);
+  new RegExp(`(^|[^0-9A-Za-z])${escapeRe(secret)}([^0-9A-Za-z]|$)`).test(text);
 
 /** Runs a journey with the watch on, then fails on any secret in a log line, an address or storage. */
 function watched(name, known, run) {
-  return journey(browser, `secrets-${name}`, async (phone) => {
+  return journey(suite.browser, `secrets-${name}`, async (phone) => {
     const { page, context } = phone;
     const secrets = new Set(known);
     const lines = [];
@@ -162,22 +143,6 @@ function watched(name, known, run) {
   });
 }
 
-async function signIn(page, person, remember = false) {
-  await page.goto(BASE);
-  const login = page.getByTestId('screen-Login');
-  await field(login, 'E-mail').fill(person.email);
-  await field(login, 'Password').fill(person.password);
-  if (remember) await login.getByRole('checkbox', { name: 'Remember me' }).click();
-  await button(login, 'Login').click();
-  await page.getByTestId('screen-Store').getByRole('tab').first().waitFor();
-}
-
-async function closeSheet(page, name) {
-  const sheet = page.getByTestId(`banners-${name}`);
-  await sheet.waitFor();
-  await escapeUntilGone(page, sheet);
-}
-
 /** The backend handed the app a sign-in token, so the watch looked for it. */
 const assertSawToken = ({ tokens, secrets }) =>
   assert.ok(tokens.length > 0 && tokens.every((t) => secrets.has(t)), 'no sign-in token was observed');
@@ -195,7 +160,7 @@ function assertBackendSentTheSms({ urls, answers }) {
 
 test('sign-in, remembered', () =>
   watched('sign-in', [MARIA.password], async ({ page }, watch) => {
-    await signIn(page, MARIA, true);
+    await signIn(page, MARIA, { remember: true });
     // A reload keeps the sign-in: the app reads the stored token back and lands on the store.
     await page.reload();
     await shown(page.getByTestId('screen-Store')).waitFor();
@@ -208,18 +173,8 @@ test('sign-in, remembered', () =>
 
 test('registration with the SMS code', () =>
   watched('registration', [NEWCOMER.password], async ({ page }, watch) => {
-    await page.goto(BASE);
-    await button(page.getByTestId('screen-Login'), 'Register').click();
-    const screen = page.getByTestId('screen-Register');
-    await field(screen, 'Name').fill(NEWCOMER.firstname);
-    await field(screen, 'Lastname').fill(NEWCOMER.lastname);
-    await field(screen, 'E-mail').fill(NEWCOMER.email);
-    await field(screen, 'Phone').fill(NEWCOMER.phone);
-    await field(screen, 'Password').fill(NEWCOMER.password);
-    await field(screen, 'Confirm Password').fill(NEWCOMER.password);
-    await screen.getByRole('checkbox', { name: 'By registering you accept the Terms of use' }).click();
-    await button(screen, 'Register').click();
-    const sms = await waitForOutbox('sms', (m) => m.to === `+30${NEWCOMER.phone}`);
+    const screen = await fillRegistration(page, NEWCOMER);
+    const sms = await waitForOutbox('sms', smsTo(NEWCOMER.phone));
     watch.secrets.add(String(sms.code));
     await field(screen, 'Code').fill(String(sms.code));
     await button(screen, 'Verify').click();
@@ -231,7 +186,7 @@ test('registration with the SMS code', () =>
 test('phone verification', () =>
   watched('phone', [ELENI.password], async ({ page }, watch) => {
     await signIn(page, ELENI);
-    await closeSheet(page, 'Store');
+    await closeBanners(page, 'Store');
     await shown(page.getByTestId('store-account')).click();
     await shown(page.getByTestId('profile-account')).click();
     const account = shown(page.getByTestId('screen-Account'));
@@ -264,7 +219,7 @@ async function openCardForm(page) {
   await product.getByTestId('product-add').click();
   await product.waitFor({ state: 'detached' });
   await store.getByTestId('cart-button').click();
-  await closeSheet(page, 'Checkout');
+  await closeBanners(page, 'Checkout');
   await shown(page.getByTestId('send-order')).click();
   const form = page.frameLocator('iframe[title="EveryPay"]');
   // The page is written again once the amount is known; the form then shows it on its button.
@@ -322,7 +277,7 @@ const REACH = async () => {
 };
 
 test("the payment frame cannot read the app's storage, cookies or document", () =>
-  journey(browser, 'secrets-frame-reach', async ({ page }) => {
+  journey(suite.browser, 'secrets-frame-reach', async ({ page }) => {
     await openCardForm(page);
     const app = await page.evaluate(() => localStorage.length);
     assert.ok(app > 0, 'the app itself keeps values in its storage');

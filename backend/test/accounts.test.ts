@@ -1,15 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import type { SmsDelivery } from '../src/context';
-import { ELENI, MARIA, NIKOS, sendSmsLikeTheApp, startBackend, type Answer, type Backend } from './support';
+import { type Answer, backendForTests, ELENI, MARIA, NIKOS, sendSmsLikeTheApp } from './support';
 
 for (const delivery of ['server', 'client'] as SmsDelivery[]) {
   describe(`SMS codes, ${delivery} delivery`, () => {
-    let b: Backend;
-    before(async () => {
-      b = await startBackend({ smsDelivery: delivery });
-    });
-    after(() => b.stop());
+    const b = backendForTests({ smsDelivery: delivery });
 
     const latestSms = async () => (await b.operator('GET', '/outbox')).body.sms[0];
 
@@ -99,11 +95,7 @@ for (const delivery of ['server', 'client'] as SmsDelivery[]) {
 }
 
 describe('accounts', () => {
-  let b: Backend;
-  before(async () => {
-    b = await startBackend();
-  });
-  after(() => b.stop());
+  const b = backendForTests();
 
   test('the demo customer with orders signs in with them; a wrong password is refused', async () => {
     const login = await b.api('POST', '/auth', MARIA);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import { DEFAULT_LOCATION, MARIA, NIKOS, startBackend, type Backend } from './support';
+import { before, describe, test } from 'node:test';
+import { backendForTests, DEFAULT_LOCATION, MARIA, NIKOS } from './support';
 
 type Row = [
   name: string,
@@ -12,14 +12,12 @@ type Row = [
 ];
 
 describe('bad input', () => {
-  let b: Backend;
+  const b = backendForTests();
   const tokens: Record<string, string> = {};
   before(async () => {
-    b = await startBackend();
     tokens.nikos = await b.login(NIKOS);
     tokens.maria = await b.login(MARIA);
   });
-  after(() => b.stop());
 
   /** Everything a refused request must leave as it was. */
   const snapshot = async () => ({
@@ -66,21 +64,18 @@ describe('bad input', () => {
       ...change,
     });
     const line = (change: Record<string, unknown>) => order({ products: [{ ...water, ...change }] });
-    const tea = (count: number) =>
+    /** An order of one product with `count` items of one of its variations. */
+    const choosing = (slug: string, variation: string, count: number, quantity = 1) =>
       order({
         products: [
           {
-            _id: p('paketo-ice-tea')._id,
-            quantity: 1,
-            variations: [
-              {
-                _id: v('paketo-ice-tea', 'Γεύσεις')._id,
-                variation_items: items('paketo-ice-tea', 'Γεύσεις', count),
-              },
-            ],
+            _id: p(slug)._id,
+            quantity,
+            variations: [{ _id: v(slug, variation)._id, variation_items: items(slug, variation, count) }],
           },
         ],
       });
+    const tea = (count: number) => choosing('paketo-ice-tea', 'Γεύσεις', count);
     const address = (a: unknown) => ({ address: a });
     const place = {
       formatted_address: 'Ερμού 10, Αθήνα 105 63, Ελλάδα',
@@ -372,20 +367,7 @@ describe('bad input', () => {
         'order with two options of a single choice',
         'POST',
         '/orders',
-        order({
-          products: [
-            {
-              _id: p('xymos-portokali')._id,
-              quantity: 5,
-              variations: [
-                {
-                  _id: v('xymos-portokali', 'Μέγεθος')._id,
-                  variation_items: items('xymos-portokali', 'Μέγεθος', 2),
-                },
-              ],
-            },
-          ],
-        }),
+        choosing('xymos-portokali', 'Μέγεθος', 2, 5),
         'nikos',
         422,
       ],

@@ -1,16 +1,12 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { startServer } from '../src/server';
-import { DEFAULT_LOCATION, startBackend, type Backend } from './support';
+import { backendForTests, DEFAULT_LOCATION, startBackend, withBackend } from './support';
 
 describe('settings, pages and stores', () => {
-  let b: Backend;
-  before(async () => {
-    b = await startBackend();
-  });
-  after(() => b.stop());
+  const b = backendForTests();
 
   test('settings carry what the app reads, with a maps key that KeyDecrypt turns back into the dev key', async () => {
     const { status, body } = await b.api('GET', '/app_settings');
@@ -98,14 +94,11 @@ describe('settings, pages and stores', () => {
     await again.server.close();
     await b.operator('POST', '/stores/meravi-waters/open', { open: true });
 
-    const large = await startBackend({ seed: 'large' });
-    try {
+    await withBackend({ seed: 'large' }, async (large) => {
       const { body } = await large.api('GET', '/stores/meravi-waters');
       const big = body.product_cats.filter((c: { products: unknown[] }) => c.products.length >= 50);
       assert.ok(big.length >= 40);
-    } finally {
-      await large.stop();
-    }
+    });
   });
 
   test('the console reset brings back the seeded data with the same ids', async () => {
@@ -132,12 +125,8 @@ describe('settings, pages and stores', () => {
   });
 
   test('the exported web app is served with its routes falling back to index.html', async () => {
-    const webDir = fs.mkdtempSync(path.join(b.dataDir, 'web-'));
-    fs.writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
-    fs.mkdirSync(path.join(webDir, '_expo'));
-    fs.writeFileSync(path.join(webDir, '_expo', 'app.js'), 'console.log(1)');
-    const web = await startBackend({ webDir });
-    try {
+    const webFiles = { 'index.html': '<!doctype html><title>app</title>', '_expo/app.js': 'console.log(1)' };
+    await withBackend({ webFiles }, async (web) => {
       const route = await web.call('GET', '/Store');
       assert.equal(route.status, 200);
       assert.match(route.text, /<title>app<\/title>/);
@@ -146,8 +135,6 @@ describe('settings, pages and stores', () => {
       assert.equal((await web.call('GET', '/_expo/missing.js')).status, 404);
       assert.equal((await web.call('GET', '/..%2f..%2f..%2fetc%2fpasswd')).status, 404);
       assert.equal((await web.api('GET', '/app_settings')).status, 200);
-    } finally {
-      await web.stop();
-    }
+    });
   });
 });

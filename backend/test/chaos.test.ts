@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import { fates, parseChaos } from '../src/chaos';
-import { DEFAULT_LOCATION, eventually, MARIA, startBackend, type Backend } from './support';
+import { type Backend, backendForTests, DEFAULT_LOCATION, eventually, MARIA, startBackend } from './support';
 
 const MIXED = 'seed=7,error=0.2,garbage=0.2,drop=0.2,delay=0-5,slow=0.2';
 const PREDICTED_BEFORE = [
@@ -147,11 +147,7 @@ describe('the config', () => {
 });
 
 describe('the fault mode', () => {
-  let b: Backend;
-  before(async () => {
-    b = await startBackend();
-  });
-  after(() => b.stop());
+  const b = backendForTests();
 
   test('is off by default', async () => {
     const { body } = await b.operator('GET', '/chaos');
@@ -320,16 +316,14 @@ describe('the fault mode', () => {
 });
 
 describe('a fault before handling changes no data', () => {
-  let b: Backend;
+  const b = backendForTests({ chaos: parseChaos('seed=5,error=1') });
   let token: string;
   let order: Record<string, unknown>;
   before(async () => {
-    b = await startBackend({ chaos: parseChaos('seed=5,error=1') });
     await setChaos(b, { enabled: false });
     token = await b.login(MARIA);
     order = await cashOrder(b, token);
   });
-  after(() => b.stop());
 
   const orders = async () => (await b.operator('GET', '/orders')).body.length;
   const post = () => outcome(b, 'POST', '/api/orders', order, { 'x-auth-token': token });
@@ -355,15 +349,13 @@ describe('a fault before handling changes no data', () => {
 });
 
 describe('a fault after handling keeps what the handler did', () => {
-  let b: Backend;
+  const b = backendForTests();
   let token: string;
   let order: Record<string, unknown>;
   before(async () => {
-    b = await startBackend();
     token = await b.login(MARIA);
     order = await cashOrder(b, token);
   });
-  after(() => b.stop());
 
   const orders = async () => (await b.operator('GET', '/orders')).body as { _id: string }[];
   const post = (key: string, signal?: AbortSignal) =>

@@ -1,8 +1,16 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
-import { DEFAULT_LOCATION, eventually, MARIA, NIKOS, startBackend, type Backend } from './support';
+import { before, describe, test } from 'node:test';
+import {
+  type Backend,
+  backendForTests,
+  DEFAULT_LOCATION,
+  eventually,
+  MARIA,
+  NIKOS,
+  withBackend,
+} from './support';
 
 type Menu = {
   _id: string;
@@ -49,17 +57,15 @@ const DEFAULT_ADDRESS = {
 };
 
 describe('addresses, orders, payments and history', () => {
-  let b: Backend;
+  const b = backendForTests();
   let menu: Menu;
   let token: string;
   let addressId: string;
 
   before(async () => {
-    b = await startBackend();
     menu = await loadMenu(b);
     token = await b.login(NIKOS);
   });
-  after(() => b.stop());
 
   const order = (products: unknown[], extra: Record<string, unknown> = {}) => ({
     fcmToken: null,
@@ -312,8 +318,7 @@ describe('automatic decisions', () => {
     ['refuse', 422],
   ] as const) {
     test(`ORDER_DECISION=${decision} decides a waiting order after the delay`, async () => {
-      const b = await startBackend({ orderDecision: decision, orderDecisionDelayMs: 30 });
-      try {
+      await withBackend({ orderDecision: decision, orderDecisionDelayMs: 30 }, async (b) => {
         const token = await b.login(MARIA);
         const menu = await loadMenu(b);
         const [address] = (await b.api('GET', '/profile/customer_addresses', undefined, token)).body;
@@ -338,15 +343,13 @@ describe('automatic decisions', () => {
         });
         assert.equal(answer.status, status);
         assert.equal(answer.body.total, 14);
-      } finally {
-        await b.stop();
-      }
+      });
     });
   }
 });
 
 describe('one order per checkout: the Idempotency-Key', () => {
-  let b: Backend;
+  const b = backendForTests();
   let menu: Menu;
   let maria: string;
   let nikos: string;
@@ -354,7 +357,6 @@ describe('one order per checkout: the Idempotency-Key', () => {
   let nikosOrder: Record<string, unknown>;
 
   before(async () => {
-    b = await startBackend();
     menu = await loadMenu(b);
     maria = await b.login(MARIA);
     nikos = await b.login(NIKOS);
@@ -373,7 +375,6 @@ describe('one order per checkout: the Idempotency-Key', () => {
     mariaOrder = { ...base, address: address._id };
     nikosOrder = { ...base, address: nikosAddress.newAddress._id };
   });
-  after(() => b.stop());
 
   const post = (token: string, body: unknown, key?: string) =>
     b.call('POST', '/api/orders', body, {
@@ -462,14 +463,13 @@ describe('one order per checkout: the Idempotency-Key', () => {
 });
 
 describe('the first-order discount is granted once', () => {
-  let b: Backend;
+  const b = backendForTests();
   let menu: Menu;
   let token: string;
   let order: (payment: number) => Record<string, unknown>;
   let pk: string;
 
   before(async () => {
-    b = await startBackend();
     menu = await loadMenu(b);
     token = await b.login(NIKOS);
     const address = (await b.api('POST', '/profile/customer_addresses', DEFAULT_ADDRESS, token)).body
@@ -484,7 +484,6 @@ describe('the first-order discount is granted once', () => {
     });
     pk = (await b.api('GET', '/app_settings')).body.settings.everypayPublicKey;
   });
-  after(() => b.stop());
 
   const place = async (payment: number) => {
     const res = await b.api('POST', '/orders', order(payment), token);

@@ -1,16 +1,24 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import fs from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { PAY_PAGE_SCRIPT } from '../../src/screens/orders/payPage';
 import { hashPassword, verifyPassword } from '../src/crypto';
 import { SESSION_LIFETIME_MS } from '../src/customers';
 import { DELETION_NOTE } from '../src/deletion';
 import { CONSOLE_PAGE } from '../src/routes/consolePage';
 import { SMS_APPLICATION_ID, SMS_APPLICATION_SECRET } from '../src/seed/content';
-import { DEFAULT_LOCATION, ELENI, MARIA, NIKOS, startBackend, type Answer, type Backend } from './support';
+import {
+  type Answer,
+  type Backend,
+  backendForTests,
+  DEFAULT_LOCATION,
+  ELENI,
+  MARIA,
+  NIKOS,
+  withBackend,
+} from './support';
 
 const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
@@ -45,22 +53,16 @@ const REGISTRATION = {
 };
 
 describe('security headers', () => {
-  let b: Backend;
   const INLINE = 'window.__boot = 1;';
-  before(async () => {
-    const webDir = fs.mkdtempSync(path.join(fs.mkdtempSync('/tmp/backend-web-'), 'dist-'));
-    fs.writeFileSync(
-      path.join(webDir, 'index.html'),
-      `<!doctype html><html><head><script>${INLINE}</script><script type="application/json">{"a":1}</script>` +
+  const b = backendForTests({
+    webFiles: {
+      'index.html':
+        `<!doctype html><html><head><script>${INLINE}</script><script type="application/json">{"a":1}</script>` +
         '</head><body><div id="root"></div><script src="/app.js" defer></script></body></html>',
-    );
-    fs.writeFileSync(path.join(webDir, 'app.js'), 'console.log(1)');
-    b = await startBackend({
-      webDir,
-      webBuild: { apiUrl: 'https://api.example.test/api', bannerBaseUrl: 'https://cdn.example.test' },
-    });
+      'app.js': 'console.log(1)',
+    },
+    webBuild: { apiUrl: 'https://api.example.test/api', bannerBaseUrl: 'https://cdn.example.test' },
   });
-  after(() => b.stop());
 
   for (const route of ['/', '/store/meravi-waters']) {
     test(`the web app at ${route}: a policy naming exactly what it loads, never framed`, async () => {
@@ -107,11 +109,7 @@ describe('security headers', () => {
 });
 
 describe('no secret in an answer to anyone', () => {
-  let b: Backend;
-  before(async () => {
-    b = await startBackend();
-  });
-  after(() => b.stop());
+  const b = backendForTests();
 
   test('settings, pages, stores, refusals and sign-in answers carry no gateway secret and no code', async () => {
     const answers: [string, Answer][] = [];
@@ -160,8 +158,7 @@ describe('no secret in an answer to anyone', () => {
   });
 
   test('the client delivery keeps the platform contract: credentials in settings and sign-in, codes in answers', async () => {
-    const client = await startBackend({ smsDelivery: 'client' });
-    try {
+    await withBackend({ smsDelivery: 'client' }, async (client) => {
       const settings = (await client.api('GET', '/app_settings')).body.settings;
       assert.deepEqual(settings.smsSettings, {
         applicationId: SMS_APPLICATION_ID,
@@ -171,51 +168,40 @@ describe('no secret in an answer to anyone', () => {
       const signup = await client.api('POST', '/signup', { email: 'anna@meravi.test', ...REGISTRATION });
       assert.match(signup.body.code, /^\d{4}$/);
       assert.deepEqual((await client.operator('GET', '/outbox')).body.sms, [], 'the app sends it');
-    } finally {
-      await client.stop();
-    }
+    });
   });
 });
 
 describe('throttling and attempt limits', () => {
   test('sign-in per account: wrong passwords lock the account for a while, others go on', async () => {
-    const b = await startBackend({ limits: { signInPerAccount: 3, signInPerAddress: 100 } });
-    try {
+    await withBackend({ limits: { signInPerAccount: 3, signInPerAddress: 100 } }, async (b) => {
       for (let i = 0; i < 3; i++) {
         assert.equal((await b.api('POST', '/auth', { ...NIKOS, password: `wrong-${i}` })).status, 401);
       }
       assertThrottled(await b.api('POST', '/auth', NIKOS), 15 * 60);
       assertThrottled(await b.api('POST', '/auth', { ...NIKOS, email: 'NIKOS@meravi.test' }), 15 * 60);
       assert.equal((await b.api('POST', '/auth', MARIA)).status, 200);
-    } finally {
-      await b.stop();
-    }
+    });
   });
 
   test('sign-in per address: wrong passwords over many accounts, but good sign-ins never count', async () => {
-    const b = await startBackend({ limits: { signInPerAccount: 100, signInPerAddress: 4 } });
-    try {
+    await withBackend({ limits: { signInPerAccount: 100, signInPerAddress: 4 } }, async (b) => {
       for (let i = 0; i < 10; i++) assert.equal((await b.api('POST', '/auth', MARIA)).status, 200);
       for (const email of ['a@x.test', 'b@x.test', 'c@x.test', 'd@x.test']) {
         assert.equal((await b.api('POST', '/auth', { email, password: 'guess-1' })).status, 401);
       }
       assertThrottled(await b.api('POST', '/auth', NIKOS), 15 * 60);
-    } finally {
-      await b.stop();
-    }
+    });
   });
 
   test('a burst of wrong sign-ins is refused before it is hashed', async () => {
-    const b = await startBackend({ limits: { signInPerAccount: 1000, signInPerAddress: 5 } });
-    try {
+    await withBackend({ limits: { signInPerAccount: 1000, signInPerAddress: 5 } }, async (b) => {
       const burst = await Promise.all(
         Array.from({ length: 30 }, (_, i) => b.api('POST', '/auth', { ...MARIA, password: `guess-${i}` })),
       );
       const statuses = burst.map((a) => a.status).sort();
       assert.deepEqual(statuses, [...Array(5).fill(401), ...Array(25).fill(429)]);
-    } finally {
-      await b.stop();
-    }
+    });
   });
 
   test('password hashing leaves the event loop free: other work runs while checks are hashed', async () => {
@@ -231,8 +217,7 @@ describe('throttling and attempt limits', () => {
   });
 
   test('password-reset codes: a cap per hour, and a new code does not give the guesses back', async () => {
-    const b = await startBackend({ limits: { codesPerHour: 3, codeTriesPerHour: 3 } });
-    try {
+    await withBackend({ limits: { codesPerHour: 3, codeTriesPerHour: 3 } }, async (b) => {
       for (let i = 0; i < 3; i++) {
         assert.equal((await b.api('POST', '/forgot_password', { email: MARIA.email })).status, 200);
       }
@@ -256,14 +241,11 @@ describe('throttling and attempt limits', () => {
       assert.equal((await restore(wrongFor(second))).status, 422, 'the third wrong guess of the hour');
       assertThrottled(await restore(second), 3600);
       assert.equal((await b.api('POST', '/auth', NIKOS)).status, 200, 'the password did not change');
-    } finally {
-      await b.stop();
-    }
+    });
   });
 
   test('SMS codes: a share per phone and per address; phone codes: limited guesses', async () => {
-    const b = await startBackend({ limits: { smsPerPhone: 2, smsPerAddress: 3, codeTriesPerHour: 2 } });
-    try {
+    await withBackend({ limits: { smsPerPhone: 2, smsPerAddress: 3, codeTriesPerHour: 2 } }, async (b) => {
       const token = await b.login(ELENI);
       const ask = (phone: string) => b.api('POST', '/phone', { phone }, token);
       assert.equal((await ask('6934567891')).status, 200);
@@ -285,14 +267,11 @@ describe('throttling and attempt limits', () => {
       assert.equal((await validate(wrong)).status, 422);
       assert.equal((await validate(wrong)).status, 422);
       assertThrottled(await validate(code), 3600);
-    } finally {
-      await b.stop();
-    }
+    });
   });
 
   test('registration codes typed without signing in are limited the same way', async () => {
-    const b = await startBackend({ limits: { codeTriesPerHour: 2 } });
-    try {
+    await withBackend({ limits: { codeTriesPerHour: 2 } }, async (b) => {
       assert.equal(
         (await b.api('POST', '/signup', { email: 'anna@meravi.test', ...REGISTRATION })).status,
         200,
@@ -304,14 +283,11 @@ describe('throttling and attempt limits', () => {
       assert.equal((await verify(wrong)).status, 422);
       assert.equal((await verify(wrong)).status, 422);
       assertThrottled(await verify(code), 3600);
-    } finally {
-      await b.stop();
-    }
+    });
   });
 
   test('the default limits leave room for a day of browser journeys from one address', async () => {
-    const b = await startBackend();
-    try {
+    await withBackend({}, async (b) => {
       for (let i = 0; i < 60; i++) assert.equal((await b.api('POST', '/auth', MARIA)).status, 200);
       assert.equal((await b.api('POST', '/auth', { ...MARIA, password: 'typo-1' })).status, 401);
       assert.equal((await b.api('POST', '/auth', MARIA)).status, 200);
@@ -320,18 +296,12 @@ describe('throttling and attempt limits', () => {
       assert.equal((await b.api('POST', '/auth', NIKOS)).status, 429);
       await b.operator('POST', '/reset', {});
       assert.equal((await b.api('POST', '/auth', NIKOS)).status, 200, 'a reset starts the limits again');
-    } finally {
-      await b.stop();
-    }
+    });
   });
 });
 
 describe('account deletion', () => {
-  let b: Backend;
-  before(async () => {
-    b = await startBackend();
-  });
-  after(() => b.stop());
+  const b = backendForTests();
 
   test('leaves nothing personal: orders keep amounts, dates, store and status; open ones are refused', async () => {
     const token = await b.login(MARIA);
@@ -428,11 +398,7 @@ describe('account deletion', () => {
 });
 
 describe('e-mails, names and sessions', () => {
-  let b: Backend;
-  before(async () => {
-    b = await startBackend();
-  });
-  after(() => b.stop());
+  const b = backendForTests();
 
   test('e-mails are kept in one form: full-width and capitals find the same account', async () => {
     const signup = await b.api('POST', '/signup', { email: 'ＡＮＮＡ@ｍｅｒａｖｉ.test', ...REGISTRATION });

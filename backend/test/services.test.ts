@@ -1,19 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import vm from 'node:vm';
 import { SMS_APPLICATION_ID, SMS_APPLICATION_SECRET } from '../src/seed/content';
-import { startBackend, type Backend } from './support';
+import { backendForTests } from './support';
 
 describe('outside-service stand-ins', () => {
-  let b: Backend;
+  const b = backendForTests();
   // The gateway's own credentials: the app gets them only with SMS_DELIVERY=client.
   const sms = { applicationId: SMS_APPLICATION_ID, applicationSecret: SMS_APPLICATION_SECRET };
   let pk: string;
   before(async () => {
-    b = await startBackend();
     ({ everypayPublicKey: pk } = (await b.api('GET', '/app_settings')).body.settings);
   });
-  after(() => b.stop());
 
   const basic = (id: string, secret: string) => 'Basic ' + Buffer.from(`${id}:${secret}`).toString('base64');
   const tokenRequest = (authorization: string, body = 'grant_type=client_credentials') =>

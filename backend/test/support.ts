@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { after, before } from 'node:test';
 import { startServer, type RunningServer, type ServerSettings } from '../src/server';
 
 export const OPERATOR_KEY = 'test-operator-key';
@@ -28,13 +29,24 @@ export interface Answer {
   headers: Headers;
 }
 
-export async function startBackend(options: ServerSettings = {}): Promise<Backend> {
+export interface BackendOptions extends ServerSettings {
+  /** Files of a web build to serve, by path below its folder (made in the temporary folder). */
+  webFiles?: Record<string, string>;
+}
+
+/** A server on a temporary database (removed by `stop`), on a free port. */
+export async function startBackend({ webFiles, ...options }: BackendOptions = {}): Promise<Backend> {
   const dataDir = options.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'backend-test-'));
+  const webDir = path.join(dataDir, webFiles ? 'web' : 'no-web');
+  for (const [file, text] of Object.entries(webFiles ?? {})) {
+    fs.mkdirSync(path.dirname(path.join(webDir, file)), { recursive: true });
+    fs.writeFileSync(path.join(webDir, file), text);
+  }
   const server = await startServer({
     port: 0,
     operatorKey: OPERATOR_KEY,
     orderDecisionDelayMs: 50,
-    webDir: path.join(dataDir, 'no-web'),
+    webDir,
     ...options,
     dataDir,
   });
@@ -72,6 +84,45 @@ export async function startBackend(options: ServerSettings = {}): Promise<Backen
     },
   };
   return backend;
+}
+
+/**
+ * One backend for the tests of the enclosing `describe` (or file): started before them, stopped after.
+ * Its methods are ready once the tests (or later `before` hooks) run.
+ */
+export function backendForTests(options: BackendOptions = {}): Backend {
+  let started: Backend | undefined;
+  before(async () => {
+    started = await startBackend(options);
+  });
+  after(() => started?.stop());
+  const running = () => {
+    if (!started) throw new Error('the backend is not started yet');
+    return started;
+  };
+  return {
+    get server() {
+      return running().server;
+    },
+    get dataDir() {
+      return running().dataDir;
+    },
+    call: (...args) => running().call(...args),
+    api: (...args) => running().api(...args),
+    operator: (...args) => running().operator(...args),
+    login: (who) => running().login(who),
+    stop: () => running().stop(),
+  };
+}
+
+/** A backend of its own for one test, stopped whatever the test does. */
+export async function withBackend<T>(options: BackendOptions, run: (b: Backend) => Promise<T>): Promise<T> {
+  const b = await startBackend(options);
+  try {
+    return await run(b);
+  } finally {
+    await b.stop();
+  }
 }
 
 /** Sends the code the way the app does with SMS_DELIVERY=client: a Routee token with the settings'

@@ -1,10 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { createInitialState } from '../state/appState';
-import { createAppStore, SharedStateProvider } from '../state/SharedState';
 import { createTranslations } from '../state/translations';
-import { buildTheme } from '../ui/theme';
+import { renderScreen } from '../test/renderScreen';
 import { ErrorBoundary } from './ErrorBoundary';
 
 function Broken(): never {
@@ -19,19 +16,11 @@ test.each([
 ] as const)('a drawing fault shows the error screen in the language (%s)', (language, text, home) => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   const onHome = jest.fn();
-  const store = createAppStore({
-    ...createInitialState(),
-    appLanguage: language,
-    translations: createTranslations(language),
-  });
-  render(
-    <SharedStateProvider store={store}>
-      <PaperProvider theme={buildTheme('light')}>
-        <ErrorBoundary onHome={onHome}>
-          <Broken />
-        </ErrorBoundary>
-      </PaperProvider>
-    </SharedStateProvider>,
+  renderScreen(
+    <ErrorBoundary onHome={onHome}>
+      <Broken />
+    </ErrorBoundary>,
+    { appLanguage: language, translations: createTranslations(language) },
   );
   expect(screen.getByText(text)).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: home }));

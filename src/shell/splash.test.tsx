@@ -3,6 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { storeData } from '../services/storage';
+import { fakeBackend } from '../test/renderScreen';
 import { App } from './App';
 import { createSplashGate, type SplashPart } from './splash';
 
@@ -28,7 +29,7 @@ test('the splash is held from the start and goes once the stored light theme is 
   expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
   await AsyncStorage.clear();
   await storeData('themeType', 'light');
-  global.fetch = jest.fn(() => new Promise<Response>(() => {}));
+  fakeBackend({ 'GET /app_settings': 'none', 'GET /stores': 'none', 'GET /admin/pages': 'none' });
   let drawn = '';
   (SplashScreen.hide as jest.Mock).mockImplementation(() => {
     drawn = JSON.stringify(screen.toJSON());

@@ -1,56 +1,39 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as Localization from 'expo-localization';
 import { AccessibilityInfo, Appearance } from 'react-native';
 
 import { removeData, storeData } from '../services/storage';
-import { createAppStore, SharedStateProvider, type AppStore } from '../state/SharedState';
+import type { AppState } from '../state/appState';
+import { createAppStore } from '../state/SharedState';
 import { translations } from '../state/translations';
 import { navigationRef } from '../navigation/ref';
+import { fakeBackend, renderScreen, type Answers } from '../test/renderScreen';
 import { RootView } from './RootView';
 import { createRouteTracker, pickLanguage } from './startup';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageCode: 'en' }]) }));
 
-const fetchMock = jest.fn();
-const reply = (status: number, body: unknown) =>
-  Promise.resolve({ status, text: () => Promise.resolve(JSON.stringify(body)) });
+let backend = fakeBackend({});
+/** The three loads of a start answer with a small settings record, one store and no pages unless told. */
+const answers = (overrides: Answers = {}) =>
+  (backend = fakeBackend({
+    'GET /app_settings': [200, { settings: { colors: { primary: '#111111' }, banners: [] } }],
+    'GET /stores': [200, [{ _id: 's1', name: 'Meravi' }]],
+    'GET /admin/pages': [200, { documents: [] }],
+    ...overrides,
+  }));
 
-// A request's path without its query ("/stores?lng=..&lat=.." is "/stores").
-const pathOf = (url: string) => url.replace('http://127.0.0.1:4000/api', '').split('?')[0];
+const calls = (path: string) => backend.calls('GET', path).length;
 
-function backend(overrides: Record<string, [number, unknown]> = {}) {
-  fetchMock.mockImplementation((url: string) => {
-    const path = pathOf(url);
-    const [status, body] = overrides[path] ??
-      {
-        '/app_settings': [200, { settings: { colors: { primary: '#111111' }, banners: [] } }],
-        '/stores': [200, [{ _id: 's1', name: 'Meravi' }]],
-        '/admin/pages': [200, { documents: [] }],
-      }[path] ?? [404, { message: 'unknown' }];
-    return reply(status, body);
-  });
-}
-
-const urls = (path: string) =>
-  fetchMock.mock.calls.map(([url]) => String(url)).filter((url) => pathOf(url) === path);
-const calls = (path: string) => urls(path).length;
-
-async function start(store: AppStore = createAppStore()) {
-  render(
-    <SharedStateProvider store={store}>
-      <RootView />
-    </SharedStateProvider>,
-  );
+async function start(state: Partial<AppState> = {}) {
+  const { store } = renderScreen(<RootView />, state);
   await waitFor(() => expect(calls('/admin/pages')).toBeGreaterThan(0));
   return store;
 }
 
-beforeAll(() => {
-  global.fetch = fetchMock as unknown as typeof fetch;
-});
 beforeEach(async () => {
-  fetchMock.mockReset();
+  answers();
   await AsyncStorage.clear();
   await removeData('token');
   translations.setLanguage('en');
@@ -67,7 +50,7 @@ describe('language choice', () => {
 
   test('at first start the phone language wins and is stored', async () => {
     (Localization.getLocales as jest.Mock).mockReturnValue([{ languageCode: 'de' }, { languageCode: 'el' }]);
-    backend();
+    answers();
     const store = await start();
     await waitFor(() => expect(store.getState().appLanguage).toBe('el'));
     expect(await AsyncStorage.getItem('@brunivo_appLanguage')).toBe('"el"');
@@ -77,7 +60,7 @@ describe('language choice', () => {
   test('a stored language wins over the phone', async () => {
     (Localization.getLocales as jest.Mock).mockReturnValue([{ languageCode: 'en' }]);
     await storeData('appLanguage', 'el');
-    backend();
+    answers();
     const store = await start();
     await waitFor(() => expect(store.getState().appLanguage).toBe('el'));
   });
@@ -92,13 +75,13 @@ describe('restore and reload', () => {
     await storeData('token', 'tk');
     await storeData('user', { firstname: 'Eleni' });
     await storeData('selectedAddress', home);
-    backend();
+    answers();
     const store = await start();
     await waitFor(() => expect(calls('/admin/pages')).toBe(1));
     expect(calls('/app_settings')).toBe(1);
     expect(calls('/stores')).toBe(1);
     // The loads wait for the restore: the stores are those of the restored delivery address.
-    expect(urls('/stores')[0]).toBe('http://127.0.0.1:4000/api/stores?lng=23.7&lat=37.9');
+    expect(backend.calls('GET', '/stores')[0].path).toBe('/stores?lng=23.7&lat=37.9');
     expect(store.getState()).toMatchObject({
       token: 'tk',
       user: { firstname: 'Eleni' },
@@ -110,7 +93,7 @@ describe('restore and reload', () => {
   test('without a token the loads run once; stored theme wins over the phone', async () => {
     jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
     await storeData('themeType', 'light');
-    backend();
+    answers();
     const store = await start();
     await waitFor(() => expect(store.getState().themeType).toBe('light'));
     expect(calls('/stores')).toBe(1);
@@ -118,14 +101,14 @@ describe('restore and reload', () => {
 
   test('no stored theme takes the phone scheme, or nothing when it states none', async () => {
     const spy = jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(null);
-    backend();
+    answers();
     const store = await start();
     await waitFor(() => expect(store.getState().themeType).toBeUndefined());
     spy.mockRestore();
   });
 
   test('a refusal from /stores shows its message; stores stay null; "x", named Close, closes the bar', async () => {
-    backend({ '/stores': [403, { message: 'Stores are resting' }] });
+    answers({ 'GET /stores': [403, { message: 'Stores are resting' }] });
     const store = await start();
     expect(await screen.findByText('Stores are resting')).toBeTruthy();
     // Also read out, since the bar closes by itself.
@@ -137,7 +120,7 @@ describe('restore and reload', () => {
   });
 
   test('no answer at all changes nothing and shows nothing', async () => {
-    fetchMock.mockRejectedValue(new TypeError('offline'));
+    answers({ 'GET /app_settings': 'drop', 'GET /stores': 'drop', 'GET /admin/pages': 'drop' });
     const store = await start();
     await waitFor(() => expect(calls('/stores')).toBe(1));
     expect(store.getState()).toMatchObject({ stores: null, pages: [], snack: { open: false } });
@@ -160,7 +143,7 @@ describe('focused screen tracking', () => {
   });
 
   test('navigating in the app updates currentRouteName', async () => {
-    backend();
+    answers();
     const store = await start();
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
     act(() => navigationRef.navigate('Store'));

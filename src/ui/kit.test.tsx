@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { MD2DarkTheme, MD2LightTheme, PaperProvider } from 'react-native-paper';
+import { MD2DarkTheme, MD2LightTheme } from 'react-native-paper';
 import { View } from 'react-native';
 
+import { renderScreen } from '../test/renderScreen';
 import { AppButton } from './controls/AppButton';
 import { AppTextInput, hintText } from './controls/AppTextInput';
 import { BottomSheet, type BottomSheetHandle } from './controls/BottomSheet';
@@ -11,8 +12,7 @@ import { measureDevice } from './deviceMetrics';
 import { buildNavigationTheme, buildTheme, rootBackground } from './theme';
 import { useSizeCollector } from './useSizeCollector';
 
-const wrap = (ui: React.ReactElement) =>
-  render(<PaperProvider theme={buildTheme('light')}>{ui}</PaperProvider>);
+const wrap = (ui: React.ReactElement) => renderScreen(ui);
 
 describe('theme', () => {
   test('settings colours replace only the colours they name', () => {

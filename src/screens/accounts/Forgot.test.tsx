@@ -1,40 +1,33 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { callApi } from '../../services/callApi';
+import { fakeBackend, fakeNavigation, renderScreen, type Answers } from '../../test/renderScreen';
 import { Forgot } from './Forgot';
-import { fakeNavigation, renderWithState } from './testScreen';
 
-jest.mock('../../services/callApi', () => ({ callApi: jest.fn() }));
-const api = jest.mocked(callApi);
-
-function open() {
+function open(answers: Answers = {}) {
+  const backend = fakeBackend(answers);
   const navigation = fakeNavigation();
-  // any: the fake stands in for the navigator's object
-  const rendered = renderWithState(<Forgot navigation={navigation as any} />);
-  return { navigation, user: userEvent.setup(), ...rendered };
+  const rendered = renderScreen(<Forgot navigation={navigation as never} />);
+  return { navigation, backend, user: userEvent.setup(), ...rendered };
 }
 
 const value = (name: string) => screen.getByTestId(`input-${name}`).props.value;
 
-beforeEach(() => api.mockReset());
-
 test('the request view sends the whole form, an empty e-mail unchanged, and shows the refusal', async () => {
-  api.mockResolvedValue({ status: 404, body: { message: 'No such account' } });
-  const { user, store } = open();
+  const { user, store, backend } = open({ 'POST /forgot_password': [404, { message: 'No such account' }] });
   await user.press(screen.getByRole('button', { name: 'Reset' }));
   await waitFor(() => expect(store.getState().snack.msg).toBe('No such account'));
-  expect(api).toHaveBeenCalledWith('/forgot_password', 'POST', {
-    email: '',
-    password: '',
-    password_confirmation: '',
-    verification_code: '',
-  });
+  expect(backend.sent.map((s) => [s.method, s.path, s.body])).toEqual([
+    [
+      'POST',
+      '/forgot_password',
+      { email: '', password: '', password_confirmation: '', verification_code: '' },
+    ],
+  ]);
   expect(screen.queryByTestId('input-verification_code')).toBeNull();
 });
 
 test('a sent code switches to the restore view with the e-mail kept', async () => {
-  api.mockResolvedValue({ status: 200, body: { message: 'Code e-mailed' } });
-  const { user, store } = open();
+  const { user, store } = open({ 'POST /forgot_password': [200, { message: 'Code e-mailed' }] });
   await user.type(screen.getByTestId('input-email'), 'e@x.gr');
   await user.press(screen.getByRole('button', { name: 'Reset' }));
   await waitFor(() => expect(screen.getByTestId('input-verification_code')).toBeOnTheScreen());
@@ -44,32 +37,31 @@ test('a sent code switches to the restore view with the e-mail kept', async () =
 });
 
 test('"I have a reset code" opens the restore view without a request', async () => {
-  const { user } = open();
+  const { user, backend } = open();
   await user.type(screen.getByTestId('input-email'), 'e@x.gr');
   await user.press(screen.getByRole('button', { name: 'I have a reset code' }));
   expect(screen.getByRole('button', { name: 'Save' })).toBeOnTheScreen();
   expect(value('email')).toBe('e@x.gr');
-  expect(api).not.toHaveBeenCalled();
+  expect(backend.sent).toEqual([]);
 });
 
 describe('restore view', () => {
-  async function restoreView() {
-    const opened = open();
+  async function restoreView(restore?: Answers[string]) {
+    const opened = open(restore ? { 'POST /forgot_password/restore': restore } : {});
     await opened.user.press(screen.getByRole('button', { name: 'I have a reset code' }));
     return opened;
   }
 
   test('different new passwords: the mismatch message and no request', async () => {
-    const { user, store } = await restoreView();
+    const { user, store, backend } = await restoreView();
     await user.type(screen.getByTestId('input-password'), 'a');
     await user.press(screen.getByRole('button', { name: 'Save' }));
     expect(store.getState().snack.msg).toBe('Your password does not match the confirmation code');
-    expect(api).not.toHaveBeenCalled();
+    expect(backend.sent).toEqual([]);
   });
 
   test('a successful reset empties the inputs, shows the message and opens the method screen', async () => {
-    api.mockResolvedValue({ status: 200, body: { message: 'Password changed' } });
-    const { user, store, navigation } = await restoreView();
+    const { user, store, navigation, backend } = await restoreView([200, { message: 'Password changed' }]);
     await user.type(screen.getByTestId('input-email'), 'e@x.gr');
     await user.type(screen.getByTestId('input-password'), 'new');
     await user.type(screen.getByTestId('input-password_confirmation'), 'new');
@@ -78,12 +70,9 @@ describe('restore view', () => {
     await waitFor(() =>
       expect(navigation.navigate).toHaveBeenCalledWith('LoginMethod', undefined, { pop: true }),
     );
-    expect(api).toHaveBeenCalledWith('/forgot_password/restore', 'POST', {
-      email: 'e@x.gr',
-      password: 'new',
-      password_confirmation: 'new',
-      verification_code: '9999',
-    });
+    expect(backend.bodies('POST', '/forgot_password/restore')).toEqual([
+      { email: 'e@x.gr', password: 'new', password_confirmation: 'new', verification_code: '9999' },
+    ]);
     expect(store.getState().snack.msg).toBe('Password changed');
     expect(['email', 'password', 'password_confirmation', 'verification_code'].map(value)).toEqual([
       '',
@@ -94,8 +83,7 @@ describe('restore view', () => {
   });
 
   test('a refused code keeps the view and what was typed', async () => {
-    api.mockResolvedValue({ status: 400, body: { message: 'Code expired' } });
-    const { user, store, navigation } = await restoreView();
+    const { user, store, navigation } = await restoreView([400, { message: 'Code expired' }]);
     await user.type(screen.getByTestId('input-verification_code'), '1');
     await user.press(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(store.getState().snack.msg).toBe('Code expired'));

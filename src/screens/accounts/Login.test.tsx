@@ -1,16 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { callApi } from '../../services/callApi';
 import { retrieveData, storeData } from '../../services/storage';
 import { initialSettings } from '../../state/appState';
 import type { CartLine } from '../../state/records';
 import { translations } from '../../state/translations';
+import { fakeBackend, fakeNavigation, heldAnswer, renderScreen, type Answer } from '../../test/renderScreen';
 import { Login } from './Login';
-import { fakeNavigation, renderWithState } from './testScreen';
-
-jest.mock('../../services/callApi', () => ({ callApi: jest.fn() }));
-const api = jest.mocked(callApi);
 
 const line = { _id: 'p1', name: 'Water', quantity: 1 } as CartLine;
 const result = {
@@ -20,19 +16,21 @@ const result = {
   smsSettings: { applicationId: 'a' },
 };
 
-beforeEach(async () => {
-  api.mockReset();
-  await AsyncStorage.clear();
-});
+beforeEach(() => AsyncStorage.clear());
 
-async function fillAndLogin(email: string, password: string, cart: CartLine[] = []) {
+async function fillAndLogin(
+  email: string,
+  password: string,
+  { cart = [], auth = 'drop' }: { cart?: CartLine[]; auth?: Answer | (() => Promise<Answer>) } = {},
+) {
+  const backend = fakeBackend({ 'POST /auth': auth });
   const navigation = fakeNavigation();
-  const rendered = renderWithState(<Login navigation={navigation} />, { cart });
+  const rendered = renderScreen(<Login navigation={navigation as never} />, { cart });
   const user = userEvent.setup();
   if (email) await user.type(screen.getByTestId('input-email'), email);
   if (password) await user.type(screen.getByTestId('input-password'), password);
   await user.press(screen.getByTestId('login-button'));
-  return { navigation, ...rendered };
+  return { navigation, backend, ...rendered };
 }
 
 describe('local checks', () => {
@@ -41,39 +39,34 @@ describe('local checks', () => {
     ['one-letter last label', 'a@b.c', 'pw', 'Email is invalid'],
     ['valid e-mail, empty password', 'a@b.co', '', 'All fields are mandatory'],
   ])('%s: "%s" / "%s" shows %s and sends nothing', async (_name, email, password, message) => {
-    const { store } = await fillAndLogin(email, password);
+    const { store, backend } = await fillAndLogin(email, password);
     expect(store.getState().snack).toEqual({ msg: message, open: true });
-    expect(api).not.toHaveBeenCalled();
+    expect(backend.sent).toEqual([]);
   });
 });
 
 describe('the login request', () => {
   test('without a stored push token the body holds only e-mail and password', async () => {
-    api.mockResolvedValue({ status: 401, body: { message: 'no' } });
-    await fillAndLogin('a@b.co', 'pw');
+    const { backend } = await fillAndLogin('a@b.co', 'pw', { auth: [401, { message: 'no' }] });
     await waitFor(() =>
-      expect(api).toHaveBeenCalledWith('/auth', 'POST', { email: 'a@b.co', password: 'pw' }),
+      expect(backend.bodies('POST', '/auth')).toEqual([{ email: 'a@b.co', password: 'pw' }]),
     );
   });
 
   test('a stored push token goes along', async () => {
     await storeData('fcmToken', 'push-1');
-    api.mockResolvedValue({ status: 401, body: { message: 'no' } });
-    await fillAndLogin('a@b.co', 'pw');
+    const { backend } = await fillAndLogin('a@b.co', 'pw', { auth: [401, { message: 'no' }] });
     await waitFor(() =>
-      expect(api).toHaveBeenCalledWith('/auth', 'POST', {
-        email: 'a@b.co',
-        password: 'pw',
-        fcmToken: 'push-1',
-      }),
+      expect(backend.bodies('POST', '/auth')).toEqual([
+        { email: 'a@b.co', password: 'pw', fcmToken: 'push-1' },
+      ]),
     );
   });
 });
 
 describe('a successful login', () => {
   test('with an empty cart: state, storage, empty form, then Store', async () => {
-    api.mockResolvedValue({ status: 200, body: result });
-    const { store, navigation } = await fillAndLogin('a@b.co', 'pw');
+    const { store, navigation } = await fillAndLogin('a@b.co', 'pw', { auth: [200, result] });
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Store', undefined, { pop: true }));
     const state = store.getState();
     expect(state.user).toEqual({ _id: 'u1', firstname: 'Eleni', userStoreOrder: ['o1'] });
@@ -91,8 +84,7 @@ describe('a successful login', () => {
   });
 
   test('with lines in the cart the stack becomes Home and Checkout', async () => {
-    api.mockResolvedValue({ status: 200, body: result });
-    const { navigation } = await fillAndLogin('a@b.co', 'pw', [line]);
+    const { navigation } = await fillAndLogin('a@b.co', 'pw', { cart: [line], auth: [200, result] });
     await waitFor(() =>
       expect(navigation.reset).toHaveBeenCalledWith({
         index: 1,
@@ -104,16 +96,16 @@ describe('a successful login', () => {
 
   test('an answer without userStoreOrder gives a record without it', async () => {
     const { userStoreOrder: _omit, ...withoutOrders } = result;
-    api.mockResolvedValue({ status: 200, body: withoutOrders });
-    const { store } = await fillAndLogin('a@b.co', 'pw');
+    const { store } = await fillAndLogin('a@b.co', 'pw', { auth: [200, withoutOrders] });
     await waitFor(() => expect(store.getState().user).toEqual({ _id: 'u1', firstname: 'Eleni' }));
   });
 });
 
 describe('refusals', () => {
   test('the message shows and the form keeps what was typed', async () => {
-    api.mockResolvedValue({ status: 400, body: { message: 'Wrong password' } });
-    const { store, navigation } = await fillAndLogin('a@b.co', 'pw');
+    const { store, navigation } = await fillAndLogin('a@b.co', 'pw', {
+      auth: [400, { message: 'Wrong password' }],
+    });
     await waitFor(() => expect(store.getState().snack).toEqual({ msg: 'Wrong password', open: true }));
     expect(store.getState().token).toBeNull();
     expect(navigation.navigate).not.toHaveBeenCalled();
@@ -121,11 +113,9 @@ describe('refusals', () => {
   });
 
   test('a refusal with a code opens the confirmation, prefilled, and shows the message', async () => {
-    api.mockResolvedValue({
-      status: 403,
-      body: { message: 'Confirm first', code: 4711, phone: '6900000000' },
+    const { store, navigation } = await fillAndLogin('a@b.co', 'pw', {
+      auth: [403, { message: 'Confirm first', code: 4711, phone: '6900000000' }],
     });
-    const { store, navigation } = await fillAndLogin('a@b.co', 'pw');
     await waitFor(() =>
       expect(navigation.navigate).toHaveBeenCalledWith(
         'Register',
@@ -137,8 +127,9 @@ describe('refusals', () => {
   });
 
   test('a refusal with only the phone (the backend sent the code) opens the confirmation too', async () => {
-    api.mockResolvedValue({ status: 403, body: { message: 'Confirm first', phone: '6900000000' } });
-    const { store, navigation } = await fillAndLogin('a@b.co', 'pw');
+    const { store, navigation } = await fillAndLogin('a@b.co', 'pw', {
+      auth: [403, { message: 'Confirm first', phone: '6900000000' }],
+    });
     await waitFor(() =>
       expect(navigation.navigate).toHaveBeenCalledWith(
         'Register',
@@ -150,18 +141,18 @@ describe('refusals', () => {
   });
 
   test('a refusal of too many tries shows the message and opens nothing', async () => {
-    api.mockResolvedValue({ status: 429, body: { message: 'Δοκιμάστε ξανά σε 15 λεπτά.' } });
-    const { store, navigation } = await fillAndLogin('a@b.co', 'pw');
+    const { store, navigation } = await fillAndLogin('a@b.co', 'pw', {
+      auth: [429, { message: 'Δοκιμάστε ξανά σε 15 λεπτά.' }],
+    });
     await waitFor(() => expect(store.getState().snack.msg).toBe('Δοκιμάστε ξανά σε 15 λεπτά.'));
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 
   test('no answer at all ends the busy state, says so and keeps the form', async () => {
-    let answer: (value: undefined) => void = () => undefined;
-    api.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    const { store, navigation } = await fillAndLogin('a@b.co', 'pw');
+    const held = heldAnswer();
+    const { store, navigation } = await fillAndLogin('a@b.co', 'pw', { auth: held.answer });
     await waitFor(() => expect(screen.getByRole('progressbar')).toBeOnTheScreen());
-    await act(async () => answer(undefined));
+    await act(async () => held.release('drop'));
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(store.getState().snack).toEqual({ msg: translations.t('NETWORK', 'NO_ANSWER'), open: true });
     expect(navigation.navigate).not.toHaveBeenCalled();
@@ -171,7 +162,7 @@ describe('refusals', () => {
 
 test('the links open password reset and registration', async () => {
   const navigation = fakeNavigation();
-  renderWithState(<Login navigation={navigation} />);
+  renderScreen(<Login navigation={navigation as never} />);
   const user = userEvent.setup();
   await user.press(screen.getByRole('button', { name: 'Forgot password?' }));
   await user.press(screen.getByRole('button', { name: 'Register' }));

@@ -2,17 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as Apple from 'expo-apple-authentication';
 
-import { callApi } from '../../services/callApi';
 import { retrieveData } from '../../services/storage';
 import { coordinatesQuery } from '../../session';
 import type { CartLine } from '../../state/records';
 import { translations } from '../../state/translations';
 import { device } from '../../ui/device';
 import { buildTheme } from '../../ui/theme';
+import { fakeBackend, fakeNavigation, renderScreen, type Answers } from '../../test/renderScreen';
 import { LoginMethod } from './LoginMethod';
-import { fakeNavigation, renderWithState } from './testScreen';
 
-jest.mock('../../services/callApi', () => ({ callApi: jest.fn() }));
 jest.mock('../../ui/device', () => ({
   device: { width: 390, height: 844, aspectRatio: 844 / 390, iOS: true, iPhoneX: false, isPad: false },
 }));
@@ -26,7 +24,6 @@ jest.mock('expo-apple-authentication', () => ({
   AppleAuthenticationButtonStyle: { WHITE: 0, WHITE_OUTLINE: 1 },
   AppleAuthenticationButton: (props: object) => jest.requireActual('react').createElement('View', props),
 }));
-const api = jest.mocked(callApi);
 const signIn = jest.mocked(Apple.signInAsync);
 const credentialState = jest.mocked(Apple.getCredentialStateAsync);
 
@@ -41,15 +38,14 @@ const appleAnswer = {
   identityToken: null,
 } as unknown as Apple.AppleAuthenticationCredential;
 
-function open(initial: Parameters<typeof renderWithState>[1] = {}) {
+function open(initial: Parameters<typeof renderScreen>[1] = {}, answers: Answers = {}) {
+  const backend = fakeBackend(answers);
   const navigation = fakeNavigation();
-  // any: the fake stands in for the navigator's object
-  const rendered = renderWithState(<LoginMethod navigation={navigation as any} />, initial);
-  return { navigation, user: userEvent.setup(), ...rendered };
+  const rendered = renderScreen(<LoginMethod navigation={navigation as never} />, initial);
+  return { navigation, backend, user: userEvent.setup(), ...rendered };
 }
 
 beforeEach(async () => {
-  api.mockReset();
   signIn.mockReset().mockResolvedValue(appleAnswer);
   credentialState.mockReset().mockResolvedValue(Apple.AppleAuthenticationCredentialState.AUTHORIZED);
   device.iOS = true;
@@ -110,21 +106,25 @@ describe('Apple sign-in', () => {
     user.press(screen.getByRole('button', { name: 'Σύνδεση μέσω Apple' }));
 
   test('a known customer: one state change, storage, and a new stack of Home', async () => {
-    api.mockResolvedValueOnce({
-      status: 200,
-      body: {
-        user: { _id: 'u1', customer_addresses: [address] },
-        token: 'tok',
-        userStoreOrder: ['o1'],
-        extra: 1,
+    const { user, store, navigation, backend } = open(
+      {},
+      {
+        'POST /auth': [
+          200,
+          {
+            user: { _id: 'u1', customer_addresses: [address] },
+            token: 'tok',
+            userStoreOrder: ['o1'],
+            extra: 1,
+          },
+        ],
       },
-    });
-    const { user, store, navigation } = open();
+    );
     await press(user);
     await waitFor(() =>
       expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Home' }] }),
     );
-    expect(api).toHaveBeenCalledWith('/auth', 'POST', { email: 'maria@x.gr', password: '001.apple' });
+    expect(backend.bodies('POST', '/auth')).toEqual([{ email: 'maria@x.gr', password: '001.apple' }]);
     expect(store.getState()).toMatchObject({
       token: 'tok',
       user: { _id: 'u1', userStoreOrder: ['o1'] },
@@ -137,10 +137,15 @@ describe('Apple sign-in', () => {
   });
 
   test('an unknown customer: the refusal is silent and the sign-up signs in with no orders', async () => {
-    api
-      .mockResolvedValueOnce({ status: 401, body: { message: 'Unknown' } })
-      .mockResolvedValueOnce({ status: 200, body: { user: { _id: 'new' }, token: 'tok2' } });
-    const { user, store, navigation } = open({ cart: [{ _id: 'p' } as CartLine] });
+    const { user, store, navigation, backend } = open(
+      { cart: [{ _id: 'p' } as CartLine] },
+      {
+        'POST /auth': [401, { message: 'Unknown' }],
+        'POST /signup': [200, { user: { _id: 'new' }, token: 'tok2' }],
+        'GET /profile/customer_addresses': 'drop',
+        'GET /stores': 'drop',
+      },
+    );
     const addressesBefore = store.getState().addresses;
     await press(user);
     await waitFor(() =>
@@ -149,14 +154,12 @@ describe('Apple sign-in', () => {
         routes: [{ name: 'Home' }, { name: 'Checkout' }],
       }),
     );
-    expect(api).toHaveBeenCalledWith('/signup', 'POST', {
-      firstname: 'Maria',
-      lastname: 'Papa',
-      email: 'maria@x.gr',
-      password: '001.apple',
-    });
+    expect(backend.bodies('POST', '/signup')).toEqual([
+      { firstname: 'Maria', lastname: 'Papa', email: 'maria@x.gr', password: '001.apple' },
+    ]);
     // After the sign-up, the new customer's saved addresses, then the stores for the chosen one.
-    expect(api.mock.calls.map(([path]) => path)).toEqual([
+    await waitFor(() => expect(backend.sent).toHaveLength(4));
+    expect(backend.sent.map(({ path }) => path)).toEqual([
       '/auth',
       '/signup',
       '/profile/customer_addresses',
@@ -169,10 +172,10 @@ describe('Apple sign-in', () => {
   });
 
   test('a refused sign-up shows its message and changes nothing else', async () => {
-    api
-      .mockResolvedValueOnce({ status: 401, body: { message: 'Unknown' } })
-      .mockResolvedValueOnce({ status: 409, body: { message: 'E-mail taken' } });
-    const { user, store, navigation } = open();
+    const { user, store, navigation } = open(
+      {},
+      { 'POST /auth': [401, { message: 'Unknown' }], 'POST /signup': [409, { message: 'E-mail taken' }] },
+    );
     await press(user);
     await waitFor(() => expect(store.getState().snack.msg).toBe('E-mail taken'));
     expect(store.getState().token).toBeNull();
@@ -180,13 +183,12 @@ describe('Apple sign-in', () => {
   });
 
   test('no answer to the sign-in ends the press: no sign-up, the no-answer message', async () => {
-    api.mockResolvedValueOnce(undefined);
-    const { user, store } = open();
+    const { user, store, backend } = open({}, { 'POST /auth': 'drop' });
     await press(user);
     await waitFor(() =>
       expect(store.getState().snack).toEqual({ msg: translations.t('NETWORK', 'NO_ANSWER'), open: true }),
     );
-    expect(api).toHaveBeenCalledTimes(1);
+    expect(backend.sent).toHaveLength(1);
   });
 
   test.each([
@@ -197,10 +199,10 @@ describe('Apple sign-in', () => {
     ],
   ])('%s sends nothing', async (_name, arrange) => {
     arrange();
-    const { user, store } = open();
+    const { user, store, backend } = open();
     await press(user);
     await waitFor(() => expect(signIn).toHaveBeenCalled());
-    expect(api).not.toHaveBeenCalled();
+    expect(backend.sent).toEqual([]);
     expect(store.getState().snack.open).toBe(false);
   });
 });

@@ -1,33 +1,40 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { callApi } from '../../services/callApi';
 import { retrieveData } from '../../services/storage';
 import type { CartLine } from '../../state/records';
 import { createTranslations, translations } from '../../state/translations';
+import { fakeBackend, fakeNavigation, renderScreen, type Answers } from '../../test/renderScreen';
 import { Register } from './Register';
 import { getSmsToken } from './sms';
-import { fakeNavigation, renderWithState } from './testScreen';
 
-jest.mock('../../services/callApi', () => ({ callApi: jest.fn() }));
 jest.mock('./sms', () => ({ ...jest.requireActual('./sms'), getSmsToken: jest.fn() }));
-const api = jest.mocked(callApi);
 const sms = jest.mocked(getSmsToken);
 
 const settings = { smsSettings: { applicationId: 'id', applicationSecret: 'sec' } };
 type Params = { code?: string | number; phone?: string; email?: string } | undefined;
 
-function open(params: Params = undefined, cart: CartLine[] = [], language: 'en' | 'el' = 'en') {
+function open({
+  params,
+  cart = [],
+  language = 'en',
+  answers = {},
+}: {
+  params?: Params;
+  cart?: CartLine[];
+  language?: 'en' | 'el';
+  answers?: Answers;
+} = {}) {
+  const backend = fakeBackend(answers);
   const navigation = fakeNavigation();
   const route = { key: 'Register-1', name: 'Register' as const, params };
-  // any: the fake stands in for the navigator's object
-  const rendered = renderWithState(<Register navigation={navigation as any} route={route} />, {
+  const rendered = renderScreen(<Register navigation={navigation as never} route={route} />, {
     settings,
     cart,
     appLanguage: language,
     translations: createTranslations(language),
   });
-  return { navigation, user: userEvent.setup(), ...rendered };
+  return { navigation, backend, user: userEvent.setup(), ...rendered };
 }
 
 async function fill(user: ReturnType<typeof userEvent.setup>, fields: Record<string, string>) {
@@ -36,7 +43,6 @@ async function fill(user: ReturnType<typeof userEvent.setup>, fields: Record<str
 }
 
 beforeEach(async () => {
-  api.mockReset();
   sms.mockReset();
   await AsyncStorage.clear();
 });
@@ -56,14 +62,14 @@ describe('registration view', () => {
   ] as const)(
     'terms unchecked and different passwords: only the terms message, in the language (%s)',
     async (language, terms, differ) => {
-      const { user, store } = open(undefined, [], language);
+      const { user, store, backend } = open({ language });
       await fill(user, { password: 'a', confirmPassword: 'b' });
       await user.press(screen.getByTestId('register-button'));
       expect(store.getState().snack.msg).toBe(terms);
       await user.press(screen.getByRole('checkbox'));
       await user.press(screen.getByTestId('register-button'));
       expect(store.getState().snack.msg).toBe(differ);
-      expect(api).not.toHaveBeenCalled();
+      expect(backend.sent).toEqual([]);
     },
   );
 
@@ -78,26 +84,23 @@ describe('registration view', () => {
   });
 
   test('two empty passwords count as equal: the whole form goes out', async () => {
-    api.mockResolvedValue({ status: 422, body: { message: 'E-mail required' } });
-    const { user, store } = open();
+    const { user, store, backend } = open({
+      answers: { 'POST /signup': [422, { message: 'E-mail required' }] },
+    });
     await user.press(screen.getByRole('checkbox'));
     await user.press(screen.getByTestId('register-button'));
     await waitFor(() => expect(store.getState().snack.msg).toBe('E-mail required'));
-    expect(api).toHaveBeenCalledWith('/signup', 'POST', {
-      email: '',
-      password: '',
-      confirmPassword: '',
-      firstname: '',
-      lastname: '',
-      phone: '',
-    });
+    expect(backend.bodies('POST', '/signup')).toEqual([
+      { email: '', password: '', confirmPassword: '', firstname: '', lastname: '', phone: '' },
+    ]);
     expect(screen.getByTestId('register-button')).toBeOnTheScreen();
     expect(sms).not.toHaveBeenCalled();
   });
 
   test('a created account: message, SMS to the phone as typed, confirmation view with the e-mail', async () => {
-    api.mockResolvedValue({ status: 200, body: { message: 'Code sent', code: '1234' } });
-    const { user, store } = open();
+    const { user, store } = open({
+      answers: { 'POST /signup': [200, { message: 'Code sent', code: '1234' }] },
+    });
     await fill(user, {
       firstname: 'Eleni',
       email: 'e@x.gr',
@@ -115,8 +118,7 @@ describe('registration view', () => {
   });
 
   test('an answer without a code (the backend sent it): confirmation view, no SMS from the app', async () => {
-    api.mockResolvedValue({ status: 200, body: { message: 'Code sent' } });
-    const { user, store } = open();
+    const { user, store } = open({ answers: { 'POST /signup': [200, { message: 'Code sent' }] } });
     await fill(user, { email: 'e@x.gr', phone: '6900000000', password: 'pw', confirmPassword: 'pw' });
     await user.press(screen.getByRole('checkbox'));
     await user.press(screen.getByTestId('register-button'));
@@ -126,8 +128,7 @@ describe('registration view', () => {
   });
 
   test('no answer at all keeps the registration view and what was typed, and says so', async () => {
-    api.mockResolvedValue(undefined);
-    const { user, store } = open();
+    const { user, store } = open({ answers: { 'POST /signup': 'drop' } });
     await fill(user, { email: 'e@x.gr' });
     await user.press(screen.getByRole('checkbox'));
     await user.press(screen.getByTestId('register-button'));
@@ -143,35 +144,42 @@ describe('confirmation view', () => {
   const answer = { user: { _id: 'u1' }, token: 'tok', userStoreOrder: [] };
 
   test('arriving with a code: confirmation view prefilled, SMS at once, no sign-up', () => {
-    open(params);
+    const { backend } = open({ params });
     expect(screen.getByText('User verification')).toBeOnTheScreen();
     expect(screen.getByTestId('input-email')).toHaveProp('value', 'e@x.gr');
     expect(sms).toHaveBeenCalledTimes(1);
     expect(sms).toHaveBeenCalledWith('id:sec', 4711, '6912345678');
-    expect(api).not.toHaveBeenCalled();
+    expect(backend.sent).toEqual([]);
   });
 
   test('arriving with only the phone (the backend sent the code): confirmation view, no SMS', async () => {
-    const { user } = open({ phone: '6912345678', email: 'e@x.gr' });
+    const { user, backend } = open({
+      params: { phone: '6912345678', email: 'e@x.gr' },
+      answers: { 'POST /verify_registration': [200, answer] },
+    });
     expect(screen.getByText('User verification')).toBeOnTheScreen();
     expect(screen.getByTestId('input-email')).toHaveProp('value', 'e@x.gr');
     expect(sms).not.toHaveBeenCalled();
-    api.mockResolvedValue({ status: 200, body: answer });
     await fill(user, { code: '4711' });
     await user.press(screen.getByTestId('verify-button'));
-    expect(api).toHaveBeenCalledWith('/verify_registration', 'POST', { code: '4711', email: 'e@x.gr' });
+    await waitFor(() =>
+      expect(backend.bodies('POST', '/verify_registration')).toEqual([{ code: '4711', email: 'e@x.gr' }]),
+    );
   });
 
   test.each([
     ['an empty cart opens Home', [], 'Home'],
     ['lines in the cart open Checkout', [{ _id: 'p' } as CartLine], 'Checkout'],
   ])('a confirmed code signs in; %s', async (_name, cart, next) => {
-    api.mockResolvedValue({ status: 200, body: answer });
-    const { user, store, navigation } = open(params, cart);
+    const { user, store, navigation, backend } = open({
+      params,
+      cart,
+      answers: { 'POST /verify_registration': [200, answer] },
+    });
     await fill(user, { code: '4711' });
     await user.press(screen.getByTestId('verify-button'));
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith(next, undefined, { pop: true }));
-    expect(api).toHaveBeenCalledWith('/verify_registration', 'POST', { code: '4711', email: 'e@x.gr' });
+    expect(backend.bodies('POST', '/verify_registration')).toEqual([{ code: '4711', email: 'e@x.gr' }]);
     expect(store.getState()).toMatchObject({
       user: { _id: 'u1', userStoreOrder: [] },
       token: 'tok',
@@ -181,8 +189,10 @@ describe('confirmation view', () => {
   });
 
   test('a wrong code shows the message and stays', async () => {
-    api.mockResolvedValue({ status: 400, body: { message: 'Wrong code' } });
-    const { user, store, navigation } = open(params);
+    const { user, store, navigation } = open({
+      params,
+      answers: { 'POST /verify_registration': [400, { message: 'Wrong code' }] },
+    });
     await fill(user, { code: '1' });
     await user.press(screen.getByTestId('verify-button'));
     await waitFor(() => expect(store.getState().snack.msg).toBe('Wrong code'));
@@ -196,8 +206,7 @@ test('the terms link opens the terms page; the sign-in link opens the method scr
   const terms = { _id: 't', name: 'Όροι Χρήσης', content: '' };
   const navigation = fakeNavigation();
   const route = { key: 'Register-1', name: 'Register' as const, params: undefined };
-  // any: the fake stands in for the navigator's object
-  renderWithState(<Register navigation={navigation as any} route={route} />, {
+  renderScreen(<Register navigation={navigation as never} route={route} />, {
     pages: { documents: [terms] },
   });
   const user = userEvent.setup();

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { CustomerAddress } from '../../state/records';
-import { fakeBackend, fakeNavigation, renderWithState } from '../profile/testScreen';
+import { fakeBackend, fakeNavigation, renderScreen } from '../../test/renderScreen';
 import { Addresses } from './Addresses';
 
 const address = (id: string, formatted: string): CustomerAddress => ({
@@ -18,8 +18,7 @@ const work = address('a2', 'Ερμού 1, Αθήνα');
 
 function show(addresses: CustomerAddress[], user: { _id: string } | null = null) {
   const navigation = fakeNavigation();
-  // any: a fake navigation for the screen's props
-  const { store } = renderWithState(<Addresses navigation={navigation as any} route={{} as any} />, {
+  const { store } = renderScreen(<Addresses navigation={navigation as never} route={{} as never} />, {
     addresses,
     user,
   });
@@ -44,13 +43,13 @@ test('two addresses in list order with this screen captions; a row is a button t
 });
 
 test('for a signed-in customer the saved addresses replace the build default, the current one stays', async () => {
-  const { sent } = fakeBackend({ 'GET /profile/customer_addresses': [200, [work]] });
+  const { calls } = fakeBackend({ 'GET /profile/customer_addresses': [200, [work]] });
   const flatDefault = { formatted_address: 'Default 1, Town', geometry: { location: { lat: 1, lng: 2 } } };
   const { store } = show([flatDefault as never], { _id: 'u1' });
   const current = store.getState().selectedAddress;
   expect(await screen.findByText('Ερμού 1')).toBeTruthy();
   expect(screen.queryByText('Default 1')).toBeNull();
-  expect(sent('GET', '/profile/customer_addresses')).toHaveLength(1);
+  expect(calls('GET', '/profile/customer_addresses')).toHaveLength(1);
   await waitFor(() => expect(store.getState().addresses).toEqual([work]));
   expect(store.getState().selectedAddress).toBe(current);
 });

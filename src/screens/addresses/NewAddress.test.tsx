@@ -1,12 +1,17 @@
 import NetInfo from '@react-native-community/netinfo';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as Location from 'expo-location';
-import { PaperProvider } from 'react-native-paper';
 
-import { createInitialState } from '../../state/appState';
+import { createInitialState, type AppState } from '../../state/appState';
 import { translations } from '../../state/translations';
-import { createAppStore, SharedStateProvider, type AppStore } from '../../state/SharedState';
-import { buildTheme } from '../../ui/theme';
+import {
+  fakeBackend,
+  fakeNavigation,
+  heldAnswer,
+  renderScreen,
+  type Answer,
+  type Answers,
+} from '../../test/renderScreen';
 import { NewAddress } from './NewAddress';
 import { permissionGranted } from './locateMe';
 
@@ -26,41 +31,24 @@ const marousi = {
 };
 const meravi = { _id: 's1', general: { store_slug: 'meravi-waters', address: {} } };
 
-const fetchMock = jest.fn();
-global.fetch = fetchMock;
-function answers(byPath: Record<string, [number, unknown]>) {
-  fetchMock.mockImplementation(async (url: string) => {
-    const hit = Object.keys(byPath).find((p) => url.includes(p));
-    const [status, body] = hit ? byPath[hit] : [404, { message: 'unknown' }];
-    return { status, ok: status === 200, json: async () => body, text: async () => JSON.stringify(body) };
-  });
-}
-const urls = () => fetchMock.mock.calls.map(([u]) => String(u));
+const PLACES = '/google/maps/api/place';
+let backend = fakeBackend({});
+/** The place search, the geocoding and the backend, as this test answers them. */
+const answers = (table: Answers) => (backend = fakeBackend(table));
+const urls = () => backend.fetchMock.mock.calls.map(([u]) => String(u));
 
-function renderScreen(store: AppStore) {
-  const navigation = { replace: jest.fn(), push: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
-  const view = render(
-    <SharedStateProvider store={store}>
-      <PaperProvider theme={buildTheme('light')}>
-        {/* any: a fake navigation for the screen's props */}
-        <NewAddress navigation={navigation as any} route={{ key: 'n', name: 'NewAddress' } as any} />
-      </PaperProvider>
-    </SharedStateProvider>,
+function open(over: Partial<AppState> = {}) {
+  const navigation = fakeNavigation();
+  const state = createInitialState();
+  const view = renderScreen(
+    <NewAddress navigation={navigation as never} route={{ key: 'n', name: 'NewAddress' }} />,
+    { settings: { ...state.settings, googleMapsApiKey: maskedKey }, addresses: [], ...over },
   );
   return { navigation, ...view };
 }
 
-const newStore = () => {
-  const state = createInitialState();
-  return createAppStore({
-    ...state,
-    settings: { ...state.settings, googleMapsApiKey: maskedKey },
-    addresses: [],
-  });
-};
-
 beforeEach(() => {
-  fetchMock.mockReset();
+  answers({});
   requestPermission.mockReset();
   getPosition.mockReset();
   (NetInfo.addEventListener as jest.Mock).mockClear();
@@ -72,22 +60,22 @@ describe('place search', () => {
 
   test('suggestions come 300 ms after the third character; choosing one locates the address', async () => {
     answers({
-      '/autocomplete/json': [
+      [`GET ${PLACES}/autocomplete/json`]: [
         200,
         { predictions: [{ description: 'Κηφισίας 100, Μαρούσι', place_id: 'p1' }] },
       ],
-      '/details/json': [200, { result: marousi }],
+      [`GET ${PLACES}/details/json`]: [200, { result: marousi }],
     });
-    renderScreen(newStore());
+    open();
     expect(screen.queryByTestId('order-now')).toBeNull();
 
     fireEvent.changeText(screen.getByTestId('place-search'), 'Κη');
     await act(() => jest.advanceTimersByTimeAsync(1000));
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(backend.sent).toEqual([]);
 
     fireEvent.changeText(screen.getByTestId('place-search'), 'Κηφ');
     await act(() => jest.advanceTimersByTimeAsync(299));
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(backend.sent).toEqual([]);
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(urls()).toEqual([
       `http://127.0.0.1:4000/google/maps/api/place/autocomplete/json?input=${encodeURIComponent('Κηφ')}&key=${KEY}&language=en`,
@@ -106,8 +94,8 @@ describe('place search', () => {
   });
 
   test('typing on within the delay asks once, for the last text', async () => {
-    answers({ '/autocomplete/json': [200, { predictions: [] }] });
-    renderScreen(newStore());
+    answers({ [`GET ${PLACES}/autocomplete/json`]: [200, { predictions: [] }] });
+    open();
     for (const text of ['Κηφ', 'Κηφι', 'Κηφισ']) {
       fireEvent.changeText(screen.getByTestId('place-search'), text);
       await act(() => jest.advanceTimersByTimeAsync(100));
@@ -122,29 +110,24 @@ describe('place search', () => {
       formatted_address: 'Κηφισίας 1, Αθήνα',
       geometry: { location: { lat: 37.9, lng: 23.7 } },
     };
-    let answerFirst: (body: unknown) => void = () => undefined;
-    const reply = (body: unknown) => ({
-      status: 200,
-      ok: true,
-      json: async () => body,
-      text: async () => JSON.stringify(body),
-    });
-    fetchMock.mockImplementation(async (url: string) => {
-      if (url.includes('/autocomplete/json')) {
-        return reply({
+    const first = heldAnswer();
+    const details = (id: string) =>
+      `GET ${PLACES}/details/json?place_id=${id}&fields=geometry,formatted_address&key=${KEY}`;
+    answers({
+      [`GET ${PLACES}/autocomplete/json`]: [
+        200,
+        {
           predictions: [
             { description: 'Κηφισίας 1, Αθήνα', place_id: 'p1' },
             { description: 'Κηφισίας 100, Μαρούσι', place_id: 'p2' },
           ],
-        });
-      }
-      if (url.includes('place_id=p1'))
-        return new Promise((resolve) => (answerFirst = (b) => resolve(reply(b))));
-      if (url.includes('place_id=p2')) return reply({ result: marousi });
-      return reply([meravi]);
+        },
+      ],
+      [details('p1')]: first.answer,
+      [details('p2')]: [200, { result: marousi }],
+      'GET /stores': [200, [meravi]],
     });
-    const store = newStore();
-    const { navigation } = renderScreen(store);
+    const { navigation, store } = open();
     fireEvent.changeText(screen.getByTestId('place-search'), 'Κηφ');
     await act(() => jest.advanceTimersByTimeAsync(300));
     fireEvent.press(await screen.findByTestId('place-suggestion-0'));
@@ -152,7 +135,7 @@ describe('place search', () => {
     await act(() => jest.advanceTimersByTimeAsync(300));
     fireEvent.press(await screen.findByTestId('place-suggestion-1'));
     await act(() => jest.advanceTimersByTimeAsync(0));
-    await act(async () => answerFirst({ result: kifisias }));
+    await act(async () => first.release([200, { result: kifisias }]));
     expect(screen.getByTestId('place-search').props.value).toBe(marousi.formatted_address);
     jest.useRealTimers();
     fireEvent.press(screen.getByTestId('order-now'));
@@ -161,8 +144,8 @@ describe('place search', () => {
   });
 
   test('a search without results says that nothing was found', async () => {
-    answers({ '/autocomplete/json': [200, { predictions: [] }] });
-    renderScreen(newStore());
+    answers({ [`GET ${PLACES}/autocomplete/json`]: [200, { predictions: [] }] });
+    open();
     fireEvent.changeText(screen.getByTestId('place-search'), 'Xyzw');
     await act(() => jest.advanceTimersByTimeAsync(300));
     expect(await screen.findByText('Nothing found')).toBeTruthy();
@@ -171,21 +154,21 @@ describe('place search', () => {
   });
 
   test('a search that gets no answer says nothing', async () => {
-    answers({ '/autocomplete/json': [500, {}] });
-    renderScreen(newStore());
+    answers({ [`GET ${PLACES}/autocomplete/json`]: [500, {}] });
+    open();
     fireEvent.changeText(screen.getByTestId('place-search'), 'Xyzw');
     await act(() => jest.advanceTimersByTimeAsync(300));
     await act(() => jest.advanceTimersByTimeAsync(0));
-    expect(fetchMock).toHaveBeenCalled();
+    expect(backend.sent).not.toEqual([]);
     expect(screen.queryByText('Nothing found')).toBeNull();
   });
 
   test('a failed details request leaves no address located', async () => {
     answers({
-      '/autocomplete/json': [200, { predictions: [{ description: 'X, Y', place_id: 'p1' }] }],
-      '/details/json': [500, {}],
+      [`GET ${PLACES}/autocomplete/json`]: [200, { predictions: [{ description: 'X, Y', place_id: 'p1' }] }],
+      [`GET ${PLACES}/details/json`]: [500, {}],
     });
-    renderScreen(newStore());
+    open();
     fireEvent.changeText(screen.getByTestId('place-search'), 'Xyz');
     await act(() => jest.advanceTimersByTimeAsync(300));
     fireEvent.press(await screen.findByTestId('place-suggestion-0'));
@@ -207,8 +190,7 @@ describe('locate me', () => {
 
   test('a refused permission shows the fixed Greek message and locates nothing', async () => {
     requestPermission.mockResolvedValue({ status: 'denied' });
-    const store = newStore();
-    renderScreen(store);
+    const { store } = open();
     fireEvent.press(screen.getByTestId('locate-me'));
     await waitFor(() =>
       expect(store.getState().snack).toEqual({ msg: 'Πρέπει να δώσετε άδεια τοποθεσίας', open: true }),
@@ -220,8 +202,10 @@ describe('locate me', () => {
   test('the position is geocoded in Greek and fills the field', async () => {
     requestPermission.mockResolvedValue({ status: 'granted', android: { accuracy: 'fine' } });
     getPosition.mockResolvedValue({ coords: { latitude: 38.03, longitude: 23.8 } });
-    answers({ '/geocode/json': [200, { results: [marousi, { formatted_address: 'second' }] }] });
-    renderScreen(newStore());
+    answers({
+      'GET /google/maps/api/geocode/json': [200, { results: [marousi, { formatted_address: 'second' }] }],
+    });
+    open();
     fireEvent.press(screen.getByTestId('locate-me'));
     expect(await screen.findByTestId('order-now')).toBeTruthy();
     expect(urls()).toEqual([
@@ -234,11 +218,10 @@ describe('locate me', () => {
   test('a geocoding answer without results changes nothing', async () => {
     requestPermission.mockResolvedValue({ status: 'granted', android: { accuracy: 'fine' } });
     getPosition.mockResolvedValue({ coords: { latitude: 1, longitude: 2 } });
-    answers({ '/geocode/json': [200, { results: [] }] });
-    const store = newStore();
-    renderScreen(store);
+    answers({ 'GET /google/maps/api/geocode/json': [200, { results: [] }] });
+    const { store } = open();
     fireEvent.press(screen.getByTestId('locate-me'));
-    await waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    await waitFor(() => expect(backend.sent).not.toEqual([]));
     expect(screen.queryByTestId('order-now')).toBeNull();
     expect(store.getState().snack.open).toBe(false);
   });
@@ -248,8 +231,7 @@ describe('locate me', () => {
     const unsubscribe = jest.fn();
     const listen = NetInfo.addEventListener as jest.Mock;
     listen.mockReturnValueOnce(unsubscribe);
-    const store = newStore();
-    const { unmount } = renderScreen(store);
+    const { store, unmount } = open();
     expect(listen).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('locate-me'));
     fireEvent.press(screen.getByTestId('locate-me'));
@@ -264,17 +246,17 @@ describe('locate me', () => {
 });
 
 describe('order now', () => {
-  async function locateBySearch(store: AppStore, stores: [number, unknown]) {
+  async function locateBySearch(stores: Answer, over: Partial<AppState> = {}) {
     jest.useFakeTimers();
     answers({
-      '/autocomplete/json': [
+      [`GET ${PLACES}/autocomplete/json`]: [
         200,
         { predictions: [{ description: 'Κηφισίας 100, Μαρούσι', place_id: 'p1' }] },
       ],
-      '/details/json': [200, { result: marousi }],
-      '/api/stores': stores,
+      [`GET ${PLACES}/details/json`]: [200, { result: marousi }],
+      'GET /stores': stores,
     });
-    const rendered = renderScreen(store);
+    const rendered = open(over);
     fireEvent.changeText(screen.getByTestId('place-search'), 'Κηφ');
     await act(() => jest.advanceTimersByTimeAsync(300));
     fireEvent.press(await screen.findByTestId('place-suggestion-0'));
@@ -284,8 +266,7 @@ describe('order now', () => {
   }
 
   test('one store: the located address becomes current and the store screen opens', async () => {
-    const store = newStore();
-    const { navigation } = await locateBySearch(store, [200, [meravi]]);
+    const { navigation, store } = await locateBySearch([200, [meravi]]);
     fireEvent.press(screen.getByTestId('order-now'));
     // An open store screen further down the stack is returned to, not opened twice.
     await waitFor(() =>
@@ -301,9 +282,7 @@ describe('order now', () => {
   });
 
   test('a refused reload shows its message and goes on with the previous list', async () => {
-    const store = newStore();
-    store.setState({ stores: [meravi] });
-    const { navigation } = await locateBySearch(store, [500, { message: 'down' }]);
+    const { navigation, store } = await locateBySearch([500, { message: 'down' }], { stores: [meravi] });
     fireEvent.press(screen.getByTestId('order-now'));
     await waitFor(() =>
       expect(navigation.navigate).toHaveBeenCalledWith(
@@ -316,15 +295,14 @@ describe('order now', () => {
   });
 
   test('a reload without an answer ends the step and says so', async () => {
-    const store = newStore();
+    const { navigation, store } = await locateBySearch('drop');
     const before = store.getState().selectedAddress;
-    const { navigation } = await locateBySearch(store, [200, [meravi]]);
-    fetchMock.mockRejectedValueOnce(new Error('offline'));
+    expect(before).toEqual(createInitialState().selectedAddress);
     fireEvent.press(screen.getByTestId('order-now'));
     await waitFor(() =>
       expect(store.getState().snack).toEqual({ msg: translations.t('NETWORK', 'NO_ANSWER'), open: true }),
     );
-    expect(fetchMock).toHaveBeenCalledTimes(3);
+    expect(backend.sent).toHaveLength(3);
     await waitFor(() => expect(screen.getByTestId('order-now')).not.toBeBusy());
     expect(store.getState().selectedAddress).toBe(before);
     expect(navigation.navigate).not.toHaveBeenCalled();

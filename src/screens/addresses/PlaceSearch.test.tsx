@@ -6,7 +6,8 @@ import { PlaceSearch, QUERY_DELAY_MS } from './PlaceSearch';
 
 const KEY = 'k1';
 const maskedKey = [...KEY].map((c) => c.charCodeAt(0) ^ 0x5a);
-const AUTOCOMPLETE = `${config.placesUrl}/autocomplete/json`;
+// The fake backend names an outside service by its path.
+const AUTOCOMPLETE = `${new URL(config.placesUrl).pathname}/autocomplete/json`;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -22,7 +23,7 @@ test('settings that never came are asked for again before a search, which then c
   await act(() => jest.advanceTimersByTimeAsync(QUERY_DELAY_MS));
   expect(await screen.findByTestId('place-suggestion-0')).toBeTruthy();
   const search = sent.find((s) => s.path.startsWith(AUTOCOMPLETE));
-  expect(new URL(search!.path).searchParams.get('key')).toBe(KEY);
+  expect(new URL(search!.path, config.placesUrl).searchParams.get('key')).toBe(KEY);
   expect(store.getState().settings.googleMapsApiKey).toEqual(maskedKey);
 });
 

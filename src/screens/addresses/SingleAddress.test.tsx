@@ -3,7 +3,7 @@ import * as Location from 'expo-location';
 
 import type { CustomerAddress } from '../../state/records';
 import { translations } from '../../state/translations';
-import { fakeBackend, fakeNavigation, renderWithState } from '../profile/testScreen';
+import { fakeBackend, fakeNavigation, renderScreen } from '../../test/renderScreen';
 import { SingleAddress } from './SingleAddress';
 
 jest.mock('expo-location', () => ({
@@ -36,21 +36,18 @@ function show(address: CustomerAddress | undefined, answers: Parameters<typeof f
   const backend = fakeBackend(answers);
   const navigation = fakeNavigation();
   const route = { key: 'r', name: 'SingleAddress', params: address ? { id: address._id } : undefined };
-  // any: a fake navigation for the screen's props
-  const rendered = renderWithState(<SingleAddress navigation={navigation as any} route={route as any} />, {
+  const rendered = renderScreen(<SingleAddress navigation={navigation as never} route={route as never} />, {
     addresses: address ? [address] : [],
   });
   return { ...backend, navigation, ...rendered };
 }
-const bodyOf = (call: unknown[]) => JSON.parse((call[1] as { body: string }).body);
-
 beforeEach(() => {
   requestPermission.mockReset();
   getPosition.mockReset();
 });
 
 test('adding without a location sends an empty location and follows the backend', async () => {
-  const { sent, navigation, store } = show(undefined, {
+  const { calls, navigation, store } = show(undefined, {
     'POST /profile/customer_addresses': [200, { message: 'Address added' }],
     'GET /profile/customer_addresses': [200, [work, home]],
   });
@@ -60,7 +57,7 @@ test('adding without a location sends an empty location and follows the backend'
   fireEvent.changeText(screen.getByTestId('input-doorbell'), 'Nikou');
   fireEvent.press(screen.getByTestId('address-save'));
   await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
-  expect(bodyOf(sent('POST', '/profile/customer_addresses')[0])).toEqual({
+  expect(calls('POST', '/profile/customer_addresses')[0].body).toEqual({
     address: { geometry: { location: {} }, floor: '3', doorbell: 'Nikou' },
   });
   expect(store.getState()).toMatchObject({
@@ -71,7 +68,7 @@ test('adding without a location sends an empty location and follows the backend'
 });
 
 test('editing only the doorbell sends the stored address unchanged otherwise', async () => {
-  const { sent, store } = show(home, {
+  const { calls, store } = show(home, {
     'PUT /profile/customer_addresses/a1': [200, { message: 'Updated' }],
     'GET /profile/customer_addresses': [200, [home]],
   });
@@ -79,7 +76,7 @@ test('editing only the doorbell sends the stored address unchanged otherwise', a
   fireEvent.changeText(screen.getByTestId('input-doorbell'), 'Nikou');
   fireEvent.press(screen.getByTestId('address-save'));
   await waitFor(() => expect(store.getState().snack.msg).toBe('Updated'));
-  expect(bodyOf(sent('PUT', '/profile/customer_addresses/a1')[0])).toEqual({
+  expect(calls('PUT', '/profile/customer_addresses/a1')[0].body).toEqual({
     _id: 'a1',
     address: { ...home.address, doorbell: 'Nikou' },
   });
@@ -88,8 +85,8 @@ test('editing only the doorbell sends the stored address unchanged otherwise', a
 test('a located address replaces text and coordinates and keeps the rest of the geometry', async () => {
   requestPermission.mockResolvedValue({ status: 'granted', android: { accuracy: 'fine' } });
   getPosition.mockResolvedValue({ coords: { latitude: 37.99, longitude: 23.73 } });
-  const geocode = 'http://127.0.0.1:4000/google/maps/api/geocode/json?address=37.99,23.73&language=el&key=';
-  const { sent, store } = show(home, {
+  const geocode = 'GET /google/maps/api/geocode/json?address=37.99,23.73&language=el&key=';
+  const { calls, store } = show(home, {
     'PUT /profile/customer_addresses/a1': [200, { message: 'Updated' }],
     'GET /profile/customer_addresses': [200, [home]],
     [geocode]: [200, { results: [located] }],
@@ -98,7 +95,7 @@ test('a located address replaces text and coordinates and keeps the rest of the 
   await waitFor(() => expect(screen.getByTestId('place-search').props.value).toBe(located.formatted_address));
   fireEvent.press(screen.getByTestId('address-save'));
   await waitFor(() => expect(store.getState().snack.msg).toBe('Updated'));
-  expect(bodyOf(sent('PUT', '/profile/customer_addresses/a1')[0])).toEqual({
+  expect(calls('PUT', '/profile/customer_addresses/a1')[0].body).toEqual({
     _id: 'a1',
     address: {
       ...home.address,
@@ -110,13 +107,13 @@ test('a located address replaces text and coordinates and keeps the rest of the 
 });
 
 test('a refused save shows the message, keeps the form and stays', async () => {
-  const { navigation, sent, store } = show(home, {
+  const { navigation, calls, store } = show(home, {
     'PUT /profile/customer_addresses/a1': [422, { message: 'Floor missing' }],
   });
   fireEvent.changeText(screen.getByTestId('input-floor'), '');
   fireEvent.press(screen.getByTestId('address-save'));
   await waitFor(() => expect(store.getState().snack.msg).toBe('Floor missing'));
-  expect(sent('GET', '/profile/customer_addresses')).toHaveLength(0);
+  expect(calls('GET', '/profile/customer_addresses')).toHaveLength(0);
   expect(navigation.goBack).not.toHaveBeenCalled();
   expect(screen.getByTestId('input-floor').props.value).toBe('');
   expect(screen.getByTestId('address-save')).not.toBeBusy();
@@ -140,7 +137,7 @@ test.each([
   ['the first remaining address', [work], work],
   ['nothing when none remains', [], null],
 ])('deleting the current address makes %s current', async (_, remaining, current) => {
-  const { sent, navigation, store } = show(home, {
+  const { calls, navigation, store } = show(home, {
     'DELETE /profile/customer_addresses/a1': [200, { message: 'Deleted' }],
     'GET /profile/customer_addresses': [200, remaining],
   });
@@ -149,7 +146,7 @@ test.each([
   expect(await screen.findByText('You are about to delete your address')).toBeTruthy();
   fireEvent.press(screen.getByTestId('delete-confirm'));
   await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
-  expect(sent('DELETE', '/profile/customer_addresses/a1')[0][1]).not.toHaveProperty('body');
+  expect(calls('DELETE', '/profile/customer_addresses/a1')[0].body).toBeUndefined();
   expect(store.getState()).toMatchObject({ addresses: remaining, selectedAddress: current });
 });
 

@@ -1,19 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { PaperProvider } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
-import { callApi } from '../../services/callApi';
-import { createInitialState, type AppState } from '../../state/appState';
+import type { AppState } from '../../state/appState';
 import type { StoreRecord } from '../../state/records';
-import { applyUpdate, createAppStore, SharedStateProvider, type AppStore } from '../../state/SharedState';
+import { applyUpdate } from '../../state/SharedState';
+import { fakeBackend, fakeNavigation, renderScreen, type Answers } from '../../test/renderScreen';
 import { images } from '../../ui';
-import { buildTheme } from '../../ui/theme';
 import { Home } from './Home';
 import { Stores } from './Stores';
-
-jest.mock('../../services/callApi');
-const api = callApi as jest.MockedFunction<typeof callApi>;
 
 jest.mock('../accounts/Login', () => {
   const { Text } = jest.requireActual('react-native');
@@ -48,27 +43,22 @@ const saved = {
   },
 };
 
-function setup(over: Partial<AppState> = {}, Screen: ComponentType<ScreenProps<'Home'>> = Home) {
-  const appStore: AppStore = createAppStore({
-    ...createInitialState(),
+function setup(
+  over: Partial<AppState> = {},
+  Screen: ComponentType<ScreenProps<'Home'>> = Home,
+  answers: Answers = {},
+) {
+  const backend = fakeBackend(answers);
+  const navigation = fakeNavigation();
+  const props = { navigation, route: { key: 'Home', name: 'Home' } } as unknown as ScreenProps<'Home'>;
+  const { store: appStore } = renderScreen(<Screen {...props} />, {
     user: { _id: 'u', userStoreOrder: ['o'] },
     stores: [card('far', false), card('near', true), card('near2', true)],
     cart: [{ _id: 'x' } as AppState['cart'][number]],
     ...over,
   });
-  const navigation = { navigate: jest.fn(), goBack: jest.fn(), replace: jest.fn(), reset: jest.fn() };
-  const props = { navigation, route: { key: 'Home', name: 'Home' } } as unknown as ScreenProps<'Home'>;
-  render(
-    <SharedStateProvider store={appStore}>
-      <PaperProvider theme={buildTheme('light')}>
-        <Screen {...props} />
-      </PaperProvider>
-    </SharedStateProvider>,
-  );
-  return { appStore, navigation };
+  return { appStore, navigation, backend };
 }
-
-beforeEach(() => api.mockReset());
 
 test('without a signed-in customer Home is the login screen; a sign-in turns it into the store list', () => {
   const { appStore } = setup({ user: null });
@@ -133,42 +123,49 @@ test('without stores the banners of page "Stores" still rise and are used up', (
 });
 
 describe('address chooser', () => {
+  // A choice closes the sheet; its slide out ends a moment later.
+  const closed = () => waitFor(() => expect(screen.queryByTestId('address-chooser')).toBeNull());
+
   test('pressing a saved address selects it and reloads the stores for it', async () => {
-    api.mockResolvedValue({ status: 200, body: [card('fresh', true)] });
-    const { appStore } = setup({ addresses: [saved] });
+    const { appStore, backend } = setup({ addresses: [saved] }, Home, {
+      'GET /stores?lng=23.81&lat=38.05': [200, [card('fresh', true)]],
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Choose Address' }));
     expect(screen.getByText('Marousi 151 25, Greece')).toBeTruthy();
     expect(screen.getByText('Bell*: Smith, Floor*: 2')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Kifisias 100' }));
     expect(appStore.getState().selectedAddress).toBe(saved);
-    expect(api).toHaveBeenCalledWith('/stores?lng=23.81&lat=38.05');
     await waitFor(() => expect(appStore.getState().stores).toEqual([card('fresh', true)]));
+    expect(backend.sent.map((s) => s.path)).toEqual(['/stores?lng=23.81&lat=38.05']);
     expect(appStore.getState().cart).toHaveLength(1);
+    await closed();
   });
 
   test('a failed reload shows its message and keeps the address and the list', async () => {
-    api.mockResolvedValue({ status: 500, body: { message: 'Try later' } });
-    const { appStore } = setup({ addresses: [saved] });
+    const { appStore } = setup({ addresses: [saved] }, Home, {
+      'GET /stores': [500, { message: 'Try later' }],
+    });
     const before = appStore.getState().stores;
     fireEvent.press(screen.getByRole('button', { name: 'Choose Address' }));
     fireEvent.press(screen.getByRole('button', { name: 'Kifisias 100' }));
     await waitFor(() => expect(appStore.getState().snack).toEqual({ msg: 'Try later', open: true }));
     expect(appStore.getState().selectedAddress).toBe(saved);
     expect(appStore.getState().stores).toBe(before);
+    await closed();
   });
 
-  test('the default entry keeps its coordinates; the last row leads to a new address', () => {
-    api.mockResolvedValue(undefined);
-    const { appStore, navigation } = setup();
+  test('the default entry keeps its coordinates; the last row leads to a new address', async () => {
+    const { appStore, navigation, backend } = setup({}, Home, { 'GET /stores': 'drop' });
     fireEvent.press(screen.getByRole('button', { name: 'Choose Address' }));
     fireEvent.press(screen.getByTestId('address-row-0'));
     expect(appStore.getState().selectedAddress?.address.geometry.location).toEqual({
       lat: '38.0325',
       lng: '23.8035',
     });
-    expect(api).toHaveBeenCalledWith('/stores?lng=23.8035&lat=38.0325');
+    await waitFor(() => expect(backend.sent.map((s) => s.path)).toEqual(['/stores?lng=23.8035&lat=38.0325']));
     fireEvent.press(screen.getByRole('button', { name: 'Choose Address' }));
     fireEvent.press(screen.getByRole('button', { name: 'New Address' }));
     expect(navigation.navigate).toHaveBeenCalledWith('NewAddress');
+    await closed();
   });
 });

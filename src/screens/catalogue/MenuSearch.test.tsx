@@ -1,13 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Keyboard, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import * as menuSearch from '../../domain/menuSearch';
-import { createInitialState } from '../../state/appState';
 import type { ProductCategory, ProductRecord } from '../../state/records';
-import { applyUpdate, createAppStore, SharedStateProvider, type AppStore } from '../../state/SharedState';
+import { applyUpdate } from '../../state/SharedState';
 import { translations } from '../../state/translations';
-import { buildTheme } from '../../ui/theme';
+import { fakeNavigation, renderScreen } from '../../test/renderScreen';
 import { MenuSearch } from './MenuSearch';
 
 const product = (id: string, name: string, over: Partial<ProductRecord> = {}): ProductRecord => ({
@@ -36,21 +34,16 @@ const categories: ProductCategory[] = [
 ];
 
 function setup({ disabled = false } = {}) {
-  const appStore: AppStore = createAppStore(createInitialState());
-  const navigation = { navigate: jest.fn() };
-  render(
-    <SharedStateProvider store={appStore}>
-      <PaperProvider theme={buildTheme('light')}>
-        <MenuSearch
-          categories={categories}
-          disabled={disabled}
-          navigation={navigation}
-          header={(button) => <>{button}</>}
-        >
-          <Text>the Juices category</Text>
-        </MenuSearch>
-      </PaperProvider>
-    </SharedStateProvider>,
+  const navigation = fakeNavigation();
+  const { store: appStore } = renderScreen(
+    <MenuSearch
+      categories={categories}
+      disabled={disabled}
+      navigation={navigation}
+      header={(button) => <>{button}</>}
+    >
+      <Text>the Juices category</Text>
+    </MenuSearch>,
   );
   return { appStore, navigation };
 }

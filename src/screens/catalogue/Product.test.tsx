@@ -1,19 +1,14 @@
-import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 
 import type { ProductParams, ScreenProps } from '../../navigation/routes';
 import { linePrice } from '../../domain/cartTotals';
 import { fCurrency } from '../../services/format';
-import { callApi } from '../../services/callApi';
-import { createInitialState, type AppState } from '../../state/appState';
+import type { AppState } from '../../state/appState';
 import type { CartLine, ProductRecord } from '../../state/records';
-import { applyUpdate, createAppStore, SharedStateProvider, type AppStore } from '../../state/SharedState';
+import { applyUpdate } from '../../state/SharedState';
+import { fakeBackend, fakeNavigation, renderScreen, type Answers } from '../../test/renderScreen';
 import { useMessageBarLift } from '../../ui/messageBarLift';
-import { buildTheme } from '../../ui/theme';
 import { Product } from './Product';
-
-jest.mock('../../services/callApi');
-const api = callApi as jest.MockedFunction<typeof callApi>;
 
 const small = { _id: 'small', name: 'Small', extra_price: 0, show_price: false };
 const large = { _id: 'large', name: 'Large', extra_price: '1.50', show_price: true };
@@ -71,30 +66,19 @@ const cartLine = (name: string): CartLine => ({
   image: [],
 });
 
-function setup(
-  params: ProductParams,
-  over: Partial<AppState> = {},
-  answer: Awaited<ReturnType<typeof callApi>> | 'no answer' = { status: 200, body: water },
-) {
-  api.mockResolvedValue(answer === 'no answer' ? undefined : answer);
-  const appStore: AppStore = createAppStore({
-    ...createInitialState(),
-    selectedStore: { _id: 's1', general: { store_slug: 'meravi-waters' } },
-    ...over,
-  });
-  const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+function setup(params: ProductParams, over: Partial<AppState> = {}, product: Answers[string] = [200, water]) {
+  const backend = fakeBackend({ 'GET /stores/meravi-waters/products/sparkling': product });
+  const navigation = fakeNavigation();
   const props = {
     navigation,
     route: { key: 'Product', name: 'Product', params },
   } as unknown as ScreenProps<'Product'>;
-  render(
-    <SharedStateProvider store={appStore}>
-      <PaperProvider theme={buildTheme('dark')}>
-        <Product {...props} />
-      </PaperProvider>
-    </SharedStateProvider>,
+  const { store: appStore } = renderScreen(
+    <Product {...props} />,
+    { selectedStore: { _id: 's1', general: { store_slug: 'meravi-waters' } }, ...over },
+    'dark',
   );
-  return { appStore, navigation };
+  return { appStore, navigation, backend };
 }
 
 const press = (name: string) => fireEvent.press(screen.getByLabelText(name));
@@ -102,12 +86,10 @@ const press = (name: string) => fireEvent.press(screen.getByLabelText(name));
 const addToCart = () => fireEvent.press(screen.getByRole('button', { name: /^Add to Cart/ }));
 const loaded = () => screen.findByText('Sparkling water', {}, { timeout: 5000 });
 
-beforeEach(() => api.mockReset());
-
 test('loads the full product of the selected store and shows the price with the category percentage', async () => {
-  setup(opened, inMenu(20));
+  const { backend } = setup(opened, inMenu(20));
   await loaded();
-  expect(api).toHaveBeenCalledWith('/stores/meravi-waters/products/sparkling');
+  expect(backend.sent.map((s) => s.path)).toEqual(['/stores/meravi-waters/products/sparkling']);
   expect(screen.getByTestId('product-price')).toHaveTextContent('8.00 €');
   expect(screen.getByText('Choose from 2 to 2')).toBeTruthy();
   expect(screen.getAllByText('+0.50 €')).toHaveLength(2);
@@ -169,11 +151,7 @@ test('the add checks: required radio, then the checkbox minimum, then the line i
 
 describe('opened by its address', () => {
   test("the category's percentage counts once the store's menu arrives after the product", async () => {
-    const { appStore } = setup(
-      opened,
-      { selectedStore: null },
-      { status: 200, body: { ...water, variations: [] } },
-    );
+    const { appStore } = setup(opened, { selectedStore: null }, [200, { ...water, variations: [] }]);
     await loaded();
     expect(screen.getByTestId('product-price')).toHaveTextContent('10.00 €');
     act(() => applyUpdate(appStore, (s) => ({ ...s, ...inMenu(20) })));
@@ -190,20 +168,16 @@ describe('opened by its address', () => {
       '8.00 €',
     ],
   ])('%s', async (_, params, shown) => {
-    setup(params, inMenu(20), { status: 200, body: { ...water, variations: [] } });
+    setup(params, inMenu(20), [200, { ...water, variations: [] }]);
     await loaded();
     expect(screen.getByTestId('product-price')).toHaveTextContent(shown);
   });
 
   test('a cart line the cart no longer holds (a reload empties it) gives a new line', async () => {
-    const { appStore } = setup(
-      { slug: 'sparkling', line: 1 },
-      { cart: [cartLine('a')] },
-      {
-        status: 200,
-        body: { ...water, variations: [] },
-      },
-    );
+    const { appStore } = setup({ slug: 'sparkling', line: 1 }, { cart: [cartLine('a')] }, [
+      200,
+      { ...water, variations: [] },
+    ]);
     await loaded();
     expect(screen.getByTestId('quantity')).toHaveTextContent('1');
     addToCart();
@@ -242,11 +216,11 @@ test('a changed cart line keeps its choices and moves to the end of the cart', a
   expect(cart[1].variations[0].variation_items).toEqual([small]);
 });
 
-test.each([
-  ['a refusal: no message', { status: 404, body: { message: 'gone' } }, { msg: '', open: false }],
+test.each<[string, Answers[string], AppState['snack']]>([
+  ['a refusal: no message', [404, { message: 'gone' }], { msg: '', open: false }],
   [
     'no answer: the no-answer message',
-    'no answer' as const,
+    'drop',
     { msg: 'The server did not answer. Check your connection and try again.', open: true },
   ],
 ])(
@@ -263,12 +237,12 @@ test.each([
 );
 
 test('a retry loads the product again', async () => {
-  setup(opened, {}, 'no answer');
+  let tries = 0;
+  const { backend } = setup(opened, {}, () => (++tries === 1 ? 'drop' : [200, water]));
   const retry = await screen.findByTestId('product-retry');
-  api.mockResolvedValue({ status: 200, body: water });
   fireEvent.press(retry);
   await loaded();
-  expect(api).toHaveBeenCalledTimes(2);
+  expect(backend.sent).toHaveLength(2);
   expect(screen.queryByTestId('product-failed')).toBeNull();
 });
 
@@ -282,8 +256,7 @@ describe('the add button shows the price the cart line then has', () => {
     ['a fixed discount price', { ...plain, discountPrice: 6 }, 20, '6.00 €'],
     ['a 100 % category discount charges the full price', plain, 100, '10.00 €'],
   ])('%s', async (_name, product, discountPercent, shown) => {
-    api.mockResolvedValue({ status: 200, body: product });
-    const { appStore } = setup(opened, inMenu(discountPercent), { status: 200, body: product });
+    const { appStore } = setup(opened, inMenu(discountPercent), [200, product]);
     await loaded();
     expect(screen.getByTestId('product-price')).toHaveTextContent(shown);
     addToCart();
@@ -292,7 +265,7 @@ describe('the add button shows the price the cart line then has', () => {
   });
 
   test('in Greek the price has a decimal comma', async () => {
-    setup(opened, { ...inMenu(20), appLanguage: 'el' }, { status: 200, body: plain });
+    setup(opened, { ...inMenu(20), appLanguage: 'el' }, [200, plain]);
     await loaded();
     expect(screen.getByTestId('product-price')).toHaveTextContent('8,00 €');
   });

@@ -1,19 +1,14 @@
-import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
-import { callApi } from '../../services/callApi';
-import { createInitialState, type AppState } from '../../state/appState';
+import type { AppState } from '../../state/appState';
 import type { CartLine, ProductRecord, StoreRecord } from '../../state/records';
-import { applyUpdate, createAppStore, SharedStateProvider, type AppStore } from '../../state/SharedState';
+import { applyUpdate, type AppStore } from '../../state/SharedState';
 import { createTranslations } from '../../state/translations';
+import { fakeBackend, fakeNavigation, renderScreen, type Answer } from '../../test/renderScreen';
 import { useMessageBarLift } from '../../ui/messageBarLift';
-import { buildTheme } from '../../ui/theme';
 import { Store } from './Store';
-
-jest.mock('../../services/callApi');
-const api = callApi as jest.MockedFunction<typeof callApi>;
 
 // Counts every drawing of a menu row, keeping the row's own memo.
 const mockRowRenders = jest.fn();
@@ -76,24 +71,17 @@ const line = (price: number, quantity = 1): CartLine => ({
   image: [],
 });
 
-function setup(answer: Awaited<ReturnType<typeof callApi>>, over: Partial<AppState> = {}) {
-  api.mockResolvedValue(answer);
-  const appStore: AppStore = createAppStore({
-    ...createInitialState(),
+/** The store's menu is the one request the screen makes. */
+function setup(menu: Answer, over: Partial<AppState> = {}) {
+  const backend = fakeBackend({ 'GET /stores/meravi-waters': menu });
+  const navigation = fakeNavigation();
+  const props = { navigation, route: { key: 'Store', name: 'Store' } } as unknown as ScreenProps<'Store'>;
+  const { store: appStore } = renderScreen(<Store {...props} />, {
     user: { _id: 'u', userStoreOrder: [] },
     cart: [line(99)],
     ...over,
   });
-  const navigation = { navigate: jest.fn(), goBack: jest.fn(), replace: jest.fn(), reset: jest.fn() };
-  const props = { navigation, route: { key: 'Store', name: 'Store' } } as unknown as ScreenProps<'Store'>;
-  render(
-    <SharedStateProvider store={appStore}>
-      <PaperProvider theme={buildTheme('light')}>
-        <Store {...props} />
-      </PaperProvider>
-    </SharedStateProvider>,
-  );
-  return { appStore, navigation };
+  return { appStore, navigation, backend };
 }
 
 const setCart = (appStore: AppStore, cart: CartLine[]) =>
@@ -101,15 +89,12 @@ const setCart = (appStore: AppStore, cart: CartLine[]) =>
 
 const loaded = () => screen.findByText('Product p1', {}, { timeout: 5000 });
 
-beforeEach(() => {
-  api.mockReset();
-  mockRowRenders.mockClear();
-});
+beforeEach(() => mockRowRenders.mockClear());
 
 test('loads the brand store with the delivery coordinates, selects it and empties the cart', async () => {
-  const { appStore } = setup({ status: 200, body: menuStore() });
+  const { appStore, backend } = setup([200, menuStore()]);
   await loaded();
-  expect(api).toHaveBeenCalledWith('/stores/meravi-waters?lng=23.8035&lat=38.0325');
+  expect(backend.sent.map((s) => s.path)).toEqual(['/stores/meravi-waters?lng=23.8035&lat=38.0325']);
   expect(appStore.getState().selectedStore).toEqual(menuStore());
   expect(appStore.getState().cart).toEqual([]);
   expect(screen.getByRole('tab', { name: 'Water' })).toBeTruthy();
@@ -117,7 +102,7 @@ test('loads the brand store with the delivery coordinates, selects it and emptie
 });
 
 test('rows: inactive products left out; percentage and fixed discounts show two prices', async () => {
-  setup({ status: 200, body: menuStore() });
+  setup([200, menuStore()]);
   await loaded();
   expect(screen.queryByText('Product p2')).toBeNull();
   expect(screen.getByText('10.00 €')).toBeTruthy();
@@ -128,20 +113,20 @@ test('rows: inactive products left out; percentage and fixed discounts show two 
 });
 
 test('pressing a row opens the product with the category percentage', async () => {
-  const { navigation } = setup({ status: 200, body: menuStore() });
+  const { navigation } = setup([200, menuStore()]);
   fireEvent.press(await screen.findByRole('button', { name: 'Product p1' }));
   expect(navigation.navigate).toHaveBeenCalledWith('Product', { slug: 'p1', category: 'c1' });
 });
 
 test('a chip switches to its category', async () => {
-  setup({ status: 200, body: menuStore() });
+  setup([200, menuStore()]);
   await loaded();
   fireEvent.press(screen.getByRole('tab', { name: 'Juice' }));
   expect(await screen.findByText('Product j1')).toBeTruthy();
 });
 
 test('cart button, minimum notice and first-order notice follow the cart', async () => {
-  const { appStore, navigation } = setup({ status: 200, body: menuStore() });
+  const { appStore, navigation } = setup([200, menuStore()]);
   await loaded();
   expect(screen.queryByTestId('cart-button')).toBeNull();
   expect(screen.queryByTestId('minimum-notice')).toBeNull();
@@ -161,7 +146,7 @@ test('cart button, minimum notice and first-order notice follow the cart', async
 });
 
 test('without a signed-in customer: no first-order notice or discount, the cart leads to sign-in', async () => {
-  const { appStore, navigation } = setup({ status: 200, body: menuStore() }, { user: null });
+  const { appStore, navigation } = setup([200, menuStore()], { user: null });
   await loaded();
   expect(screen.queryByTestId('first-order-notice')).toBeNull();
   setCart(appStore, [line(6.5)]);
@@ -171,7 +156,7 @@ test('without a signed-in customer: no first-order notice or discount, the cart 
 });
 
 test('prices whose float sum lands just under the minimum reach it', async () => {
-  const { appStore } = setup({ status: 200, body: menuStore() }, { user: null });
+  const { appStore } = setup([200, menuStore()], { user: null });
   await loaded();
   setCart(appStore, [line(3.3), line(6.6), line(0.1)]); // 9.999999999999998
   expect(screen.getByTestId('cart-total')).toHaveTextContent('10.00 €');
@@ -181,10 +166,11 @@ test('prices whose float sum lands just under the minimum reach it', async () =>
 });
 
 test('in Greek the amounts have a decimal comma', async () => {
-  const { appStore } = setup(
-    { status: 200, body: menuStore() },
-    { user: null, appLanguage: 'el', translations: createTranslations('el') },
-  );
+  const { appStore } = setup([200, menuStore()], {
+    user: null,
+    appLanguage: 'el',
+    translations: createTranslations('el'),
+  });
   await loaded();
   expect(screen.getByText('8,00 €')).toBeTruthy();
   setCart(appStore, [line(6.5)]);
@@ -201,7 +187,7 @@ test('a row shows what the line costs: the product discount first, a 100 % disco
       products: [product('p1', { price: 7 }), product('p4', { price: 10, discount: 30 })],
     },
   ];
-  setup({ status: 200, body: menuStore({ product_cats: cats }) });
+  setup([200, menuStore({ product_cats: cats })]);
   await loaded();
   expect(screen.getByTestId('product-row-p1')).toHaveTextContent('Product p17.00 €');
   expect(screen.getByTestId('product-row-p4')).toHaveTextContent('Product p410.00 €7.00 €');
@@ -212,7 +198,7 @@ test.each([
   ['closed', { isOpen: false }],
   ['not serving the address', { servesGivenLocation: false }],
 ])('a store that is %s: rows cannot be pressed and there is no cart button', async (_name, over) => {
-  const { appStore, navigation } = setup({ status: 200, body: menuStore(over) });
+  const { appStore, navigation } = setup([200, menuStore(over)]);
   const row = await screen.findByRole('button', { name: 'Product p1' });
   expect(row).toBeDisabled();
   fireEvent.press(row);
@@ -221,10 +207,10 @@ test.each([
   expect(screen.queryByTestId('cart-button')).toBeNull();
 });
 
-test.each([
-  ['an error answer shows its message', { status: 404, body: { message: 'No such store' } }, 'No such store'],
-  ['no answer says so', undefined, 'The server did not answer. Check your connection and try again.'],
-  ['a store without categories', { status: 200, body: menuStore({ product_cats: [] }) }, ''],
+test.each<[string, Answer, string]>([
+  ['an error answer shows its message', [404, { message: 'No such store' }], 'No such store'],
+  ['no answer says so', 'drop', 'The server did not answer. Check your connection and try again.'],
+  ['a store without categories', [200, menuStore({ product_cats: [] })], ''],
 ])('%s and the empty view', async (_name, answer, message) => {
   const { appStore, navigation } = setup(answer);
   await screen.findByText('The store has no products');
@@ -234,7 +220,7 @@ test.each([
 });
 
 test('the message bar and the cart redraw no menu row', async () => {
-  const { appStore } = setup({ status: 200, body: menuStore() });
+  const { appStore } = setup([200, menuStore()]);
   await loaded();
   mockRowRenders.mockClear();
   act(() => applyUpdate(appStore, (s) => ({ ...s, snack: { msg: 'hello', open: true } })));
@@ -244,7 +230,7 @@ test('the message bar and the cart redraw no menu row', async () => {
 });
 
 test('pressing the store picture selects the reduced store, empties the cart and keeps the screen', async () => {
-  const { appStore, navigation } = setup({ status: 200, body: menuStore() });
+  const { appStore, navigation, backend } = setup([200, menuStore()]);
   await loaded();
   setCart(appStore, [line(5)]);
   fireEvent.press(screen.getByTestId('store-card-s1'));
@@ -256,12 +242,12 @@ test('pressing the store picture selects the reduced store, empties the cart and
     settings: menuStore().settings,
   });
   expect(navigation.navigate).toHaveBeenCalledWith('Store', { store_slug: 'meravi-waters' });
-  await waitFor(() => expect(api).toHaveBeenCalledTimes(1));
+  await waitFor(() => expect(backend.sent).toHaveLength(1));
 });
 
 test('the menu leaves room under its last row for the footer, and messages rise above it', async () => {
   const bar = renderHook(() => useMessageBarLift());
-  setup({ status: 200, body: menuStore() });
+  setup([200, menuStore()]);
   await loaded();
   const menu = screen.getByTestId('menu-c1');
   const room = () => StyleSheet.flatten(menu.props.contentContainerStyle).paddingBottom ?? 0;

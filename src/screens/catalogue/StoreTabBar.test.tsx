@@ -1,11 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import type { StoreRecord } from '../../state/records';
-import { createAppStore, SharedStateProvider } from '../../state/SharedState';
-import { createInitialState } from '../../state/appState';
-import { buildTheme } from '../../ui/theme';
+import { fakeNavigation, renderScreen } from '../../test/renderScreen';
 import { chipOffset, StoreTabBar, type CategoryRoute } from './StoreTabBar';
 
 describe('the strip offset', () => {
@@ -26,20 +23,14 @@ const routes: CategoryRoute[] = ['Water', 'Juice', 'Ice'].map((name, i) => ({
 }));
 const store: StoreRecord = { _id: 's1', general: { store_slug: 'meravi-waters', store_name: 'Meravi' } };
 
-function bar(index: number, jumpTo = jest.fn()) {
-  return (
-    <SharedStateProvider store={createAppStore(createInitialState())}>
-      <PaperProvider theme={buildTheme('light')}>
-        <StoreTabBar
-          navigationState={{ index, routes }}
-          jumpTo={jumpTo}
-          store={store}
-          navigation={{ navigate: jest.fn() }}
-        />
-      </PaperProvider>
-    </SharedStateProvider>
-  );
-}
+const bar = (index: number, jumpTo = jest.fn()) => (
+  <StoreTabBar
+    navigationState={{ index, routes }}
+    jumpTo={jumpTo}
+    store={store}
+    navigation={fakeNavigation()}
+  />
+);
 
 const layout = (key: string, width: number) =>
   fireEvent(screen.getByTestId(`chip-${key}`), 'layout', {
@@ -48,7 +39,7 @@ const layout = (key: string, width: number) =>
 
 test('pressing another chip jumps to it; the active chip does nothing', () => {
   const jumpTo = jest.fn();
-  render(bar(0, jumpTo));
+  renderScreen(bar(0, jumpTo));
   expect(screen.getByRole('tab', { name: 'Water', selected: true })).toBeTruthy();
   fireEvent.press(screen.getByRole('tab', { name: 'Water' }));
   expect(jumpTo).not.toHaveBeenCalled();
@@ -58,7 +49,7 @@ test('pressing another chip jumps to it; the active chip does nothing', () => {
 
 test('the strip scrolls to the active chip by the latest widths of the chips before it', () => {
   const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => {});
-  const { rerender } = render(bar(0));
+  const { rerender } = renderScreen(bar(0));
   layout('c0', 50);
   layout('c1', 60);
   layout('c0', 80);

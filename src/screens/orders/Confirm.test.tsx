@@ -1,39 +1,44 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { api } from '../../services/config';
 import { retrieveData } from '../../services/storage';
 import { createInitialState, type AppState } from '../../state/appState';
-import { createAppStore, SharedStateProvider } from '../../state/SharedState';
-import { buildTheme } from '../../ui/theme';
+import {
+  fakeBackend,
+  fakeNavigation,
+  heldAnswer,
+  renderScreen,
+  type Answer,
+  type Answers,
+} from '../../test/renderScreen';
 import { Confirm } from './Confirm';
 
-const fetchMock = jest.fn();
+/** The statuses the poll answers with, one a tick; a tick with none queued finds no connection. */
+let queued: Answer[] = [];
 
-function setup(id = 'o9', over: Partial<AppState> = {}) {
-  const store = createAppStore({
-    ...createInitialState(),
-    token: 'tok',
-    user: { _id: 'A' },
-    ...over,
-    selectedStore: { _id: 's1', general: { store_phone: '2101234567', store_email: 'help@store.gr' } },
-  });
-  const navigation = { reset: jest.fn(), navigate: jest.fn(), addListener: jest.fn(() => () => undefined) };
-  const view = render(
-    <SharedStateProvider store={store}>
-      <PaperProvider theme={buildTheme('light')}>
-        {/* any: a fake navigation object stands in for the stack */}
-        <Confirm navigation={navigation as any} route={{ key: 'c', name: 'Confirm', params: { id } }} />
-      </PaperProvider>
-    </SharedStateProvider>,
+function setup(
+  id = 'o9',
+  over: Partial<AppState> = {},
+  check: Answers[string] = () => queued.shift() ?? 'drop',
+) {
+  const backend = fakeBackend({ [`GET /profile/orders/${id}/check`]: check });
+  const navigation = fakeNavigation();
+  const view = renderScreen(
+    <Confirm navigation={navigation as never} route={{ key: 'c', name: 'Confirm', params: { id } }} />,
+    {
+      token: 'tok',
+      user: { _id: 'A' },
+      ...over,
+      selectedStore: { _id: 's1', general: { store_phone: '2101234567', store_email: 'help@store.gr' } },
+    },
   );
-  return { navigation, view, store };
+  return { navigation, view, store: view.store, backend };
 }
 
 /** One 2000 ms tick, then the answer to the request it sent. */
 async function tick(status: number) {
-  fetchMock.mockResolvedValueOnce({ status });
+  queued.push([status, undefined]);
   await act(async () => {
     jest.advanceTimersByTime(2000);
   });
@@ -41,26 +46,25 @@ async function tick(status: number) {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  fetchMock.mockReset();
-  global.fetch = fetchMock;
+  queued = [];
 });
 afterEach(() => jest.useRealTimers());
 
 test('polls with its own request until accepted, then shows Accepted over Home', async () => {
-  const { navigation } = setup();
-  expect(fetchMock).not.toHaveBeenCalled();
+  const { navigation, backend } = setup();
+  expect(backend.fetchMock).not.toHaveBeenCalled();
   for (const status of [204, 500, 204, 204, 200]) await tick(status);
-  expect(fetchMock.mock.calls.map(([url]) => url)).toEqual(
+  expect(backend.fetchMock.mock.calls.map(([url]) => url)).toEqual(
     ['0', '1', '1', '2', '3'].map((n) => `${api.url}/profile/orders/o9/check?${n}`),
   );
-  expect(fetchMock.mock.calls[0][1]).toEqual({ method: 'GET', headers: { 'x-auth-token': 'tok' } });
+  expect(backend.fetchMock.mock.calls[0][1]).toEqual({ method: 'GET', headers: { 'x-auth-token': 'tok' } });
   expect(navigation.reset).toHaveBeenCalledTimes(1);
   expect(navigation.reset).toHaveBeenCalledWith({
     index: 1,
     routes: [{ name: 'Home' }, { name: 'Accepted', params: { id: 'o9' } }],
   });
   await tick(200);
-  expect(fetchMock).toHaveBeenCalledTimes(5);
+  expect(backend.sent).toHaveLength(5);
 });
 
 test('a refusal shows Denied over Home', async () => {
@@ -73,21 +77,20 @@ test('a refusal shows Denied over Home', async () => {
 });
 
 test('leaving the screen stops the poll; a late answer changes nothing', async () => {
-  let answer: (v: unknown) => void = () => undefined;
-  fetchMock.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
-  const { navigation, view } = setup();
+  const held = heldAnswer();
+  const { navigation, view, backend } = setup('o9', {}, held.answer);
   act(() => jest.advanceTimersByTime(2000));
   view.unmount();
-  await act(async () => answer({ status: 200 }));
+  await act(async () => held.release([200, undefined]));
   act(() => jest.advanceTimersByTime(10000));
-  expect(fetchMock).toHaveBeenCalledTimes(1);
+  expect(backend.sent).toHaveLength(1);
   expect(navigation.reset).not.toHaveBeenCalled();
 });
 
 test('an empty id starts no poll', () => {
-  setup('');
+  const { backend } = setup('');
   act(() => jest.advanceTimersByTime(10000));
-  expect(fetchMock).not.toHaveBeenCalled();
+  expect(backend.sent).toEqual([]);
 });
 
 test('the store phone and e-mail open the dialler and the mail program', () => {
@@ -109,18 +112,18 @@ describe('the wait holds', () => {
   });
 
   test('a refused sign-in asks to sign in again and keeps the order for the same customer', async () => {
-    const { navigation, store } = setup();
+    const { navigation, store, backend } = setup();
     await tick(401);
     expect(store.getState()).toMatchObject({ token: null, user: null, pendingOrder: { id: 'o9' } });
     expect(store.getState().snack.msg).toMatch(/Sign in again/);
     expect(navigation.navigate).toHaveBeenCalledWith('Login');
     await tick(204);
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(backend.sent).toHaveLength(1);
   });
 
   test('after settings.rejectOrderTime minutes the poll stops and the customer is sent to the history', async () => {
     const since = Date.now();
-    const { store } = setup('o9', {
+    const { store, backend } = setup('o9', {
       pendingOrder: { id: 'o9', customer: 'A', since },
       settings: { ...createInitialState().settings, rejectOrderTime: 1 },
     });
@@ -131,10 +134,10 @@ describe('the wait holds', () => {
     });
     expect(screen.getByTestId('confirm-wait-over')).toBeOnTheScreen();
     expect(store.getState().snack.msg).toMatch(/order history/);
-    const polls = fetchMock.mock.calls.length;
+    const polls = backend.sent.length;
     await act(async () => {
       jest.advanceTimersByTime(10000);
     });
-    expect(fetchMock.mock.calls.length).toBe(polls);
+    expect(backend.sent.length).toBe(polls);
   });
 });

@@ -1,18 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { fireEvent, screen } from '@testing-library/react-native';
 
-import { callApi } from '../../services/callApi';
-import { createInitialState, type AppState } from '../../state/appState';
+import type { AppState } from '../../state/appState';
 import type { CartLine } from '../../state/records';
 import { translations, createTranslations } from '../../state/translations';
-import { createAppStore, SharedStateProvider } from '../../state/SharedState';
-import { buildTheme } from '../../ui/theme';
+import { fakeBackend, fakeNavigation, renderScreen, settle, type Answer } from '../../test/renderScreen';
 import { History } from './History';
 import type { OrderRecord } from './orderRecord';
 import { SingleOrder } from './SingleOrder';
-
-jest.mock('../../services/callApi');
-const api = callApi as jest.MockedFunction<typeof callApi>;
 
 const line = (name: string, quantity: number): CartLine => ({
   _id: name,
@@ -44,19 +38,16 @@ const pastOrder = (id: string, storeName: string, logo = ''): OrderRecord => ({
   payment_method: { name: 'Cash' },
 });
 
-function renderWith(node: React.ReactElement, over: Partial<AppState> = {}) {
-  const store = createAppStore({ ...createInitialState(), cart: [line('Old', 1)], ...over });
-  render(
-    <SharedStateProvider store={store}>
-      <PaperProvider theme={buildTheme('light')}>{node}</PaperProvider>
-    </SharedStateProvider>,
-  );
-  return store;
+const renderWith = (node: React.ReactElement, over: Partial<AppState> = {}) =>
+  renderScreen(node, { cart: [line('Old', 1)], ...over }).store;
+
+/** The history screen with its one request answered by `orders`. */
+function history(orders: Answer) {
+  const backend = fakeBackend({ 'GET /profile/orders': orders });
+  const nav = fakeNavigation();
+  const store = renderWith(<History navigation={nav as never} route={{ key: 'h', name: 'History' }} />);
+  return { backend, nav, store };
 }
-
-const navigation = () => ({ navigate: jest.fn() });
-
-beforeEach(() => api.mockReset());
 
 describe('History', () => {
   test('rows in the backend order; pressing one opens the detail', async () => {
@@ -67,10 +58,7 @@ describe('History', () => {
       { ...pastOrder('o2', 'North'), createdAt: '2024-04-06T20:15:00' },
       undated,
     ];
-    api.mockResolvedValue({ status: 200, body: orders });
-    const nav = navigation();
-    // any: a fake navigation object stands in for the stack
-    renderWith(<History navigation={nav as any} route={{ key: 'h', name: 'History' }} />);
+    const { nav } = history([200, orders]);
     expect(screen.getAllByTestId('card-placeholder')).toHaveLength(7);
     await screen.findByText('Central');
     expect(screen.getAllByText(/^(Central|North|South)$/).map((n) => n.props.children)).toEqual([
@@ -87,13 +75,11 @@ describe('History', () => {
     expect(nav.navigate).toHaveBeenCalledWith('SingleOrder', { id: orders[1]._id });
   });
 
-  test.each([
-    ['an empty list', { status: 200, body: [] }],
-    ['another status', { status: 500, body: { message: 'x' } }],
+  test.each<[string, Answer]>([
+    ['an empty list', [200, []]],
+    ['another status', [500, { message: 'x' }]],
   ])('%s shows the empty bag', async (_name, answer) => {
-    api.mockResolvedValue(answer);
-    // any: a fake navigation object stands in for the stack
-    renderWith(<History navigation={navigation() as any} route={{ key: 'h', name: 'History' }} />);
+    history(answer);
     expect(await screen.findByText('No order found')).toBeTruthy();
     expect(screen.queryByTestId('card-placeholder')).toBeNull();
   });
@@ -101,13 +87,9 @@ describe('History', () => {
   test('no answer leaves the placeholders and says so', async () => {
     // Fake timers hold the placeholders' endless shimmer still.
     jest.useFakeTimers();
-    api.mockResolvedValue(undefined);
-    // any: a fake navigation object stands in for the stack
-    const store = renderWith(
-      <History navigation={navigation() as any} route={{ key: 'h', name: 'History' }} />,
-    );
-    await act(async () => undefined);
-    expect(api).toHaveBeenCalledWith('/profile/orders');
+    const { backend, store } = history('drop');
+    await settle();
+    expect(backend.sent.map((s) => s.path)).toEqual(['/profile/orders']);
     expect(store.getState().snack).toEqual({ msg: translations.t('NETWORK', 'NO_ANSWER'), open: true });
     expect(screen.getAllByTestId('card-placeholder')).toHaveLength(7);
     screen.unmount();
@@ -117,19 +99,24 @@ describe('History', () => {
 
 describe('SingleOrder', () => {
   // The backend lists a customer's orders; the screen takes its own from the list by its id.
-  const listed = (order: OrderRecord) =>
-    api.mockResolvedValue({ status: 200, body: [pastOrder('o0', 'Other'), order] });
+  const listed = (order: OrderRecord) => {
+    let orders = [pastOrder('o0', 'Other'), order];
+    const backend = fakeBackend({ 'GET /profile/orders': () => [200, orders] });
+    return { ...backend, list: (next: OrderRecord) => (orders = [pastOrder('o0', 'Other'), next]) };
+  };
 
   test('shows the order and orders it again into cart, address and store', async () => {
     const order = pastOrder('o1', 'Central');
-    listed(order);
-    const nav = navigation();
+    const { calls } = listed(order);
+    const nav = fakeNavigation();
     const store = renderWith(
-      // any: a fake navigation object stands in for the stack
-      <SingleOrder navigation={nav as any} route={{ key: 's', name: 'SingleOrder', params: { id: 'o1' } }} />,
+      <SingleOrder
+        navigation={nav as never}
+        route={{ key: 's', name: 'SingleOrder', params: { id: 'o1' } }}
+      />,
     );
     expect(await screen.findByText('#1500')).toBeTruthy();
-    expect(api).toHaveBeenCalledWith('/profile/orders');
+    expect(calls('GET', '/profile/orders')).toHaveLength(1);
     expect(screen.getByText('Kifisias 100, Marousi')).toBeTruthy();
     expect(screen.getByText('Cash')).toBeTruthy();
     expect(screen.getByText('2 x Burger')).toBeTruthy();
@@ -138,8 +125,8 @@ describe('SingleOrder', () => {
 
     fireEvent.press(screen.getByTestId('order-again'));
     const state = store.getState();
-    expect(state.cart).toBe(order.products);
-    expect(state.selectedStore).toBe(order.store);
+    expect(state.cart).toEqual(order.products);
+    expect(state.selectedStore).toEqual(order.store);
     expect(state.selectedAddress?._id).toBe('a1');
     expect(state.selectedAddress?.address.title).toBeUndefined();
     expect(nav.navigate).toHaveBeenCalledWith('Checkout');
@@ -148,9 +135,8 @@ describe('SingleOrder', () => {
   const detail = async (order: OrderRecord, over: Partial<AppState> = {}) => {
     listed(order);
     renderWith(
-      // any: a fake navigation object stands in for the stack
       <SingleOrder
-        navigation={navigation() as any}
+        navigation={fakeNavigation() as never}
         route={{ key: 's', name: 'SingleOrder', params: { id: String(order._id) } }}
       />,
       over,
@@ -179,18 +165,17 @@ describe('SingleOrder', () => {
   });
 
   test('an id the list does not hold: the failure view; a retry asks again', async () => {
-    listed(pastOrder('o1', 'Central'));
+    const backend = listed(pastOrder('o1', 'Central'));
     renderWith(
-      // any: a fake navigation object stands in for the stack
       <SingleOrder
-        navigation={navigation() as any}
+        navigation={fakeNavigation() as never}
         route={{ key: 's', name: 'SingleOrder', params: { id: 'o7' } }}
       />,
     );
     expect(await screen.findByText('This order could not be loaded.')).toBeTruthy();
-    listed({ ...pastOrder('o7', 'Central'), orderId: 1507 });
+    backend.list({ ...pastOrder('o7', 'Central'), orderId: 1507 });
     fireEvent.press(screen.getByTestId('order-retry'));
     expect(await screen.findByText('#1507')).toBeTruthy();
-    expect(api).toHaveBeenCalledTimes(2);
+    expect(backend.calls('GET', '/profile/orders')).toHaveLength(2);
   });
 });

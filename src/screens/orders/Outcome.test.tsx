@@ -1,18 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { callApi } from '../../services/callApi';
-import { createInitialState, type AppState } from '../../state/appState';
+import type { AppState } from '../../state/appState';
 import type { UserRecord } from '../../state/records';
-import { createAppStore, SharedStateProvider } from '../../state/SharedState';
 import { createTranslations } from '../../state/translations';
-import { buildTheme } from '../../ui/theme';
+import {
+  fakeBackend,
+  fakeNavigation,
+  renderScreen,
+  settle,
+  type Answer,
+  type Answers,
+} from '../../test/renderScreen';
 import { Accepted, RETRY_MS } from './Accepted';
 import { Denied } from './Denied';
-
-jest.mock('../../services/callApi');
-const api = callApi as jest.MockedFunction<typeof callApi>;
 
 const order = {
   orderId: 1542,
@@ -38,33 +39,33 @@ const order = {
   ],
 };
 
-function setup(which: 'Accepted' | 'Denied', user: UserRecord | null, over: Partial<AppState> = {}) {
-  const store = createAppStore({ ...createInitialState(), user, ...over });
-  const navigation = { navigate: jest.fn(), replace: jest.fn(), reset: jest.fn() };
-  render(
-    <SharedStateProvider store={store}>
-      <PaperProvider theme={buildTheme('light')}>
-        {/* any: a fake navigation object stands in for the stack */}
-        {which === 'Accepted' ? (
-          <Accepted navigation={navigation as any} route={{ key: 'k', name: which, params: { id: 'o9' } }} />
-        ) : (
-          <Denied navigation={navigation as any} route={{ key: 'k', name: which, params: { id: 'o9' } }} />
-        )}
-      </PaperProvider>
-    </SharedStateProvider>,
+/** Both screens read the order by its check request, answered by `check`. */
+function setup(
+  which: 'Accepted' | 'Denied',
+  check: Answers[string],
+  user: UserRecord | null,
+  over: Partial<AppState> = {},
+) {
+  const backend = fakeBackend({ 'GET /profile/orders/o9/check': check });
+  const navigation = fakeNavigation();
+  const params = { id: 'o9' };
+  const { store } = renderScreen(
+    which === 'Accepted' ? (
+      <Accepted navigation={navigation as never} route={{ key: 'k', name: 'Accepted', params }} />
+    ) : (
+      <Denied navigation={navigation as never} route={{ key: 'k', name: 'Denied', params }} />
+    ),
+    { user, ...over },
   );
-  return { store, navigation };
+  return { store, navigation, backend };
 }
-
-beforeEach(() => api.mockReset());
 
 describe('Accepted', () => {
   test('shows the order, its priced products and the backend total', async () => {
-    api.mockResolvedValue({ status: 200, body: order });
-    setup('Accepted', null);
+    const { backend } = setup('Accepted', [200, order], null);
     expect(screen.getByTestId('accepted-loading')).toBeTruthy();
     expect(await screen.findByText('Your order has been accepted #1542')).toBeTruthy();
-    expect(api).toHaveBeenCalledWith('/profile/orders/o9/check');
+    expect(backend.sent.map((s) => s.path)).toEqual(['/profile/orders/o9/check']);
     expect(screen.getByText('Order Id: #1542')).toBeTruthy();
     expect(screen.getByText('Full name: Anna Pappa')).toBeTruthy();
     expect(screen.getByText('Phone: 6900000001')).toBeTruthy();
@@ -79,28 +80,27 @@ describe('Accepted', () => {
   });
 
   test('a total with a first-order discount shows the discount line; no line without one', async () => {
-    api.mockResolvedValue({ status: 200, body: { ...order, total: 9, firstOrderDiscount: 10 } });
-    setup('Accepted', null);
+    setup('Accepted', [200, { ...order, total: 9, firstOrderDiscount: 10 }], null);
     expect(await screen.findByTestId('order-discount')).toHaveTextContent('Discount 10%-1.00 €');
     expect(screen.getByTestId('order-total')).toHaveTextContent('Total: 9.00€');
     screen.unmount();
-    api.mockResolvedValue({ status: 200, body: { ...order, total: 10 } });
-    setup('Accepted', null);
+    setup('Accepted', [200, { ...order, total: 10 }], null);
     await screen.findByTestId('order-total');
     expect(screen.queryByTestId('order-discount')).toBeNull();
   });
 
   test('in Greek the amounts have a decimal comma', async () => {
-    api.mockResolvedValue({ status: 200, body: { ...order, total: 9, firstOrderDiscount: 10 } });
-    setup('Accepted', null, { appLanguage: 'el', translations: createTranslations('el') });
+    setup('Accepted', [200, { ...order, total: 9, firstOrderDiscount: 10 }], null, {
+      appLanguage: 'el',
+      translations: createTranslations('el'),
+    });
     expect(await screen.findByTestId('order-discount')).toHaveTextContent('Έκπτωση 10%-1,00 €');
     expect(screen.getByText('10,00 €')).toBeTruthy();
     expect(screen.getByTestId('order-total')).toHaveTextContent('Σύνολο: 9,00€');
   });
 
   test('the customer record learns the order once and is stored', async () => {
-    api.mockResolvedValue({ status: 200, body: order });
-    const { store } = setup('Accepted', { firstname: 'Anna', userStoreOrder: [] });
+    const { store } = setup('Accepted', [200, order], { firstname: 'Anna', userStoreOrder: [] });
     expect(store.getState().user?.userStoreOrder).toEqual(['o9']);
     await screen.findByText('Order Id: #1542');
     await waitFor(async () =>
@@ -114,18 +114,16 @@ describe('Accepted', () => {
   test('no answer or a server fault asks again until the order comes', async () => {
     jest.useFakeTimers();
     try {
-      api
-        .mockResolvedValueOnce(undefined)
-        .mockResolvedValueOnce({ status: 500, body: { message: 'x' } })
-        .mockResolvedValue({ status: 200, body: order });
-      setup('Accepted', null);
+      const answers: Answer[] = ['drop', [500, { message: 'x' }]];
+      const { backend } = setup('Accepted', () => answers.shift() ?? [200, order], null);
       for (const calls of [1, 2]) {
-        await waitFor(() => expect(api).toHaveBeenCalledTimes(calls));
+        await waitFor(() => expect(backend.sent).toHaveLength(calls));
+        await settle();
         expect(screen.getByTestId('accepted-loading')).toBeTruthy();
         await act(() => jest.advanceTimersByTimeAsync(RETRY_MS));
       }
       expect(await screen.findByText('Order Id: #1542')).toBeTruthy();
-      expect(api).toHaveBeenCalledTimes(3);
+      expect(backend.sent).toHaveLength(3);
       expect(screen.queryByTestId('accepted-loading')).toBeNull();
     } finally {
       jest.useRealTimers();
@@ -133,9 +131,9 @@ describe('Accepted', () => {
   });
 
   test('another status keeps the spinner; the back button opens the store', async () => {
-    api.mockResolvedValue({ status: 404, body: { message: 'x' } });
-    const { navigation } = setup('Accepted', null);
-    await waitFor(() => expect(api).toHaveBeenCalled());
+    const { navigation, backend } = setup('Accepted', [404, { message: 'x' }], null);
+    await waitFor(() => expect(backend.sent).toHaveLength(1));
+    await settle();
     expect(screen.getByTestId('accepted-loading')).toBeTruthy();
     fireEvent.press(screen.getByTestId('round-back'));
     // In place of the accepted order, so back from the store does not return to it.
@@ -145,8 +143,7 @@ describe('Accepted', () => {
 
 describe('Denied', () => {
   test('the refusal text names the store and the order number', async () => {
-    api.mockResolvedValue({ status: 422, body: order });
-    const { navigation } = setup('Denied', null);
+    const { navigation } = setup('Denied', [422, order], null);
     expect(screen.getByText('Order Rejected')).toBeTruthy();
     expect(
       await screen.findByText('The store Central can not serve your order with an order code #1542'),
@@ -156,9 +153,9 @@ describe('Denied', () => {
   });
 
   test('an error body without the order shows no refusal text', async () => {
-    api.mockResolvedValue({ status: 401, body: { message: 'Unauthorized' } });
-    setup('Denied', null);
-    await waitFor(() => expect(api).toHaveBeenCalled());
+    const { backend } = setup('Denied', [401, { message: 'Unauthorized' }], null);
+    await waitFor(() => expect(backend.sent).toHaveLength(1));
+    await settle();
     expect(screen.queryByTestId('denied-text')).toBeNull();
   });
 });

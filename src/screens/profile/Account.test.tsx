@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { resetTo } from '../../navigation/ref';
 import { Account } from './Account';
-import { fakeBackend, fakeNavigation, renderWithState } from './testScreen';
+import { fakeBackend, fakeNavigation, renderScreen } from '../../test/renderScreen';
 
 // The session leaves through the root navigator, not through this screen's navigation.
 jest.mock('../../navigation/ref', () => ({
@@ -18,15 +18,13 @@ const fresh = { ...loaded, firstname: 'Elena' };
 async function show(answers: Parameters<typeof fakeBackend>[0]) {
   const backend = fakeBackend({ 'GET /profile': [200, { user: loaded }], ...answers });
   const navigation = fakeNavigation();
-  // any: a fake navigation for the screen's props
-  const rendered = renderWithState(<Account navigation={navigation as any} route={{} as any} />, {
+  const rendered = renderScreen(<Account navigation={navigation as never} route={{} as never} />, {
     user: loaded,
     token: 't',
   });
   await waitFor(() => expect(screen.getByTestId('input-firstname').props.value).toBe('Eleni'));
   return { ...backend, navigation, ...rendered };
 }
-const bodyOf = (call: unknown[]) => JSON.parse((call[1] as { body: string }).body);
 const type = (name: string, text: string) => fireEvent.changeText(screen.getByTestId(`input-${name}`), text);
 
 beforeEach(async () => {
@@ -37,14 +35,14 @@ beforeEach(async () => {
 describe('saving', () => {
   test('with empty passwords the whole record goes back; the refreshed user is kept and persisted', async () => {
     let profileCalls = 0;
-    const { sent, store } = await show({
+    const { calls, store } = await show({
       'GET /profile': () => [200, { user: profileCalls++ === 0 ? loaded : fresh }],
       'PUT /profile': [200, { message: 'Saved' }],
     });
     type('firstname', 'Elena');
     fireEvent.press(screen.getByTestId('account-save'));
     await waitFor(() => expect(store.getState().user).toEqual(fresh));
-    expect(bodyOf(sent('PUT', '/profile')[0])).toEqual({ ...fresh, password: '', confirmPassword: '' });
+    expect(calls('PUT', '/profile')[0].body).toEqual({ ...fresh, password: '', confirmPassword: '' });
     expect(store.getState().snack).toEqual({ msg: 'Saved', open: true });
     await waitFor(async () =>
       expect(await AsyncStorage.getItem('@brunivo_user')).toBe(JSON.stringify(fresh)),
@@ -52,7 +50,7 @@ describe('saving', () => {
   });
 
   test('different passwords show the mismatch and send nothing', async () => {
-    const { sent, store } = await show({});
+    const { calls, store } = await show({});
     type('password', 'secret1');
     type('confirmPassword', 'secret2');
     fireEvent.press(screen.getByTestId('account-save'));
@@ -60,8 +58,8 @@ describe('saving', () => {
       msg: 'Your password does not match the confirmation password',
       open: true,
     });
-    expect(sent('PUT', '/profile')).toHaveLength(0);
-    expect(screen.getByTestId('account-save')).not.toBeBusy();
+    expect(calls('PUT', '/profile')).toHaveLength(0);
+    await waitFor(() => expect(screen.getByTestId('account-save')).not.toBeBusy());
   });
 
   test('a new phone goes through verification and the message still shows', async () => {
@@ -97,25 +95,25 @@ test('sign-out clears the session and opens Login', async () => {
 
 describe('deletion sheet', () => {
   test('cancel deletes nothing', async () => {
-    const { sent } = await show({});
+    const { calls } = await show({});
     fireEvent.press(screen.getByTestId('account-delete'));
     jest.useFakeTimers();
     fireEvent.press(await screen.findByTestId('delete-cancel'));
     await act(() => jest.advanceTimersByTimeAsync(1000));
     jest.useRealTimers();
     expect(screen.queryByTestId('delete-sheet')).toBeNull();
-    expect(sent('DELETE', '/profile')).toHaveLength(0);
+    expect(calls('DELETE', '/profile')).toHaveLength(0);
   });
 
   test('delete signs out whatever the status and opens Home', async () => {
-    const { store, sent } = await show({
+    const { store, calls } = await show({
       'DELETE /profile': [500, { message: 'Account removed' }],
     });
     fireEvent.press(screen.getByTestId('account-delete'));
     expect(await screen.findByText('You are about to delete your account!')).toBeTruthy();
     fireEvent.press(screen.getByTestId('delete-confirm'));
     await waitFor(() => expect(reset).toHaveBeenCalledWith([{ name: 'Home' }]));
-    expect(sent('DELETE', '/profile')).toHaveLength(1);
+    expect(calls('DELETE', '/profile')).toHaveLength(1);
     expect(store.getState()).toMatchObject({ user: null, token: null, snack: { msg: 'Account removed' } });
     // The sheet closes once the deletion has an answer.
     await waitFor(() => expect(screen.queryByTestId('delete-sheet')).toBeNull());

@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import { Contact } from './Contact';
 import { mapSearchLink } from './contactLinks';
-import { renderWithState } from './testScreen';
+import { renderScreen } from '../../test/renderScreen';
 
 const store = (id: string, name: string, address: string) => ({
   _id: id,
@@ -26,7 +26,7 @@ test.each([
 
 test('every store gets a section whose links are its own', () => {
   const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  renderWithState(<Contact />, {
+  renderScreen(<Contact />, {
     stores: [store('s1', 'Meravi', 'Main Street 5, Town'), store('s2', 'Lorvane', 'Other 1, City')],
   });
   const second = within(screen.getByTestId('contact-s2'));
@@ -44,6 +44,6 @@ test('every store gets a section whose links are its own', () => {
 });
 
 test('no stores, no sections', () => {
-  renderWithState(<Contact />, { stores: null });
+  renderScreen(<Contact />, { stores: null });
   expect(screen.queryByText('Store Address')).toBeNull();
 });

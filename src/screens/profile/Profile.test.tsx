@@ -6,7 +6,7 @@ import { resetTo } from '../../navigation/ref';
 import { createInitialState } from '../../state/appState';
 import { translations } from '../../state/translations';
 import { Profile } from './Profile';
-import { fakeBackend, fakeNavigation, renderWithState } from './testScreen';
+import { fakeBackend, fakeNavigation, renderScreen } from '../../test/renderScreen';
 
 // The session leaves through the root navigator, not through this screen's navigation.
 jest.mock('../../navigation/ref', () => ({
@@ -33,8 +33,7 @@ const user = { _id: 'u1', firstname: 'Eleni', lastname: 'Papa' };
 
 function show(initial = {}) {
   const navigation = fakeNavigation();
-  // any: a fake navigation for the screen's props
-  const rendered = renderWithState(<Profile navigation={navigation as any} route={{} as any} />, initial);
+  const rendered = renderScreen(<Profile navigation={navigation as never} route={{} as never} />, initial);
   return { navigation, ...rendered };
 }
 const rowTitles = () => screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
@@ -108,13 +107,13 @@ describe('sign-out', () => {
   const fresh = createInitialState();
 
   test('clears the session whatever the status, shows the message and opens Home', async () => {
-    const { sent } = fakeBackend({ '/logout': [401, { message: 'Signed out' }] });
+    const { calls } = fakeBackend({ '/logout': [401, { message: 'Signed out' }] });
     await AsyncStorage.setItem('@brunivo_user', JSON.stringify(user));
     const { store } = show({ user, token: 't', cart: [{} as never] });
     fireEvent.press(screen.getByTestId('profile-logout'));
     expect(reset).toHaveBeenCalledWith([{ name: 'Home' }]);
     await waitFor(() => expect(store.getState().snack).toEqual({ msg: 'Signed out', open: true }));
-    expect(sent('GET', '/logout')).toHaveLength(1);
+    expect(calls('GET', '/logout')).toHaveLength(1);
     expect(store.getState()).toMatchObject({
       user: null,
       token: null,
@@ -129,17 +128,17 @@ describe('sign-out', () => {
   test('without an answer the customer is signed out all the same and the backend is told later', async () => {
     jest.useFakeTimers();
     try {
-      const { sent } = fakeBackend({});
+      const { calls } = fakeBackend({});
       const { store } = show({ user, token: 't' });
       fireEvent.press(screen.getByTestId('profile-logout'));
       expect(reset).toHaveBeenCalledWith([{ name: 'Home' }]);
       expect(store.getState()).toMatchObject({ user: null, token: null });
       expect(screen.getByTestId('profile-login')).toBeTruthy();
-      await waitFor(() => expect(sent('GET', '/logout')).toHaveLength(1));
+      await waitFor(() => expect(calls('GET', '/logout')).toHaveLength(1));
       await act(() => jest.runOnlyPendingTimersAsync());
-      await waitFor(() => expect(sent('GET', '/logout')).toHaveLength(2));
+      await waitFor(() => expect(calls('GET', '/logout')).toHaveLength(2));
       // The later attempt still carries the token that was signed out.
-      expect(sent('GET', '/logout')[1][1]).toMatchObject({ headers: { 'x-auth-token': 't' } });
+      expect(calls('GET', '/logout')[1].headers).toMatchObject({ 'x-auth-token': 't' });
       expect(store.getState().snack.open).toBe(false);
     } finally {
       jest.clearAllTimers();

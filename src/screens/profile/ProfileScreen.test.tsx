@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { RootStackParamList } from '../../navigation/routes';
+import { fakeBackend, renderScreen } from '../../test/renderScreen';
 import { ProfileScreen } from './ProfileScreen';
-import { renderWithState } from './testScreen';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 const page = { _id: 'd1', name: 'Όροι Χρήσης', content: '<p>Terms</p>' };
@@ -14,8 +14,8 @@ const saved = {
 };
 
 function open(params: RootStackParamList['ProfileScreen'], user: { _id: string } | null = null) {
-  global.fetch = jest.fn(async () => ({ status: 200, text: async () => JSON.stringify([saved]) })) as never;
-  return renderWithState(
+  fakeBackend({ 'GET /profile/customer_addresses': [200, [saved]] });
+  return renderScreen(
     <NavigationContainer>
       <Root.Navigator>
         <Root.Screen

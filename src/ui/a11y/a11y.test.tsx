@@ -1,13 +1,12 @@
-import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AccessibilityInfo, Platform, Pressable, View } from 'react-native';
-import { MD2DarkTheme, MD2LightTheme, PaperProvider, TextInput } from 'react-native-paper';
+import { MD2DarkTheme, MD2LightTheme, TextInput } from 'react-native-paper';
 
 import { AppTextInput } from '../controls/AppTextInput';
 import { CheckBox } from '../controls/CheckBox';
 import { contrastRatio, legible } from '../contrast';
-import { buildTheme } from '../theme';
+import { fakeNavigation, renderScreen } from '../../test/renderScreen';
 import { announce } from './announce';
 import { focusRingColors } from './focusRing';
 import { rovingTarget, spaceToPress, useRovingFocus } from './keys';
@@ -15,7 +14,7 @@ import { LiveRegion } from './LiveRegion';
 import { ScreenTitle } from './ScreenTitle';
 import { textLanguage } from './textLanguage';
 
-const wrap = (ui: ReactElement) => render(<PaperProvider theme={buildTheme('light')}>{ui}</PaperProvider>);
+const wrap = (ui: ReactElement) => renderScreen(ui);
 
 /** Runs `body` as if on the web; the shared controls decide by `Platform.OS` when they draw. */
 async function onWeb(body: () => void | Promise<void>) {
@@ -177,32 +176,12 @@ describe('screen title', () => {
   // The test setup's AccessibilityInfo is a mock already: its calls carry over between tests.
   beforeEach(() => jest.clearAllMocks());
 
-  function fakeNavigation(focused = true) {
-    const listeners: Record<string, (() => void)[]> = {};
-    const parent = { setOptions: jest.fn(), getParent: () => undefined };
-    return {
-      isFocused: jest.fn(() => focused),
-      addListener: jest.fn((name: string, fn: () => void) => {
-        (listeners[name] ??= []).push(fn);
-        return () => undefined;
-      }),
-      setOptions: jest.fn(),
-      getParent: () => parent,
-      parent,
-      emit: (name: string) => listeners[name]?.forEach((fn) => fn()),
-    };
-  }
-
-  const titled = (navigation: ReturnType<typeof fakeNavigation>, title: string) => (
-    // any: a stand-in for the navigation object, with only what the title uses
-    <NavigationContext.Provider value={navigation as any}>
-      <ScreenTitle>{title}</ScreenTitle>
-    </NavigationContext.Provider>
-  );
+  const titled = (navigation: ReturnType<typeof fakeNavigation>, title: string) =>
+    renderScreen(<ScreenTitle>{title}</ScreenTitle>, {}, { navigation });
 
   test('is a level-one heading that names its screen and the navigators around it', () => {
     const navigation = fakeNavigation();
-    wrap(titled(navigation, 'Your Order  '));
+    titled(navigation, 'Your Order  ');
     expect(screen.getByRole('heading')).toHaveTextContent('Your Order');
     expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'Your Order' });
     expect(navigation.parent.setOptions).toHaveBeenCalledWith({ title: 'Your Order' });
@@ -211,10 +190,10 @@ describe('screen title', () => {
   test('moves the screen reader to itself each time its screen gains focus, not when its text changes', () => {
     const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
     const navigation = fakeNavigation();
-    const view = wrap(titled(navigation, 'Cart'));
+    const view = titled(navigation, 'Cart');
     expect(focus).toHaveBeenCalledTimes(1);
     expect(focus.mock.calls[0][1]).toBe('focus');
-    view.rerender(<PaperProvider theme={buildTheme('light')}>{titled(navigation, 'Καλάθι')}</PaperProvider>);
+    view.rerender(<ScreenTitle>Καλάθι</ScreenTitle>);
     expect(focus).toHaveBeenCalledTimes(1);
     act(() => navigation.emit('focus'));
     expect(focus).toHaveBeenCalledTimes(2);
@@ -223,8 +202,8 @@ describe('screen title', () => {
 
   test('a screen behind another names itself but leaves focus and the navigators around it alone', () => {
     const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent').mockImplementation(() => {});
-    const navigation = fakeNavigation(false);
-    wrap(titled(navigation, 'Orders'));
+    const navigation = fakeNavigation({ focused: false });
+    titled(navigation, 'Orders');
     expect(navigation.setOptions).toHaveBeenCalledWith({ title: 'Orders' });
     expect(navigation.parent.setOptions).not.toHaveBeenCalled();
     expect(focus).not.toHaveBeenCalled();

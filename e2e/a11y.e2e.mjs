@@ -9,7 +9,15 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { after, test } from 'node:test';
 
-import { BASE, consoleApi, journey, waitForOutbox, escapeUntilGone, browserSuite } from './lib/harness.mjs';
+import {
+  BASE,
+  consoleApi,
+  journey,
+  largeText,
+  waitForOutbox,
+  escapeUntilGone,
+  browserSuite,
+} from './lib/harness.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE = require.resolve('axe-core/axe.min.js');
@@ -315,6 +323,47 @@ function untilAtRest(page, selector) {
   }, selector);
 }
 
+/**
+ * Texts and icons under `scope` that are cut: not wholly inside a box around them that clips (beyond a scroll
+ * area along its scrolling axis a piece is scrolled away, not cut), or taller than their own clipping box.
+ * Texts kept for screen readers only (a one-pixel box) are left out.
+ */
+function cutPieces(page, scope) {
+  return page.evaluate((scope) => {
+    const root = document.querySelector(`[data-testid="${scope}"]`);
+    if (!root) return [`${scope} is not there`];
+    const shown = (el) =>
+      el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]:not([data-fixed-size])');
+    const clips = (value) => value === 'hidden' || value === 'clip';
+    const scrolls = (value) => value === 'auto' || value === 'scroll';
+    const name = (el) =>
+      `"${(el.textContent ?? '').trim().slice(0, 40)}" (${el.closest('[data-testid]')?.getAttribute('data-testid')})`;
+    const cut = [];
+    for (const el of root.querySelectorAll('[dir="auto"], [data-fixed-size]')) {
+      if (!shown(el) || el.matches('input, textarea') || !el.textContent.trim()) continue;
+      const own = getComputedStyle(el);
+      if (own.width === '1px' || own.height === '1px') continue;
+      const box = el.getBoundingClientRect();
+      if (clips(own.overflowY) && own.webkitLineClamp === 'none' && el.scrollHeight > el.clientHeight + 1)
+        cut.push(`${name(el)} is taller than its box`);
+      let [checkX, checkY] = [true, true];
+      for (let a = el.parentElement; a && a !== document.documentElement; a = a.parentElement) {
+        const style = getComputedStyle(a);
+        const r = a.getBoundingClientRect();
+        const outX = checkX && clips(style.overflowX) && (box.left < r.left - 1 || box.right > r.right + 1);
+        const outY = checkY && clips(style.overflowY) && (box.top < r.top - 1 || box.bottom > r.bottom + 1);
+        if (outX || outY) {
+          cut.push(`${name(el)} is cut by ${a.getAttribute('data-testid') ?? a.tagName.toLowerCase()}`);
+          break;
+        }
+        if (scrolls(style.overflowX)) checkX = false;
+        if (scrolls(style.overflowY)) checkY = false;
+      }
+    }
+    return cut;
+  }, scope);
+}
+
 const describe = (f) => (f.body ? 'the page body' : `${f.tag}[${f.role}] "${f.name}" (${f.id})`);
 
 /** A screen that gained focus gives it to its heading: the document's title and language follow. */
@@ -569,6 +618,37 @@ for (const combo of COMBOS) {
       await byId(page, 'account-save').click();
       await byId(page, 'screen-VerifyPhone').waitFor();
       await audited('VerifyPhone', 'screen-VerifyPhone');
+    }));
+
+  test(`200 % text: rows grow, labels and icons stay whole, ${comboName(combo)}`, () =>
+    tour('large-text', async (page, audited) => {
+      await largeText(page, 2);
+      const cut = [];
+      await open(page);
+      cut.push(...(await cutPieces(page, 'screen-Login')));
+      await signIn(page, MARIA, audited);
+      const store = byId(page, 'screen-Store');
+      await store.getByRole('button', { name: WATER }).waitFor();
+      cut.push(...(await cutPieces(page, 'screen-Store')));
+      const rows = await store
+        .locator('[data-testid^="product-row-"]')
+        .evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => [r.top, r.bottom]));
+      rows.slice(1).forEach(([top], i) => assert.ok(top >= rows[i][1], 'rows do not overlap'));
+      await byId(store, 'search-open').click();
+      await byId(store, 'search-input').fill('νερό');
+      await byId(store, 'search-results').getByRole('heading').first().waitFor();
+      cut.push(...(await cutPieces(page, 'search-results')));
+      await byId(store, 'search-close').click();
+      await fillCart(page, audited, false);
+      await byId(page, 'cart-button').click();
+      await byId(page, 'send-order').waitFor();
+      await banners(page, audited, 'Checkout');
+      cut.push(...(await cutPieces(page, 'screen-Checkout')));
+      await byId(page, 'cart-line-0').click();
+      const product = byId(page, 'screen-Product');
+      await byId(product, 'product-add').waitFor();
+      cut.push(...(await cutPieces(page, 'screen-Product')));
+      assert.deepEqual(cut, []);
     }));
 
   test(`keyboard: the signed-out screens, ${comboName(combo)}`, () =>

@@ -3,6 +3,7 @@
 //   E2E_PORT=4650 node e2e/looks.mjs            builds the web app first (as the browser suite does)
 //   E2E_SKIP_BUILD=1 E2E_PORT=4650 node e2e/looks.mjs   reuses the last build for this port
 //   LOOKS_ONLY=390x844-dark-el ...              one combination only
+//   LOOKS_TEXT=2 ...                            the browser's text size at 200 % (names end in -text200)
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -12,6 +13,7 @@ import {
   buildWebApp,
   consoleApi,
   escapeUntilGone,
+  largeText,
   launchBrowser,
   resetBackend,
   startBackend,
@@ -25,6 +27,7 @@ const SIZES = [
 ];
 const THEMES = ['light', 'dark'];
 const LANGUAGES = ['en', 'el'];
+const TEXT = Number(process.env.LOOKS_TEXT ?? 1);
 
 const byId = (scope, id) => scope.getByTestId(id, { exact: true });
 
@@ -59,7 +62,7 @@ async function add(page, rowName, { quantity = 1, option } = {}) {
 }
 
 async function tour(browser, size, theme, language) {
-  const combo = `${size.width}x${size.height}-${theme}-${language}`;
+  const combo = `${size.width}x${size.height}-${theme}-${language}${TEXT === 1 ? '' : `-text${TEXT * 100}`}`;
   const context = await browser.newContext({ viewport: size, colorScheme: theme });
   await context.addInitScript(
     ({ theme, language }) => {
@@ -70,6 +73,7 @@ async function tour(browser, size, theme, language) {
     { theme, language },
   );
   const page = await context.newPage();
+  if (TEXT !== 1) await largeText(page, TEXT);
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
   try {
@@ -182,7 +186,7 @@ try {
     for (const theme of THEMES)
       for (const language of LANGUAGES) {
         const combo = `${size.width}x${size.height}-${theme}-${language}`;
-        if (process.env.LOOKS_ONLY && process.env.LOOKS_ONLY !== combo) continue;
+        if (process.env.LOOKS_ONLY && !combo.startsWith(process.env.LOOKS_ONLY)) continue;
         await resetBackend();
         await tour(browser, size, theme, language);
       }

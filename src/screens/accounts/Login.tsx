@@ -129,10 +129,13 @@ const s = StyleSheet.create({
   card: { margin: 15, elevation: 1 },
   cardContent: { padding: 16 },
   title: { fontSize: 20, textAlign: 'center', marginBottom: 5 },
+  // Large text puts the link under the check box rather than past the card's edge.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
+    rowGap: 10,
     marginVertical: 15,
   },
   forgot: { fontWeight: 'bold', fontSize: 14 },

@@ -148,7 +148,7 @@ const s = StyleSheet.create({
   // Above the pager, at the top right; the titles keep clear of it.
   close: { position: 'absolute', top: -18, right: 2, zIndex: 2, margin: 0 },
   title: { fontSize: 20, fontWeight: 'bold', textAlign: 'center', paddingHorizontal: 40 },
-  description: { width: device.width - 20, textAlign: 'center', marginTop: 4 },
+  description: { alignSelf: 'stretch', marginHorizontal: 10, textAlign: 'center', marginTop: 4 },
   picture: { width: device.width - 20, height: device.height / 3, marginTop: 20, borderRadius: 6 },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: 10 },
   dot: { width: 10, height: 10, borderRadius: 5, borderWidth: 1, marginHorizontal: 4 },

@@ -8,6 +8,7 @@ import { callApi } from '../../services/callApi';
 import { createInitialState, type AppState } from '../../state/appState';
 import type { CartLine, ProductRecord } from '../../state/records';
 import { createAppStore, SharedStateProvider, type AppStore } from '../../state/SharedState';
+import { setFontScale } from '../../test/fontScale';
 import { useMessageBarLift } from '../../ui/messageBarLift';
 import { buildTheme } from '../../ui/theme';
 import { Product } from './Product';
@@ -251,10 +252,13 @@ test('the product page banners stay on screen once the product has loaded', asyn
 });
 
 test('while the configurator is shown the message bar sits above its footer', async () => {
+  // At normal text; the footer's growth with the text size is tested with the other large-text cases.
+  const restore = setFontScale(1);
   const bar = renderHook(() => useMessageBarLift());
   setup({ ...water });
   await loaded();
   expect(bar.result.current).toBe(60);
   screen.unmount();
   expect(bar.result.current).toBe(0);
+  restore();
 });

@@ -10,6 +10,7 @@ import type { CartLine, ProductRecord, ProductVariation, VariationItem } from '.
 import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton, colors, device, images, ScreenTitle } from '../../ui';
+import { useFontScale } from '../../ui/a11y/textScale';
 import { useFooterUnderMessageBar } from '../../ui/messageBarLift';
 import { useAppTheme } from '../../ui/theme';
 import { loadProduct } from './actions';
@@ -104,7 +105,8 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
   const shownPrice = useMemo(() => linePrice(line), [line]);
   const language = useAppState((s) => s.appLanguage);
   // Messages about the choices rise above the add button instead of covering it.
-  useFooterUnderMessageBar(FOOTER_HEIGHT);
+  const footer = footerHeight(useFontScale());
+  useFooterUnderMessageBar(footer);
   const productId = product?._id ?? '';
 
   const onRadio = useCallback(
@@ -222,7 +224,10 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
           />
         </View>
       </ScrollView>
-      <View style={[s.bottom, { backgroundColor: theme.colors.surface }]}>
+      <View
+        style={[s.bottom, { height: footer, backgroundColor: theme.colors.surface }]}
+        testID="product-footer"
+      >
         <IconButton
           icon="minus"
           onPress={() => setLine((l) => (l.quantity <= 1 ? l : { ...l, quantity: l.quantity - 1 }))}
@@ -259,6 +264,15 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
 }
 
 const FOOTER_HEIGHT = 60;
+const ADD_LINE = 20;
+const ADD_MARGIN = 6;
+const ADD_PADDING = 4;
+
+/** The footer's height for the person's text size: the add button's two lines grow with the text. */
+function footerHeight(fontScale: number): number {
+  const add = Math.ceil(2 * ADD_LINE * fontScale) + 2 * ADD_PADDING;
+  return Math.max(FOOTER_HEIGHT, add + 2 * ADD_MARGIN);
+}
 
 const s = StyleSheet.create({
   fill: { flex: 1 },
@@ -300,9 +314,18 @@ const s = StyleSheet.create({
   title: { fontSize: 17, fontWeight: 'bold', paddingHorizontal: 10 },
   caption: { paddingHorizontal: 10, marginTop: 2 },
   notes: { margin: 12, minHeight: 80 },
-  bottom: { height: FOOTER_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  bottom: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
   quantity: { fontSize: 20, fontWeight: 'bold', minWidth: 24, textAlign: 'center' },
-  add: { flex: 1, marginLeft: 8, height: 48, borderRadius: 8, justifyContent: 'center' },
+  // As high as the footer less its margins, which grows with the text.
+  add: {
+    flex: 1,
+    alignSelf: 'stretch',
+    marginLeft: 8,
+    marginVertical: ADD_MARGIN,
+    paddingVertical: ADD_PADDING,
+    borderRadius: 8,
+    justifyContent: 'center',
+  },
   addInner: { alignItems: 'center' },
-  addText: { color: colors.white, fontWeight: 'bold' },
+  addText: { color: colors.white, fontWeight: 'bold', lineHeight: ADD_LINE },
 });

@@ -15,11 +15,27 @@ export const ROW_HEIGHT = 96;
 export const ROW_GAP = 8;
 export const LAST_ROW_GAP = 60;
 
+const PADDING = 8;
+const PICTURE = 80;
+const NAME_LINES = 3;
+const LINE_HEIGHT = 20;
+
+/**
+ * A row's height for the person's text size: the picture's, or three lines of the name when they are
+ * taller (large text). Worked out, not measured, so the list keeps its fixed row heights.
+ */
+export function rowHeight(fontScale: number): number {
+  const text = Math.ceil(NAME_LINES * LINE_HEIGHT * fontScale);
+  return Math.max(ROW_HEIGHT, 2 * PADDING + Math.max(PICTURE, text));
+}
+
 export interface ProductRowProps {
   product: ProductRecord;
   discountPercent: number | undefined;
   disabled: boolean;
   isLast: boolean;
+  /** From `rowHeight`, which the list's layout also reads. */
+  height?: number;
   onOpen: (product: ProductRecord) => void;
 }
 
@@ -39,6 +55,7 @@ export const ProductRow = memo(function ProductRow({
   discountPercent,
   disabled,
   isLast,
+  height = ROW_HEIGHT,
   onOpen,
 }: ProductRowProps) {
   const theme = useAppTheme();
@@ -60,12 +77,12 @@ export const ProductRow = memo(function ProductRow({
       testID={`product-row-${product._id}`}
       style={[
         s.card,
-        { backgroundColor: raised(theme), marginBottom: isLast ? LAST_ROW_GAP : ROW_GAP },
+        { backgroundColor: raised(theme), height, marginBottom: isLast ? LAST_ROW_GAP : ROW_GAP },
         disabled ? s.dim : null,
       ]}
     >
       <Picture gallery={product.gallery} />
-      <Text style={s.name} numberOfLines={3}>
+      <Text style={s.name} numberOfLines={NAME_LINES}>
         {product.name}
       </Text>
       <View style={s.prices}>
@@ -85,17 +102,16 @@ export const ProductRow = memo(function ProductRow({
 const s = StyleSheet.create({
   card: {
     width: device.width - 20,
-    height: ROW_HEIGHT,
     alignSelf: 'center',
     borderRadius: 16,
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 8,
+    padding: PADDING,
     overflow: 'hidden',
   },
   dim: { opacity: 0.3 },
-  picture: { width: 80, height: 80, borderRadius: 12 },
-  name: { flex: 1, marginHorizontal: 10, fontSize: 16 },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: 12 },
+  name: { flex: 1, marginHorizontal: 10, fontSize: 16, lineHeight: LINE_HEIGHT },
   prices: { alignItems: 'flex-end' },
   struck: { textDecorationLine: 'line-through' },
   bold: { fontWeight: 'bold' },

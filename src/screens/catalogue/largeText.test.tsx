@@ -1,7 +1,6 @@
 // Large text: the menu rows and the configurator's footer grow with the phone's text size.
-import { screen } from '@testing-library/react-native';
+import { renderHook, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { renderHook } from '@testing-library/react-native';
 
 import type { ScreenProps } from '../../navigation/routes';
 import type { ProductRecord, StoreRecord } from '../../state/records';

@@ -339,7 +339,7 @@ function cutPieces(page, scope) {
     const name = (el) =>
       `"${(el.textContent ?? '').trim().slice(0, 40)}" (${el.closest('[data-testid]')?.getAttribute('data-testid')})`;
     const cut = [];
-    for (const el of root.querySelectorAll('[dir="auto"], [data-fixed-size]')) {
+    for (const el of root.querySelectorAll('[dir], [data-fixed-size]')) {
       if (!shown(el) || el.matches('input, textarea') || !el.textContent.trim()) continue;
       const own = getComputedStyle(el);
       if (own.width === '1px' || own.height === '1px') continue;
@@ -433,6 +433,37 @@ const SAID = {
   },
 };
 const BACK_TO = { en: 'Back to', el: 'Επιστροφή σε' };
+const FIELD_ERRORS = {
+  en: {
+    email: 'Email is invalid',
+    terms: 'Accept the Terms and Conditions to register',
+    mismatch: 'Your password does not match the confirmation code',
+  },
+  el: {
+    email: 'Το email δεν είναι έγκυρο',
+    terms: 'Αποδέξου τους Όρους και προϋποθέσεις για να εγγραφείς',
+    mismatch: 'Ο κωδικός σου δεν αντιστοιχεί με τον κωδικό επιβεβαίωσης',
+  },
+};
+
+/** The focused control once it is `id`: whether it is marked invalid and the text that describes it. */
+async function focusedFieldError(page, id, label) {
+  await page
+    .waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, id, {
+      timeout: 5000,
+    })
+    .catch(async () => assert.fail(`${label}: focus is on ${describe(await focusFacts(page))}, not ${id}`));
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    const ids = (el.getAttribute('aria-describedby') ?? '').split(/\s+/).filter(Boolean);
+    return {
+      invalid: el.getAttribute('aria-invalid'),
+      description: ids
+        .map((i) => document.getElementById(i)?.textContent.trim() ?? `#${i} missing`)
+        .join(' '),
+    };
+  });
+}
 const LEMON = /^Ανθρακούχο με λεμόνι 330ml/;
 const PACK = /^Εξάδα νερό 6 x 1,5L/;
 
@@ -649,6 +680,38 @@ for (const combo of COMBOS) {
       await byId(product, 'product-add').waitFor();
       cut.push(...(await cutPieces(page, 'screen-Product')));
       assert.deepEqual(cut, []);
+    }));
+
+  test(`errors at the field: shown, tied and focused, ${comboName(combo)}`, () =>
+    tour('field-errors', async (page, audited) => {
+      const texts = FIELD_ERRORS[combo.language];
+      await open(page);
+      await headingHasFocus(page, combo, 'Login');
+      await tabTo(page, 'login-button', 'Login');
+      await page.keyboard.press('Enter');
+      assert.deepEqual(await focusedFieldError(page, 'input-email', 'Login'), {
+        invalid: 'true',
+        description: texts.email,
+      });
+      await audited('Login with an error');
+
+      await open(page);
+      await byId(page, 'register-button').click();
+      const register = byId(page, 'screen-Register');
+      await byId(register, 'input-password').fill('one-pass-1');
+      await byId(register, 'input-confirmPassword').fill('two-pass-2');
+      await byId(register, 'register-button').click();
+      assert.deepEqual(await focusedFieldError(page, 'accept-terms', 'Register'), {
+        invalid: 'true',
+        description: texts.terms,
+      });
+      await page.keyboard.press('Space');
+      await byId(register, 'register-button').click();
+      assert.deepEqual(await focusedFieldError(page, 'input-confirmPassword', 'Register'), {
+        invalid: 'true',
+        description: texts.mismatch,
+      });
+      await audited('Register with an error');
     }));
 
   test(`keyboard: the signed-out screens, ${comboName(combo)}`, () =>

@@ -26,3 +26,7 @@ export function outcomeOf<T>(
 
 export const isNoAnswer = <T>(o: Outcome<T>): o is { ok: false; noAnswer: true } =>
   !o.ok && o.noAnswer === true;
+
+/** The backend's words when it refused; nothing when it agreed or never answered. */
+export const refusalMessage = <T>(o: Outcome<T>): string | undefined =>
+  !o.ok && !o.noAnswer ? o.message : undefined;

@@ -10,6 +10,7 @@ import { AppButton } from '../../ui/controls/AppButton';
 import { AppTextInput } from '../../ui/controls/AppTextInput';
 import { CheckBox } from '../../ui/controls/CheckBox';
 import { device } from '../../ui/device';
+import { useFieldErrors } from '../../ui/a11y/fieldErrors';
 import { ScreenTitle } from '../../ui/a11y/ScreenTitle';
 import { usePressGuard } from '../../ui/usePressGuard';
 import { useAppTheme } from '../../ui/theme';
@@ -19,6 +20,7 @@ import { goAfterSignIn, type AccountNavigation } from './session';
 import { loginProblem } from './signIn';
 
 const EMPTY_FORM = { email: '', password: '' };
+const FIELDS = ['email', 'password'] as const;
 
 /** Also drawn by Home, with Home's navigation, while nobody is signed in. */
 export interface LoginProps {
@@ -34,15 +36,23 @@ export function Login({ navigation }: LoginProps) {
   const [form, setForm] = useState(EMPTY_FORM);
   const [remember, setRemember] = useState(false);
   const [busy, run] = usePressGuard();
+  const fields = useFieldErrors(FIELDS);
 
-  const onChange = (name: string, text: string) => setForm((f) => ({ ...f, [name]: text }));
+  const onChange = (name: string, text: string) => {
+    fields.clear(name);
+    setForm((f) => ({ ...f, [name]: text }));
+  };
 
   const login = async () => {
     const problem = loginProblem(form.email, form.password);
     if (problem) {
-      update(showMessage(t('LOGIN', problem)));
+      const text = t('LOGIN', problem);
+      update(showMessage(text));
+      // The e-mail check comes first, so a missing value is the password's.
+      fields.show(problem === 'WRONG_EMAIL' ? { email: text } : { password: text });
       return;
     }
+    fields.show({});
     const outcome = await emailLogin(store, form.email, form.password);
     if (!outcome.ok) return;
     if (outcome.value === 'signed-in') {
@@ -74,6 +84,8 @@ export function Login({ navigation }: LoginProps) {
             isRequired
             keyboardType="email-address"
             left={<TextInput.Icon icon="email-outline" />}
+            errorText={fields.errorOf('email')}
+            ref={fields.refOf('email')}
           />
           <AppTextInput
             value={form.password}
@@ -84,6 +96,8 @@ export function Login({ navigation }: LoginProps) {
             onSubmitEditing={() => void run(login)}
             right
             left={<TextInput.Icon icon="lock-outline" />}
+            errorText={fields.errorOf('password')}
+            ref={fields.refOf('password')}
           />
           <View style={s.row}>
             <CheckBox

@@ -7,6 +7,7 @@ import { showMessage } from '../../state/appState';
 import { useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton, AppTextInput, CheckBox, device, usePressGuard, ScreenTitle } from '../../ui';
+import { useFieldErrors } from '../../ui/a11y/fieldErrors';
 import { useAppTheme } from '../../ui/theme';
 import { emphasis } from '../../ui/look';
 import { BackControl } from './BackControl';
@@ -17,6 +18,8 @@ import { awaitsConfirmation, hasCode } from './sms';
 import { TermsLine } from './TermsLine';
 
 const EMPTY_FORM = { email: '', password: '', confirmPassword: '', firstname: '', lastname: '', phone: '' };
+// The fields that local checks can find fault with, in their order on screen.
+const FIELDS = ['confirmPassword', 'terms'] as const;
 
 type Props = Pick<ScreenProps<'Register'>, 'navigation' | 'route'>;
 
@@ -31,6 +34,7 @@ export function Register({ navigation, route }: Props) {
   const [confirmation, setConfirmation] = useState({ code: '', email: '' });
   const [busy, submit] = usePressGuard();
   const sentFor = useRef<unknown>(undefined);
+  const fields = useFieldErrors(FIELDS);
 
   const { code, phone, email } = route.params ?? {};
   // A refused login hands over its code: the confirmation step opens once per code.
@@ -44,10 +48,17 @@ export function Register({ navigation, route }: Props) {
     sendRegistrationCode(store, code, phone);
   }, [code, phone, email, store]);
 
+  // The message bar says it, and the field it concerns shows it too.
+  const refuse = (field: (typeof FIELDS)[number], text: string) => {
+    update(showMessage(text));
+    fields.show({ [field]: text });
+  };
+
   const signUp = async () => {
-    if (!accepted) return update(showMessage(t('REGISTER', 'ACCEPT_TERMS_ERROR')));
+    if (!accepted) return refuse('terms', t('REGISTER', 'ACCEPT_TERMS_ERROR'));
     if (form.password !== form.confirmPassword)
-      return update(showMessage(t('REGISTER', 'PASSWORD_MISSMATCH')));
+      return refuse('confirmPassword', t('REGISTER', 'PASSWORD_MISSMATCH'));
+    fields.show({});
     const outcome = await register(store, form);
     if (!outcome.ok) return;
     setConfirmation((c) => ({ ...c, email: form.email }));
@@ -59,7 +70,15 @@ export function Register({ navigation, route }: Props) {
     if (outcome.ok) goAfterSignIn(navigation, 'register', store.getState());
   };
 
-  const onForm = (name: string, text: string) => setForm((f) => ({ ...f, [name]: text }));
+  const onForm = (name: string, text: string) => {
+    // The mismatch is both fields' affair: a change to either settles it.
+    fields.clear(name === 'password' ? 'confirmPassword' : name);
+    setForm((f) => ({ ...f, [name]: text }));
+  };
+  const onTerms = (next: boolean) => {
+    fields.clear('terms');
+    setAccepted(next);
+  };
   const onConfirmation = (name: string, text: string) => setConfirmation((c) => ({ ...c, [name]: text }));
   const wide = device.width - 70;
 
@@ -154,17 +173,21 @@ export function Register({ navigation, route }: Props) {
                 right
                 error={form.confirmPassword !== form.password}
                 left={<TextInput.Icon icon="lock-reset" />}
+                errorText={fields.errorOf('confirmPassword')}
+                ref={fields.refOf('confirmPassword')}
               />
               <View style={s.terms}>
                 <CheckBox
                   checked={accepted}
-                  handleCheck={setAccepted}
+                  handleCheck={onTerms}
                   accessibilityLabel={`${t('REGISTER', 'TERMS_FIRST')}${t('REGISTER', 'TERMS')}`.trim()}
                   text={<TermsLine group="REGISTER" navigation={navigation} />}
                   CheckBorderColor={theme.colors.text}
                   CheckColor={theme.colors.surface}
                   bgColor={theme.colors.primary}
                   testID="accept-terms"
+                  errorText={fields.errorOf('terms')}
+                  ref={fields.refOf('terms')}
                 />
               </View>
               <AppButton

@@ -26,13 +26,13 @@ export function useFontScale(): number {
 }
 
 /**
- * Web: grows text by the person's factor, as phones do on their own. Each text's root (react-native-web
- * gives it `dir="auto"`, nested text and other boxes none) is zoomed; icons, marked `data-fixed-size`,
- * keep their size as phones keep it.
+ * Web: grows text by the person's factor, as phones do on their own. The outermost text of each run is
+ * zoomed (react-native-web gives texts and inputs a `dir`, other boxes none; nested text grows with it);
+ * icons, marked `data-fixed-size`, keep their size as phones keep it.
  */
 export function textScaleCss(scale: number): string {
   if (scale === 1) return '';
-  return `[dir="auto"]:not([data-fixed-size]) { zoom: ${scale}; }`;
+  return `[dir]:not([data-fixed-size]):not([dir] *) { zoom: ${scale}; }`;
 }
 
 export function applyTextScale(): void {

@@ -190,8 +190,23 @@ async function documentFacts(page, combo) {
       backs: [...document.querySelectorAll('[data-testid="header-back"]')]
         .filter((b) => b.getClientRects().length > 0)
         .map((b) => b.getAttribute('aria-label')),
+      // Shown text in Greek script that is not marked as Greek, and what it says.
+      unmarkedGreek: (() => {
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        const found = [];
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const el = node.parentElement;
+          if (!/[\u0370-\u03ff\u1f00-\u1fff]/.test(node.textContent)) continue;
+          if (!el || el.getClientRects().length === 0 || el.closest('[aria-hidden="true"]')) continue;
+          if (el.closest('[lang]')?.getAttribute('lang') !== 'el') found.push(node.textContent.trim());
+        }
+        return found;
+      })(),
     };
   });
+  // Text shown as received in the other language carries its own, so it is read with the right voice.
+  if (combo.language === 'en' && facts.unmarkedGreek.length)
+    problems.push(`Greek text not marked as Greek: ${JSON.stringify(facts.unmarkedGreek.slice(0, 8))}`);
   // A back control names the screen it returns to by its title, never by a route's name.
   for (const back of facts.backs) {
     const to = back?.startsWith(`${BACK_TO[combo.language]} `)
@@ -656,6 +671,12 @@ for (const combo of COMBOS) {
       await largeText(page, 2);
       const cut = [];
       await open(page);
+      // The text did grow: the title of size 20 takes twice its usual line.
+      const title = await page
+        .getByRole('heading')
+        .first()
+        .evaluate((h) => h.getBoundingClientRect().height);
+      assert.ok(title > 40, `the Login title is ${title} px high at 200 % text`);
       cut.push(...(await cutPieces(page, 'screen-Login')));
       await signIn(page, MARIA, audited);
       const store = byId(page, 'screen-Store');

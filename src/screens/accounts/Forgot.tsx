@@ -54,6 +54,8 @@ export function Forgot({ navigation }: Props) {
     }
   };
 
+  const send = () => void run(submit);
+
   return (
     <ScrollView
       style={{ backgroundColor: theme.colors.background }}
@@ -68,6 +70,7 @@ export function Forgot({ navigation }: Props) {
         value={form.email}
         valueName="email"
         onChange={onChange}
+        onSubmitEditing={send}
         placeholder="Email"
         keyboardType="email-address"
         errorText={fields.errorOf('email')}
@@ -79,6 +82,7 @@ export function Forgot({ navigation }: Props) {
             value={form.password}
             valueName="password"
             onChange={onChange}
+            onSubmitEditing={send}
             placeholder={t('FORGOT', 'PASSWORD')}
             right
           />
@@ -86,6 +90,7 @@ export function Forgot({ navigation }: Props) {
             value={form.password_confirmation}
             valueName="password_confirmation"
             onChange={onChange}
+            onSubmitEditing={send}
             placeholder={t('FORGOT', 'CONFIRM_PASSWORD')}
             right
             errorText={fields.errorOf('password_confirmation')}
@@ -95,6 +100,7 @@ export function Forgot({ navigation }: Props) {
             value={form.verification_code}
             valueName="verification_code"
             onChange={onChange}
+            onSubmitEditing={send}
             placeholder={t('FORGOT', 'CODE')}
             keyboardType="number-pad"
           />
@@ -102,7 +108,7 @@ export function Forgot({ navigation }: Props) {
       ) : null}
       <AppButton
         text={t('FORGOT', restoring ? 'SAVE_BTN' : 'FORGOT_BTN')}
-        callback={() => void run(submit)}
+        callback={send}
         loading={busy}
         testID="forgot-submit"
       />

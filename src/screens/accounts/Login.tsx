@@ -83,6 +83,7 @@ export function Login({ navigation }: LoginProps) {
             placeholder="E-mail"
             isRequired
             keyboardType="email-address"
+            onSubmitEditing={() => void run(login)}
             left={<TextInput.Icon icon="email-outline" />}
             errorText={fields.errorOf('email')}
             ref={fields.refOf('email')}

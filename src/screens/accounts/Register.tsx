@@ -81,6 +81,9 @@ export function Register({ navigation, route }: Props) {
   };
   const onConfirmation = (name: string, text: string) => setConfirmation((c) => ({ ...c, [name]: text }));
   const wide = device.width - 70;
+  // The button and Enter in any field send the form.
+  const signUpNow = () => void submit(signUp);
+  const confirmNow = () => void submit(confirm);
 
   return (
     <ScrollView
@@ -105,6 +108,7 @@ export function Register({ navigation, route }: Props) {
                 value={confirmation.code}
                 valueName="code"
                 onChange={onConfirmation}
+                onSubmitEditing={confirmNow}
                 placeholder={t('REGISTER', 'CODE')}
                 keyboardType="number-pad"
                 left={<TextInput.Icon icon="numeric" />}
@@ -113,13 +117,14 @@ export function Register({ navigation, route }: Props) {
                 value={confirmation.email}
                 valueName="email"
                 onChange={onConfirmation}
+                onSubmitEditing={confirmNow}
                 placeholder="Email"
                 keyboardType="email-address"
                 left={<TextInput.Icon icon="email" />}
               />
               <AppButton
                 text={t('REGISTER', 'VERIFY')}
-                callback={() => void submit(confirm)}
+                callback={confirmNow}
                 loading={busy}
                 width={wide}
                 testID="verify-button"
@@ -131,6 +136,7 @@ export function Register({ navigation, route }: Props) {
                 value={form.firstname}
                 valueName="firstname"
                 onChange={onForm}
+                onSubmitEditing={signUpNow}
                 placeholder={t('REGISTER', 'NAME')}
                 left={<TextInput.Icon icon="account-outline" />}
               />
@@ -138,6 +144,7 @@ export function Register({ navigation, route }: Props) {
                 value={form.lastname}
                 valueName="lastname"
                 onChange={onForm}
+                onSubmitEditing={signUpNow}
                 placeholder={t('REGISTER', 'LASTNAME')}
                 left={<TextInput.Icon icon="account-outline" />}
               />
@@ -145,6 +152,7 @@ export function Register({ navigation, route }: Props) {
                 value={form.email}
                 valueName="email"
                 onChange={onForm}
+                onSubmitEditing={signUpNow}
                 placeholder="E-mail"
                 keyboardType="email-address"
                 left={<TextInput.Icon icon="email-outline" />}
@@ -153,6 +161,7 @@ export function Register({ navigation, route }: Props) {
                 value={form.phone}
                 valueName="phone"
                 onChange={onForm}
+                onSubmitEditing={signUpNow}
                 placeholder={t('REGISTER', 'PHONE')}
                 keyboardType="phone-pad"
                 left={<TextInput.Icon icon="phone-outline" />}
@@ -161,6 +170,7 @@ export function Register({ navigation, route }: Props) {
                 value={form.password}
                 valueName="password"
                 onChange={onForm}
+                onSubmitEditing={signUpNow}
                 placeholder={t('REGISTER', 'PASSWORD')}
                 right
                 left={<TextInput.Icon icon="lock-outline" />}
@@ -169,6 +179,7 @@ export function Register({ navigation, route }: Props) {
                 value={form.confirmPassword}
                 valueName="confirmPassword"
                 onChange={onForm}
+                onSubmitEditing={signUpNow}
                 placeholder={t('REGISTER', 'CONFIRM_PASSWORD')}
                 right
                 error={form.confirmPassword !== form.password}
@@ -192,7 +203,7 @@ export function Register({ navigation, route }: Props) {
               </View>
               <AppButton
                 text={t('REGISTER', 'REGISTER_BUTTON')}
-                callback={() => void submit(signUp)}
+                callback={signUpNow}
                 loading={busy}
                 width={wide}
                 testID="register-button"

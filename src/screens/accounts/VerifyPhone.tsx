@@ -52,6 +52,8 @@ export function VerifyPhone({ navigation, route }: Props) {
     else navigation.replace('Checkout');
   };
 
+  const send = () => void run(codeView ? sendCode : sendPhone);
+
   return (
     <ScrollView
       style={{ backgroundColor: theme.colors.background }}
@@ -73,6 +75,7 @@ export function VerifyPhone({ navigation, route }: Props) {
               value={form.code}
               valueName="code"
               onChange={onChange}
+              onSubmitEditing={send}
               placeholder={t('VERIFY_PHONE', 'CODE')}
               keyboardType="number-pad"
               left={<TextInput.Icon icon="numeric" />}
@@ -85,6 +88,7 @@ export function VerifyPhone({ navigation, route }: Props) {
               value={form.phone}
               valueName="phone"
               onChange={onChange}
+              onSubmitEditing={send}
               placeholder={t('VERIFY_PHONE', 'PHONE')}
               keyboardType="phone-pad"
               left={<TextInput.Icon icon="phone" />}
@@ -94,7 +98,7 @@ export function VerifyPhone({ navigation, route }: Props) {
           )}
           <AppButton
             text={t('VERIFY_PHONE', 'VERIFY_BTN')}
-            callback={() => void run(codeView ? sendCode : sendPhone)}
+            callback={send}
             loading={busy}
             width={device.width - 70}
             testID="verify-button"

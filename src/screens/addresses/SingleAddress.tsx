@@ -51,6 +51,7 @@ export function SingleAddress({ navigation, route }: Props) {
     if (id && (await deleteAddress(store, id)).ok) navigation.goBack();
   };
 
+  const send = () => void guard(save);
   const change = (name: string, text: string) => setForm((f) => ({ ...f, [name]: text }));
   const caption = (text: string) => (
     <Text style={[s.caption, { color: theme.colors.placeholder }]}>{` ${text}`}</Text>
@@ -69,6 +70,7 @@ export function SingleAddress({ navigation, route }: Props) {
             value={form.floor === undefined ? '' : String(form.floor)}
             valueName="floor"
             onChange={change}
+            onSubmitEditing={send}
             placeholder={t('ADDRESSES', 'FLOOR')}
             width={INPUT_WIDTH}
           />
@@ -76,17 +78,13 @@ export function SingleAddress({ navigation, route }: Props) {
             value={form.doorbell ?? ''}
             valueName="doorbell"
             onChange={change}
+            onSubmitEditing={send}
             placeholder={t('ADDRESSES', 'DOORBELL')}
             width={INPUT_WIDTH}
           />
         </View>
         <View style={s.gap} />
-        <AppButton
-          text={t('ADDRESSES', 'SAVE')}
-          callback={() => void guard(save)}
-          loading={busy}
-          testID="address-save"
-        />
+        <AppButton text={t('ADDRESSES', 'SAVE')} callback={send} loading={busy} testID="address-save" />
         {form._id ? (
           <AppButton
             text={t('ADDRESSES', 'DELETE')}

@@ -6,7 +6,7 @@ import { calculateDiscountPrice, shownPrices } from '../../domain/pricing';
 import { fCurrency } from '../../services/format';
 import type { ProductRecord } from '../../state/records';
 import { useAppState } from '../../state/SharedState';
-import { device, images } from '../../ui';
+import { device, images, useLangOf } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { emphasis, raised } from '../../ui/look';
 import { linePercent } from './productLine';
@@ -60,6 +60,7 @@ export const ProductRow = memo(function ProductRow({
 }: ProductRowProps) {
   const theme = useAppTheme();
   const language = useAppState((s) => s.appLanguage);
+  const langOf = useLangOf();
   // The same percentage and the same reading of a 0 second value as the cart line it becomes.
   const prices = useMemo(
     () =>
@@ -82,7 +83,7 @@ export const ProductRow = memo(function ProductRow({
       ]}
     >
       <Picture gallery={product.gallery} />
-      <Text style={s.name} numberOfLines={NAME_LINES}>
+      <Text style={s.name} numberOfLines={NAME_LINES} {...langOf(product.name)}>
         {product.name}
       </Text>
       <View style={s.prices}>

@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import type { StoreRecord } from '../../state/records';
 import { useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { colors, device, images } from '../../ui';
+import { colors, device, images, useLangOf } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { raised } from '../../ui/look';
 import { reducedStore } from './storeList';
@@ -33,6 +33,8 @@ export const StoreCard = memo(function StoreCard({ store, navigation, isSingle =
   const theme = useAppTheme();
   const t = useT();
   const name = store.general?.store_name ?? '';
+  const address = store.general?.address?.formatted_address ?? '';
+  const langOf = useLangOf();
 
   const choose = () => {
     update((s) => ({ ...s, selectedStore: reducedStore(store), cart: [] }));
@@ -70,11 +72,11 @@ export const StoreCard = memo(function StoreCard({ store, navigation, isSingle =
               testID="store-logo"
             />
             <View style={s.texts}>
-              <Text style={s.name} numberOfLines={1}>
+              <Text style={s.name} numberOfLines={1} {...langOf(name)}>
                 {name}
               </Text>
-              <Text style={{ color: theme.colors.placeholder }} numberOfLines={2}>
-                {store.general?.address?.formatted_address ?? ''}
+              <Text style={{ color: theme.colors.placeholder }} numberOfLines={2} {...langOf(address)}>
+                {address}
               </Text>
             </View>
           </View>

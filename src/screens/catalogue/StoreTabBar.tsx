@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import type { ProductCategory, StoreRecord } from '../../state/records';
-import { images, useRovingFocus, useSizeCollector } from '../../ui';
+import { images, useLangOf, useRovingFocus, useSizeCollector } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { raised } from '../../ui/look';
 import { StoreCard, type StoreNavigation } from './StoreCard';
@@ -59,6 +59,7 @@ interface ChipProps {
 
 const Chip = memo(function Chip({ route, index, active, onSelect, onChipLayout, keys }: ChipProps) {
   const theme = useAppTheme();
+  const langOf = useLangOf();
   const image = route.category.featured_image;
   return (
     <Pressable
@@ -81,7 +82,9 @@ const Chip = memo(function Chip({ route, index, active, onSelect, onChipLayout, 
         <View style={s.badge}>
           <Image source={image ? { uri: image } : images.logo} style={s.badgeImage} resizeMode="contain" />
         </View>
-        <Text style={[s.name, { color: active ? '#fff' : theme.colors.text }]}>{route.title}</Text>
+        <Text style={[s.name, { color: active ? '#fff' : theme.colors.text }]} {...langOf(route.title)}>
+          {route.title}
+        </Text>
       </View>
     </Pressable>
   );

@@ -7,7 +7,7 @@ import { fCurrency } from '../../services/format';
 import type { CartLine } from '../../state/records';
 import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { images } from '../../ui';
+import { images, useLangOf } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { emphasis } from '../../ui/look';
 import { chosenItemsText, shortName, thumbnail } from './cartDisplay';
@@ -25,8 +25,10 @@ export const CartLineRow = memo(function CartLineRow({ line, index, price, onEdi
   const theme = useAppTheme();
   const t = useT();
   const language = useAppState((s) => s.appLanguage);
+  const langOf = useLangOf();
   const picture = thumbnail(line.image);
   const title = `${line.quantity} x ${shortName(line.name ?? '')}`;
+  const items = chosenItemsText(line);
   return (
     // The delete control sits beside the line's button, not inside it: controls must not nest.
     <View style={s.row}>
@@ -40,8 +42,12 @@ export const CartLineRow = memo(function CartLineRow({ line, index, price, onEdi
           <Image source={picture === 'logo' ? images.logo : picture} style={s.thumb} resizeMode="cover" />
         )}
         <View style={s.texts}>
-          <Text style={s.title}>{title}</Text>
-          <Text style={[s.items, { color: theme.colors.placeholder }]}>{chosenItemsText(line)}</Text>
+          <Text style={s.title} {...langOf(title)}>
+            {title}
+          </Text>
+          <Text style={[s.items, { color: theme.colors.placeholder }]} {...langOf(items)}>
+            {items}
+          </Text>
         </View>
         <Text style={[s.price, { color: emphasis(theme) }]} testID={`cart-line-price-${index}`}>
           {fCurrency(price, language)}

@@ -5,7 +5,7 @@ import { Card, Text } from 'react-native-paper';
 
 import { fDateTime } from '../../services/format';
 import { useAppState } from '../../state/SharedState';
-import { images } from '../../ui';
+import { images, useLangOf } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { raised } from '../../ui/look';
 import { orderDate, productsText, type OrderRecord } from './orderRecord';
@@ -23,6 +23,8 @@ export const OrderRow = memo(function OrderRow({
   const theme = useAppTheme();
   const language = useAppState((s) => s.appLanguage);
   const storeName = order.store?.store_name ?? '';
+  const langOf = useLangOf();
+  const products = productsText(order.products);
   return (
     // A pressable card has no role on the web; the row is a button named by what it shows.
     <Card style={[s.card, { backgroundColor: raised(theme) }]}>
@@ -32,9 +34,11 @@ export const OrderRow = memo(function OrderRow({
           <View style={s.item}>
             <Image source={storeLogo(order.store?.logo)} style={s.logo} />
             <View style={s.texts}>
-              <Text style={s.title}>{storeName}</Text>
-              <Text style={[s.description, { color: theme.colors.placeholder }]}>
-                {productsText(order.products)}
+              <Text style={s.title} {...langOf(storeName)}>
+                {storeName}
+              </Text>
+              <Text style={[s.description, { color: theme.colors.placeholder }]} {...langOf(products)}>
+                {products}
               </Text>
             </View>
             <MaterialCommunityIcons name="chevron-right" size={24} color={theme.colors.text} />

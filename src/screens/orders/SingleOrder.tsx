@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { fCurrency, fDateTime } from '../../services/format';
 import { useAppState, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { AppButton, ScreenTitle, iconOn } from '../../ui';
+import { AppButton, ScreenTitle, iconOn, useLangOf } from '../../ui';
 import { useAppTheme } from '../../ui/theme';
 import { BannerSheet } from '../catalogue';
 import { raised } from '../../ui/look';
@@ -17,13 +17,14 @@ import { storeLogo } from './OrderRow';
 
 function InfoCard({ icon, caption, value }: { icon: ReactNode; caption: string; value: string }) {
   const theme = useAppTheme();
+  const langOf = useLangOf();
   return (
     <Card style={[s.card, { backgroundColor: raised(theme) }]}>
       <Card.Content style={s.info}>
         {icon}
         <View style={s.infoTexts}>
           <Text style={[s.caption, { color: theme.colors.placeholder }]}>{caption}</Text>
-          <Text>{value}</Text>
+          <Text {...langOf(value)}>{value}</Text>
         </View>
       </Card.Content>
     </Card>

@@ -56,11 +56,14 @@ export function Account({ navigation }: Props) {
     if (outcome.ok && outcome.value.verifyPhone) navigation.navigate('VerifyPhone', { phone: form.phone });
   };
 
+  const send = () => void guard(save);
+
   const input = (name: (typeof FIELDS)[number], placeholder: string, secret = false) => (
     <AppTextInput
       value={String(form[name] ?? '')}
       valueName={String(name)}
       onChange={change}
+      onSubmitEditing={send}
       placeholder={placeholder}
       right={secret}
       width={device.width - 30}
@@ -86,7 +89,7 @@ export function Account({ navigation }: Props) {
         <View style={s.gap} />
         <AppButton
           text={t('ACCOUNT', 'SAVE')}
-          callback={() => void guard(save)}
+          callback={send}
           loading={busy}
           btnColor={theme.colors.primary}
           testID="account-save"

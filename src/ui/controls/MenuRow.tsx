@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { List } from 'react-native-paper';
+import { List, Text } from 'react-native-paper';
 
+import { useLangOf } from '../a11y/textLanguage';
 import { iconOn } from '../contrast';
 import { useAppTheme } from '../theme';
 
@@ -20,9 +21,19 @@ export interface MenuRowProps {
 
 export function MenuRow({ title, description, left, right, color, callBack, testID }: MenuRowProps) {
   const theme = useAppTheme();
+  const lang = useLangOf()(title);
   return (
     <List.Item
-      title={title}
+      // A title shown as received (a content page's name) is marked with its own language.
+      title={
+        lang
+          ? ({ color, fontSize }: { color: string; fontSize: number }) => (
+              <Text numberOfLines={1} style={[{ color, fontSize }, s.title]} {...lang}>
+                {title}
+              </Text>
+            )
+          : title
+      }
       description={description}
       titleStyle={s.title}
       onPress={callBack}

@@ -24,6 +24,8 @@ const AXE = require.resolve('axe-core/axe.min.js');
 
 const MARIA = { email: 'maria@meravi.test', password: 'maria-demo-1' };
 const ELENI = { email: 'eleni@meravi.test', password: 'eleni-demo-1' };
+// No orders yet: the first-order discount shows.
+const NIKOS = { email: 'nikos@meravi.test', password: 'nikos-demo-1' };
 // A menu row is named by what it shows: the product's name, then its price.
 const WATER = /^Φυσικό μεταλλικό νερό 1,5L/;
 const COMBOS = [
@@ -678,7 +680,7 @@ for (const combo of COMBOS) {
         .evaluate((h) => h.getBoundingClientRect().height);
       assert.ok(title > 40, `the Login title is ${title} px high at 200 % text`);
       cut.push(...(await cutPieces(page, 'screen-Login')));
-      await signIn(page, MARIA, audited);
+      await signIn(page, NIKOS, audited);
       const store = byId(page, 'screen-Store');
       await store.getByRole('button', { name: WATER }).waitFor();
       cut.push(...(await cutPieces(page, 'screen-Store')));
@@ -695,7 +697,9 @@ for (const combo of COMBOS) {
       await byId(page, 'cart-button').click();
       await byId(page, 'send-order').waitFor();
       await banners(page, audited, 'Checkout');
+      await byId(page, 'discount-line').waitFor();
       cut.push(...(await cutPieces(page, 'screen-Checkout')));
+      await audited('Checkout with the first-order discount, 200 % text');
       await byId(page, 'cart-line-0').click();
       const product = byId(page, 'screen-Product');
       await byId(product, 'product-add').waitFor();

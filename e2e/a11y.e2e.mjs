@@ -363,6 +363,10 @@ function cutPieces(page, scope) {
       const box = el.getBoundingClientRect();
       if (clips(own.overflowY) && own.webkitLineClamp === 'none' && el.scrollHeight > el.clientHeight + 1)
         cut.push(`${name(el)} is taller than its box`);
+      // A text that ends in an ellipsis where its row could have grown.
+      const clamped = own.webkitLineClamp !== 'none' && el.scrollHeight > el.clientHeight + 1;
+      if (own.textOverflow === 'ellipsis' && (el.scrollWidth > el.clientWidth + 1 || clamped))
+        cut.push(`${name(el)} is cut short`);
       let [checkX, checkY] = [true, true];
       for (let a = el.parentElement; a && a !== document.documentElement; a = a.parentElement) {
         const style = getComputedStyle(a);
@@ -704,6 +708,8 @@ for (const combo of COMBOS) {
       const product = byId(page, 'screen-Product');
       await byId(product, 'product-add').waitFor();
       cut.push(...(await cutPieces(page, 'screen-Product')));
+      await openProfile(page, audited, NIKOS);
+      cut.push(...(await cutPieces(page, 'screen-Profile')));
       assert.deepEqual(cut, []);
     }));
 

@@ -28,13 +28,15 @@ export function MenuRow({ title, description, left, right, color, callBack, test
       title={
         lang
           ? ({ color, fontSize }: { color: string; fontSize: number }) => (
-              <Text numberOfLines={1} style={[{ color, fontSize }, s.title]} {...lang}>
+              <Text style={[{ color, fontSize }, s.title]} {...lang}>
                 {title}
               </Text>
             )
           : title
       }
       description={description}
+      // Large text wraps the title onto more lines instead of cutting it short.
+      titleNumberOfLines={0}
       titleStyle={s.title}
       onPress={callBack}
       testID={testID}

@@ -7,15 +7,21 @@ let webScale: number | undefined;
 
 /**
  * Web: the person's text size as a factor, read from the page's base font size (the browser's text size
- * setting, which the app's pixel sizes would otherwise ignore). Read once: the setting takes a reload.
+ * setting, which the app's pixel sizes would otherwise ignore). A browser that grows pixel sizes itself (a
+ * text-only zoom) grows a 16 px probe alike, and the factor stays 1. Read once: the setting takes a reload.
  */
 function readWebScale(): number {
   if (webScale !== undefined) return webScale;
-  const px =
-    typeof document === 'undefined'
-      ? BROWSER_TEXT_PX
-      : parseFloat(getComputedStyle(document.documentElement).fontSize);
-  webScale = Number.isFinite(px) && px > 0 ? Math.round((px / BROWSER_TEXT_PX) * 100) / 100 : 1;
+  if (typeof document === 'undefined' || !document.body) return 1;
+  webScale = 1;
+  const probe = document.createElement('div');
+  probe.style.cssText = `position:absolute;visibility:hidden;font-size:${BROWSER_TEXT_PX}px`;
+  document.body.appendChild(probe);
+  const base = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  const pixels = parseFloat(getComputedStyle(probe).fontSize);
+  probe.remove();
+  if (Number.isFinite(base) && Number.isFinite(pixels) && base > 0 && pixels > 0)
+    webScale = Math.round((base / pixels) * 100) / 100;
   return webScale;
 }
 
@@ -27,8 +33,8 @@ export function useFontScale(): number {
 
 /**
  * Web: grows text by the person's factor, as phones do on their own. The outermost text of each run is
- * zoomed (react-native-web gives texts and inputs a `dir`, other boxes none; nested text grows with it);
- * icons, marked `data-fixed-size`, keep their size as phones keep it.
+ * zoomed (react-native-web gives texts and inputs a `dir`, boxes only with a `lang`, which the app puts on
+ * texts alone; nested text grows with its run); icons, marked `data-fixed-size`, keep their size as phones do.
  */
 export function textScaleCss(scale: number): string {
   if (scale === 1) return '';

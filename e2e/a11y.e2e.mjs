@@ -9,8 +9,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { after, test } from 'node:test';
 
-import { BASE, journey, waitForOutbox, escapeUntilGone, browserSuite } from './lib/harness.mjs';
-import { bannerRising, decide, ELENI, MARIA, newestOrder, signIn, smsTo } from './lib/steps.mjs';
+import { BASE, journey, largeText, waitForOutbox, escapeUntilGone, browserSuite } from './lib/harness.mjs';
+import { bannerRising, decide, ELENI, MARIA, NIKOS, newestOrder, signIn, smsTo } from './lib/steps.mjs';
 
 const require = createRequire(import.meta.url);
 const AXE = require.resolve('axe-core/axe.min.js');
@@ -181,8 +181,23 @@ async function documentFacts(page, combo) {
       backs: [...document.querySelectorAll('[data-testid="header-back"]')]
         .filter((b) => b.getClientRects().length > 0)
         .map((b) => b.getAttribute('aria-label')),
+      // Shown text in Greek script that is not marked as Greek, and what it says.
+      unmarkedGreek: (() => {
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        const found = [];
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const el = node.parentElement;
+          if (!/[\u0370-\u03ff\u1f00-\u1fff]/.test(node.textContent)) continue;
+          if (!el || el.getClientRects().length === 0 || el.closest('[aria-hidden="true"]')) continue;
+          if (el.closest('[lang]')?.getAttribute('lang') !== 'el') found.push(node.textContent.trim());
+        }
+        return found;
+      })(),
     };
   });
+  // Text shown as received in the other language carries its own, so it is read with the right voice.
+  if (combo.language === 'en' && facts.unmarkedGreek.length)
+    problems.push(`Greek text not marked as Greek: ${JSON.stringify(facts.unmarkedGreek.slice(0, 8))}`);
   // A back control names the screen it returns to by its title, never by a route's name.
   for (const back of facts.backs) {
     const to = back?.startsWith(`${BACK_TO[combo.language]} `)
@@ -300,6 +315,51 @@ function untilAtRest(page, selector) {
   }, selector);
 }
 
+/**
+ * Texts and icons under `scope` that are cut: not wholly inside a box around them that clips (beyond a scroll
+ * area along its scrolling axis a piece is scrolled away, not cut), or taller than their own clipping box.
+ * Texts kept for screen readers only (a one-pixel box) are left out.
+ */
+function cutPieces(page, scope) {
+  return page.evaluate((scope) => {
+    const root = document.querySelector(`[data-testid="${scope}"]`);
+    if (!root) return [`${scope} is not there`];
+    const shown = (el) =>
+      el.getClientRects().length > 0 && !el.closest('[aria-hidden="true"]:not([data-fixed-size])');
+    const clips = (value) => value === 'hidden' || value === 'clip';
+    const scrolls = (value) => value === 'auto' || value === 'scroll';
+    const name = (el) =>
+      `"${(el.textContent ?? '').trim().slice(0, 40)}" (${el.closest('[data-testid]')?.getAttribute('data-testid')})`;
+    const cut = [];
+    for (const el of root.querySelectorAll('[dir], [data-fixed-size]')) {
+      if (!shown(el) || el.matches('input, textarea') || !el.textContent.trim()) continue;
+      const own = getComputedStyle(el);
+      if (own.width === '1px' || own.height === '1px') continue;
+      const box = el.getBoundingClientRect();
+      if (clips(own.overflowY) && own.webkitLineClamp === 'none' && el.scrollHeight > el.clientHeight + 1)
+        cut.push(`${name(el)} is taller than its box`);
+      // A text that ends in an ellipsis where its row could have grown.
+      const clamped = own.webkitLineClamp !== 'none' && el.scrollHeight > el.clientHeight + 1;
+      if (own.textOverflow === 'ellipsis' && (el.scrollWidth > el.clientWidth + 1 || clamped))
+        cut.push(`${name(el)} is cut short`);
+      let [checkX, checkY] = [true, true];
+      for (let a = el.parentElement; a && a !== document.documentElement; a = a.parentElement) {
+        const style = getComputedStyle(a);
+        const r = a.getBoundingClientRect();
+        const outX = checkX && clips(style.overflowX) && (box.left < r.left - 1 || box.right > r.right + 1);
+        const outY = checkY && clips(style.overflowY) && (box.top < r.top - 1 || box.bottom > r.bottom + 1);
+        if (outX || outY) {
+          cut.push(`${name(el)} is cut by ${a.getAttribute('data-testid') ?? a.tagName.toLowerCase()}`);
+          break;
+        }
+        if (scrolls(style.overflowX)) checkX = false;
+        if (scrolls(style.overflowY)) checkY = false;
+      }
+    }
+    return cut;
+  }, scope);
+}
+
 const describe = (f) => (f.body ? 'the page body' : `${f.tag}[${f.role}] "${f.name}" (${f.id})`);
 
 /** A screen that gained focus gives it to its heading: the document's title and language follow. */
@@ -369,6 +429,37 @@ const SAID = {
   },
 };
 const BACK_TO = { en: 'Back to', el: 'Επιστροφή σε' };
+const FIELD_ERRORS = {
+  en: {
+    email: 'Email is invalid',
+    terms: 'Accept the Terms and Conditions to register',
+    mismatch: 'Your password does not match the confirmation code',
+  },
+  el: {
+    email: 'Το email δεν είναι έγκυρο',
+    terms: 'Αποδέξου τους Όρους και προϋποθέσεις για να εγγραφείς',
+    mismatch: 'Ο κωδικός σου δεν αντιστοιχεί με τον κωδικό επιβεβαίωσης',
+  },
+};
+
+/** The focused control once it is `id`: whether it is marked invalid and the text that describes it. */
+async function focusedFieldError(page, id, label) {
+  await page
+    .waitForFunction((id) => document.activeElement?.getAttribute('data-testid') === id, id, {
+      timeout: 5000,
+    })
+    .catch(async () => assert.fail(`${label}: focus is on ${describe(await focusFacts(page))}, not ${id}`));
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    const ids = (el.getAttribute('aria-describedby') ?? '').split(/\s+/).filter(Boolean);
+    return {
+      invalid: el.getAttribute('aria-invalid'),
+      description: ids
+        .map((i) => document.getElementById(i)?.textContent.trim() ?? `#${i} missing`)
+        .join(' '),
+    };
+  });
+}
 const LEMON = /^Ανθρακούχο με λεμόνι 330ml/;
 const PACK = /^Εξάδα νερό 6 x 1,5L/;
 
@@ -559,6 +650,79 @@ for (const combo of COMBOS) {
       await byId(page, 'account-save').click();
       await byId(page, 'screen-VerifyPhone').waitFor();
       await audited('VerifyPhone', 'screen-VerifyPhone');
+    }));
+
+  test(`200 % text: rows grow, labels and icons stay whole, ${comboName(combo)}`, () =>
+    tour('large-text', async (page, audited) => {
+      await largeText(page, 2);
+      const cut = [];
+      await open(page);
+      // The text did grow: the title of size 20 takes twice its usual line.
+      const title = await page
+        .getByRole('heading')
+        .first()
+        .evaluate((h) => h.getBoundingClientRect().height);
+      assert.ok(title > 40, `the Login title is ${title} px high at 200 % text`);
+      cut.push(...(await cutPieces(page, 'screen-Login')));
+      await signIn(page, NIKOS, audited);
+      const store = byId(page, 'screen-Store');
+      await store.getByRole('button', { name: WATER }).waitFor();
+      cut.push(...(await cutPieces(page, 'screen-Store')));
+      const rows = await store
+        .locator('[data-testid^="product-row-"]')
+        .evaluateAll((els) => els.map((el) => el.getBoundingClientRect()).map((r) => [r.top, r.bottom]));
+      rows.slice(1).forEach(([top], i) => assert.ok(top >= rows[i][1], 'rows do not overlap'));
+      await byId(store, 'search-open').click();
+      await byId(store, 'search-input').fill('νερό');
+      await byId(store, 'search-results').getByRole('heading').first().waitFor();
+      cut.push(...(await cutPieces(page, 'search-results')));
+      await byId(store, 'search-close').click();
+      await fillCart(page, audited, false);
+      await byId(page, 'cart-button').click();
+      await byId(page, 'send-order').waitFor();
+      await banners(page, audited, 'Checkout');
+      await byId(page, 'discount-line').waitFor();
+      cut.push(...(await cutPieces(page, 'screen-Checkout')));
+      await audited('Checkout with the first-order discount, 200 % text');
+      await byId(page, 'cart-line-0').click();
+      const product = byId(page, 'screen-Product');
+      await byId(product, 'product-add').waitFor();
+      cut.push(...(await cutPieces(page, 'screen-Product')));
+      await openProfile(page, audited, NIKOS);
+      cut.push(...(await cutPieces(page, 'screen-Profile')));
+      assert.deepEqual(cut, []);
+    }));
+
+  test(`errors at the field: shown, tied and focused, ${comboName(combo)}`, () =>
+    tour('field-errors', async (page, audited) => {
+      const texts = FIELD_ERRORS[combo.language];
+      await open(page);
+      await headingHasFocus(page, combo, 'Login');
+      await tabTo(page, 'login-button', 'Login');
+      await page.keyboard.press('Enter');
+      assert.deepEqual(await focusedFieldError(page, 'input-email', 'Login'), {
+        invalid: 'true',
+        description: texts.email,
+      });
+      await audited('Login with an error');
+
+      await open(page);
+      await byId(page, 'register-button').click();
+      const register = byId(page, 'screen-Register');
+      await byId(register, 'input-password').fill('one-pass-1');
+      await byId(register, 'input-confirmPassword').fill('two-pass-2');
+      await byId(register, 'register-button').click();
+      assert.deepEqual(await focusedFieldError(page, 'accept-terms', 'Register'), {
+        invalid: 'true',
+        description: texts.terms,
+      });
+      await page.keyboard.press('Space');
+      await byId(register, 'register-button').click();
+      assert.deepEqual(await focusedFieldError(page, 'input-confirmPassword', 'Register'), {
+        invalid: 'true',
+        description: texts.mismatch,
+      });
+      await audited('Register with an error');
     }));
 
   test(`keyboard: the signed-out screens, ${comboName(combo)}`, () =>

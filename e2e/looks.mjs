@@ -3,7 +3,7 @@
 //   E2E_PORT=4650 node e2e/looks.mjs            builds the web app first (as the browser suite does)
 //   E2E_SKIP_BUILD=1 E2E_PORT=4650 node e2e/looks.mjs   reuses the last build for this port
 //   LOOKS_ONLY=390x844-dark-el ...              one combination only
-//   LOOKS_TEXT=1.35 ...                         with the phone's text made larger (names end in -text135)
+//   LOOKS_TEXT=1.35 ...                         with the browser's text size made larger (names end in -text135)
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -13,12 +13,12 @@ import {
   buildWebApp,
   consoleApi,
   escapeUntilGone,
+  largeText,
   launchBrowser,
   resetBackend,
   startBackend,
 } from './lib/harness.mjs';
 import { bannerRising, NIKOS, signIn } from './lib/steps.mjs';
-import { scaleText } from './lib/textScale.mjs';
 
 const OUT = join(ARTIFACTS, 'looks');
 const SIZES = [
@@ -111,7 +111,6 @@ async function tour(browser, size, theme, language) {
   const scaled = TEXT_SCALE === 1 ? '' : `-text${Math.round(TEXT_SCALE * 100)}`;
   const combo = `${size.width}x${size.height}-${theme}-${language}${scaled}`;
   const context = await browser.newContext({ viewport: size, colorScheme: theme });
-  if (TEXT_SCALE !== 1) await context.addInitScript(scaleText, TEXT_SCALE);
   await context.addInitScript(
     ({ theme, language }) => {
       if (window.top !== window) return;
@@ -121,6 +120,8 @@ async function tour(browser, size, theme, language) {
     { theme, language },
   );
   const page = await context.newPage();
+  // The app follows the browser's text size as a phone's text setting.
+  if (TEXT_SCALE !== 1) await largeText(page, TEXT_SCALE);
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
   try {
@@ -229,7 +230,7 @@ try {
     for (const theme of THEMES)
       for (const language of LANGUAGES) {
         const combo = `${size.width}x${size.height}-${theme}-${language}`;
-        if (process.env.LOOKS_ONLY && process.env.LOOKS_ONLY !== combo) continue;
+        if (process.env.LOOKS_ONLY && !combo.startsWith(process.env.LOOKS_ONLY)) continue;
         await resetBackend();
         await tour(browser, size, theme, language);
       }

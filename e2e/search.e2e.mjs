@@ -48,7 +48,8 @@ async function resultRows(store) {
     let heading = '';
     for (const el of list.querySelectorAll('[role="heading"], h1, h2, h3, [data-testid^="product-row-"]')) {
       if (!el.matches('[data-testid^="product-row-"]')) heading = el.textContent;
-      else rows.push(`${heading}: ${el.querySelector('div[dir="auto"]')?.textContent ?? el.textContent}`);
+      // A row's first text is the product's name.
+      else rows.push(`${heading}: ${el.querySelector('div[dir]')?.textContent ?? el.textContent}`);
     }
     return rows;
   });

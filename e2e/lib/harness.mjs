@@ -125,6 +125,15 @@ export async function newPhone(browser, { colorScheme = 'light', locale = 'en-US
   return { context, page, errors };
 }
 
+/**
+ * The browser's text size setting as a factor of its usual 16 px (2: 200 % text), for the page's life; set
+ * before the page loads, since the app reads it once.
+ */
+export async function largeText(page, factor) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: Math.round(16 * factor) } });
+}
+
 export const ARTIFACTS = join(ROOT, 'e2e', 'artifacts');
 
 /**

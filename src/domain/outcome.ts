@@ -27,6 +27,10 @@ export function outcomeOf<T>(
 export const isNoAnswer = <T>(o: Outcome<T>): o is { ok: false; noAnswer: true } =>
   !o.ok && o.noAnswer === true;
 
+/** The backend's words when it refused; nothing when it agreed or never answered. */
+export const refusalMessage = <T>(o: Outcome<T>): string | undefined =>
+  !o.ok && !o.noAnswer ? o.message : undefined;
+
 /**
  * Waits between the tries of a read that may be asked again: about a minute in all, so that a phone
  * that starts in a dead spot still gets what every screen needs (the settings hold the maps key).

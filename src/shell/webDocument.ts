@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
 import { applyFocusRing } from '../ui/a11y/focusRing';
+import { applyTextScale } from '../ui/a11y/textScale';
 
 export const APP_TITLE = 'velmoros';
 
@@ -16,4 +17,5 @@ export function useWebDocument(language: string, dark: boolean): void {
     if (Platform.OS === 'web') document.documentElement.lang = language;
   }, [language]);
   useEffect(() => applyFocusRing(dark), [dark]);
+  useEffect(applyTextScale, []);
 }

@@ -9,7 +9,7 @@ export { announce } from './a11y/announce';
 export { spaceToPress, useRovingFocus } from './a11y/keys';
 export { ScreenTitle } from './a11y/ScreenTitle';
 export { stackHeader } from './a11y/stackHeader';
-export { textLanguage } from './a11y/textLanguage';
+export { textLanguage, useLangOf } from './a11y/textLanguage';
 export { colors, emphasis, raised, spacing, typeScale } from './theme';
 export { iconOn, legible } from './contrast';
 export { device } from './device';

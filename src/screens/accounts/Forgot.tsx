@@ -2,17 +2,20 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { refusalMessage } from '../../domain/outcome';
 import type { ScreenProps } from '../../navigation/routes';
 import { showMessage } from '../../state/appState';
 import { useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton, AppTextInput, device, usePressGuard, ScreenTitle } from '../../ui';
+import { useFieldErrors } from '../../ui/a11y/fieldErrors';
 import { useAppTheme, spacing, typeScale } from '../../ui/theme';
 import { BackControl } from './BackControl';
 import { Logo } from './Logo';
 import { resetPassword } from './actions';
 
 const EMPTY_FORM = { email: '', password: '', password_confirmation: '', verification_code: '' };
+const FIELDS = ['email', 'password_confirmation'] as const;
 
 type Props = Pick<ScreenProps<'Forgot'>, 'navigation'>;
 
@@ -24,15 +27,24 @@ export function Forgot({ navigation }: Props) {
   const [restoring, setRestoring] = useState(false);
   const [form, setForm] = useState(EMPTY_FORM);
   const [busy, run] = usePressGuard();
+  const fields = useFieldErrors(FIELDS);
 
-  const onChange = (name: string, text: string) => setForm((f) => ({ ...f, [name]: text }));
+  const onChange = (name: string, text: string) => {
+    fields.clear(name === 'password' ? 'password_confirmation' : name);
+    setForm((f) => ({ ...f, [name]: text }));
+  };
 
   const submit = async () => {
     if (restoring && form.password !== form.password_confirmation) {
-      update(showMessage(t('FORGOT', 'PASSWORD_MISSMATCH')));
+      const text = t('FORGOT', 'PASSWORD_MISSMATCH');
+      update(showMessage(text));
+      fields.show({ password_confirmation: text });
       return;
     }
+    fields.show({});
     const outcome = await resetPassword(store, restoring ? 'restore' : 'request', form);
+    // The request view has the one field that a refusal can concern.
+    if (!restoring) fields.show({ email: refusalMessage(outcome) });
     if (!outcome.ok) return;
     if (restoring) {
       setForm(EMPTY_FORM);
@@ -41,6 +53,8 @@ export function Forgot({ navigation }: Props) {
       setRestoring(true);
     }
   };
+
+  const send = () => void run(submit);
 
   return (
     <ScrollView
@@ -56,8 +70,11 @@ export function Forgot({ navigation }: Props) {
         value={form.email}
         valueName="email"
         onChange={onChange}
+        onSubmitEditing={send}
         placeholder="Email"
         keyboardType="email-address"
+        errorText={fields.errorOf('email')}
+        ref={fields.refOf('email')}
       />
       {restoring ? (
         <>
@@ -65,6 +82,7 @@ export function Forgot({ navigation }: Props) {
             value={form.password}
             valueName="password"
             onChange={onChange}
+            onSubmitEditing={send}
             placeholder={t('FORGOT', 'PASSWORD')}
             secret
           />
@@ -72,13 +90,17 @@ export function Forgot({ navigation }: Props) {
             value={form.password_confirmation}
             valueName="password_confirmation"
             onChange={onChange}
+            onSubmitEditing={send}
             placeholder={t('FORGOT', 'CONFIRM_PASSWORD')}
             secret
+            errorText={fields.errorOf('password_confirmation')}
+            ref={fields.refOf('password_confirmation')}
           />
           <AppTextInput
             value={form.verification_code}
             valueName="verification_code"
             onChange={onChange}
+            onSubmitEditing={send}
             placeholder={t('FORGOT', 'CODE')}
             keyboardType="number-pad"
           />
@@ -86,7 +108,7 @@ export function Forgot({ navigation }: Props) {
       ) : null}
       <AppButton
         text={t('FORGOT', restoring ? 'SAVE_BTN' : 'FORGOT_BTN')}
-        onPress={() => void run(submit)}
+        onPress={send}
         loading={busy}
         testID="forgot-submit"
       />

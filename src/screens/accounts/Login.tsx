@@ -10,6 +10,7 @@ import { AppButton } from '../../ui/controls/AppButton';
 import { AppTextInput } from '../../ui/controls/AppTextInput';
 import { CheckBox } from '../../ui/controls/CheckBox';
 import { device } from '../../ui/device';
+import { useFieldErrors } from '../../ui/a11y/fieldErrors';
 import { ScreenTitle } from '../../ui/a11y/ScreenTitle';
 import { usePressGuard } from '../../ui/usePressGuard';
 import { useAppTheme, spacing, typeScale } from '../../ui/theme';
@@ -37,6 +38,7 @@ function prefetchSteps(): void {
 }
 
 const EMPTY_FORM = { email: '', password: '' };
+const FIELDS = ['email', 'password'] as const;
 
 /** Also drawn by Home, with Home's navigation, while nobody is signed in. */
 export interface LoginProps {
@@ -52,8 +54,12 @@ export function Login({ navigation }: LoginProps) {
   const [form, setForm] = useState(EMPTY_FORM);
   const [remember, setRemember] = useState(false);
   const [busy, run] = usePressGuard();
+  const fields = useFieldErrors(FIELDS);
 
-  const onChange = (name: string, text: string) => setForm((f) => ({ ...f, [name]: text }));
+  const onChange = (name: string, text: string) => {
+    fields.clear(name);
+    setForm((f) => ({ ...f, [name]: text }));
+  };
   useEffect(prefetchSteps, []);
 
   const login = async () => {
@@ -67,9 +73,13 @@ export function Login({ navigation }: LoginProps) {
     const { emailLogin, goAfterSignIn, loginProblem } = loaded;
     const problem = loginProblem(form.email, form.password);
     if (problem) {
-      update(showMessage(t('LOGIN', problem)));
+      const text = t('LOGIN', problem);
+      update(showMessage(text));
+      // The e-mail check comes first, so a missing value is the password's.
+      fields.show(problem === 'WRONG_EMAIL' ? { email: text } : { password: text });
       return;
     }
+    fields.show({});
     const outcome = await emailLogin(store, form.email, form.password);
     if (!outcome.ok) return;
     if (outcome.value === 'signed-in') {
@@ -100,7 +110,10 @@ export function Login({ navigation }: LoginProps) {
             placeholder="E-mail"
             isRequired
             keyboardType="email-address"
+            onSubmitEditing={() => void run(login)}
             left={<TextInput.Icon icon="email-outline" />}
+            errorText={fields.errorOf('email')}
+            ref={fields.refOf('email')}
           />
           <AppTextInput
             value={form.password}
@@ -111,6 +124,8 @@ export function Login({ navigation }: LoginProps) {
             onSubmitEditing={() => void run(login)}
             secret
             left={<TextInput.Icon icon="lock-outline" />}
+            errorText={fields.errorOf('password')}
+            ref={fields.refOf('password')}
           />
           <View style={s.row}>
             <CheckBox

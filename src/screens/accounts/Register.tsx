@@ -7,6 +7,7 @@ import { showMessage } from '../../state/appState';
 import { useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton, AppTextInput, CheckBox, device, usePressGuard, ScreenTitle } from '../../ui';
+import { useFieldErrors } from '../../ui/a11y/fieldErrors';
 import { useAppTheme, emphasis, spacing } from '../../ui/theme';
 import { BackControl } from './BackControl';
 import { Logo } from './Logo';
@@ -16,6 +17,8 @@ import { awaitsConfirmation, hasCode } from './sms';
 import { TermsLine } from './TermsLine';
 
 const EMPTY_FORM = { email: '', password: '', confirmPassword: '', firstname: '', lastname: '', phone: '' };
+// The fields that local checks can find fault with, in their order on screen.
+const FIELDS = ['confirmPassword', 'terms'] as const;
 
 type Props = Pick<ScreenProps<'Register'>, 'navigation' | 'route'>;
 
@@ -30,6 +33,7 @@ export function Register({ navigation, route }: Props) {
   const [confirmation, setConfirmation] = useState({ code: '', email: '' });
   const [busy, submit] = usePressGuard();
   const sentFor = useRef<unknown>(undefined);
+  const fields = useFieldErrors(FIELDS);
 
   const { code, phone, email } = route.params ?? {};
   // A refused login hands over its code: the confirmation step opens once per code.
@@ -43,10 +47,17 @@ export function Register({ navigation, route }: Props) {
     sendRegistrationCode(store, code, phone);
   }, [code, phone, email, store]);
 
+  // The message bar says it, and the field it concerns shows it too.
+  const refuse = (field: (typeof FIELDS)[number], text: string) => {
+    update(showMessage(text));
+    fields.show({ [field]: text });
+  };
+
   const signUp = async () => {
-    if (!accepted) return update(showMessage(t('REGISTER', 'ACCEPT_TERMS_ERROR')));
+    if (!accepted) return refuse('terms', t('REGISTER', 'ACCEPT_TERMS_ERROR'));
     if (form.password !== form.confirmPassword)
-      return update(showMessage(t('REGISTER', 'PASSWORD_MISSMATCH')));
+      return refuse('confirmPassword', t('REGISTER', 'PASSWORD_MISSMATCH'));
+    fields.show({});
     const outcome = await register(store, form);
     if (!outcome.ok) return;
     setConfirmation((c) => ({ ...c, email: form.email }));
@@ -58,9 +69,20 @@ export function Register({ navigation, route }: Props) {
     if (outcome.ok) goAfterSignIn(navigation, 'register', store.getState());
   };
 
-  const onForm = (name: string, text: string) => setForm((f) => ({ ...f, [name]: text }));
+  const onForm = (name: string, text: string) => {
+    // The mismatch is both fields' affair: a change to either settles it.
+    fields.clear(name === 'password' ? 'confirmPassword' : name);
+    setForm((f) => ({ ...f, [name]: text }));
+  };
+  const onTerms = (next: boolean) => {
+    fields.clear('terms');
+    setAccepted(next);
+  };
   const onConfirmation = (name: string, text: string) => setConfirmation((c) => ({ ...c, [name]: text }));
   const wide = device.width - 70;
+  // The button and Enter in any field send the form.
+  const signUpNow = () => void submit(signUp);
+  const confirmNow = () => void submit(confirm);
 
   return (
     <ScrollView
@@ -85,6 +107,7 @@ export function Register({ navigation, route }: Props) {
                 value={confirmation.code}
                 valueName="code"
                 onChange={onConfirmation}
+                onSubmitEditing={confirmNow}
                 placeholder={t('REGISTER', 'CODE')}
                 keyboardType="number-pad"
                 left={<TextInput.Icon icon="numeric" />}
@@ -93,13 +116,14 @@ export function Register({ navigation, route }: Props) {
                 value={confirmation.email}
                 valueName="email"
                 onChange={onConfirmation}
+                onSubmitEditing={confirmNow}
                 placeholder="Email"
                 keyboardType="email-address"
                 left={<TextInput.Icon icon="email" />}
               />
               <AppButton
                 text={t('REGISTER', 'VERIFY')}
-                onPress={() => void submit(confirm)}
+                onPress={confirmNow}
                 loading={busy}
                 width={wide}
                 testID="verify-button"
@@ -111,6 +135,7 @@ export function Register({ navigation, route }: Props) {
                 value={form.firstname}
                 valueName="firstname"
                 onChange={onForm}
+                onSubmitEditing={signUpNow}
                 placeholder={t('REGISTER', 'NAME')}
                 left={<TextInput.Icon icon="account-outline" />}
               />
@@ -118,6 +143,7 @@ export function Register({ navigation, route }: Props) {
                 value={form.lastname}
                 valueName="lastname"
                 onChange={onForm}
+                onSubmitEditing={signUpNow}
                 placeholder={t('REGISTER', 'LASTNAME')}
                 left={<TextInput.Icon icon="account-outline" />}
               />
@@ -125,6 +151,7 @@ export function Register({ navigation, route }: Props) {
                 value={form.email}
                 valueName="email"
                 onChange={onForm}
+                onSubmitEditing={signUpNow}
                 placeholder="E-mail"
                 keyboardType="email-address"
                 left={<TextInput.Icon icon="email-outline" />}
@@ -133,6 +160,7 @@ export function Register({ navigation, route }: Props) {
                 value={form.phone}
                 valueName="phone"
                 onChange={onForm}
+                onSubmitEditing={signUpNow}
                 placeholder={t('REGISTER', 'PHONE')}
                 keyboardType="phone-pad"
                 left={<TextInput.Icon icon="phone-outline" />}
@@ -141,6 +169,7 @@ export function Register({ navigation, route }: Props) {
                 value={form.password}
                 valueName="password"
                 onChange={onForm}
+                onSubmitEditing={signUpNow}
                 placeholder={t('REGISTER', 'PASSWORD')}
                 secret
                 left={<TextInput.Icon icon="lock-outline" />}
@@ -149,26 +178,31 @@ export function Register({ navigation, route }: Props) {
                 value={form.confirmPassword}
                 valueName="confirmPassword"
                 onChange={onForm}
+                onSubmitEditing={signUpNow}
                 placeholder={t('REGISTER', 'CONFIRM_PASSWORD')}
                 secret
                 error={form.confirmPassword !== form.password}
                 left={<TextInput.Icon icon="lock-reset" />}
+                errorText={fields.errorOf('confirmPassword')}
+                ref={fields.refOf('confirmPassword')}
               />
               <View style={s.terms}>
                 <CheckBox
                   checked={accepted}
-                  onPress={setAccepted}
+                  onPress={onTerms}
                   accessibilityLabel={`${t('REGISTER', 'TERMS_FIRST')}${t('REGISTER', 'TERMS')}`.trim()}
                   text={<TermsLine group="REGISTER" navigation={navigation} />}
                   borderColor={theme.colors.text}
                   checkColor={theme.colors.surface}
                   backgroundColor={theme.colors.primary}
                   testID="accept-terms"
+                  errorText={fields.errorOf('terms')}
+                  ref={fields.refOf('terms')}
                 />
               </View>
               <AppButton
                 text={t('REGISTER', 'REGISTER_BUTTON')}
-                onPress={() => void submit(signUp)}
+                onPress={signUpNow}
                 loading={busy}
                 width={wide}
                 testID="register-button"

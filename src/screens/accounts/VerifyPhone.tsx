@@ -2,16 +2,19 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Card, Text, TextInput } from 'react-native-paper';
 
+import { refusalMessage } from '../../domain/outcome';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton, AppTextInput, device, usePressGuard, ScreenTitle } from '../../ui';
+import { useFieldErrors } from '../../ui/a11y/fieldErrors';
 import { useAppTheme, spacing } from '../../ui/theme';
 import { BackControl } from './BackControl';
 import { Logo } from './Logo';
 import { requestPhoneCode, validatePhoneCode } from './actions';
 
 type Props = Pick<ScreenProps<'VerifyPhone'>, 'navigation' | 'route'>;
+const FIELDS = ['phone', 'code'] as const;
 
 export function VerifyPhone({ navigation, route }: Props) {
   const t = useT();
@@ -27,18 +30,29 @@ export function VerifyPhone({ navigation, route }: Props) {
   }
   const [codeView, setCodeView] = useState(false);
   const [busy, run] = usePressGuard();
+  // Each view has one field: a refusal concerns it.
+  const fields = useFieldErrors(FIELDS);
 
-  const onChange = (name: string, text: string) => setForm((f) => ({ ...f, [name]: text }));
+  const onChange = (name: string, text: string) => {
+    fields.clear(name);
+    setForm((f) => ({ ...f, [name]: text }));
+  };
 
   const sendPhone = async () => {
-    if ((await requestPhoneCode(store, form.phone)).ok) setCodeView(true);
+    const outcome = await requestPhoneCode(store, form.phone);
+    fields.show({ phone: refusalMessage(outcome) });
+    if (outcome.ok) setCodeView(true);
   };
 
   const sendCode = async () => {
-    if (!(await validatePhoneCode(store, form.code, form.phone)).ok) return;
+    const outcome = await validatePhoneCode(store, form.code, form.phone);
+    fields.show({ code: refusalMessage(outcome) });
+    if (!outcome.ok) return;
     if (given !== undefined) navigation.goBack();
     else navigation.replace('Checkout');
   };
+
+  const send = () => void run(codeView ? sendCode : sendPhone);
 
   return (
     <ScrollView
@@ -61,9 +75,12 @@ export function VerifyPhone({ navigation, route }: Props) {
               value={form.code}
               valueName="code"
               onChange={onChange}
+              onSubmitEditing={send}
               placeholder={t('VERIFY_PHONE', 'CODE')}
               keyboardType="number-pad"
               left={<TextInput.Icon icon="numeric" />}
+              errorText={fields.errorOf('code')}
+              ref={fields.refOf('code')}
             />
           ) : (
             <AppTextInput
@@ -71,14 +88,17 @@ export function VerifyPhone({ navigation, route }: Props) {
               value={form.phone}
               valueName="phone"
               onChange={onChange}
+              onSubmitEditing={send}
               placeholder={t('VERIFY_PHONE', 'PHONE')}
               keyboardType="phone-pad"
               left={<TextInput.Icon icon="phone" />}
+              errorText={fields.errorOf('phone')}
+              ref={fields.refOf('phone')}
             />
           )}
           <AppButton
             text={t('VERIFY_PHONE', 'VERIFY_BTN')}
-            onPress={() => void run(codeView ? sendCode : sendPhone)}
+            onPress={send}
             loading={busy}
             width={device.width - 70}
             testID="verify-button"

@@ -2,12 +2,16 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { CustomerAddress, FlatAddress } from '../../state/records';
+import { useLangOf } from '../../ui';
 import { useAppTheme, typeScale } from '../../ui/theme';
 
 export interface SummaryLines {
   first: string;
   second: string;
   third: string | null;
+  /** The third line's values, which may be in the other language than its captions. */
+  doorbell: string;
+  floor: string;
 }
 
 function text(value: unknown): string {
@@ -29,10 +33,10 @@ export function summaryLines(
   const first = comma < 0 ? formatted : formatted.slice(0, comma);
   const second = comma < 0 ? '' : formatted.slice(comma + 2);
   const hasDetails = part?.doorbell != null || part?.floor != null;
-  const third = hasDetails
-    ? `${doorbellLabel}: ${text(part.doorbell)}, ${floorLabel}: ${text(part.floor)}`
-    : null;
-  return { first, second, third };
+  const doorbell = text(part?.doorbell);
+  const floor = text(part?.floor);
+  const third = hasDetails ? `${doorbellLabel}: ${doorbell}, ${floorLabel}: ${floor}` : null;
+  return { first, second, third, doorbell, floor };
 }
 
 export interface AddressSummaryProps {
@@ -44,12 +48,27 @@ export interface AddressSummaryProps {
 /** An address in three lines; the captions of the third line are the host's. */
 export function AddressSummary({ address, doorbellLabel, floorLabel }: AddressSummaryProps) {
   const theme = useAppTheme();
-  const { first, second, third } = summaryLines(address, doorbellLabel, floorLabel);
+  const langOf = useLangOf();
+  const { first, second, third, doorbell, floor } = summaryLines(address, doorbellLabel, floorLabel);
+  const faint = [s.small, { color: theme.colors.placeholder }];
   return (
     <View style={s.box}>
-      <Text style={s.first}>{first}</Text>
-      {second !== '' ? <Text style={[s.small, { color: theme.colors.placeholder }]}>{second}</Text> : null}
-      {third !== null ? <Text style={[s.small, { color: theme.colors.placeholder }]}>{third}</Text> : null}
+      <Text style={s.first} {...langOf(first)}>
+        {first}
+      </Text>
+      {second !== '' ? (
+        <Text style={faint} {...langOf(second)}>
+          {second}
+        </Text>
+      ) : null}
+      {third !== null ? (
+        <Text style={faint}>
+          {`${doorbellLabel}: `}
+          <Text {...langOf(doorbell)}>{doorbell}</Text>
+          {`, ${floorLabel}: `}
+          <Text {...langOf(floor)}>{floor}</Text>
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -55,6 +55,7 @@ export function SingleAddress({ navigation, route }: ProfileScreenProps<'SingleA
     if (id && (await deleteAddress(store, id)).ok) navigation.goBack();
   };
 
+  const send = () => void guard(save);
   const change = (name: string, text: string) => setForm((f) => ({ ...f, [name]: text }));
   const caption = (text: string) => (
     <Text style={[s.caption, { color: theme.colors.placeholder }]}>{` ${text}`}</Text>
@@ -73,6 +74,7 @@ export function SingleAddress({ navigation, route }: ProfileScreenProps<'SingleA
             value={form.floor === undefined ? '' : String(form.floor)}
             valueName="floor"
             onChange={change}
+            onSubmitEditing={send}
             placeholder={t('ADDRESSES', 'FLOOR')}
             width={INPUT_WIDTH}
           />
@@ -80,17 +82,13 @@ export function SingleAddress({ navigation, route }: ProfileScreenProps<'SingleA
             value={form.doorbell ?? ''}
             valueName="doorbell"
             onChange={change}
+            onSubmitEditing={send}
             placeholder={t('ADDRESSES', 'DOORBELL')}
             width={INPUT_WIDTH}
           />
         </View>
         <View style={s.gap} />
-        <AppButton
-          text={t('ADDRESSES', 'SAVE')}
-          onPress={() => void guard(save)}
-          loading={busy}
-          testID="address-save"
-        />
+        <AppButton text={t('ADDRESSES', 'SAVE')} onPress={send} loading={busy} testID="address-save" />
         {form._id ? (
           <AppButton
             text={t('ADDRESSES', 'DELETE')}

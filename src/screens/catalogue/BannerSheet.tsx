@@ -151,7 +151,12 @@ const s = StyleSheet.create({
     textAlign: 'center',
     paddingHorizontal: spacing.xxxl,
   },
-  description: { width: device.width - 20, textAlign: 'center', marginTop: spacing.xs },
+  description: {
+    alignSelf: 'stretch',
+    marginHorizontal: spacing.m,
+    textAlign: 'center',
+    marginTop: spacing.xs,
+  },
   picture: { width: device.width - 20, height: device.height / 3, marginTop: spacing.xl, borderRadius: 6 },
   dots: { flexDirection: 'row', justifyContent: 'center', paddingVertical: spacing.m },
   dot: { width: 10, height: 10, borderRadius: 5, borderWidth: 1, marginHorizontal: spacing.xs },

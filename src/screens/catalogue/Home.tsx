@@ -8,7 +8,7 @@ import { Login } from '../accounts';
 import { AddressChooser, summaryLines } from '../addresses';
 import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { BottomSheet, device, type BottomSheetHandle, ScreenTitle, iconOn } from '../../ui';
+import { BottomSheet, device, type BottomSheetHandle, ScreenTitle, iconOn, useLangOf } from '../../ui';
 import { useAppTheme, raised, spacing, typeScale } from '../../ui/theme';
 import { BannerSheet } from './BannerSheet';
 import { StoresContent } from './Stores';
@@ -24,6 +24,7 @@ function SignedInHome({ navigation }: { navigation: HomeNavigation }) {
   const theme = useAppTheme();
   const t = useT();
   const sheet = useRef<BottomSheetHandle>(null);
+  const langOf = useLangOf();
   const current = selectedAddress ? summaryLines(selectedAddress, '', '').first : '';
 
   return (
@@ -44,7 +45,7 @@ function SignedInHome({ navigation }: { navigation: HomeNavigation }) {
           <View style={s.addressTexts}>
             <Text style={s.addressCaption}>{t('HOME', 'CHOOSE_ADDRESS')}</Text>
             {current ? (
-              <Text style={{ color: theme.colors.placeholder }} numberOfLines={1}>
+              <Text style={{ color: theme.colors.placeholder }} numberOfLines={1} {...langOf(current)}>
                 {current}
               </Text>
             ) : null}

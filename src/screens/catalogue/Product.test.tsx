@@ -6,6 +6,7 @@ import { fCurrency } from '../../services/format';
 import type { AppState } from '../../state/appState';
 import type { CartLine, ProductRecord } from '../../state/records';
 import { applyUpdate } from '../../state/SharedState';
+import { setFontScale } from '../../test/fontScale';
 import { fakeBackend, fakeNavigation, renderScreen, type Answers } from '../../test/renderScreen';
 import { useMessageBarLift } from '../../ui/messageBarLift';
 import { Product } from './Product';
@@ -281,10 +282,13 @@ test('the product page banners stay on screen once the product has loaded', asyn
 });
 
 test('while the configurator is shown the message bar sits above its footer', async () => {
+  // At normal text; the footer's growth with the text size is tested with the other large-text cases.
+  const restore = setFontScale(1);
   const bar = renderHook(() => useMessageBarLift());
   setup(opened);
   await loaded();
   expect(bar.result.current).toBe(60);
   screen.unmount();
   expect(bar.result.current).toBe(0);
+  restore();
 });

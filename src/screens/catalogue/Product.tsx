@@ -10,11 +10,12 @@ import type { CartLine, ProductRecord, ProductVariation, VariationItem } from '.
 import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton, ScreenTitle } from '../../ui';
+import { useFontScale } from '../../ui/a11y/textScale';
 import { useFooterUnderMessageBar } from '../../ui/messageBarLift';
 import { useAppTheme, spacing, typeScale } from '../../ui/theme';
 import { loadProduct } from './actions';
 import { BannerSheet } from './BannerSheet';
-import { PRODUCT_FOOTER_HEIGHT, ProductFooter } from './ProductFooter';
+import { footerHeight, ProductFooter } from './ProductFooter';
 import { ProductGallery } from './ProductGallery';
 import { ProductOptions } from './ProductOptions';
 import {
@@ -94,7 +95,8 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
   const shownPrice = useMemo(() => linePrice(priced), [priced]);
   const language = useAppState((s) => s.appLanguage);
   // Messages about the choices rise above the add button instead of covering it.
-  useFooterUnderMessageBar(PRODUCT_FOOTER_HEIGHT);
+  const footer = footerHeight(useFontScale());
+  useFooterUnderMessageBar(footer);
   const productId = product?._id ?? '';
 
   const onRadio = useCallback(
@@ -176,6 +178,7 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
         </View>
       </ScrollView>
       <ProductFooter
+        height={footer}
         quantity={line.quantity}
         price={fCurrency(shownPrice, language)}
         onLess={() => setLine((l) => (l.quantity <= 1 ? l : { ...l, quantity: l.quantity - 1 }))}

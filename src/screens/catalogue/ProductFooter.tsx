@@ -5,9 +5,20 @@ import { useT } from '../../state/useT';
 import { colors } from '../../ui';
 import { spacing, typeScale, useAppTheme } from '../../ui/theme';
 
-export const PRODUCT_FOOTER_HEIGHT = 60;
+const FOOTER_HEIGHT = 60;
+const ADD_LINE = 20;
+const ADD_MARGIN = 6;
+const ADD_PADDING = 4;
+
+/** The footer's height for the person's text size: the add button's two lines grow with the text. */
+export function footerHeight(fontScale: number): number {
+  const add = Math.ceil(2 * ADD_LINE * fontScale) + 2 * ADD_PADDING;
+  return Math.max(FOOTER_HEIGHT, add + 2 * ADD_MARGIN);
+}
 
 export interface ProductFooterProps {
+  /** From `footerHeight`, for the person's text size. */
+  height: number;
   quantity: number;
   /** The line's price, formatted. */
   price: string;
@@ -17,11 +28,11 @@ export interface ProductFooterProps {
 }
 
 /** The quantity stepper and the add button with the line's price. */
-export function ProductFooter({ quantity, price, onLess, onMore, onAdd }: ProductFooterProps) {
+export function ProductFooter({ height, quantity, price, onLess, onMore, onAdd }: ProductFooterProps) {
   const theme = useAppTheme();
   const t = useT();
   return (
-    <View style={[s.bottom, { backgroundColor: theme.colors.surface }]}>
+    <View style={[s.bottom, { height, backgroundColor: theme.colors.surface }]} testID="product-footer">
       <IconButton
         icon="minus"
         onPress={onLess}
@@ -56,14 +67,18 @@ export function ProductFooter({ quantity, price, onLess, onMore, onAdd }: Produc
 }
 
 const s = StyleSheet.create({
-  bottom: {
-    height: PRODUCT_FOOTER_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 6,
-  },
+  bottom: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
   quantity: { fontSize: typeScale.title, fontWeight: 'bold', minWidth: 24, textAlign: 'center' },
-  add: { flex: 1, marginLeft: spacing.s, height: 48, borderRadius: 8, justifyContent: 'center' },
+  // As high as the footer less its margins, which grows with the text.
+  add: {
+    flex: 1,
+    alignSelf: 'stretch',
+    marginLeft: spacing.s,
+    marginVertical: ADD_MARGIN,
+    paddingVertical: ADD_PADDING,
+    borderRadius: 8,
+    justifyContent: 'center',
+  },
   addInner: { alignItems: 'center' },
-  addText: { color: colors.white, fontWeight: 'bold' },
+  addText: { color: colors.white, fontWeight: 'bold', lineHeight: ADD_LINE },
 });

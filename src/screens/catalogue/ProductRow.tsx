@@ -6,7 +6,7 @@ import { calculateDiscountPrice, shownPrices } from '../../domain/pricing';
 import { fCurrency } from '../../services/format';
 import type { ProductRecord } from '../../state/records';
 import { useAppState } from '../../state/SharedState';
-import { device, images } from '../../ui';
+import { device, images, useLangOf } from '../../ui';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { useAppTheme, emphasis, raised, spacing, typeScale } from '../../ui/theme';
 import { linePercent } from './productLine';
@@ -15,11 +15,27 @@ export const ROW_HEIGHT = 96;
 export const ROW_GAP = 8;
 export const LAST_ROW_GAP = 60;
 
+const PADDING = 8;
+const PICTURE = 80;
+const NAME_LINES = 3;
+const LINE_HEIGHT = 20;
+
+/**
+ * A row's height for the person's text size: the picture's, or three lines of the name when they are
+ * taller (large text). Worked out, not measured, so the list keeps its fixed row heights.
+ */
+export function rowHeight(fontScale: number): number {
+  const text = Math.ceil(NAME_LINES * LINE_HEIGHT * fontScale);
+  return Math.max(ROW_HEIGHT, 2 * PADDING + Math.max(PICTURE, text));
+}
+
 export interface ProductRowProps {
   product: ProductRecord;
   discountPercent: number | undefined;
   disabled: boolean;
   isLast: boolean;
+  /** From `rowHeight`, which the list's layout also reads. */
+  height?: number;
   onOpen: (product: ProductRecord) => void;
 }
 
@@ -37,10 +53,12 @@ export const ProductRow = memo(function ProductRow({
   discountPercent,
   disabled,
   isLast,
+  height = ROW_HEIGHT,
   onOpen,
 }: ProductRowProps) {
   const theme = useAppTheme();
   const language = useAppState((s) => s.appLanguage);
+  const langOf = useLangOf();
   // The same percentage and the same reading of a 0 second value as the cart line it becomes.
   const prices = useMemo(
     () =>
@@ -58,12 +76,12 @@ export const ProductRow = memo(function ProductRow({
       testID={`product-row-${product._id}`}
       style={[
         s.card,
-        { backgroundColor: raised(theme), marginBottom: isLast ? LAST_ROW_GAP : ROW_GAP },
+        { backgroundColor: raised(theme), height, marginBottom: isLast ? LAST_ROW_GAP : ROW_GAP },
         disabled ? s.dim : null,
       ]}
     >
       <Picture gallery={product.gallery} />
-      <Text style={s.name} numberOfLines={3}>
+      <Text style={s.name} numberOfLines={NAME_LINES} {...langOf(product.name)}>
         {product.name}
       </Text>
       <View style={s.prices}>
@@ -83,17 +101,16 @@ export const ProductRow = memo(function ProductRow({
 const s = StyleSheet.create({
   card: {
     width: device.width - 20,
-    height: ROW_HEIGHT,
     alignSelf: 'center',
     borderRadius: 16,
     flexDirection: 'row',
     alignItems: 'center',
-    padding: spacing.s,
+    padding: PADDING,
     overflow: 'hidden',
   },
   dim: { opacity: 0.3 },
-  picture: { width: 80, height: 80, borderRadius: 12 },
-  name: { flex: 1, marginHorizontal: spacing.m, fontSize: typeScale.body },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: 12 },
+  name: { flex: 1, marginHorizontal: spacing.m, fontSize: typeScale.body, lineHeight: LINE_HEIGHT },
   prices: { alignItems: 'flex-end' },
   struck: { textDecorationLine: 'line-through' },
   bold: { fontWeight: 'bold' },

@@ -7,8 +7,9 @@ import type { SearchGroup } from '../../domain/menuSearch';
 import type { ProductCategory, ProductRecord } from '../../state/records';
 import { useT } from '../../state/useT';
 import { AppButton } from '../../ui';
+import { useFontScale } from '../../ui/a11y/textScale';
 import { useAppTheme, spacing, typeScale } from '../../ui/theme';
-import { LAST_ROW_GAP, ProductRow, ROW_GAP, ROW_HEIGHT } from './ProductRow';
+import { LAST_ROW_GAP, ProductRow, ROW_GAP, rowHeight } from './ProductRow';
 
 type Group = SearchGroup<ProductCategory, ProductRecord>;
 type Open = (product: ProductRecord) => void;
@@ -16,7 +17,22 @@ type Item =
   | { kind: 'category'; key: string; name: string }
   | { kind: 'product'; key: string; product: ProductRecord; category: ProductCategory; last: boolean };
 
-const HEADING_HEIGHT = 40;
+const HEADING_TOP = 14;
+const HEADING_LINE = 20;
+const HEADING_BOTTOM = 6;
+
+interface Heights {
+  heading: number;
+  row: number;
+}
+
+/** The list's heights for the person's text size: worked out, so the list keeps fixed item heights. */
+function heightsFor(fontScale: number): Heights {
+  return {
+    heading: HEADING_TOP + Math.ceil(HEADING_LINE * fontScale) + HEADING_BOTTOM,
+    row: rowHeight(fontScale),
+  };
+}
 
 function itemsOf(groups: readonly Group[]): Item[] {
   const items: Item[] = [];
@@ -37,15 +53,15 @@ function itemsOf(groups: readonly Group[]): Item[] {
   return items;
 }
 
-const lengthOf = (item: Item) =>
-  item.kind === 'category' ? HEADING_HEIGHT : ROW_HEIGHT + (item.last ? LAST_ROW_GAP : ROW_GAP);
+const lengthOf = (item: Item, heights: Heights) =>
+  item.kind === 'category' ? heights.heading : heights.row + (item.last ? LAST_ROW_GAP : ROW_GAP);
 
-function offsetsOf(items: readonly Item[]): number[] {
+function offsetsOf(items: readonly Item[], heights: Heights): number[] {
   const offsets: number[] = [];
   let at = 0;
   for (const item of items) {
     offsets.push(at);
-    at += lengthOf(item);
+    at += lengthOf(item, heights);
   }
   return offsets;
 }
@@ -63,8 +79,10 @@ export interface SearchResultsProps {
 export function SearchResults({ groups, disabled, openers, onClear, bottomInset = 0 }: SearchResultsProps) {
   const t = useT();
   const theme = useAppTheme();
+  const fontScale = useFontScale();
+  const heights = useMemo(() => heightsFor(fontScale), [fontScale]);
   const items = useMemo(() => itemsOf(groups), [groups]);
-  const offsets = useMemo(() => offsetsOf(items), [items]);
+  const offsets = useMemo(() => offsetsOf(items, heights), [items, heights]);
   const count = items.length - groups.length;
   const found = `${t('MENU_SEARCH', 'RESULTS')} ${count}`;
 
@@ -72,7 +90,7 @@ export function SearchResults({ groups, disabled, openers, onClear, bottomInset 
     ({ item }) =>
       item.kind === 'category' ? (
         <Text
-          style={[s.heading, { color: theme.colors.placeholder }]}
+          style={[s.heading, { height: heights.heading, color: theme.colors.placeholder }]}
           role="heading"
           aria-level={2}
           numberOfLines={1}
@@ -85,18 +103,19 @@ export function SearchResults({ groups, disabled, openers, onClear, bottomInset 
           discountPercent={item.category.discountPercent}
           disabled={disabled}
           isLast={item.last}
+          height={heights.row}
           onOpen={openers.get(item.category) as Open}
         />
       ),
-    [disabled, openers, theme],
+    [disabled, openers, theme, heights],
   );
   const getItemLayout = useCallback(
     (_: ArrayLike<Item> | null | undefined, index: number) => ({
-      length: lengthOf(items[index]),
+      length: lengthOf(items[index], heights),
       offset: offsets[index],
       index,
     }),
-    [items, offsets],
+    [items, offsets, heights],
   );
 
   if (count === 0) {
@@ -142,11 +161,11 @@ export function SearchResults({ groups, disabled, openers, onClear, bottomInset 
 
 const s = StyleSheet.create({
   fill: { flex: 1 },
-  count: { height: 28, paddingHorizontal: 16, paddingTop: 6, fontSize: 13 },
+  count: { minHeight: 28, paddingHorizontal: 16, paddingTop: 6, fontSize: 13 },
   heading: {
-    height: HEADING_HEIGHT,
     paddingHorizontal: 16,
-    paddingTop: 14,
+    paddingTop: HEADING_TOP,
+    lineHeight: HEADING_LINE,
     fontSize: 15,
     fontWeight: 'bold',
   },

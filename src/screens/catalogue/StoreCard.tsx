@@ -7,7 +7,7 @@ import type { RootStackParamList } from '../../navigation/routes';
 import type { StoreRecord } from '../../state/records';
 import { useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { colors, device } from '../../ui';
+import { colors, device, useLangOf } from '../../ui';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { useAppTheme, raised, spacing } from '../../ui/theme';
 import { reducedStore } from './storeList';
@@ -31,6 +31,8 @@ export const StoreCard = memo(function StoreCard({ store, navigation, isSingle =
   const theme = useAppTheme();
   const t = useT();
   const name = store.general?.store_name ?? '';
+  const address = store.general?.address?.formatted_address ?? '';
+  const langOf = useLangOf();
 
   const choose = () => {
     update((s) => ({ ...s, selectedStore: reducedStore(store), cart: [] }));
@@ -64,9 +66,11 @@ export const StoreCard = memo(function StoreCard({ store, navigation, isSingle =
             <RemotePicture uri={store.settings?.logo} fit="contain" style={s.logo} testID="store-logo" />
             <View style={s.texts}>
               {/* The whole name, on more lines when large text needs them. */}
-              <Text style={s.name}>{name}</Text>
-              <Text style={{ color: theme.colors.placeholder }} numberOfLines={2}>
-                {store.general?.address?.formatted_address ?? ''}
+              <Text style={s.name} {...langOf(name)}>
+                {name}
+              </Text>
+              <Text style={{ color: theme.colors.placeholder }} numberOfLines={2} {...langOf(address)}>
+                {address}
               </Text>
             </View>
           </View>

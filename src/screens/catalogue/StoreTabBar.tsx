@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 
 import type { ProductCategory, StoreRecord } from '../../state/records';
-import { useRovingFocus, useSizeCollector } from '../../ui';
+import { useLangOf, useRovingFocus, useSizeCollector } from '../../ui';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { FONT_FAMILY, useAppTheme, raised, spacing, typeScale } from '../../ui/theme';
 import { StoreCard, type StoreNavigation } from './StoreCard';
@@ -58,6 +58,7 @@ interface ChipProps {
 
 const Chip = memo(function Chip({ route, index, active, onSelect, onChipLayout, keys }: ChipProps) {
   const theme = useAppTheme();
+  const langOf = useLangOf();
   const image = route.category.featured_image;
   return (
     <Pressable
@@ -80,7 +81,9 @@ const Chip = memo(function Chip({ route, index, active, onSelect, onChipLayout, 
         <View style={s.badge}>
           <RemotePicture uri={image} style={s.badgeImage} fit="contain" />
         </View>
-        <Text style={[s.name, { color: active ? '#fff' : theme.colors.text }]}>{route.title}</Text>
+        <Text style={[s.name, { color: active ? '#fff' : theme.colors.text }]} {...langOf(route.title)}>
+          {route.title}
+        </Text>
       </View>
     </Pressable>
   );

@@ -6,7 +6,8 @@ import type { RootStackParamList } from '../../navigation/routes';
 import { isListed } from '../../domain/menuSearch';
 import type { ProductCategory, ProductRecord } from '../../state/records';
 import { useT } from '../../state/useT';
-import { LAST_ROW_GAP, ProductRow, ROW_GAP, ROW_HEIGHT } from './ProductRow';
+import { useFontScale } from '../../ui/a11y/textScale';
+import { LAST_ROW_GAP, ProductRow, ROW_GAP, rowHeight } from './ProductRow';
 import { spacing } from '../../ui/theme';
 
 export interface MenuNavigation {
@@ -23,7 +24,7 @@ export interface TabMenuProps {
 
 const keyOf = (product: ProductRecord, index: number) => product._id ?? `product-${index}`;
 
-/** The products of one category; the list is virtualized and its rows have a fixed height. */
+/** The products of one category; the list is virtualized and its rows have one height for the text size. */
 export const TabMenu = memo(function TabMenu({
   category,
   disabled,
@@ -34,6 +35,7 @@ export const TabMenu = memo(function TabMenu({
   const { discountPercent, _id: categoryId } = category;
   const products = useMemo(() => (category.products ?? []).filter(isListed), [category.products]);
   const last = products.length - 1;
+  const height = rowHeight(useFontScale());
 
   const open = useCallback(
     (product: ProductRecord) => navigation.navigate('Product', { slug: product.slug, category: categoryId }),
@@ -47,19 +49,20 @@ export const TabMenu = memo(function TabMenu({
         discountPercent={discountPercent}
         disabled={disabled}
         isLast={index === last}
+        height={height}
         onOpen={open}
       />
     ),
-    [discountPercent, disabled, last, open],
+    [discountPercent, disabled, last, height, open],
   );
 
   const getItemLayout = useCallback(
     (_: ArrayLike<ProductRecord> | null | undefined, index: number) => ({
-      length: ROW_HEIGHT + (index === last ? LAST_ROW_GAP : ROW_GAP),
-      offset: (ROW_HEIGHT + ROW_GAP) * index,
+      length: height + (index === last ? LAST_ROW_GAP : ROW_GAP),
+      offset: (height + ROW_GAP) * index,
       index,
     }),
-    [last],
+    [last, height],
   );
 
   if (!category.products || category.products.length === 0) {

@@ -7,7 +7,7 @@ import { fAmount } from '../../services/format';
 import { storeData } from '../../services/storage';
 import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { device, images, ScreenTitle } from '../../ui';
+import { device, images, ScreenTitle, useLangOf } from '../../ui';
 import { useAppTheme, raised, spacing, typeScale } from '../../ui/theme';
 import { BannerSheet } from '../catalogue';
 import { loadDecidedOrder } from './actions';
@@ -27,6 +27,8 @@ export function Accepted({ navigation, route }: ScreenProps<'Accepted'>) {
   const id = route.params?.id ?? '';
   const [order, setOrder] = useState<OrderRecord | null>(null);
   const counted = useRef(false);
+  const langOf = useLangOf();
+  const fullName = `${order?.firstname ?? ''} ${order?.lastname ?? ''}`;
 
   useEffect(() => {
     if (!id) return;
@@ -79,9 +81,15 @@ export function Accepted({ navigation, route }: ScreenProps<'Accepted'>) {
             <Card.Content>
               <Text style={s.cardTitle}>{t('ACCEPTED', 'ORDER_DETAILS')}</Text>
               <Text>{`${t('ACCEPTED', 'ORDER_ID')}: #${order.orderId ?? ''}`}</Text>
-              <Text>{`${t('ACCEPTED', 'NAME')}: ${order.firstname ?? ''} ${order.lastname ?? ''}`}</Text>
+              <Text>
+                {`${t('ACCEPTED', 'NAME')}: `}
+                <Text {...langOf(fullName)}>{fullName}</Text>
+              </Text>
               <Text>{`${t('ACCEPTED', 'PHONE')}: ${order.phone ?? ''}`}</Text>
-              <Text>{`${t('ACCEPTED', 'NOTE')}: ${order.order_notes ?? ''}`}</Text>
+              <Text>
+                {`${t('ACCEPTED', 'NOTE')}: `}
+                <Text {...langOf(order.order_notes)}>{order.order_notes ?? ''}</Text>
+              </Text>
             </Card.Content>
           </Card>
           <Card style={[s.card, { backgroundColor: raised(theme) }]}>

@@ -7,6 +7,7 @@ import { fCurrency } from '../../services/format';
 import type { CartLine } from '../../state/records';
 import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
+import { useLangOf } from '../../ui';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { useAppTheme, emphasis, spacing, typeScale } from '../../ui/theme';
 import { chosenItemsText, shortName, thumbnail } from './cartDisplay';
@@ -24,8 +25,10 @@ export const CartLineRow = memo(function CartLineRow({ line, index, price, onEdi
   const theme = useAppTheme();
   const t = useT();
   const language = useAppState((s) => s.appLanguage);
+  const langOf = useLangOf();
   const picture = thumbnail(line.image);
   const title = `${line.quantity} x ${shortName(line.name ?? '')}`;
+  const items = chosenItemsText(line);
   return (
     // The delete control sits beside the line's button, not inside it: controls must not nest. Price and
     // delete stand one above the other at the right, leaving the name the width for its words.
@@ -40,8 +43,12 @@ export const CartLineRow = memo(function CartLineRow({ line, index, price, onEdi
           <RemotePicture uri={picture === 'logo' ? undefined : picture.uri} style={s.thumb} />
         )}
         <View style={s.texts}>
-          <Text style={s.title}>{title}</Text>
-          <Text style={[s.items, { color: theme.colors.placeholder }]}>{chosenItemsText(line)}</Text>
+          <Text style={s.title} {...langOf(title)}>
+            {title}
+          </Text>
+          <Text style={[s.items, { color: theme.colors.placeholder }]} {...langOf(items)}>
+            {items}
+          </Text>
         </View>
       </Pressable>
       <View style={s.end}>

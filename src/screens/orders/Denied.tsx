@@ -6,7 +6,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { isNoAnswer } from '../../domain/outcome';
 import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { device, images, ScreenTitle } from '../../ui';
+import { device, images, ScreenTitle, useLangOf } from '../../ui';
 import { useAppTheme, typeScale } from '../../ui/theme';
 import { loadDecidedOrder } from './actions';
 import type { OrderRecord } from './orderRecord';
@@ -16,6 +16,7 @@ const pictureWidth = device.width - 150;
 
 export function Denied({ navigation, route }: ScreenProps<'Denied'>) {
   const t = useT();
+  const langOf = useLangOf();
   const theme = useAppTheme();
   const storeName = useAppState((s) => s.selectedStore?.general?.store_name);
   const id = route.params?.id ?? '';
@@ -36,6 +37,7 @@ export function Denied({ navigation, route }: ScreenProps<'Denied'>) {
 
   // An error body without the order's number shows no refusal text.
   const known = order?.orderId !== undefined && order?.orderId !== null;
+  const shownStore = order?.store?.store_name ?? storeName ?? '';
   return (
     <View style={[s.screen, { backgroundColor: theme.colors.background }]} testID="denied-screen">
       <RoundBack onPress={() => navigation.reset({ index: 0, routes: [{ name: 'Home' }] })} />
@@ -44,7 +46,9 @@ export function Denied({ navigation, route }: ScreenProps<'Denied'>) {
         <Image source={images.denied} style={s.picture} resizeMode="contain" />
         {known && (
           <Text style={s.text} testID="denied-text">
-            {`${t('DENIED', 'DESCRIPTION_FIRST')} ${order?.store?.store_name ?? storeName ?? ''} ${t('DENIED', 'DESCRIPTION_LAST')} #${order?.orderId}`}
+            {`${t('DENIED', 'DESCRIPTION_FIRST')} `}
+            <Text {...langOf(shownStore)}>{shownStore}</Text>
+            {` ${t('DENIED', 'DESCRIPTION_LAST')} #${order?.orderId}`}
           </Text>
         )}
       </ScrollView>

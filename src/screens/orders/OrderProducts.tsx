@@ -5,6 +5,7 @@ import { linePrice } from '../../domain/cartTotals';
 import { fCurrency } from '../../services/format';
 import type { CartLine } from '../../state/records';
 import { useAppState } from '../../state/SharedState';
+import { useLangOf } from '../../ui';
 import { useAppTheme, emphasis, spacing, typeScale } from '../../ui/theme';
 
 interface Props {
@@ -20,21 +21,22 @@ export function OrderProducts({ products, notesCaption, totalText, discount }: P
   const theme = useAppTheme();
   const language = useAppState((s) => s.appLanguage);
   const faint = { color: theme.colors.placeholder };
+  const langOf = useLangOf();
   return (
     <View>
       {(products ?? []).map((product, index) => (
         <View key={index} style={s.block} testID={`order-product-${index}`}>
           <View style={s.row}>
-            <Text style={s.name}>{`${product.quantity} x ${product.name}`}</Text>
+            <Text style={s.name} {...langOf(product.name)}>{`${product.quantity} x ${product.name}`}</Text>
             <Text style={[s.price, { color: emphasis(theme) }]}>
               {fCurrency(linePrice(product), language)}
             </Text>
           </View>
           {(product.variations ?? []).map((variation, v) => (
             <View key={v}>
-              <Text style={[s.variation, faint]}>{`${variation.name}:`}</Text>
+              <Text style={[s.variation, faint]} {...langOf(variation.name)}>{`${variation.name}:`}</Text>
               {(variation.variation_items ?? []).map((item, i) => (
-                <Text key={i} style={s.item}>
+                <Text key={i} style={s.item} {...langOf(item.name)}>
                   {item.name}
                 </Text>
               ))}

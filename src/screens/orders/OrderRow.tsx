@@ -5,6 +5,7 @@ import { Card, Text } from 'react-native-paper';
 
 import { fDateTime } from '../../services/format';
 import { useAppState } from '../../state/SharedState';
+import { useLangOf } from '../../ui';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { useAppTheme, raised, spacing, typeScale } from '../../ui/theme';
 import { orderDate, productsText, type OrderRecord } from './orderRecord';
@@ -20,6 +21,8 @@ export const OrderRow = memo(function OrderRow({
   const theme = useAppTheme();
   const language = useAppState((s) => s.appLanguage);
   const storeName = order.store?.store_name ?? '';
+  const langOf = useLangOf();
+  const products = productsText(order.products);
   return (
     // A pressable card has no role on the web; the row is a button named by what it shows.
     <Card style={[s.card, { backgroundColor: raised(theme) }]}>
@@ -29,9 +32,11 @@ export const OrderRow = memo(function OrderRow({
           <View style={s.item}>
             <RemotePicture uri={order.store?.logo} style={s.logo} fit="contain" />
             <View style={s.texts}>
-              <Text style={s.title}>{storeName}</Text>
-              <Text style={[s.description, { color: theme.colors.placeholder }]}>
-                {productsText(order.products)}
+              <Text style={s.title} {...langOf(storeName)}>
+                {storeName}
+              </Text>
+              <Text style={[s.description, { color: theme.colors.placeholder }]} {...langOf(products)}>
+                {products}
               </Text>
             </View>
             <MaterialCommunityIcons name="chevron-right" size={24} color={theme.colors.text} />

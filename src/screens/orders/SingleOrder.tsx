@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { fCurrency, fDateTime } from '../../services/format';
 import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { AppButton, ScreenTitle, iconOn } from '../../ui';
+import { AppButton, ScreenTitle, iconOn, useLangOf } from '../../ui';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { useAppTheme, raised, spacing, typeScale } from '../../ui/theme';
 import { BannerSheet } from '../catalogue';
@@ -17,13 +17,14 @@ import { discountRow, reorder, type OrderRecord } from './orderRecord';
 
 function InfoCard({ icon, caption, value }: { icon: ReactNode; caption: string; value: string }) {
   const theme = useAppTheme();
+  const langOf = useLangOf();
   return (
     <Card style={[s.card, { backgroundColor: raised(theme) }]}>
       <Card.Content style={s.info}>
         {icon}
         <View style={s.infoTexts}>
           <Text style={[s.caption, { color: theme.colors.placeholder }]}>{caption}</Text>
-          <Text>{value}</Text>
+          <Text {...langOf(value)}>{value}</Text>
         </View>
       </Card.Content>
     </Card>

@@ -10,12 +10,14 @@ import type { UserRecord } from '../../state/records';
 import { useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton, AppTextInput, device, usePressGuard, type BottomSheetHandle } from '../../ui';
+import { useFieldErrors } from '../../ui/a11y/fieldErrors';
 import { useAppTheme, spacing, typeScale } from '../../ui/theme';
 import { DeleteSheet } from './DeleteSheet';
 import { loadProfile, saveProfile } from './actions';
 
 type Props = CompositeScreenProps<ProfileScreenProps<'Account'>, ScreenProps<'ProfileScreen'>>;
 type Form = UserRecord & { password?: string; confirmPassword?: string };
+const FIELDS = ['firstname', 'lastname', 'phone', 'password', 'confirmPassword'] as const;
 
 export function Account({ navigation }: Props) {
   const t = useT();
@@ -25,6 +27,7 @@ export function Account({ navigation }: Props) {
   const store = useAppStore();
   const [busy, guard] = usePressGuard();
   const sheet = useRef<BottomSheetHandle>(null);
+  const fields = useFieldErrors(FIELDS);
 
   useEffect(() => {
     let current = true;
@@ -36,26 +39,37 @@ export function Account({ navigation }: Props) {
     };
   }, [store]);
 
-  const change = (name: string, text: string) => setForm((f) => ({ ...f, [name]: text }));
+  const change = (name: string, text: string) => {
+    fields.clear(name === 'password' ? 'confirmPassword' : name);
+    setForm((f) => ({ ...f, [name]: text }));
+  };
 
   const save = async () => {
     if ((form.confirmPassword ?? '') !== (form.password ?? '')) {
-      update(showMessage(t('ACCOUNT', 'PASSWORD_MISSMATCH')));
+      const text = t('ACCOUNT', 'PASSWORD_MISSMATCH');
+      update(showMessage(text));
+      fields.show({ confirmPassword: text });
       return;
     }
+    fields.show({});
     const outcome = await saveProfile(store, form);
     if (outcome.ok && outcome.value.verifyPhone) navigation.navigate('VerifyPhone', { phone: form.phone });
   };
 
-  const input = (name: keyof Form, placeholder: string, secret = false) => (
+  const send = () => void guard(save);
+
+  const input = (name: (typeof FIELDS)[number], placeholder: string, secret = false) => (
     <AppTextInput
       value={String(form[name] ?? '')}
       valueName={String(name)}
       onChange={change}
+      onSubmitEditing={send}
       placeholder={placeholder}
       secret={secret}
       width={device.width - 30}
       keyboardType={name === 'phone' ? 'phone-pad' : undefined}
+      errorText={fields.errorOf(name)}
+      ref={fields.refOf(name)}
     />
   );
 
@@ -75,7 +89,7 @@ export function Account({ navigation }: Props) {
         <View style={s.gap} />
         <AppButton
           text={t('ACCOUNT', 'SAVE')}
-          onPress={() => void guard(save)}
+          onPress={send}
           loading={busy}
           backgroundColor={theme.colors.primary}
           testID="account-save"

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 import { useAppState } from '../../state/SharedState';
 import type { StoreRecord } from '../../state/records';
 import { useT } from '../../state/useT';
-import { MenuRow, iconOn } from '../../ui';
+import { MenuRow, iconOn, useLangOf } from '../../ui';
 import { useAppTheme, spacing, typeScale } from '../../ui/theme';
 import { mailLink, mapSearchLink, phoneLink } from './contactLinks';
 import { MapPinGlyph } from './Glyphs';
@@ -18,12 +18,17 @@ function StoreSection({ store }: { store: StoreRecord }) {
   const address: string | undefined = general.address?.formatted_address;
   const accent = iconOn(theme, theme.colors.accent);
   const id = store._id ?? general.store_slug;
+  const langOf = useLangOf();
   return (
     <View style={s.section} testID={`contact-${id}`}>
-      <Text style={[s.name, { color: theme.colors.text }]}>{general.store_name}</Text>
+      <Text style={[s.name, { color: theme.colors.text }]} {...langOf(general.store_name)}>
+        {general.store_name}
+      </Text>
       <View style={s.line} />
       <Text style={[s.label, { color: theme.colors.text }]}>{t('CONTACT', 'ADDRESS')}</Text>
-      <Text style={[s.address, { color: theme.colors.text }]}>{address}</Text>
+      <Text style={[s.address, { color: theme.colors.text }]} {...langOf(address)}>
+        {address}
+      </Text>
       <MenuRow
         title="Email"
         left={<MaterialCommunityIcons name="email" size={25} color={accent} style={s.icon} />}

@@ -9,7 +9,16 @@ import { signOut } from '../../session';
 import type { ContentPage } from '../../state/records';
 import { useAppState, useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { AppButton, device, iconOn, images, MenuRow, usePressGuard, type BottomSheetHandle } from '../../ui';
+import {
+  AppButton,
+  device,
+  iconOn,
+  images,
+  MenuRow,
+  useLangOf,
+  usePressGuard,
+  type BottomSheetHandle,
+} from '../../ui';
 import { useAppTheme, spacing, typeScale } from '../../ui/theme';
 import { switchTheme } from './actions';
 import { PersonGlyph } from './Glyphs';
@@ -28,6 +37,8 @@ export function Profile({ navigation }: Props) {
   const theme = useAppTheme();
   const store = useAppStore();
   const user = useAppState((s) => s.user);
+  const langOf = useLangOf();
+  const fullName = `${user?.firstname ?? ''} ${user?.lastname ?? ''}`;
   const pages = useAppState((s) => s.pages);
   const themeType = useAppState((s) => s.themeType);
   const sheet = useRef<BottomSheetHandle>(null);
@@ -56,8 +67,8 @@ export function Profile({ navigation }: Props) {
       <ScrollView contentContainerStyle={s.content} testID="screen-Profile">
         {user ? (
           <>
-            <Text style={[s.name, { color: theme.colors.text }]} testID="profile-name">
-              {`${user.firstname ?? ''} ${user.lastname ?? ''}`}
+            <Text style={[s.name, { color: theme.colors.text }]} testID="profile-name" {...langOf(fullName)}>
+              {fullName}
             </Text>
             {caption(t('PROFILE', 'TITLE'))}
             <MenuRow

@@ -4,6 +4,7 @@ import { IconButton } from 'react-native-paper';
 import { FONT_FAMILY, useAppTheme, typeScale } from '../theme';
 import { useScreenTitle } from './ScreenTitle';
 import { useControlNames } from '../controlNames';
+import { useLangOf } from './textLanguage';
 
 interface TitleProps {
   children?: string;
@@ -21,6 +22,7 @@ interface BackProps {
 function HeaderHeading({ children = '', tintColor }: TitleProps) {
   const theme = useAppTheme();
   const ref = useScreenTitle(children, { inHeader: true });
+  const langOf = useLangOf();
   if (!children) return null;
   return (
     <Text
@@ -29,6 +31,7 @@ function HeaderHeading({ children = '', tintColor }: TitleProps) {
       aria-level={1}
       numberOfLines={1}
       {...({ tabIndex: -1 } as object)}
+      {...langOf(children)}
       style={[s.title, { color: tintColor ?? theme.colors.text }]}
     >
       {children}

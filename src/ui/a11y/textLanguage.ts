@@ -1,3 +1,8 @@
+import { useCallback } from 'react';
+import { Platform } from 'react-native';
+
+import { useControlNames } from '../controlNames';
+
 const GREEK = /[\u0370-\u03ff\u1f00-\u1fff]/;
 
 /**
@@ -7,4 +12,19 @@ const GREEK = /[\u0370-\u03ff\u1f00-\u1fff]/;
 export function textLanguage(text: string | undefined, appLanguage: string | undefined): string | undefined {
   if (!text || !appLanguage || appLanguage === 'el') return undefined;
   return GREEK.test(text) ? 'el' : undefined;
+}
+
+/**
+ * A text's props that mark its language, for texts shown as received: `lang` on the web, where a screen reader
+ * picks its voice by it; nothing on phones. Spread onto the text: `<Text {...langOf(name)}>`.
+ */
+export function useLangOf(): (text: string | undefined) => { lang: string } | undefined {
+  const { language } = useControlNames();
+  return useCallback(
+    (text: string | undefined) => {
+      const lang = Platform.OS === 'web' ? textLanguage(text, language) : undefined;
+      return lang ? { lang } : undefined;
+    },
+    [language],
+  );
 }

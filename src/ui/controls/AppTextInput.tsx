@@ -10,6 +10,7 @@ import {
 import { Platform, type KeyboardTypeOptions, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { textLanguage } from '../a11y/textLanguage';
 import { useControlNames } from '../controlNames';
 import { spacing, useAppTheme } from '../theme';
 
@@ -123,6 +124,8 @@ export function AppTextInput({
           visible
           nativeID={errorId}
           testID={valueName ? `error-${valueName}` : undefined}
+          // A backend's words may come in the other language.
+          {...(Platform.OS === 'web' ? { lang: textLanguage(errorText, names.language) } : {})}
         >
           {errorText}
         </HelperText>

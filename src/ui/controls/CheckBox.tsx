@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useId, type ReactNode, type Ref } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { HelperText } from 'react-native-paper';
 
 import { spaceToPress } from '../a11y/keys';
 import { FONT_FAMILY, spacing } from '../theme';
@@ -18,6 +19,10 @@ export interface CheckBoxProps {
   textColor?: string;
   testID?: string;
   accessibilityLabel?: string;
+  /** What is wrong (a box that must be checked): shown under the box and tied to it. */
+  errorText?: string;
+  // any: the box's host view, a DOM element on the web, so that a form can move focus to it.
+  ref?: Ref<any>;
 }
 
 /** Round check box; it holds no state, so it only changes when its owner passes `checked`. */
@@ -31,10 +36,19 @@ export function CheckBox({
   textColor,
   testID,
   accessibilityLabel,
+  errorText,
+  ref,
 }: CheckBoxProps) {
-  return (
+  const errorId = `error-${useId().replace(/[^\w-]/g, '')}`;
+  const tie = errorText
+    ? Platform.OS === 'web'
+      ? { 'aria-invalid': true, 'aria-describedby': errorId }
+      : { accessibilityHint: errorText }
+    : {};
+  const box = (
     <View style={s.row}>
       <Pressable
+        ref={ref}
         onPress={() => onPress(!checked)}
         {...spaceToPress(() => onPress(!checked))}
         hitSlop={20}
@@ -42,6 +56,7 @@ export function CheckBox({
         accessibilityState={{ checked }}
         aria-checked={checked}
         accessibilityLabel={accessibilityLabel ?? (typeof text === 'string' ? text : undefined)}
+        {...tie}
         testID={testID}
         style={[
           s.circle,
@@ -61,6 +76,17 @@ export function CheckBox({
         ) : (
           <View style={s.textBox}>{text}</View>
         )
+      ) : null}
+    </View>
+  );
+  // One shape with or without the error, so the box is not drawn anew (and keeps focus) when it comes or goes.
+  return (
+    <View>
+      {box}
+      {errorText ? (
+        <HelperText type="error" visible nativeID={errorId} testID={testID ? `error-${testID}` : undefined}>
+          {errorText}
+        </HelperText>
       ) : null}
     </View>
   );

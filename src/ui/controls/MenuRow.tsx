@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { List } from 'react-native-paper';
+import { List, Text } from 'react-native-paper';
 
+import { useLangOf } from '../a11y/textLanguage';
 import { iconOn } from '../contrast';
 import { useAppTheme, typeScale } from '../theme';
 
@@ -19,17 +20,27 @@ export interface MenuRowProps {
 
 export function MenuRow({ title, description, left, right, onPress, testID }: MenuRowProps) {
   const theme = useAppTheme();
+  const lang = useLangOf()(title);
   return (
     <List.Item
-      title={title}
+      // A title shown as received (a content page's name) is marked with its own language.
+      title={
+        lang
+          ? ({ color, fontSize }: { color: string; fontSize: number }) => (
+              <Text style={[{ color, fontSize }, s.title]} {...lang}>
+                {title}
+              </Text>
+            )
+          : title
+      }
       description={description}
+      // Large text wraps the title onto more lines instead of cutting it short.
+      titleNumberOfLines={0}
       titleStyle={s.title}
       onPress={onPress}
       testID={testID}
       accessibilityLabel={title}
       role="button"
-      // The title wraps, however long large text makes it, rather than ending in an ellipsis.
-      titleNumberOfLines={0}
       left={left ? () => left : undefined}
       right={
         right

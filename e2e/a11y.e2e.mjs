@@ -664,7 +664,7 @@ for (const combo of COMBOS) {
         .evaluate((h) => h.getBoundingClientRect().height);
       assert.ok(title > 40, `the Login title is ${title} px high at 200 % text`);
       cut.push(...(await cutPieces(page, 'screen-Login')));
-      await signIn(page, NIKOS);
+      await signIn(page, NIKOS, { language: combo.language });
       await banners(page, audited, 'Store');
       const store = byId(page, 'screen-Store');
       await store.getByRole('button', { name: WATER }).waitFor();

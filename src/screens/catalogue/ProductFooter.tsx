@@ -6,13 +6,13 @@ import { colors } from '../../ui';
 import { spacing, typeScale, useAppTheme } from '../../ui/theme';
 
 const FOOTER_HEIGHT = 60;
-const ADD_LINE = 20;
+/** The room the footer keeps for each of the add button's two lines at text size 1. */
+export const ADD_LINE = 20;
 const ADD_MARGIN = 6;
-const ADD_PADDING = 4;
 
 /** The footer's height for the person's text size: the add button's two lines grow with the text. */
 export function footerHeight(fontScale: number): number {
-  const add = Math.ceil(2 * ADD_LINE * fontScale) + 2 * ADD_PADDING;
+  const add = Math.ceil(2 * ADD_LINE * fontScale);
   return Math.max(FOOTER_HEIGHT, add + 2 * ADD_MARGIN);
 }
 
@@ -69,16 +69,16 @@ export function ProductFooter({ height, quantity, price, onLess, onMore, onAdd }
 const s = StyleSheet.create({
   bottom: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
   quantity: { fontSize: typeScale.title, fontWeight: 'bold', minWidth: 24, textAlign: 'center' },
-  // As high as the footer less its margins, which grows with the text.
+  // As high as the footer less its margins, which grows with the text. The two lines keep the font's own
+  // line height, under the room kept for them, so text a browser grows by itself still fits.
   add: {
     flex: 1,
     alignSelf: 'stretch',
     marginLeft: spacing.s,
     marginVertical: ADD_MARGIN,
-    paddingVertical: ADD_PADDING,
     borderRadius: 8,
     justifyContent: 'center',
   },
   addInner: { alignItems: 'center' },
-  addText: { color: colors.white, fontWeight: 'bold', lineHeight: ADD_LINE },
+  addText: { color: colors.white, fontWeight: 'bold', fontSize: typeScale.small },
 });

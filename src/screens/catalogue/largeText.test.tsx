@@ -8,6 +8,7 @@ import { setFontScale } from '../../test/fontScale';
 import { fakeBackend, fakeNavigation, renderScreen } from '../../test/renderScreen';
 import { useMessageBarLift } from '../../ui/messageBarLift';
 import { Product } from './Product';
+import { ADD_LINE } from './ProductFooter';
 import { Store } from './Store';
 
 const water: ProductRecord = {
@@ -66,11 +67,11 @@ test.each([1, 2])(
     await screen.findByTestId('product-price', {}, { timeout: 5000 });
     const footer = style('product-footer').height;
     const add = style('product-add');
-    const label = lineHeight('Add to Cart');
+    // The label keeps its font's line height, which the room kept for each line holds.
+    const label = StyleSheet.flatten(screen.getByText('Add to Cart').props.style);
+    expect(label.lineHeight ?? label.fontSize * 1.25).toBeLessThanOrEqual(ADD_LINE);
     expect(footer).toBeGreaterThanOrEqual(60);
-    expect(footer - 2 * add.marginVertical - 2 * add.paddingVertical).toBeGreaterThanOrEqual(
-      2 * label * fontScale,
-    );
+    expect(footer - 2 * add.marginVertical).toBeGreaterThanOrEqual(2 * ADD_LINE * fontScale);
     expect(bar.result.current).toBe(footer);
   },
 );

@@ -1,6 +1,6 @@
 // A form's errors also stand under the field they concern, tied to it for screen readers, and the first
 // invalid field takes focus; the message bar still says it.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { TextInput } from 'react-native';
 
@@ -18,7 +18,15 @@ const open = (Screen: ComponentType<never>): ReactElement => {
 
 const fill = async (testID: string, text: string) =>
   fireEvent.changeText(await screen.findByTestId(testID), text);
-const press = async (testID: string) => fireEvent.press(await screen.findByTestId(testID));
+let lastPressed = '';
+const press = async (testID: string) => {
+  lastPressed = testID;
+  const control = await screen.findByTestId(testID);
+  // The press's action answers at once here (a local check or the fake backend): let it end inside act.
+  await act(async () => fireEvent.press(control));
+};
+// The pressed control's action has ended (its guard lets go) before the test does.
+const idle = () => waitFor(() => expect(screen.getByTestId(lastPressed)).not.toBeDisabled());
 
 // React Native's test inputs share one `focus` mock: the input it was last called on is the focused one.
 const focus = jest.mocked(TextInput.prototype.focus);
@@ -169,6 +177,7 @@ test.each(cases)(
     await fill(input, 'x');
     expect(screen.queryByTestId(`error-${field}`)).toBeNull();
     expect(screen.getByTestId(input)).not.toHaveProp('aria-invalid', true);
+    await idle();
   },
 );
 
@@ -186,6 +195,8 @@ test('registration: terms not accepted stand under the check box, tied to it', a
   expect(store.getState().snack.msg).toBe(text);
   await press('accept-terms');
   expect(screen.queryByTestId('error-accept-terms')).toBeNull();
+  lastPressed = 'register-button';
+  await idle();
 });
 
 test("a refusal's error goes when the next press is accepted", async () => {
@@ -198,6 +209,7 @@ test("a refusal's error goes when the next press is accepted", async () => {
   answer = [200, { message: 'Code e-mailed' }];
   await press('forgot-submit');
   await waitFor(() => expect(screen.queryByTestId('error-email')).toBeNull());
+  await idle();
 });
 
 test('a refusal of the e-mail and password together marks neither field', async () => {
@@ -210,4 +222,5 @@ test('a refusal of the e-mail and password together marks neither field', async 
   expect(backend.calls('POST', '/auth')).toHaveLength(1);
   expect(screen.queryByTestId('error-email')).toBeNull();
   expect(screen.queryByTestId('error-password')).toBeNull();
+  await idle();
 });

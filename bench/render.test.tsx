@@ -139,7 +139,7 @@ async function openApp(): Promise<AppStore> {
   act(() => applyUpdate(appStore, (s) => ({ ...s, cart: LINES })));
   const storeLoads = () => api.mock.calls.filter(([path]) => String(path).startsWith('/stores?')).length;
   const before = storeLoads();
-  act(() => navigationRef.navigate('Checkout', { total: 6, store: menuStore }));
+  act(() => navigationRef.navigate('Checkout', { minimum: 10 }));
   await screen.findByTestId('cart-line-2');
   // Let the checkout's store refresh land before anything is counted.
   await waitFor(() => expect(storeLoads()).toBeGreaterThan(before));
@@ -147,6 +147,12 @@ async function openApp(): Promise<AppStore> {
   // The counters see the rows: every menu row and every line has committed at least once.
   for (const id of MENU_ROWS) expect(mockCommits.get(`menu-row:${id}`)).toBeGreaterThan(0);
   LINES.forEach((_, i) => expect(mockCommits.get(`checkout-line:${i}`)).toBeGreaterThan(0));
+  // Counting starts once nothing is still landing (a busy machine runs late answers late).
+  for (let quiet = false; !quiet;) {
+    mockCommits.clear();
+    await settle();
+    quiet = mockCommits.size === 0;
+  }
   return appStore;
 }
 

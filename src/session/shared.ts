@@ -24,9 +24,12 @@ export async function fetchPages(): Promise<Outcome<ContentPages>> {
  */
 export async function refreshSettings(store: AppStore): Promise<AppSettings> {
   const outcome = await fetchSettings();
-  if (outcome.ok && outcome.value) applyUpdate(store, (s) => ({ ...s, settings: outcome.value }));
+  if (outcome.ok && outcome.value) putSettings(store, outcome.value);
   return store.getState().settings;
 }
+
+const putSettings = (store: AppStore, settings: AppSettings) =>
+  applyUpdate(store, (s) => ({ ...s, settings }));
 
 // Only the newest reload may go on asking; an older one stops at its next try.
 let generation = 0;
@@ -43,7 +46,7 @@ export function reloadShared(store: AppStore): Promise<unknown> {
   const update = (u: (s: AppState) => AppState) => applyUpdate(store, u);
   const settings = retried(fetchSettings, live).then((outcome) => {
     if (!live()) return;
-    if (outcome.ok) update((s) => ({ ...s, settings: outcome.value }));
+    if (outcome.ok) putSettings(store, outcome.value);
     else if (!outcome.noAnswer) update(showMessage(outcome.message));
   });
   const stores = reloadStores(store.getState().selectedAddress, update, true);

@@ -5,8 +5,8 @@ import { ActivityIndicator } from 'react-native-paper';
 import { provideLoginSteps } from '../screens/accounts/loadLoginSteps';
 import type * as LaterScreens from './laterScreens';
 
-// The chunk loader behind import(): Expo installs it with the rest of its runtime, which the start path does
-// without. (A require: its TypeScript source is not this project's to check.)
+// The chunk loader behind import(). Expo's runtime, which the entry now loads, installs it too; the require
+// keeps this file working on its own. (A require: its TypeScript source is not this project's to check.)
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('expo/src/async-require');
 

@@ -1,11 +1,12 @@
-// The pictures the screens show. The brand's drop also holds login.jpg, register.jpg and lorvane.png, which no
-// screen shows: they stay out of the bundle (about 60 KB of every phone build).
+// The pictures the screens show, drawn small from the brand's PNGs by `npm run pictures` (lossless WebP in a few
+// colours: every phone this app runs on decodes it, iOS since 14 when bundled). The brand's drop also holds
+// login.jpg, register.jpg and lorvane.png, which no screen shows: they stay out of the bundle.
 export const images = {
-  logo: require('../../assets/images/logo.png'),
-  geolocation: require('../../assets/images/geolocation.png'),
-  brunivo: require('../../assets/images/brunivo.png'),
-  delivery: require('../../assets/images/delivery.png'),
-  accepted: require('../../assets/images/accepted.png'),
-  denied: require('../../assets/images/denied.png'),
-  emptyBag: require('../../assets/images/empty-bag.png'),
+  logo: require('../../assets/images/shown/logo.webp'),
+  geolocation: require('../../assets/images/shown/geolocation.webp'),
+  brunivo: require('../../assets/images/shown/brunivo.webp'),
+  delivery: require('../../assets/images/shown/delivery.webp'),
+  accepted: require('../../assets/images/shown/accepted.webp'),
+  denied: require('../../assets/images/shown/denied.webp'),
+  emptyBag: require('../../assets/images/shown/empty-bag.webp'),
 };

@@ -1,7 +1,8 @@
 // `npm run pictures`: draws the pictures the screens show (assets/images/shown/*.webp) from the brand's PNGs in
 // assets/images. Flat artwork keeps its look in a small palette: each picture gets the fewest colours that still
 // show every shade of it (checked by eye, then written down here), stored as lossless WebP, which Android, iOS and
-// browsers all decode. Pictures wider than they are ever drawn are scaled to twice their largest drawn size first.
+// browsers all decode. Pictures far larger than they are ever drawn are scaled down first
+// (the logo to twice its size on Login, the small brand mark to three times).
 // Needs Debian's `webp` and `pngquant` (apt-get install -y webp pngquant); run by hand after the artwork changes.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, statSync } from 'node:fs';
@@ -21,9 +22,9 @@ const PICTURES = {
   'empty-bag': { colours: 10 },
   geolocation: { colours: 16 },
   // Drawn 110 high on Login (about 290 wide).
-  logo: { colours: 16, width: 600 },
-  // Drawn 11 high beside the version in the profile.
-  brunivo: { colours: 16, width: 200 },
+  logo: { colours: 20, width: 600 },
+  // Drawn 11 high (37 wide) beside the version in the profile.
+  brunivo: { colours: 16, width: 120 },
 };
 
 const run = (command, args) => execFileSync(command, args, { stdio: ['ignore', 'ignore', 'inherit'] });

@@ -3,6 +3,7 @@ export { AppTextInput } from './controls/AppTextInput';
 export { BottomSheet, type BottomSheetHandle } from './controls/BottomSheet';
 export { CheckBox } from './controls/CheckBox';
 export { MenuRow } from './controls/MenuRow';
+export { Panel, PanelContent } from './controls/Panel';
 export { RowButton } from './controls/RowButton';
 export { CardPlaceholder, StorePlaceholder } from './controls/Skeleton';
 export { announce } from './a11y/announce';

@@ -1,14 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { Login } from '../accounts';
 import { AddressChooser, summaryLines } from '../addresses';
 import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { BottomSheet, device, type BottomSheetHandle, ScreenTitle, iconOn, useLangOf } from '../../ui';
+import { BottomSheet, device, type BottomSheetHandle, ScreenTitle, iconOn, useLangOf, Panel } from '../../ui';
 import { useAppTheme, raised, spacing, typeScale } from '../../ui/theme';
 import { BannerSheet } from './BannerSheet';
 import { StoresContent } from './Stores';
@@ -30,7 +30,7 @@ function SignedInHome({ navigation }: { navigation: HomeNavigation }) {
   return (
     <View style={[s.fill, { backgroundColor: theme.colors.background }]} testID="screen-Home">
       <ScreenTitle hidden>{t('HOME', 'OUR_STORES')}</ScreenTitle>
-      <Card style={[s.top, { backgroundColor: raised(theme) }]} elevation={1}>
+      <Panel style={[s.top, { backgroundColor: raised(theme) }]} elevation={1}>
         <Pressable
           onPress={() => sheet.current?.open()}
           role="button"
@@ -52,7 +52,7 @@ function SignedInHome({ navigation }: { navigation: HomeNavigation }) {
           </View>
           <MaterialCommunityIcons name="chevron-down" size={24} color={theme.colors.placeholder} />
         </Pressable>
-      </Card>
+      </Panel>
       <StoresContent navigation={navigation} />
       <BottomSheet
         ref={sheet}

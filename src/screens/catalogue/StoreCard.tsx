@@ -1,13 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../navigation/routes';
 import type { StoreRecord } from '../../state/records';
 import { useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { colors, device, useLangOf } from '../../ui';
+import { colors, device, useLangOf, Panel } from '../../ui';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { useAppTheme, raised, spacing } from '../../ui/theme';
 import { reducedStore } from './storeList';
@@ -40,7 +40,7 @@ export const StoreCard = memo(function StoreCard({ store, navigation, isSingle =
   };
 
   return (
-    <Card
+    <Panel
       style={[s.card, isSingle ? s.single : { backgroundColor: raised(theme) }]}
       elevation={isSingle ? 0 : 2}
     >
@@ -87,7 +87,7 @@ export const StoreCard = memo(function StoreCard({ store, navigation, isSingle =
       >
         <MaterialCommunityIcons name="account" size={24} color={theme.colors.primary} />
       </Pressable>
-    </Card>
+    </Panel>
   );
 });
 

@@ -2,6 +2,7 @@ export { AppButton } from './controls/AppButton';
 export { AppTextInput } from './controls/AppTextInput';
 export { BottomSheet, type BottomSheetHandle } from './controls/BottomSheet';
 export { CheckBox } from './controls/CheckBox';
+export { Divider } from './controls/Divider';
 export { MenuRow } from './controls/MenuRow';
 export { Panel, PanelContent } from './controls/Panel';
 export { RowButton } from './controls/RowButton';

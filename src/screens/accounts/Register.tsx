@@ -6,16 +6,13 @@ import type { ScreenProps } from '../../navigation/routes';
 import { showMessage } from '../../state/appState';
 import { useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import {
-  AppButton,
-  AppTextInput,
-  CheckBox,
-  device,
-  usePressGuard,
-  ScreenTitle,
-  Panel,
-  PanelContent,
-} from '../../ui';
+import { AppButton } from '../../ui/controls/AppButton';
+import { AppTextInput } from '../../ui/controls/AppTextInput';
+import { CheckBox } from '../../ui/controls/CheckBox';
+import { device } from '../../ui/device';
+import { usePressGuard } from '../../ui/usePressGuard';
+import { ScreenTitle } from '../../ui/a11y/ScreenTitle';
+import { Panel, PanelContent } from '../../ui/controls/Panel';
 import { useFieldErrors } from '../../ui/a11y/fieldErrors';
 import { useAppTheme, emphasis, spacing } from '../../ui/theme';
 import { BackControl } from './BackControl';

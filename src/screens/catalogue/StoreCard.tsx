@@ -7,9 +7,11 @@ import type { RootStackParamList } from '../../navigation/routes';
 import type { StoreRecord } from '../../state/records';
 import { useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { colors, device, useLangOf, Panel } from '../../ui';
+import { device } from '../../ui/device';
+import { useLangOf } from '../../ui/a11y/textLanguage';
+import { Panel } from '../../ui/controls/Panel';
 import { RemotePicture } from '../../ui/RemotePicture';
-import { useAppTheme, raised, spacing } from '../../ui/theme';
+import { useAppTheme, raised, spacing, colors } from '../../ui/theme';
 import { reducedStore } from './storeList';
 
 export interface StoreNavigation {

@@ -5,7 +5,8 @@ import { linePrice } from '../../domain/cartTotals';
 import { fCurrency } from '../../services/format';
 import type { CartLine } from '../../state/records';
 import { useAppState } from '../../state/SharedState';
-import { useLangOf, Divider } from '../../ui';
+import { useLangOf } from '../../ui/a11y/textLanguage';
+import { Divider } from '../../ui/controls/Divider';
 import { useAppTheme, emphasis, spacing, typeScale } from '../../ui/theme';
 
 interface Props {

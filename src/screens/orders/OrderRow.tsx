@@ -5,7 +5,8 @@ import { Text } from 'react-native-paper';
 
 import { fDateTime } from '../../services/format';
 import { useAppState } from '../../state/SharedState';
-import { useLangOf, Panel, PanelContent } from '../../ui';
+import { useLangOf } from '../../ui/a11y/textLanguage';
+import { Panel, PanelContent } from '../../ui/controls/Panel';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { useAppTheme, raised, spacing, typeScale } from '../../ui/theme';
 import { orderDate, productsText, type OrderRecord } from './orderRecord';

@@ -10,7 +10,7 @@ import { useAppTheme, typeScale } from '../theme';
 const CHEVRON = '#acacac';
 
 /** A hex colour at `alpha` as rgba(); any other colour as it is. */
-export function faded(color: string, alpha: number): string {
+function faded(color: string, alpha: number): string {
   const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color.trim());
   if (!hex) return color;
   const digits = hex[1].length === 3 ? [...hex[1]].map((d) => d + d).join('') : hex[1];

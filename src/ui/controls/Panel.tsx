@@ -4,12 +4,14 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useAppTheme } from '../theme';
 
 // A raised sheet drawn as Paper's MD2 card drew it (roundness 4, its shadow steps), without the card's family of
-// title, cover and actions modules that the app never used.
-const SHADOWS = [
-  null,
-  { shadowOffset: { width: 0, height: 0.5 }, shadowRadius: 0.75 },
-  { shadowOffset: { width: 0, height: 0.75 }, shadowRadius: 1.5 },
-] as const;
+// title, cover and actions modules that the app never used. Each shadow is one style: react-native-web turns the
+// shadow props of one style object into one box-shadow.
+const shadow = (height: number, radius: number) => ({
+  shadowColor: '#000000',
+  shadowOpacity: 0.24,
+  shadowOffset: { width: 0, height },
+  shadowRadius: radius,
+});
 
 export interface PanelProps {
   children?: ReactNode;
@@ -23,7 +25,6 @@ export interface PanelProps {
 /** A raised sheet with the theme's surface colour unless `style` gives another. */
 export function Panel({ children, elevation = 1, style, testID, accessibilityLabel }: PanelProps) {
   const theme = useAppTheme();
-  const shadow = SHADOWS[elevation];
   return (
     <View
       testID={testID}
@@ -31,8 +32,7 @@ export function Panel({ children, elevation = 1, style, testID, accessibilityLab
       style={[
         s.panel,
         { backgroundColor: theme.colors.surface, elevation },
-        shadow && s.shadow,
-        shadow,
+        elevation === 1 ? s.shadow1 : elevation === 2 ? s.shadow2 : null,
         style,
       ]}
     >
@@ -56,7 +56,8 @@ export function PanelContent({
 
 const s = StyleSheet.create({
   panel: { borderRadius: 4 },
-  shadow: { shadowColor: '#000000', shadowOpacity: 0.24 },
+  shadow1: shadow(0.5, 0.75),
+  shadow2: shadow(0.75, 1.5),
   content: { paddingHorizontal: 16, paddingVertical: 16 },
   sides: { paddingHorizontal: 16 },
 });

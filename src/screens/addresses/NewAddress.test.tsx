@@ -1,6 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as Location from 'expo-location';
+import type { LocationPermissionResponse } from 'expo-location';
+import Location from 'expo-location/build/ExpoLocation';
 
 import { createInitialState, type AppState } from '../../state/appState';
 import { translations } from '../../state/translations';
@@ -15,10 +16,9 @@ import {
 import { NewAddress } from './NewAddress';
 import { permissionGranted } from './locateMe';
 
-jest.mock('expo-location', () => ({
-  Accuracy: { Balanced: 3 },
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
+jest.mock('expo-location/build/ExpoLocation', () => ({
+  __esModule: true,
+  default: { requestForegroundPermissionsAsync: jest.fn(), getCurrentPositionAsync: jest.fn() },
 }));
 const requestPermission = Location.requestForegroundPermissionsAsync as jest.Mock;
 const getPosition = Location.getCurrentPositionAsync as jest.Mock;
@@ -185,7 +185,7 @@ describe('locate me', () => {
     ['android', { status: 'granted', android: { accuracy: 'coarse' } }, false],
     ['web', { status: 'granted' }, true],
   ])('%s with %j counts as granted: %p', (os, response, granted) => {
-    expect(permissionGranted(response as Location.LocationPermissionResponse, os)).toBe(granted);
+    expect(permissionGranted(response as LocationPermissionResponse, os)).toBe(granted);
   });
 
   test('a refused permission shows the fixed Greek message and locates nothing', async () => {

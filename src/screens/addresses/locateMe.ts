@@ -1,5 +1,13 @@
 import NetInfo from '@react-native-community/netinfo';
-import * as Location from 'expo-location';
+import type {
+  LocationAccuracy,
+  LocationObject,
+  LocationOptions,
+  LocationPermissionResponse,
+} from 'expo-location';
+// The location module itself (its web twin in the browser): the package's index would also bring its watchers,
+// geofencing, geocoding and polyfill, which nothing here uses.
+import ExpoLocation from 'expo-location/build/ExpoLocation';
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
@@ -8,19 +16,25 @@ import { reverseGeocode } from './googleMaps';
 
 const POSITION_TIMEOUT_MS = 20000;
 
+const Location = ExpoLocation as {
+  requestForegroundPermissionsAsync(): Promise<LocationPermissionResponse>;
+  getCurrentPositionAsync(options: LocationOptions): Promise<LocationObject>;
+};
+const BALANCED: LocationAccuracy.Balanced = 3;
+
 /** Android needs coarse and fine location together; coarse alone counts as refused. */
-export function permissionGranted(response: Location.LocationPermissionResponse, os: string): boolean {
+export function permissionGranted(response: LocationPermissionResponse, os: string): boolean {
   if (response.status !== 'granted') return false;
   return os === 'android' ? response.android?.accuracy === 'fine' : true;
 }
 
-async function currentPosition(): Promise<Location.LocationObject | undefined> {
+async function currentPosition(): Promise<LocationObject | undefined> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<undefined>((resolve) => {
     timer = setTimeout(() => resolve(undefined), POSITION_TIMEOUT_MS);
   });
   const fix = Location.getCurrentPositionAsync({
-    accuracy: Location.Accuracy.Balanced,
+    accuracy: BALANCED,
     distanceInterval: 5,
     timeInterval: 5000,
   }).catch(() => undefined);

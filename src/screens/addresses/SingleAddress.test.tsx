@@ -10,6 +10,13 @@ jest.mock('expo-location/build/ExpoLocation', () => ({
   __esModule: true,
   default: { requestForegroundPermissionsAsync: jest.fn(), getCurrentPositionAsync: jest.fn() },
 }));
+jest.mock('@react-native-community/netinfo/lib/module/internal/nativeInterface', () => ({
+  __esModule: true,
+  default: {
+    getCurrentState: () => Promise.resolve({ isConnected: true }),
+    eventEmitter: { addListener: () => ({ remove: () => undefined }) },
+  },
+}));
 const requestPermission = Location.requestForegroundPermissionsAsync as jest.Mock;
 const getPosition = Location.getCurrentPositionAsync as jest.Mock;
 

@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import type {
   LocationAccuracy,
   LocationObject,
@@ -57,6 +56,38 @@ export async function locateAddress(key: string, os: string = Platform.OS): Prom
   return address ? { kind: 'located', address } : { kind: 'none' };
 }
 
+/** What the connectivity module reports; `isConnected` false means no connection at all. */
+interface ConnectionReport {
+  isConnected?: boolean | null;
+}
+
+interface NetInfoNative {
+  getCurrentState(): Promise<ConnectionReport>;
+  eventEmitter: {
+    addListener(event: string, handler: (report: ConnectionReport) => void): { remove(): void };
+  };
+}
+
+/** The event NetInfo's native module (and its web twin) sends at every change of connection. */
+export const CONNECTION_CHANGE = 'netInfo.networkStatusDidChange';
+
+/**
+ * Calls `onOffline` when there is no connection now and at every later report of none; returns the unsubscribe.
+ * NetInfo's own native interface, loaded on first use, without the package's state keeper and its periodic
+ * internet reachability requests, which nothing here reads.
+ */
+export function watchOffline(onOffline: () => void): () => void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- an inline require, run on first use
+  const loaded = require('@react-native-community/netinfo/lib/module/internal/nativeInterface');
+  const netInfo = (loaded as { default: NetInfoNative }).default;
+  const report = (state: ConnectionReport) => {
+    if (state.isConnected === false) onOffline();
+  };
+  const subscription = netInfo.eventEmitter.addListener(CONNECTION_CHANGE, report);
+  netInfo.getCurrentState().then(report, () => undefined);
+  return () => subscription.remove();
+}
+
 /**
  * From the first call of the returned function on, every report of no connection shows `message`.
  * One subscription per screen, removed when the screen goes away.
@@ -79,8 +110,6 @@ export function useOfflineNotice(message: string, notify: (message: string) => v
 
   return useCallback(() => {
     if (unsubscribe.current) return;
-    unsubscribe.current = NetInfo.addEventListener((state) => {
-      if (state.isConnected === false) latest.current.notify(latest.current.message);
-    });
+    unsubscribe.current = watchOffline(() => latest.current.notify(latest.current.message));
   }, []);
 }

@@ -7,6 +7,7 @@ import { AppButton } from './controls/AppButton';
 import { AppTextInput, hintText } from './controls/AppTextInput';
 import { BottomSheet, type BottomSheetHandle } from './controls/BottomSheet';
 import { CheckBox } from './controls/CheckBox';
+import { MenuRow } from './controls/MenuRow';
 import { ControlNamesProvider, ENGLISH_CONTROL_NAMES } from './controlNames';
 import { measureDevice } from './deviceMetrics';
 import { buildNavigationTheme, buildTheme, rootBackground } from './theme';
@@ -100,6 +101,24 @@ test('a check box hands over the opposite and keeps no state of its own', async 
   await userEvent.setup().press(screen.getByRole('checkbox'));
   expect(onPress).toHaveBeenCalledWith(true);
   expect(screen.getByRole('checkbox').props.accessibilityState.checked).toBe(false);
+});
+
+test('a menu row is one button named by its title, and a press reaches its owner', async () => {
+  const onPress = jest.fn();
+  wrap(
+    <MenuRow
+      title="Contact"
+      left={<View testID="row-icon" />}
+      right="chevron-right"
+      onPress={onPress}
+      testID="row"
+    />,
+  );
+  const row = screen.getByRole('button', { name: 'Contact' });
+  expect(row).toHaveProp('testID', 'row');
+  expect(screen.getByTestId('row-icon')).toBeOnTheScreen();
+  await userEvent.setup().press(screen.getByText('Contact'));
+  expect(onPress).toHaveBeenCalledTimes(1);
 });
 
 test('a disabled button does not respond', async () => {

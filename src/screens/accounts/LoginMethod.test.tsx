@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as Apple from 'expo-apple-authentication';
+import { Platform } from 'react-native';
 
 import { retrieveData } from '../../services/storage';
 import { coordinatesQuery } from '../../session';
@@ -101,7 +102,8 @@ describe('layout and choices', () => {
   });
 });
 
-describe('Apple sign-in', () => {
+// Sign in with Apple ships in the iOS build only; the other builds' button draws nothing.
+(Platform.OS === 'ios' ? describe : describe.skip)('Apple sign-in', () => {
   const press = async (user: ReturnType<typeof userEvent.setup>) =>
     user.press(screen.getByRole('button', { name: 'Σύνδεση μέσω Apple' }));
 

@@ -1,12 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { showMessage } from '../../state/appState';
 import { useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { AppButton, AppTextInput, CheckBox, device, usePressGuard, ScreenTitle } from '../../ui';
+import { AppButton } from '../../ui/controls/AppButton';
+import { AppTextInput } from '../../ui/controls/AppTextInput';
+import { CheckBox } from '../../ui/controls/CheckBox';
+import { device } from '../../ui/device';
+import { usePressGuard } from '../../ui/usePressGuard';
+import { ScreenTitle } from '../../ui/a11y/ScreenTitle';
+import { Panel, PanelContent } from '../../ui/controls/Panel';
 import { useFieldErrors } from '../../ui/a11y/fieldErrors';
 import { useAppTheme, emphasis, spacing } from '../../ui/theme';
 import { BackControl } from './BackControl';
@@ -93,8 +99,8 @@ export function Register({ navigation, route }: Props) {
     >
       <BackControl onPress={() => navigation.goBack()} />
       <Logo marginTop={0} />
-      <Card style={s.card}>
-        <Card.Content>
+      <Panel style={s.card}>
+        <PanelContent>
           <ScreenTitle style={s.title}>
             {t('REGISTER', confirming ? 'VERIFY_BTN' : 'REGISTER_BUTTON')}
           </ScreenTitle>
@@ -209,8 +215,8 @@ export function Register({ navigation, route }: Props) {
               />
             </>
           )}
-        </Card.Content>
-      </Card>
+        </PanelContent>
+      </Panel>
       <View style={s.signIn}>
         <Text>{t('REGISTER', 'ALLREADY_SIGNED')}</Text>
         <Pressable

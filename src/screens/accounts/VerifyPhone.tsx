@@ -1,12 +1,17 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Card, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { refusalMessage } from '../../domain/outcome';
 import type { ScreenProps } from '../../navigation/routes';
 import { useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { AppButton, AppTextInput, device, usePressGuard, ScreenTitle } from '../../ui';
+import { AppButton } from '../../ui/controls/AppButton';
+import { AppTextInput } from '../../ui/controls/AppTextInput';
+import { device } from '../../ui/device';
+import { usePressGuard } from '../../ui/usePressGuard';
+import { ScreenTitle } from '../../ui/a11y/ScreenTitle';
+import { Panel, PanelContent } from '../../ui/controls/Panel';
 import { useFieldErrors } from '../../ui/a11y/fieldErrors';
 import { useAppTheme, spacing } from '../../ui/theme';
 import { BackControl } from './BackControl';
@@ -63,8 +68,8 @@ export function VerifyPhone({ navigation, route }: Props) {
     >
       <BackControl onPress={() => navigation.goBack()} />
       <Logo marginTop={0} />
-      <Card style={s.card}>
-        <Card.Content>
+      <Panel style={s.card}>
+        <PanelContent>
           <ScreenTitle style={s.title}>{t('VERIFY_PHONE', 'VERIFY')}</ScreenTitle>
           <Text style={[s.description, { color: theme.colors.placeholder }]}>
             {t('VERIFY_PHONE', codeView ? 'DESCRIPTION_CODE' : 'DESCRIPTION_PHONE')}
@@ -103,8 +108,8 @@ export function VerifyPhone({ navigation, route }: Props) {
             width={device.width - 70}
             testID="verify-button"
           />
-        </Card.Content>
-      </Card>
+        </PanelContent>
+      </Panel>
     </ScrollView>
   );
 }

@@ -1,6 +1,5 @@
+import { appleAccount, emailFromIdentityToken } from './appleAccount';
 import {
-  appleAccount,
-  emailFromIdentityToken,
   findDocument,
   loginProblem,
   nextAfterSignIn,

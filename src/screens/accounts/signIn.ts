@@ -1,8 +1,5 @@
 // Pure steps shared by the sign-in screens: request bodies, answers to records, where to go next.
-import { jwtDecode } from 'jwt-decode';
-
 import { validateEmail } from '../../services/helpers';
-import type { AppState } from '../../state/appState';
 import type {
   AppSettings,
   ContentPage,
@@ -53,26 +50,6 @@ export function settingsFrom(result: LoginResult): AppSettings {
   return settings;
 }
 
-export const loginUpdate =
-  (result: LoginResult, user: UserRecord) =>
-  (s: AppState): AppState => ({ ...s, settings: settingsFrom(result), user, token: result.token });
-
-/** Registration confirmation and social sign-up: `settings` keeps its value. */
-export const tokenUpdate =
-  (user: UserRecord, token: string) =>
-  (s: AppState): AppState => ({ ...s, user, token });
-
-export const socialUpdate =
-  (result: LoginResult, user: UserRecord, addresses: CustomerAddress[]) =>
-  (s: AppState): AppState => ({
-    ...s,
-    settings: settingsFrom(result),
-    user,
-    token: result.token,
-    selectedAddress: addresses[0] ?? null,
-    addresses,
-  });
-
 /** The saved addresses of a social sign-in answer; an absent list counts as empty. */
 export function savedAddresses(user: UserRecord | undefined): CustomerAddress[] {
   return Array.isArray(user?.customer_addresses) ? user.customer_addresses : [];
@@ -103,46 +80,12 @@ export interface ProviderAccount {
   id?: string;
 }
 
-export function socialSignInRequest(account: ProviderAccount) {
-  return { email: account.user.email, password: account.user.id };
-}
-
 export function socialSignUpRequest(account: ProviderAccount) {
   return {
     firstname: account.user.givenName,
     lastname: account.user.familyName,
     email: account.user.email || account.email,
     password: account.user.id || account.id,
-  };
-}
-
-/** The `email` claim of an identity token; undefined when the token is absent or unreadable. */
-export function emailFromIdentityToken(identityToken: string | null | undefined): string | undefined {
-  if (!identityToken) return undefined;
-  try {
-    const { email } = jwtDecode<{ email?: unknown }>(identityToken);
-    return typeof email === 'string' ? email : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** The parts of Apple's answer the sign-in reads. */
-export interface AppleAnswer {
-  user: string;
-  email: string | null;
-  fullName: { givenName: string | null; familyName: string | null } | null;
-  identityToken: string | null;
-}
-
-export function appleAccount(answer: AppleAnswer): ProviderAccount {
-  return {
-    user: {
-      givenName: answer.fullName?.givenName ?? '',
-      familyName: answer.fullName?.familyName ?? '',
-      email: answer.email || emailFromIdentityToken(answer.identityToken) || '',
-      id: answer.user,
-    },
   };
 }
 

@@ -1,13 +1,15 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Divider, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../navigation/routes';
 import type { CustomerAddress, FlatAddress } from '../../state/records';
 import { useAppState, useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { iconOn, type BottomSheetHandle } from '../../ui';
+import { iconOn } from '../../ui/contrast';
+import { type BottomSheetHandle } from '../../ui/controls/BottomSheet';
+import { Divider } from '../../ui/controls/Divider';
 import { useAppTheme, spacing, typeScale } from '../../ui/theme';
 import { chooseDeliveryAddress } from './actions';
 import { AddressSummary } from './AddressSummary';

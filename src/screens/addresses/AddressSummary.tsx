@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { CustomerAddress, FlatAddress } from '../../state/records';
-import { useLangOf } from '../../ui';
+import { useLangOf } from '../../ui/a11y/textLanguage';
 import { useAppTheme, typeScale } from '../../ui/theme';
 
 export interface SummaryLines {

@@ -1,13 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { ProfileScreenProps } from '../../navigation/routes';
 import type { CustomerAddress } from '../../state/records';
 import { useAppState, useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { AppButton, device, images, ScreenTitle, iconOn } from '../../ui';
+import { AppButton } from '../../ui/controls/AppButton';
+import { device } from '../../ui/device';
+import { images } from '../../ui/images';
+import { ScreenTitle } from '../../ui/a11y/ScreenTitle';
+import { iconOn } from '../../ui/contrast';
+import { Panel } from '../../ui/controls/Panel';
 import { useAppTheme, spacing, typeScale } from '../../ui/theme';
 import { loadSavedAddresses } from './actions';
 import { AddressSummary } from './AddressSummary';
@@ -32,11 +37,10 @@ export function Addresses({ navigation }: ProfileScreenProps<'Addresses'>) {
         {list.length > 0 ? (
           list.map((entry, i) => {
             return (
-              <Card
+              <Panel
                 key={(entry as CustomerAddress)._id ?? String(i)}
                 style={[s.card, { backgroundColor: theme.colors.surface }]}
               >
-                {/* The card's own pressable carries no role or name; this one is the row's button. */}
                 <Pressable
                   style={s.row}
                   onPress={() => navigation.navigate('SingleAddress', { id: (entry as CustomerAddress)._id })}
@@ -54,7 +58,7 @@ export function Addresses({ navigation }: ProfileScreenProps<'Addresses'>) {
                     color={iconOn(theme, '#acacac', theme.colors.surface)}
                   />
                 </Pressable>
-              </Card>
+              </Panel>
             );
           })
         ) : (

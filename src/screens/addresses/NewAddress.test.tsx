@@ -1,6 +1,6 @@
-import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as Location from 'expo-location';
+import type { LocationPermissionResponse } from 'expo-location';
+import Location from 'expo-location/build/ExpoLocation';
 
 import { createInitialState, type AppState } from '../../state/appState';
 import { translations } from '../../state/translations';
@@ -13,13 +13,20 @@ import {
   type Answers,
 } from '../../test/renderScreen';
 import { NewAddress } from './NewAddress';
-import { permissionGranted } from './locateMe';
+import { CONNECTION_CHANGE, permissionGranted } from './locateMe';
 
-jest.mock('expo-location', () => ({
-  Accuracy: { Balanced: 3 },
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
+jest.mock('expo-location/build/ExpoLocation', () => ({
+  __esModule: true,
+  default: { requestForegroundPermissionsAsync: jest.fn(), getCurrentPositionAsync: jest.fn() },
 }));
+jest.mock('@react-native-community/netinfo/lib/module/internal/nativeInterface', () => ({
+  __esModule: true,
+  default: { getCurrentState: jest.fn(), eventEmitter: { addListener: jest.fn() } },
+}));
+const netInfo: {
+  getCurrentState: jest.Mock;
+  eventEmitter: { addListener: jest.Mock };
+} = jest.requireMock('@react-native-community/netinfo/lib/module/internal/nativeInterface').default;
 const requestPermission = Location.requestForegroundPermissionsAsync as jest.Mock;
 const getPosition = Location.getCurrentPositionAsync as jest.Mock;
 
@@ -51,7 +58,8 @@ beforeEach(() => {
   answers({});
   requestPermission.mockReset();
   getPosition.mockReset();
-  (NetInfo.addEventListener as jest.Mock).mockClear();
+  netInfo.getCurrentState.mockReset().mockResolvedValue({ isConnected: true });
+  netInfo.eventEmitter.addListener.mockReset().mockReturnValue({ remove: jest.fn() });
 });
 
 describe('place search', () => {
@@ -185,7 +193,7 @@ describe('locate me', () => {
     ['android', { status: 'granted', android: { accuracy: 'coarse' } }, false],
     ['web', { status: 'granted' }, true],
   ])('%s with %j counts as granted: %p', (os, response, granted) => {
-    expect(permissionGranted(response as Location.LocationPermissionResponse, os)).toBe(granted);
+    expect(permissionGranted(response as LocationPermissionResponse, os)).toBe(granted);
   });
 
   test('a refused permission shows the fixed Greek message and locates nothing', async () => {
@@ -228,20 +236,38 @@ describe('locate me', () => {
 
   test('connectivity is watched once per screen, from the first run on, and released on leaving', async () => {
     requestPermission.mockResolvedValue({ status: 'denied' });
-    const unsubscribe = jest.fn();
-    const listen = NetInfo.addEventListener as jest.Mock;
-    listen.mockReturnValueOnce(unsubscribe);
+    const remove = jest.fn();
+    const listen = netInfo.eventEmitter.addListener;
+    listen.mockReturnValueOnce({ remove });
     const { store, unmount } = open();
     expect(listen).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('locate-me'));
     fireEvent.press(screen.getByTestId('locate-me'));
     await waitFor(() => expect(store.getState().snack.open).toBe(true));
     expect(listen).toHaveBeenCalledTimes(1);
+    expect(listen.mock.calls[0][0]).toBe(CONNECTION_CHANGE);
 
-    act(() => listen.mock.calls[0][0]({ isConnected: false }));
+    act(() => listen.mock.calls[0][1]({ isConnected: false }));
     expect(store.getState().snack.msg).toBe('Συνδεθείτε στο internet για να στείλετε το αίτημα σας');
     unmount();
-    expect(unsubscribe).toHaveBeenCalledTimes(1);
+    expect(remove).toHaveBeenCalledTimes(1);
+  });
+
+  test('no connection at the first run shows the notice at once', async () => {
+    requestPermission.mockReturnValue(new Promise(() => {}));
+    netInfo.getCurrentState.mockResolvedValue({ isConnected: false });
+    const { store } = open();
+    fireEvent.press(screen.getByTestId('locate-me'));
+    await waitFor(() =>
+      expect(store.getState().snack.msg).toBe('Συνδεθείτε στο internet για να στείλετε το αίτημα σας'),
+    );
+  });
+
+  test('the change it listens for is the one the connectivity module sends', () => {
+    const { DEVICE_CONNECTIVITY_EVENT } = jest.requireActual(
+      '@react-native-community/netinfo/lib/module/internal/privateTypes',
+    );
+    expect(CONNECTION_CHANGE).toBe(DEVICE_CONNECTIVITY_EVENT);
   });
 });
 

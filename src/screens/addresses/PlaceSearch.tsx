@@ -10,8 +10,9 @@ import { NO_ANSWER } from '../../domain/outcome';
 import { reportOutcome } from '../../state/appState';
 import { applyUpdate, useAppState, useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { colors, device, iconOn, legible } from '../../ui';
-import { useAppTheme, spacing, typeScale } from '../../ui/theme';
+import { device } from '../../ui/device';
+import { iconOn, legible } from '../../ui/contrast';
+import { useAppTheme, spacing, typeScale, colors } from '../../ui/theme';
 import {
   fetchPlaceDetails,
   fetchPredictions,

@@ -1,15 +1,21 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import * as Location from 'expo-location';
+import Location from 'expo-location/build/ExpoLocation';
 
 import type { CustomerAddress } from '../../state/records';
 import { translations } from '../../state/translations';
 import { fakeBackend, fakeNavigation, renderScreen } from '../../test/renderScreen';
 import { SingleAddress } from './SingleAddress';
 
-jest.mock('expo-location', () => ({
-  Accuracy: { Balanced: 3 },
-  requestForegroundPermissionsAsync: jest.fn(),
-  getCurrentPositionAsync: jest.fn(),
+jest.mock('expo-location/build/ExpoLocation', () => ({
+  __esModule: true,
+  default: { requestForegroundPermissionsAsync: jest.fn(), getCurrentPositionAsync: jest.fn() },
+}));
+jest.mock('@react-native-community/netinfo/lib/module/internal/nativeInterface', () => ({
+  __esModule: true,
+  default: {
+    getCurrentState: () => Promise.resolve({ isConnected: true }),
+    eventEmitter: { addListener: () => ({ remove: () => undefined }) },
+  },
 }));
 const requestPermission = Location.requestForegroundPermissionsAsync as jest.Mock;
 const getPosition = Location.getCurrentPositionAsync as jest.Mock;

@@ -1,5 +1,12 @@
-import NetInfo from '@react-native-community/netinfo';
-import * as Location from 'expo-location';
+import type {
+  LocationAccuracy,
+  LocationObject,
+  LocationOptions,
+  LocationPermissionResponse,
+} from 'expo-location';
+// The location module itself (its web twin in the browser): the package's index would also bring its watchers,
+// geofencing, geocoding and polyfill, which nothing here uses.
+import ExpoLocation from 'expo-location/build/ExpoLocation';
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
@@ -8,19 +15,25 @@ import { reverseGeocode } from './googleMaps';
 
 const POSITION_TIMEOUT_MS = 20000;
 
+const Location = ExpoLocation as {
+  requestForegroundPermissionsAsync(): Promise<LocationPermissionResponse>;
+  getCurrentPositionAsync(options: LocationOptions): Promise<LocationObject>;
+};
+const BALANCED: LocationAccuracy.Balanced = 3;
+
 /** Android needs coarse and fine location together; coarse alone counts as refused. */
-export function permissionGranted(response: Location.LocationPermissionResponse, os: string): boolean {
+export function permissionGranted(response: LocationPermissionResponse, os: string): boolean {
   if (response.status !== 'granted') return false;
   return os === 'android' ? response.android?.accuracy === 'fine' : true;
 }
 
-async function currentPosition(): Promise<Location.LocationObject | undefined> {
+async function currentPosition(): Promise<LocationObject | undefined> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timeout = new Promise<undefined>((resolve) => {
     timer = setTimeout(() => resolve(undefined), POSITION_TIMEOUT_MS);
   });
   const fix = Location.getCurrentPositionAsync({
-    accuracy: Location.Accuracy.Balanced,
+    accuracy: BALANCED,
     distanceInterval: 5,
     timeInterval: 5000,
   }).catch(() => undefined);
@@ -41,6 +54,38 @@ export async function locateAddress(key: string, os: string = Platform.OS): Prom
   if (!position) return { kind: 'none' };
   const address = await reverseGeocode(position.coords.latitude, position.coords.longitude, key);
   return address ? { kind: 'located', address } : { kind: 'none' };
+}
+
+/** What the connectivity module reports; `isConnected` false means no connection at all. */
+interface ConnectionReport {
+  isConnected?: boolean | null;
+}
+
+interface NetInfoNative {
+  getCurrentState(): Promise<ConnectionReport>;
+  eventEmitter: {
+    addListener(event: string, handler: (report: ConnectionReport) => void): { remove(): void };
+  };
+}
+
+/** The event NetInfo's native module (and its web twin) sends at every change of connection. */
+export const CONNECTION_CHANGE = 'netInfo.networkStatusDidChange';
+
+/**
+ * Calls `onOffline` when there is no connection now and at every later report of none; returns the unsubscribe.
+ * NetInfo's own native interface, loaded on first use, without the package's state keeper and its periodic
+ * internet reachability requests, which nothing here reads.
+ */
+export function watchOffline(onOffline: () => void): () => void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- an inline require, run on first use
+  const loaded = require('@react-native-community/netinfo/lib/module/internal/nativeInterface');
+  const netInfo = (loaded as { default: NetInfoNative }).default;
+  const report = (state: ConnectionReport) => {
+    if (state.isConnected === false) onOffline();
+  };
+  const subscription = netInfo.eventEmitter.addListener(CONNECTION_CHANGE, report);
+  netInfo.getCurrentState().then(report, () => undefined);
+  return () => subscription.remove();
 }
 
 /**
@@ -65,8 +110,6 @@ export function useOfflineNotice(message: string, notify: (message: string) => v
 
   return useCallback(() => {
     if (unsubscribe.current) return;
-    unsubscribe.current = NetInfo.addEventListener((state) => {
-      if (state.isConnected === false) latest.current.notify(latest.current.message);
-    });
+    unsubscribe.current = watchOffline(() => latest.current.notify(latest.current.message));
   }, []);
 }

@@ -4,7 +4,7 @@ import { fCurrency } from '../../services/format';
 import type { CartLine, ProductVariation, VariationItem } from '../../state/records';
 import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { spaceToPress } from '../../ui';
+import { spaceToPress } from '../../ui/a11y/keys';
 import { groupLabel, OptionRow } from './AttRadio';
 import { entryFor } from './productLine';
 

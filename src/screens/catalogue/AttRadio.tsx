@@ -6,7 +6,7 @@ import { fCurrency } from '../../services/format';
 import type { CartLine, ProductVariation, VariationItem } from '../../state/records';
 import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { useRovingFocus } from '../../ui';
+import { useRovingFocus } from '../../ui/a11y/keys';
 import { useAppTheme, emphasis, spacing } from '../../ui/theme';
 import { entryFor } from './productLine';
 

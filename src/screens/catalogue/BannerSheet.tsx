@@ -11,7 +11,8 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { config } from '../../services/config';
 import { useAppStore, useUpdate } from '../../state/SharedState';
-import { BottomSheet, device, type BottomSheetHandle } from '../../ui';
+import { BottomSheet, type BottomSheetHandle } from '../../ui/controls/BottomSheet';
+import { device } from '../../ui/device';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { useControlNames } from '../../ui/controlNames';
 import { useAppTheme, spacing, typeScale } from '../../ui/theme';

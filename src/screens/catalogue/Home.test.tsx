@@ -6,7 +6,7 @@ import type { AppState } from '../../state/appState';
 import type { StoreRecord } from '../../state/records';
 import { applyUpdate } from '../../state/SharedState';
 import { fakeBackend, fakeNavigation, renderScreen, type Answers } from '../../test/renderScreen';
-import { images } from '../../ui';
+import { images } from '../../ui/images';
 import { Home } from './Home';
 import { Stores } from './Stores';
 

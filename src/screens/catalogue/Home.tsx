@@ -1,14 +1,19 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, type ComponentType } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { Login } from '../accounts';
 import { AddressChooser, summaryLines } from '../addresses';
 import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { BottomSheet, device, type BottomSheetHandle, ScreenTitle, iconOn, useLangOf } from '../../ui';
+import { BottomSheet, type BottomSheetHandle } from '../../ui/controls/BottomSheet';
+import { device } from '../../ui/device';
+import { ScreenTitle } from '../../ui/a11y/ScreenTitle';
+import { iconOn } from '../../ui/contrast';
+import { useLangOf } from '../../ui/a11y/textLanguage';
+import { Panel } from '../../ui/controls/Panel';
 import { useAppTheme, raised, spacing, typeScale } from '../../ui/theme';
 import { BannerSheet } from './BannerSheet';
 import { StoresContent } from './Stores';
@@ -30,7 +35,7 @@ function SignedInHome({ navigation }: { navigation: HomeNavigation }) {
   return (
     <View style={[s.fill, { backgroundColor: theme.colors.background }]} testID="screen-Home">
       <ScreenTitle hidden>{t('HOME', 'OUR_STORES')}</ScreenTitle>
-      <Card style={[s.top, { backgroundColor: raised(theme) }]} elevation={1}>
+      <Panel style={[s.top, { backgroundColor: raised(theme) }]} elevation={1}>
         <Pressable
           onPress={() => sheet.current?.open()}
           role="button"
@@ -52,7 +57,7 @@ function SignedInHome({ navigation }: { navigation: HomeNavigation }) {
           </View>
           <MaterialCommunityIcons name="chevron-down" size={24} color={theme.colors.placeholder} />
         </Pressable>
-      </Card>
+      </Panel>
       <StoresContent navigation={navigation} />
       <BottomSheet
         ref={sheet}

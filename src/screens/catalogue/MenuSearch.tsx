@@ -6,8 +6,7 @@ import { IconButton } from 'react-native-paper';
 import { buildMenuIndex, searchMenu } from '../../domain/menuSearch';
 import type { ProductCategory, ProductRecord } from '../../state/records';
 import { useT } from '../../state/useT';
-import { colors } from '../../ui';
-import { useAppTheme, emphasis, raised, spacing, typeScale } from '../../ui/theme';
+import { useAppTheme, emphasis, raised, spacing, typeScale, colors } from '../../ui/theme';
 import { SearchResults } from './SearchResults';
 import type { MenuNavigation } from './TabMenu';
 

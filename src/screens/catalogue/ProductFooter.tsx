@@ -2,8 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { useT } from '../../state/useT';
-import { colors } from '../../ui';
-import { spacing, typeScale, useAppTheme } from '../../ui/theme';
+import { spacing, typeScale, useAppTheme, colors } from '../../ui/theme';
 
 const FOOTER_HEIGHT = 60;
 /** The room the footer keeps for each of the add button's two lines at text size 1. */

@@ -2,9 +2,9 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useT } from '../../state/useT';
-import { colors, device } from '../../ui';
+import { device } from '../../ui/device';
 import { RemotePicture } from '../../ui/RemotePicture';
-import { useAppTheme } from '../../ui/theme';
+import { useAppTheme, colors } from '../../ui/theme';
 
 function Gallery({ gallery }: { gallery: string[] }) {
   const theme = useAppTheme();

@@ -6,7 +6,7 @@ import { Text } from 'react-native-paper';
 import type { SearchGroup } from '../../domain/menuSearch';
 import type { ProductCategory, ProductRecord } from '../../state/records';
 import { useT } from '../../state/useT';
-import { AppButton } from '../../ui';
+import { AppButton } from '../../ui/controls/AppButton';
 import { useFontScale } from '../../ui/a11y/textScale';
 import { useAppTheme, spacing, typeScale } from '../../ui/theme';
 import { LAST_ROW_GAP, ProductRow, ROW_GAP, rowHeight } from './ProductRow';

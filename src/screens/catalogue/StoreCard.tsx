@@ -1,15 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../navigation/routes';
 import type { StoreRecord } from '../../state/records';
 import { useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { colors, device, useLangOf } from '../../ui';
+import { device } from '../../ui/device';
+import { useLangOf } from '../../ui/a11y/textLanguage';
+import { Panel } from '../../ui/controls/Panel';
 import { RemotePicture } from '../../ui/RemotePicture';
-import { useAppTheme, raised, spacing } from '../../ui/theme';
+import { useAppTheme, raised, spacing, colors } from '../../ui/theme';
 import { reducedStore } from './storeList';
 
 export interface StoreNavigation {
@@ -40,7 +42,7 @@ export const StoreCard = memo(function StoreCard({ store, navigation, isSingle =
   };
 
   return (
-    <Card
+    <Panel
       style={[s.card, isSingle ? s.single : { backgroundColor: raised(theme) }]}
       elevation={isSingle ? 0 : 2}
     >
@@ -87,7 +89,7 @@ export const StoreCard = memo(function StoreCard({ store, navigation, isSingle =
       >
         <MaterialCommunityIcons name="account" size={24} color={theme.colors.primary} />
       </Pressable>
-    </Card>
+    </Panel>
   );
 });
 

@@ -8,8 +8,8 @@ import { fAmount, fCurrency } from '../../services/format';
 import type { StoreRecord } from '../../state/records';
 import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { colors, device } from '../../ui';
-import { useAppTheme, emphasis, raised, spacing, typeScale } from '../../ui/theme';
+import { device } from '../../ui/device';
+import { useAppTheme, emphasis, raised, spacing, typeScale, colors } from '../../ui/theme';
 
 export interface CartNavigation {
   navigate(name: 'Checkout', params: { minimum?: number }): void;

@@ -4,7 +4,8 @@ import { Text } from 'react-native-paper';
 
 import { useAppState, useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { AppButton, usePressGuard } from '../../ui';
+import { AppButton } from '../../ui/controls/AppButton';
+import { usePressGuard } from '../../ui/usePressGuard';
 import { spacing, typeScale, useAppTheme } from '../../ui/theme';
 import { reloadStoreList } from './actions';
 import { StoreCard, type StoreNavigation } from './StoreCard';

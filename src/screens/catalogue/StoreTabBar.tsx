@@ -11,7 +11,9 @@ import {
 } from 'react-native';
 
 import type { ProductCategory, StoreRecord } from '../../state/records';
-import { useLangOf, useRovingFocus, useSizeCollector } from '../../ui';
+import { useLangOf } from '../../ui/a11y/textLanguage';
+import { useRovingFocus } from '../../ui/a11y/keys';
+import { useSizeCollector } from '../../ui/useSizeCollector';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { FONT_FAMILY, useAppTheme, raised, spacing, typeScale } from '../../ui/theme';
 import { StoreCard, type StoreNavigation } from './StoreCard';

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { useT } from '../../state/useT';
-import { ScreenTitle } from '../../ui';
+import { ScreenTitle } from '../../ui/a11y/ScreenTitle';
 import { BannerSheet } from './BannerSheet';
 import type { StoreNavigation } from './StoreCard';
 import { StoreList } from './StoreList';

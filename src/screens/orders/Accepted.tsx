@@ -1,13 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { fAmount } from '../../services/format';
 import { storeData } from '../../services/storage';
 import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { device, images, ScreenTitle, useLangOf } from '../../ui';
+import { device } from '../../ui/device';
+import { images } from '../../ui/images';
+import { ScreenTitle } from '../../ui/a11y/ScreenTitle';
+import { useLangOf } from '../../ui/a11y/textLanguage';
+import { Panel, PanelContent } from '../../ui/controls/Panel';
 import { useAppTheme, raised, spacing, typeScale } from '../../ui/theme';
 import { BannerSheet } from '../catalogue';
 import { loadDecidedOrder } from './actions';
@@ -77,8 +81,8 @@ export function Accepted({ navigation, route }: ScreenProps<'Accepted'>) {
             style={s.title}
           >{`${t('ACCEPTED', 'ORDER_ACCEPTED')} #${order.orderId ?? ''}`}</ScreenTitle>
           <Image source={images.accepted} style={s.picture} resizeMode="contain" />
-          <Card style={[s.card, { backgroundColor: raised(theme) }]}>
-            <Card.Content>
+          <Panel style={[s.card, { backgroundColor: raised(theme) }]}>
+            <PanelContent>
               <Text style={s.cardTitle}>{t('ACCEPTED', 'ORDER_DETAILS')}</Text>
               <Text>{`${t('ACCEPTED', 'ORDER_ID')}: #${order.orderId ?? ''}`}</Text>
               <Text>
@@ -90,10 +94,10 @@ export function Accepted({ navigation, route }: ScreenProps<'Accepted'>) {
                 {`${t('ACCEPTED', 'NOTE')}: `}
                 <Text {...langOf(order.order_notes)}>{order.order_notes ?? ''}</Text>
               </Text>
-            </Card.Content>
-          </Card>
-          <Card style={[s.card, { backgroundColor: raised(theme) }]}>
-            <Card.Content>
+            </PanelContent>
+          </Panel>
+          <Panel style={[s.card, { backgroundColor: raised(theme) }]}>
+            <PanelContent>
               <Text style={s.cardTitle}>{t('ACCEPTED', 'ORDER')}</Text>
               <OrderProducts
                 products={order.products}
@@ -101,8 +105,8 @@ export function Accepted({ navigation, route }: ScreenProps<'Accepted'>) {
                 totalText={`${t('ACCEPTED', 'TOTAL')}: ${fAmount(order.total, language)}€`}
                 discount={discountRow(order, t('COMMON', 'DISCOUNT'), language)}
               />
-            </Card.Content>
-          </Card>
+            </PanelContent>
+          </Panel>
         </ScrollView>
       )}
       <BannerSheet page="Accepted" />

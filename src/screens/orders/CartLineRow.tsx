@@ -7,7 +7,7 @@ import { fCurrency } from '../../services/format';
 import type { CartLine } from '../../state/records';
 import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { useLangOf } from '../../ui';
+import { useLangOf } from '../../ui/a11y/textLanguage';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { useAppTheme, emphasis, spacing, typeScale } from '../../ui/theme';
 import { chosenItemsText, shortName, thumbnail } from './cartDisplay';

@@ -9,7 +9,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { firstOrderPercent, hasFirstOrderDiscount, pricedCart } from '../../domain/cartTotals';
@@ -17,7 +17,9 @@ import { fCurrency } from '../../services/format';
 import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
 import type { CartLine, CustomerAddress, UserRecord } from '../../state/records';
 import { useT } from '../../state/useT';
-import { AppTextInput, usePressGuard } from '../../ui';
+import { AppTextInput } from '../../ui/controls/AppTextInput';
+import { usePressGuard } from '../../ui/usePressGuard';
+import { Panel, PanelContent } from '../../ui/controls/Panel';
 import { useMeasuredFooter } from '../../ui/messageBarLift';
 import { useAppTheme, emphasis, raised, spacing, typeScale } from '../../ui/theme';
 import { BannerSheet } from '../catalogue';
@@ -124,8 +126,8 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
             />
           </View>
         </View>
-        <Card style={[s.card, { backgroundColor: raised(theme) }]}>
-          <Card.Content>
+        <Panel style={[s.card, { backgroundColor: raised(theme) }]}>
+          <PanelContent>
             <Text style={s.cardTitle}>{t('CHECKOUT', 'EDIT_ORDER')}</Text>
             {cart.map((line, index) => (
               <CartLineRow
@@ -144,8 +146,8 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
               placeholder={t('CHECKOUT', 'NOTES')}
               multiline
             />
-          </Card.Content>
-        </Card>
+          </PanelContent>
+        </Panel>
         {hasFirstOrderDiscount(selectedStore, user) && (
           <View style={s.line} testID="discount-line">
             <MaterialCommunityIcons name="check" size={22} color={emphasis(theme)} />

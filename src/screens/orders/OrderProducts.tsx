@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { Divider, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { linePrice } from '../../domain/cartTotals';
 import { fCurrency } from '../../services/format';
 import type { CartLine } from '../../state/records';
 import { useAppState } from '../../state/SharedState';
-import { useLangOf } from '../../ui';
+import { useLangOf } from '../../ui/a11y/textLanguage';
+import { Divider } from '../../ui/controls/Divider';
 import { useAppTheme, emphasis, spacing, typeScale } from '../../ui/theme';
 
 interface Props {

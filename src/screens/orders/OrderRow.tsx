@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { fDateTime } from '../../services/format';
 import { useAppState } from '../../state/SharedState';
-import { useLangOf } from '../../ui';
+import { useLangOf } from '../../ui/a11y/textLanguage';
+import { Panel, PanelContent } from '../../ui/controls/Panel';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { useAppTheme, raised, spacing, typeScale } from '../../ui/theme';
 import { orderDate, productsText, type OrderRecord } from './orderRecord';
@@ -25,9 +26,9 @@ export const OrderRow = memo(function OrderRow({
   const products = productsText(order.products);
   return (
     // A pressable card has no role on the web; the row is a button named by what it shows.
-    <Card style={[s.card, { backgroundColor: raised(theme) }]}>
+    <Panel style={[s.card, { backgroundColor: raised(theme) }]}>
       <Pressable onPress={() => onOpen(order)} role="button" testID={`order-row-${order._id}`}>
-        <Card.Content>
+        <PanelContent sidesOnly>
           <Text style={s.date}>{fDateTime(orderDate(order), language)}</Text>
           <View style={s.item}>
             <RemotePicture uri={order.store?.logo} style={s.logo} fit="contain" />
@@ -41,9 +42,9 @@ export const OrderRow = memo(function OrderRow({
             </View>
             <MaterialCommunityIcons name="chevron-right" size={24} color={theme.colors.text} />
           </View>
-        </Card.Content>
+        </PanelContent>
       </Pressable>
-    </Card>
+    </Panel>
   );
 });
 

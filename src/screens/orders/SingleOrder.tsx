@@ -1,13 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { fCurrency, fDateTime } from '../../services/format';
 import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { AppButton, ScreenTitle, iconOn, useLangOf } from '../../ui';
+import { AppButton } from '../../ui/controls/AppButton';
+import { ScreenTitle } from '../../ui/a11y/ScreenTitle';
+import { iconOn } from '../../ui/contrast';
+import { useLangOf } from '../../ui/a11y/textLanguage';
+import { Panel, PanelContent } from '../../ui/controls/Panel';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { useAppTheme, raised, spacing, typeScale } from '../../ui/theme';
 import { BannerSheet } from '../catalogue';
@@ -19,15 +23,15 @@ function InfoCard({ icon, caption, value }: { icon: ReactNode; caption: string; 
   const theme = useAppTheme();
   const langOf = useLangOf();
   return (
-    <Card style={[s.card, { backgroundColor: raised(theme) }]}>
-      <Card.Content style={s.info}>
+    <Panel style={[s.card, { backgroundColor: raised(theme) }]}>
+      <PanelContent style={s.info}>
         {icon}
         <View style={s.infoTexts}>
           <Text style={[s.caption, { color: theme.colors.placeholder }]}>{caption}</Text>
           <Text {...langOf(value)}>{value}</Text>
         </View>
-      </Card.Content>
-    </Card>
+      </PanelContent>
+    </Panel>
   );
 }
 
@@ -113,16 +117,16 @@ export function SingleOrder({ navigation, route }: ScreenProps<'SingleOrder'>) {
           value={order.payment_method?.name ?? ''}
         />
         <Text style={s.title}>{t('SINGLE_HISTORY', 'CART')}</Text>
-        <Card style={[s.card, { backgroundColor: raised(theme) }]}>
-          <Card.Content>
+        <Panel style={[s.card, { backgroundColor: raised(theme) }]}>
+          <PanelContent>
             <OrderProducts
               products={order.products}
               notesCaption={t('SINGLE_HISTORY', 'NOTES')}
               totalText={`${t('SINGLE_HISTORY', 'TOTAL')}: ${fCurrency(order.total, language)}`}
               discount={discountRow(order, t('COMMON', 'DISCOUNT'), language)}
             />
-          </Card.Content>
-        </Card>
+          </PanelContent>
+        </Panel>
         <AppButton
           text={t('SINGLE_HISTORY', 'ADD_TO_CART')}
           onPress={orderAgain}

@@ -4,7 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useT } from '../../state/useT';
-import { AppButton, BottomSheet, usePressGuard, type BottomSheetHandle } from '../../ui';
+import { AppButton } from '../../ui/controls/AppButton';
+import { BottomSheet, type BottomSheetHandle } from '../../ui/controls/BottomSheet';
+import { usePressGuard } from '../../ui/usePressGuard';
 import { useAppTheme, spacing, typeScale } from '../../ui/theme';
 
 export interface DeleteSheetProps {

@@ -5,9 +5,10 @@ import { Text } from 'react-native-paper';
 
 import { useAppState, useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { BottomSheet, colors, usePressGuard, type BottomSheetHandle } from '../../ui';
+import { BottomSheet, type BottomSheetHandle } from '../../ui/controls/BottomSheet';
+import { usePressGuard } from '../../ui/usePressGuard';
 import { EnglishFlag, GreekFlag } from '../../ui/Flags';
-import { useAppTheme, spacing, typeScale } from '../../ui/theme';
+import { useAppTheme, spacing, typeScale, colors } from '../../ui/theme';
 import { chooseLanguage } from './actions';
 
 const FLAGS = [

@@ -9,16 +9,14 @@ import { signOut } from '../../session';
 import type { ContentPage } from '../../state/records';
 import { useAppState, useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import {
-  AppButton,
-  device,
-  iconOn,
-  images,
-  MenuRow,
-  useLangOf,
-  usePressGuard,
-  type BottomSheetHandle,
-} from '../../ui';
+import { AppButton } from '../../ui/controls/AppButton';
+import { device } from '../../ui/device';
+import { iconOn } from '../../ui/contrast';
+import { images } from '../../ui/images';
+import { MenuRow } from '../../ui/controls/MenuRow';
+import { useLangOf } from '../../ui/a11y/textLanguage';
+import { usePressGuard } from '../../ui/usePressGuard';
+import { type BottomSheetHandle } from '../../ui/controls/BottomSheet';
 import { useAppTheme, spacing, typeScale } from '../../ui/theme';
 import { switchTheme } from './actions';
 import { PersonGlyph } from './Glyphs';

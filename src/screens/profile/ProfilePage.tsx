@@ -3,7 +3,7 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ProfileScreenProps } from '../../navigation/routes';
 import { useAppState } from '../../state/SharedState';
-import { device } from '../../ui';
+import { device } from '../../ui/device';
 import { useAppTheme, spacing } from '../../ui/theme';
 import { pageDocument } from './pageDocument';
 import { PageWebView } from './PageWebView';

@@ -4,7 +4,7 @@ import { IconButton } from 'react-native-paper';
 import { addressTitle } from '../../navigation/titles';
 import type { ProfileStackParamList } from '../../navigation/routes';
 import { useT } from '../../state/useT';
-import { stackHeader } from '../../ui';
+import { stackHeader } from '../../ui/a11y/stackHeader';
 import { Addresses, SingleAddress } from '../addresses';
 import { History } from '../orders';
 import { Account } from './Account';

@@ -8,11 +8,12 @@ import {
   type Ref,
 } from 'react';
 import { Platform, type KeyboardTypeOptions, type TextInput as NativeTextInput } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { TextInput } from 'react-native-paper';
 
 import { textLanguage } from '../a11y/textLanguage';
 import { useControlNames } from '../controlNames';
 import { spacing, useAppTheme } from '../theme';
+import { FieldError } from './FieldError';
 
 export interface AppTextInputProps {
   value?: string;
@@ -119,16 +120,14 @@ export function AppTextInput({
         }
       />
       {invalid ? (
-        <HelperText
-          type="error"
-          visible
+        <FieldError
           nativeID={errorId}
           testID={valueName ? `error-${valueName}` : undefined}
           // A backend's words may come in the other language.
-          {...(Platform.OS === 'web' ? { lang: textLanguage(errorText, names.language) } : {})}
+          lang={Platform.OS === 'web' ? textLanguage(errorText, names.language) : undefined}
         >
           {errorText}
-        </HelperText>
+        </FieldError>
       ) : null}
     </>
   );

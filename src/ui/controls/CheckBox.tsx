@@ -1,10 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useId, type ReactNode, type Ref } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { HelperText } from 'react-native-paper';
 
 import { spaceToPress } from '../a11y/keys';
 import { FONT_FAMILY, spacing } from '../theme';
+import { FieldError } from './FieldError';
 
 export interface CheckBoxProps {
   checked: boolean;
@@ -84,9 +84,9 @@ export function CheckBox({
     <View>
       {box}
       {errorText ? (
-        <HelperText type="error" visible nativeID={errorId} testID={testID ? `error-${testID}` : undefined}>
+        <FieldError nativeID={errorId} testID={testID ? `error-${testID}` : undefined}>
           {errorText}
-        </HelperText>
+        </FieldError>
       ) : null}
     </View>
   );

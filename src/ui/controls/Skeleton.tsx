@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Card } from 'react-native-paper';
 
 import { useAppTheme, spacing } from '../theme';
 
 import { device } from '../device';
+import { Panel } from './Panel';
 
 // The pulse runs on the UI thread; react-native-web has no native driver.
 const nativeDriver = Platform.OS !== 'web';
@@ -32,7 +32,7 @@ function Bone({ style }: { style: ViewStyle }) {
 export function StorePlaceholder() {
   const width = device.width - 20;
   return (
-    <Card style={s.card} testID="store-placeholder" accessibilityLabel="Loading">
+    <Panel style={s.card} testID="store-placeholder" accessibilityLabel="Loading">
       <Bone style={{ width, height: 200, borderRadius: 8, marginTop: spacing.xxxl }} />
       <View style={s.chips}>
         {[0, 1, 2].map((i) => (
@@ -42,14 +42,14 @@ export function StorePlaceholder() {
       {[0, 1, 2, 3, 4, 5].map((i) => (
         <Bone key={i} style={{ width, height: 100, borderRadius: 10, marginTop: spacing.m }} />
       ))}
-    </Card>
+    </Panel>
   );
 }
 
 /** One order-history row while it loads. */
 export function CardPlaceholder() {
   return (
-    <Card style={s.rowCard} testID="card-placeholder" accessibilityLabel="Loading">
+    <Panel style={s.rowCard} testID="card-placeholder" accessibilityLabel="Loading">
       <View style={s.row}>
         <Bone style={{ width: 60, height: 60, borderRadius: 30 }} />
         <View style={s.bars}>
@@ -57,7 +57,7 @@ export function CardPlaceholder() {
           <Bone style={{ width: 150, height: 10, borderRadius: 5, marginTop: 3 }} />
         </View>
       </View>
-    </Card>
+    </Panel>
   );
 }
 

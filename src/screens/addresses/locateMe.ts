@@ -62,7 +62,7 @@ interface ConnectionReport {
 }
 
 interface NetInfoNative {
-  getCurrentState(): Promise<ConnectionReport>;
+  getCurrentState(requestedInterface: string | undefined): Promise<ConnectionReport>;
   eventEmitter: {
     addListener(event: string, handler: (report: ConnectionReport) => void): { remove(): void };
   };
@@ -84,7 +84,8 @@ export function watchOffline(onOffline: () => void): () => void {
     if (state.isConnected === false) onOffline();
   };
   const subscription = netInfo.eventEmitter.addListener(CONNECTION_CHANGE, report);
-  netInfo.getCurrentState().then(report, () => undefined);
+  // The argument as the package passes it: the native method declares it, absent meaning every interface.
+  netInfo.getCurrentState(undefined).then(report, () => undefined);
   return () => subscription.remove();
 }
 

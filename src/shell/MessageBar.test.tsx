@@ -3,14 +3,14 @@ import { act, screen } from '@testing-library/react-native';
 import { showMessage } from '../state/appState';
 import { applyUpdate } from '../state/SharedState';
 import { renderScreen } from '../test/renderScreen';
-import { MESSAGE_MS, MessageBar } from './RootView';
+import { MESSAGE_MS, MessageSlot } from './MessageSlot';
 
 jest.mock('./AppNavigator', () => ({ AppNavigator: () => null }));
 
 test('a second message gets its own display time', () => {
   jest.useFakeTimers();
   try {
-    const { store } = renderScreen(<MessageBar />);
+    const { store } = renderScreen(<MessageSlot />);
     act(() => applyUpdate(store, showMessage('first')));
     act(() => jest.advanceTimersByTime(MESSAGE_MS - 500));
     act(() => applyUpdate(store, showMessage('second')));

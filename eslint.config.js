@@ -28,7 +28,7 @@ const layers = [
   zone('./src/state', './src/services', 'state never imports services', [
     './config.ts',
     './defaultAddress.ts',
-    './buildDefaults.js',
+    './addressDefaults.js',
   ]),
   zone(
     './src/domain',

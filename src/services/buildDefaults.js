@@ -1,14 +1,12 @@
 // @ts-check
 // The build settings' defaults, in plain JavaScript: app.config.ts (through releaseCheck.js) reads them in Node
-// before a build starts, and the app reads them through config.ts and defaultAddress.ts.
+// before a build starts, and the app reads them through config.ts (the default address through defaultAddress.ts).
 
 /** Defaults point at the development backend on this machine. */
 const defaults = {
   EXPO_PUBLIC_API_URL: 'http://127.0.0.1:4000/api',
   EXPO_PUBLIC_STORE_SLUG: 'meravi-waters',
-  EXPO_PUBLIC_DEFAULT_ADDRESS: 'Λεωφόρος Κηφισίας 100, Μαρούσι 151 25, Ελλάδα',
-  EXPO_PUBLIC_DEFAULT_LAT: '38.0325',
-  EXPO_PUBLIC_DEFAULT_LNG: '23.8035',
+  ...require('./addressDefaults'),
   EXPO_PUBLIC_BANNER_BASE_URL: 'http://127.0.0.1:4000',
   EXPO_PUBLIC_SMS_AUTH_URL: 'http://127.0.0.1:4000/routee/auth',
   EXPO_PUBLIC_SMS_URL: 'http://127.0.0.1:4000/routee/connect',

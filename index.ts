@@ -2,10 +2,6 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { App } from './src/shell/App';
-import { primeStart } from './src/shell/startup';
-
-// What the first screen shows from storage is read before anything is drawn.
-primeStart();
 
 // The platform knows the app as "brunivo".
 AppRegistry.registerComponent('brunivo', () => App);

@@ -17,16 +17,12 @@ export function landingFor(state: Pick<AppState, 'pendingOrder' | 'user'>): Land
   return [{ name: 'Store' }];
 }
 
-/** What a start reads back: the sign-in, the delivery address, the saved addresses and the pending order. */
-export interface StoredSession {
-  token?: string;
-  user?: UserRecord;
-  selectedAddress?: CustomerAddress;
-  addresses?: CustomerAddress[];
-  pendingOrder?: PendingOrder;
-}
-
-export async function readSession(): Promise<StoredSession> {
+/**
+ * At start: the stored sign-in, delivery address and pending order come back in one change. Resolves
+ * with the screens to start on: a customer with a stored sign-in starts where a signed-in customer
+ * lands, not on `Login` (undefined: the first screen as usual).
+ */
+export async function restoreSession(store: AppStore): Promise<Landing_ | undefined> {
   const [token, user, selectedAddress, addresses, pendingOrder] = await Promise.all([
     retrieveData<string>('token'),
     retrieveData<UserRecord>('user'),
@@ -34,15 +30,6 @@ export async function readSession(): Promise<StoredSession> {
     retrieveData<CustomerAddress[]>('addresses'),
     retrieveData<PendingOrder>('pendingOrder'),
   ]);
-  return { token, user, selectedAddress, addresses, pendingOrder };
-}
-
-/**
- * The stored session into the state, in one change. Answers the screens to start on: a customer with a stored
- * sign-in starts where a signed-in customer lands, not on `Login` (undefined: the first screen as usual).
- */
-export function restoreFrom(store: AppStore, stored: StoredSession): Landing_ | undefined {
-  const { token, user, selectedAddress, addresses, pendingOrder } = stored;
   const signedIn = present(token) && present(user);
   applyUpdate(store, (s) => ({
     ...s,
@@ -52,9 +39,4 @@ export function restoreFrom(store: AppStore, stored: StoredSession): Landing_ | 
     ...(signedIn && pendingOrder?.id ? { pendingOrder } : {}),
   }));
   return signedIn ? landingFor(store.getState()) : undefined;
-}
-
-/** At start: the stored sign-in, delivery address and pending order come back in one change (restoreFrom). */
-export async function restoreSession(store: AppStore): Promise<Landing_ | undefined> {
-  return restoreFrom(store, await readSession());
 }

@@ -5,7 +5,8 @@ import { Appearance, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { createLinking, needsSignIn } from '../navigation/linking';
+import { initialPath } from '../navigation/initialPath';
+import { createLinking, needsSignIn, startState } from '../navigation/linking';
 import { navigationRef, resetTo } from '../navigation/ref';
 import { useAppState, useAppStore } from '../state/SharedState';
 import { LiveRegion } from '../ui/a11y/LiveRegion';
@@ -18,7 +19,7 @@ import { MessageSlot } from './MessageSlot';
 import { phoneLanguages } from './phoneLanguages';
 import { PhoneStatusBar } from './PhoneStatusBar';
 import { splashReady } from './splash';
-import { applyStart, createRouteTracker, startReading, takePrimedStart } from './startup';
+import { chooseLanguage, createRouteTracker, restoreStored } from './startup';
 import { documentTitle, useWebDocument } from './webDocument';
 
 // Paper's icons announce themselves as unnamed images on the web; the control around them carries the name.
@@ -44,24 +45,19 @@ const phoneScheme = () => Appearance.getColorScheme();
  */
 export function RootView() {
   const store = useAppStore();
-  // The entry's reads for the app's first root view, else its own.
-  const [read] = useState(() => takePrimedStart() ?? startReading());
-  // Read already (the web without a stored sign-in to decrypt): drawn in this very pass.
-  const [start, setStart] = useState(() =>
-    read.reads ? applyStart(store, read.reads, phoneScheme, phoneLanguages) : null,
-  );
+  const [start, setStart] = useState<{ state?: InitialState } | null>(null);
   useEffect(() => {
-    if (start) return;
     let live = true;
-    void read.promise.then((reads) => {
-      if (live) setStart(applyStart(store, reads, phoneScheme, phoneLanguages));
-    });
+    const restored = restoreStored(store, phoneScheme);
+    void Promise.all([restored, initialPath(), chooseLanguage(store, phoneLanguages)]).then(
+      ([landing, path]) => {
+        if (live) setStart({ state: startState(path, landing) });
+      },
+    );
     return () => {
       live = false;
     };
-    // Once, for the reads this view started with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [store, read]);
+  }, [store]);
   return start ? <Root initialState={start.state} /> : null;
 }
 

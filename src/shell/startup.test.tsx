@@ -10,7 +10,7 @@ import { translations } from '../state/translations';
 import { navigationRef } from '../navigation/ref';
 import { fakeBackend, renderScreen, type Answers } from '../test/renderScreen';
 import { RootView } from './RootView';
-import { createRouteTracker, pickLanguage, primeStart } from './startup';
+import { createRouteTracker, pickLanguage } from './startup';
 
 jest.mock('expo-localization', () => ({ getLocales: jest.fn(() => [{ languageCode: 'en' }]) }));
 
@@ -63,30 +63,6 @@ describe('language choice', () => {
     answers();
     const store = await start();
     await waitFor(() => expect(store.getState().appLanguage).toBe('el'));
-  });
-});
-
-describe('the first drawing', () => {
-  const drawnRoot = () => JSON.stringify(screen.toJSON()).includes('"role":"main"');
-
-  test('with the reads done before it, the root view draws in that same pass, with what was read', async () => {
-    await storeData('appLanguage', 'el');
-    await primeStart().promise;
-    const { store } = renderScreen(<RootView />);
-    expect(drawnRoot()).toBe(true);
-    expect(store.getState().appLanguage).toBe('el');
-    expect(await screen.findByText('Καλώς ήρθες!')).toBeTruthy();
-    await waitFor(() => expect(calls('/admin/pages')).toBe(1));
-  });
-
-  test('the primed reads serve one root view only; the next one reads for itself', async () => {
-    await primeStart().promise;
-    renderScreen(<RootView />).unmount();
-    await storeData('appLanguage', 'el');
-    const { store } = renderScreen(<RootView />);
-    expect(drawnRoot()).toBe(false);
-    expect(store.getState().appLanguage).toBe('en');
-    expect(await screen.findByText('Καλώς ήρθες!')).toBeTruthy();
   });
 });
 

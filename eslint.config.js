@@ -25,7 +25,11 @@ const layers = [
     zone(lower, './src/session', 'only the shell, screens and actions use the session'),
   ),
   // Build settings are constants, not services: the state's defaults read them.
-  zone('./src/state', './src/services', 'state never imports services', ['./config.ts', './releaseCheck.js']),
+  zone('./src/state', './src/services', 'state never imports services', [
+    './config.ts',
+    './defaultAddress.ts',
+    './addressDefaults.js',
+  ]),
   zone(
     './src/domain',
     ['./src/services', './src/ui', './src/navigation'],

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { BASE, journey, browserSuite } from './lib/harness.mjs';
+import { expectMessage, MARIA, submitSignIn } from './lib/steps.mjs';
 
 const suite = browserSuite();
 
@@ -42,3 +43,50 @@ test('a stored language and theme win at start', () =>
     },
     { colorScheme: 'light' },
   ));
+
+/** Holds the chunk of the screens after Login until `release` is called. */
+async function holdLaterChunk(page) {
+  let release;
+  const held = new Promise((done) => (release = done));
+  await page.route(/\/laterScreens-[^/]*\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+const isApi = (url) => new URL(url).pathname.startsWith('/api/');
+
+test('Login takes input before the backend is asked for anything; the shared loads follow the later chunk', () =>
+  journey(suite.browser, 'startup-nothing-awaited', async ({ page }) => {
+    const asked = [];
+    page.on('request', (request) => isApi(request.url()) && asked.push(new URL(request.url()).pathname));
+    const release = await holdLaterChunk(page);
+    await page.goto(BASE);
+    await page.getByLabel('E-mail', { exact: true }).fill('maria@meravi.test');
+    assert.deepEqual(asked, []);
+    const settings = page.waitForRequest(
+      (request) => new URL(request.url()).pathname === '/api/app_settings',
+    );
+    release();
+    await settings;
+  }));
+
+test('a press on Login before the later chunk has arrived signs in once it is there', () =>
+  journey(suite.browser, 'startup-press-before-chunk', async ({ page }) => {
+    const release = await holdLaterChunk(page);
+    await page.goto(BASE);
+    await submitSignIn(page, MARIA);
+    release();
+    await page.getByTestId('screen-Store').waitFor();
+  }));
+
+test('with the later chunk out of reach, a press on Login says that nothing answered', () =>
+  journey(suite.browser, 'startup-chunk-unreachable', async ({ page }) => {
+    await page.route(/\/laterScreens-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+    await page.goto(BASE);
+    await submitSignIn(page, MARIA);
+    await expectMessage(page, 'The server did not answer. Check your connection and try again.', {
+      close: true,
+    });
+  }));

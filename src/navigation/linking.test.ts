@@ -114,6 +114,7 @@ describe('the first screens', () => {
     [undefined, undefined, undefined],
     ['/', undefined, undefined],
     ['/no-such-screen', undefined, undefined],
+    ['/?ref=mail', undefined, undefined],
     ['/', landing, ['Store']],
     ['/profile', undefined, ['ProfileScreen']],
     ['/profile', landing, ['ProfileScreen']],

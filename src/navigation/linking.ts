@@ -117,6 +117,8 @@ export const LOGIN_STATE: InitialState = { index: 0, routes: [{ name: 'Login' }]
  * signed-in screen gets `Login`; undefined for an address that names no screen.
  */
 export function stateForPath(path: string, signedIn: boolean): InitialState | undefined {
+  // The bare address names no screen: answered without preparing every screen's pattern at start.
+  if (path === '/') return undefined;
   const parsed = stateFromPath(path, linkingConfig);
   if (!parsed) return undefined;
   const state = withoutPrivate(parsed) as InitialState;

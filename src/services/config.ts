@@ -1,6 +1,7 @@
 // Build settings, read once at bundle time. Each is written out as process.env.EXPO_PUBLIC_* so the bundler can
-// inline it; the defaults and the release check that app.config.ts runs live in releaseCheck.js.
-import { defaults, setting } from './releaseCheck';
+// inline it; the defaults live in buildDefaults.js, the release check that app.config.ts runs in releaseCheck.js.
+import { defaults, setting } from './buildDefaults';
+import { defaultAddress } from './defaultAddress';
 
 function positive(value: string | undefined, fallback: number): number {
   const n = Number(value);
@@ -10,9 +11,9 @@ function positive(value: string | undefined, fallback: number): number {
 export const config = {
   apiUrl: setting(process.env.EXPO_PUBLIC_API_URL, defaults.EXPO_PUBLIC_API_URL),
   storeSlug: setting(process.env.EXPO_PUBLIC_STORE_SLUG, defaults.EXPO_PUBLIC_STORE_SLUG),
-  defaultAddress: setting(process.env.EXPO_PUBLIC_DEFAULT_ADDRESS, defaults.EXPO_PUBLIC_DEFAULT_ADDRESS),
-  defaultLat: setting(process.env.EXPO_PUBLIC_DEFAULT_LAT, defaults.EXPO_PUBLIC_DEFAULT_LAT),
-  defaultLng: setting(process.env.EXPO_PUBLIC_DEFAULT_LNG, defaults.EXPO_PUBLIC_DEFAULT_LNG),
+  defaultAddress: defaultAddress.text,
+  defaultLat: defaultAddress.lat,
+  defaultLng: defaultAddress.lng,
   bannerBaseUrl: setting(process.env.EXPO_PUBLIC_BANNER_BASE_URL, defaults.EXPO_PUBLIC_BANNER_BASE_URL),
   smsAuthUrl: setting(process.env.EXPO_PUBLIC_SMS_AUTH_URL, defaults.EXPO_PUBLIC_SMS_AUTH_URL),
   smsUrl: setting(process.env.EXPO_PUBLIC_SMS_URL, defaults.EXPO_PUBLIC_SMS_URL),

@@ -1,22 +1,8 @@
 // @ts-check
-// The build settings' defaults and the release check, in plain JavaScript: app.config.ts runs in Node before a
-// build starts, and Node loads no second TypeScript file. config.ts reads the settings for the app itself.
+// The release check, in plain JavaScript: app.config.ts runs in Node before a build starts, and Node loads no
+// second TypeScript file. The defaults live in buildDefaults.js, which the app reads without this check.
 
-/** Defaults point at the development backend on this machine. */
-const defaults = {
-  EXPO_PUBLIC_API_URL: 'http://127.0.0.1:4000/api',
-  EXPO_PUBLIC_STORE_SLUG: 'meravi-waters',
-  EXPO_PUBLIC_DEFAULT_ADDRESS: 'Λεωφόρος Κηφισίας 100, Μαρούσι 151 25, Ελλάδα',
-  EXPO_PUBLIC_DEFAULT_LAT: '38.0325',
-  EXPO_PUBLIC_DEFAULT_LNG: '23.8035',
-  EXPO_PUBLIC_BANNER_BASE_URL: 'http://127.0.0.1:4000',
-  EXPO_PUBLIC_SMS_AUTH_URL: 'http://127.0.0.1:4000/routee/auth',
-  EXPO_PUBLIC_SMS_URL: 'http://127.0.0.1:4000/routee/connect',
-  EXPO_PUBLIC_GEOCODE_URL: 'http://127.0.0.1:4000/google',
-  EXPO_PUBLIC_PLACES_URL: 'http://127.0.0.1:4000/google/maps/api/place',
-  EXPO_PUBLIC_MAPS_SEARCH_URL: 'https://www.google.com/maps/search/',
-  EXPO_PUBLIC_PAYFORM_URL: 'http://127.0.0.1:4000/everypay/v3/payform.js',
-};
+const { defaults, setting } = require('./buildDefaults');
 
 /** @typedef {keyof typeof defaults} SettingName */
 
@@ -34,15 +20,6 @@ const addressSettings = [
 
 /** Set to "1" by the store profiles in eas.json (and by hand for a web deployment). */
 const RELEASE_FLAG = 'EXPO_PUBLIC_RELEASE';
-
-/**
- * A setting's value, or its default when it is missing or blank.
- * @param {string | undefined} value
- * @param {string} fallback
- */
-function setting(value, fallback) {
-  return value && value.trim() !== '' ? value.trim() : fallback;
-}
 
 /**
  * Names that reach the phone or the build machine itself rather than a server.

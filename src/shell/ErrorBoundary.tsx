@@ -1,28 +1,28 @@
-import { Component, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Component, useEffect, useState, type ReactNode } from 'react';
 
 import { debugLog } from '../services/log';
-import { useT } from '../state/useT';
-import { spacing } from '../ui/theme';
+import { laterShell, loadedShell } from './laterScreen';
 
 interface Props {
   children: ReactNode;
   onHome: () => void;
 }
 
-function ErrorScreen({ onHome }: { onHome: () => void }) {
-  const t = useT();
-  return (
-    <View style={s.box} testID="error-boundary">
-      <Text variant="titleMedium" style={s.text}>
-        {t('COMMON', 'ERROR')}
-      </Text>
-      <Button mode="contained" onPress={onHome}>
-        {t('COMMON', 'HOME')}
-      </Button>
-    </View>
-  );
+// The error screen comes with the later parts of the shell; on the web it is drawn once they are there.
+function LaterErrorScreen({ onHome }: { onHome: () => void }) {
+  const [shell, setShell] = useState(loadedShell);
+  useEffect(() => {
+    if (shell) return;
+    let live = true;
+    laterShell().then(
+      (loaded) => live && setShell(loaded),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [shell]);
+  return shell ? <shell.ErrorScreen onHome={onHome} /> : null;
 }
 
 /** Keeps the app usable after a drawing fault and offers the way home. */
@@ -40,7 +40,7 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <ErrorScreen
+      <LaterErrorScreen
         onHome={() => {
           this.setState({ failed: false });
           this.props.onHome();
@@ -49,8 +49,3 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
     );
   }
 }
-
-const s = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  text: { marginBottom: 16, textAlign: 'center' },
-});

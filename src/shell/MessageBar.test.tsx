@@ -1,16 +1,16 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { showMessage } from '../state/appState';
 import { applyUpdate } from '../state/SharedState';
 import { renderScreen } from '../test/renderScreen';
-import { MESSAGE_MS, MessageBar } from './RootView';
+import { MESSAGE_MS, MessageSlot } from './MessageSlot';
 
 jest.mock('./AppNavigator', () => ({ AppNavigator: () => null }));
 
 test('a second message gets its own display time', () => {
   jest.useFakeTimers();
   try {
-    const { store } = renderScreen(<MessageBar />);
+    const { store } = renderScreen(<MessageSlot />);
     act(() => applyUpdate(store, showMessage('first')));
     act(() => jest.advanceTimersByTime(MESSAGE_MS - 500));
     act(() => applyUpdate(store, showMessage('second')));
@@ -23,4 +23,30 @@ test('a second message gets its own display time', () => {
   } finally {
     jest.useRealTimers();
   }
+});
+
+describe('before the later parts of the shell are there', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['arrive at the first message: their bar shows it', true],
+    ['cannot be fetched: a plain bar shows it', false],
+  ])('when they %s', async (_case, reachable) => {
+    const later = jest.requireActual<typeof import('./laterScreen')>('./laterScreen');
+    jest.spyOn(later, 'loadedShell').mockReturnValue(undefined as never);
+    const fetched = jest
+      .spyOn(later, 'laterShell')
+      .mockImplementation(() =>
+        reachable
+          ? Promise.resolve(jest.requireActual('./laterShell'))
+          : Promise.reject(new Error('offline')),
+      );
+    const { store } = renderScreen(<MessageSlot />);
+    expect(fetched).not.toHaveBeenCalled();
+    act(() => applyUpdate(store, showMessage('No answer')));
+    expect(await screen.findByTestId('message-bar')).toHaveTextContent('No answer');
+    expect(fetched).toHaveBeenCalledTimes(1);
+    await userEvent.setup().press(screen.getByLabelText('Close'));
+    await waitFor(() => expect(store.getState().snack.open).toBe(false));
+  });
 });

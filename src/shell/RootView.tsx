@@ -1,28 +1,24 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Appearance, StyleSheet } from 'react-native';
-import { PaperProvider, Snackbar, Text } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { initialPath } from '../navigation/initialPath';
 import { createLinking, needsSignIn, startState } from '../navigation/linking';
 import { navigationRef, resetTo } from '../navigation/ref';
-import { useAppState, useAppStore, useUpdate } from '../state/SharedState';
-import { useT } from '../state/useT';
-import { announce } from '../ui/a11y/announce';
+import { useAppState, useAppStore } from '../state/SharedState';
 import { LiveRegion } from '../ui/a11y/LiveRegion';
-import { textLanguage } from '../ui/a11y/textLanguage';
-import { useMessageBarLift } from '../ui/messageBarLift';
-import { buildNavigationTheme, buildTheme, rootBackground, useAppTheme } from '../ui/theme';
+import { buildNavigationTheme, buildTheme, rootBackground } from '../ui/theme';
 import { AppNavigator } from './AppNavigator';
 import { CatalogueNames } from './CatalogueNames';
 import { ErrorBoundary } from './ErrorBoundary';
+import { whenShellArrives } from './laterScreen';
+import { MessageSlot } from './MessageSlot';
 import { phoneLanguages } from './phoneLanguages';
+import { PhoneStatusBar } from './PhoneStatusBar';
 import { splashReady } from './splash';
-// The session's own file, not its index: the start-up path needs only this.
-import { reloadShared } from '../session/shared';
 import { chooseLanguage, createRouteTracker, restoreStored } from './startup';
 import { documentTitle, useWebDocument } from './webDocument';
 
@@ -40,60 +36,7 @@ const paperSettings = {
   ),
 };
 
-// Long enough to read a sentence; short, since the bar sits over the screens' bottom buttons.
-export const MESSAGE_MS = 4500;
-
 const phoneScheme = () => Appearance.getColorScheme();
-
-export function MessageBar() {
-  const snack = useAppState((s) => s.snack);
-  const update = useUpdate();
-  const theme = useAppTheme();
-  const t = useT();
-  const language = useAppState((s) => s.appLanguage);
-  const lift = useMessageBarLift();
-  const close = useCallback(() => update((s) => ({ ...s, snack: { msg: '', open: false } })), [update]);
-  // Each message gets a bar of its own: Paper's bar, opened again while it fades out, lets the fade end
-  // it and stays hidden with the new message in it.
-  const [bar, setBar] = useState({ snack, key: 0 });
-  if (snack.open && snack !== bar.snack) setBar({ snack, key: bar.key + 1 });
-  // Each message gets its own display time: a new message restarts the clock.
-  useEffect(() => {
-    if (!snack.open) return;
-    const timer = setTimeout(close, MESSAGE_MS);
-    return () => clearTimeout(timer);
-  }, [snack, close]);
-  // Read out through the one live region that stays mounted; the bar itself comes and goes.
-  useEffect(() => {
-    if (snack.open) announce(snack.msg);
-  }, [snack]);
-  return (
-    <Snackbar
-      key={bar.key}
-      visible={snack.open}
-      onDismiss={close}
-      wrapperStyle={lift ? { bottom: lift } : undefined}
-      duration={Number.POSITIVE_INFINITY}
-      action={{
-        label: 'x',
-        onPress: close,
-        accessibilityLabel: t('COMMON', 'CLOSE'),
-        uppercase: false,
-        testID: 'message-bar-close',
-      }}
-      accessibilityLiveRegion="none"
-    >
-      {/* A backend message may come in the other language; the web marks it so. */}
-      <Text
-        testID="message-bar"
-        style={{ color: theme.colors.surface }}
-        {...({ lang: textLanguage(snack.msg, language) } as object)}
-      >
-        {snack.msg ?? ''}
-      </Text>
-    </Snackbar>
-  );
-}
 
 /**
  * The first drawing waits for what it shows from storage (the language, the theme, the stored sign-in and
@@ -132,17 +75,16 @@ function Root({ initialState }: { initialState?: InitialState }) {
   const linking = useMemo(() => createLinking(() => !!store.getState().token), [store]);
   useWebDocument(language, theme.dark);
 
-  // After every sign-in and sign-out too: the first one asks for the stores at the restored address.
-  useEffect(() => {
-    void reloadShared(store);
-  }, [store, token]);
+  // After every sign-in and sign-out too: the first one asks for the stores at the restored address. The loads
+  // come with the shell's later parts, so that nothing of them runs before the first screen takes input.
+  useEffect(() => whenShellArrives((shell) => void shell.reloadShared(store)), [store, token]);
   // Drawn with the stored theme by now: the splash may go.
   useEffect(() => splashReady('state'), []);
 
   return (
     <SafeAreaProvider>
       <SafeAreaView role="main" style={[s.root, { backgroundColor: rootBackground(themeType) }]}>
-        <StatusBar style={themeType === 'dark' ? 'light' : 'dark'} />
+        <PhoneStatusBar dark={themeType === 'dark'} />
         <PaperProvider theme={theme} settings={paperSettings}>
           <ErrorBoundary
             onHome={() =>
@@ -167,7 +109,7 @@ function Root({ initialState }: { initialState?: InitialState }) {
               </CatalogueNames>
             </NavigationContainer>
           </ErrorBoundary>
-          <MessageBar />
+          <MessageSlot />
           <LiveRegion />
         </PaperProvider>
       </SafeAreaView>

@@ -3,9 +3,11 @@ import type { ComponentType } from 'react';
 
 import '../state/laterTexts';
 
+import type * as LaterShell from './laterShell';
 import type * as LaterScreens from './laterScreens';
 
-export type LaterScreenName = Exclude<keyof typeof LaterScreens, 'loginSteps'>;
+export type LaterScreenName = Exclude<keyof typeof LaterScreens, 'loginSteps' | 'shell'>;
+type Shell = typeof LaterShell;
 
 // Phones hold every screen in one bundle; the same list as laterScreens.ts, one require each, so that opening one
 // screen runs only its own modules.
@@ -31,6 +33,17 @@ const screens: { [N in LaterScreenName]: () => ComponentType<object> } = {
 /** A screen after Login for the navigator's `getComponent`. */
 export function laterScreen(name: LaterScreenName): () => ComponentType<object> {
   return screens[name];
+}
+
+/** The shell's later parts: on phones in the bundle, their modules run when first asked for. */
+export const loadedShell = (): Shell => require('./laterShell');
+
+export const laterShell = (): Promise<Shell> => Promise.resolve(loadedShell());
+
+/** Runs `run` with the shell's later parts, at once on phones. */
+export function whenShellArrives(run: (shell: Shell) => void): () => void {
+  run(loadedShell());
+  return () => {};
 }
 
 /** Nothing to fetch on phones. */

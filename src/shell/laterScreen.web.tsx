@@ -11,27 +11,59 @@ import type * as LaterScreens from './laterScreens';
 require('expo/src/async-require');
 
 type Chunk = typeof LaterScreens;
-type LaterScreenName = Exclude<keyof Chunk, 'loginSteps'>;
+type LaterScreenName = Exclude<keyof Chunk, 'loginSteps' | 'shell'>;
+type Shell = Chunk['shell'];
 
 // One chunk for every screen after Login, fetched once: the start-up bundle holds only what Login needs.
 let chunk: Promise<Chunk> | undefined;
-const load = () => (chunk ??= import('./laterScreens'));
-provideLoginSteps(() =>
-  load().then(
-    (m) => m.loginSteps,
+let arrived: Chunk | undefined;
+const waiting = new Set<(shell: Shell) => void>();
+const load = () =>
+  (chunk ??= import('./laterScreens').then(
+    (m) => {
+      arrived = m;
+      waiting.forEach((run) => run(m.shell));
+      waiting.clear();
+      return m;
+    },
     (error: unknown) => {
+      // A failed fetch (no network) is tried again at the next ask.
       chunk = undefined;
       throw error;
     },
-  ),
-);
+  ));
+provideLoginSteps(() => load().then((m) => m.loginSteps));
+
+/** The shell's later parts, fetched now if they are not there yet. */
+export const laterShell = (): Promise<Shell> => load().then((m) => m.shell);
+
+/** The shell's later parts if they have arrived. */
+export const loadedShell = (): Shell | undefined => arrived?.shell;
+
+/** Runs `run` once the shell's later parts have arrived, whoever fetched them; answers a cancel. */
+export function whenShellArrives(run: (shell: Shell) => void): () => void {
+  if (arrived) {
+    run(arrived.shell);
+    return () => {};
+  }
+  waiting.add(run);
+  return () => {
+    waiting.delete(run);
+  };
+}
+
+// A prefetch that finds no network asks again a little later, a few times.
+const PREFETCH_RETRY_MS = [2000, 5000, 15000];
 
 /** Starts fetching the screens' chunk while the browser is idle, so that the first navigation rarely waits. */
 export function prefetchLaterScreens(): void {
   const idle = (globalThis as { requestIdleCallback?: (run: () => void) => number }).requestIdleCallback;
-  const start = () => void load().catch(() => (chunk = undefined));
-  if (idle) idle(start);
-  else setTimeout(start, 0);
+  const attempt = (tries: number) => () =>
+    void load().catch(() => {
+      if (tries < PREFETCH_RETRY_MS.length) setTimeout(attempt(tries + 1), PREFETCH_RETRY_MS[tries]);
+    });
+  if (idle) idle(attempt(0));
+  else setTimeout(attempt(0), 0);
 }
 
 // Shown only when the chunk takes longer than this, so a fast load never flashes a spinner.
@@ -54,7 +86,6 @@ function lazyScreen(name: LaterScreenName): ComponentType<object> {
       (m) => ({ default: m[name] as ComponentType<object> }),
       (error: unknown) => {
         // A failed fetch (no network) is tried again the next time the screen opens.
-        chunk = undefined;
         screens.delete(name);
         throw error;
       },

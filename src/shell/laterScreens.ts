@@ -4,6 +4,8 @@ import '../state/laterTexts';
 
 // And what Login runs once pressed, which those screens use too.
 export * as loginSteps from '../screens/accounts/loginSteps';
+// And the shell's own parts that the first screen does not need.
+export * as shell from './laterShell';
 export { Forgot } from '../screens/accounts/Forgot';
 export { LoginMethod } from '../screens/accounts/LoginMethod';
 export { Register } from '../screens/accounts/Register';

@@ -1,12 +1,38 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { createStore, useStore, type StoreApi } from 'zustand';
+import { createContext, useCallback, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
 import { createInitialState, type AppState, type Updater } from './appState';
 
-export type AppStore = StoreApi<AppState>;
+type Listener = (state: AppState, previous: AppState) => void;
+
+/** The app's one record and its listeners (a store library's few lines, without the library on the start path). */
+export interface AppStore {
+  getState(): AppState;
+  getInitialState(): AppState;
+  /** A partial record is merged into the current one; `replace` puts a whole record in its place. */
+  setState(next: Partial<AppState> | ((state: AppState) => Partial<AppState>), replace?: boolean): void;
+  subscribe(listener: Listener): () => void;
+}
 
 export function createAppStore(initial: AppState = createInitialState()): AppStore {
-  return createStore<AppState>()(() => initial);
+  let state = initial;
+  const listeners = new Set<Listener>();
+  return {
+    getState: () => state,
+    getInitialState: () => initial,
+    setState(next, replace) {
+      const part = typeof next === 'function' ? next(state) : next;
+      if (Object.is(part, state)) return;
+      const previous = state;
+      state = replace ? (part as AppState) : { ...state, ...part };
+      listeners.forEach((listener) => listener(state, previous));
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+  };
 }
 
 /** Applies an updater to the latest record; updates issued one after another compose in order. */
@@ -29,7 +55,9 @@ export function useAppStore(): AppStore {
 
 /** Reads one slice; the caller redraws only when that slice changes (by identity). */
 export function useAppState<T>(selector: (state: AppState) => T): T {
-  return useStore(useAppStore(), selector);
+  const store = useAppStore();
+  const read = useCallback(() => selector(store.getState()), [store, selector]);
+  return useSyncExternalStore(store.subscribe, read, read);
 }
 
 export function useUpdate(): (updater: Updater) => void {

@@ -1,5 +1,5 @@
 import type { Outcome } from '../domain/outcome';
-import { config } from '../services/config';
+import { defaultAddress } from '../services/defaultAddress';
 import type { Language } from './catalogue';
 import type {
   AppSettings,
@@ -90,8 +90,8 @@ export function createInitialState(): AppState {
 
 /** The build's default address as the flat entry of `addresses`. */
 export function defaultAddressEntry(): FlatAddress {
-  const location = { lat: config.defaultLat, lng: config.defaultLng };
-  return { formatted_address: config.defaultAddress, geometry: { location } };
+  const location = { lat: defaultAddress.lat, lng: defaultAddress.lng };
+  return { formatted_address: defaultAddress.text, geometry: { location } };
 }
 
 /** The build's default address as a delivery address (no identity: the backend has not stored it). */

@@ -52,8 +52,13 @@ test("the start-up path answers its own groups; the later screens' texts once th
     expect(t.t('LOGIN', 'LOGIN_BTN')).toBe(catalogue.el.LOGIN.LOGIN_BTN);
     expect(t.t('STACK', 'CART')).toBe('Καλάθι');
     expect(t.t('CHECKOUT', 'ADDRESS')).toBe('');
+    // A group both parts hold: its start-up texts now, the rest later, none lost when they arrive.
+    expect(t.t('NETWORK', 'NO_ANSWER')).toBe(catalogue.el.NETWORK.NO_ANSWER);
+    expect(t.t('NETWORK', 'TRY_AGAIN')).toBe('');
     require('./laterTexts');
     expect(t.t('CHECKOUT', 'ADDRESS')).toBe(catalogue.el.CHECKOUT.ADDRESS);
+    expect(t.t('NETWORK', 'TRY_AGAIN')).toBe(catalogue.el.NETWORK.TRY_AGAIN);
+    expect(t.t('NETWORK', 'NO_ANSWER')).toBe(catalogue.el.NETWORK.NO_ANSWER);
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
 });

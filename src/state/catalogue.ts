@@ -4,10 +4,21 @@
 import { laterCatalogue } from './catalogueLater';
 import { startCatalogue } from './catalogueStart';
 
+type Texts = Record<string, Record<string, string>>;
+type Part<P, G extends PropertyKey> = G extends keyof P ? P[G] : unknown;
+/** Both parts by group: a group the two share holds the start-up path's texts and the later ones. */
+type Merged<S, L> = { [G in keyof S | keyof L]: Part<S, G> & Part<L, G> };
+
+function merge<S extends Texts, L extends Texts>(start: S, later: L): Merged<S, L> {
+  const whole: Texts = { ...start };
+  for (const [group, texts] of Object.entries(later)) whole[group] = { ...whole[group], ...texts };
+  return whole as Merged<S, L>;
+}
+
 export const catalogue = {
-  en: { ...startCatalogue.en, ...laterCatalogue.en },
-  el: { ...startCatalogue.el, ...laterCatalogue.el },
-} as const;
+  en: merge(startCatalogue.en, laterCatalogue.en),
+  el: merge(startCatalogue.el, laterCatalogue.el),
+};
 
 export type Language = keyof typeof catalogue;
 export type Group = keyof (typeof catalogue)['en'];

@@ -3,6 +3,36 @@
 // Trailing blanks are part of the texts; screens join texts and values around them.
 export const laterCatalogue = {
   en: {
+    // The rest of the start-up groups (catalogueStart.ts): texts only the screens after Login show.
+    STACK: {
+      EDIT_ADDRESS: 'Edit Address',
+      PROFILE: 'Profile',
+      MY_ACCOUNT: 'My Account',
+      CONTACT: 'Contact',
+    },
+    NETWORK: {
+      ORDER_UNCERTAIN:
+        'We could not confirm whether your order was sent. Check your order history before you send it again.',
+      WAIT_OVER: 'The store has not answered yet. Check the order in your order history.',
+      SIGN_IN_AGAIN: 'Your sign-in has expired. Sign in again to follow your order.',
+      PRODUCT_FAILED: 'This product could not be loaded.',
+      STORES_FAILED: 'The stores could not be loaded.',
+      ORDER_FAILED: 'This order could not be loaded.',
+      TRY_AGAIN: 'Try again',
+    },
+    COMMON: {
+      DELETE: 'Delete',
+      DISCOUNT: 'Discount',
+      NOTHING_FOUND: 'Nothing found',
+      ERROR: 'Something went wrong.',
+      HOME: 'Home',
+    },
+    SPOKEN: {
+      ACCOUNT: 'Account',
+      MORE: 'More',
+      LESS: 'Less',
+      REQUIRED: 'required',
+    },
     LOGIN_METHOD: {
       WELCOME: 'Welcome',
       GOOGLE_BTN: 'Sign in with Google',
@@ -209,6 +239,36 @@ export const laterCatalogue = {
     },
   },
   el: {
+    // The rest of the start-up groups (catalogueStart.ts): texts only the screens after Login show.
+    STACK: {
+      EDIT_ADDRESS: 'Επεξεργασία Διεύθυνσης',
+      PROFILE: 'Προφίλ',
+      MY_ACCOUNT: 'Ο Λογαριασμός μου',
+      CONTACT: 'Επικοινωνία',
+    },
+    NETWORK: {
+      ORDER_UNCERTAIN:
+        'Δεν μπορέσαμε να επιβεβαιώσουμε αν στάλθηκε η παραγγελία σας. Ελέγξτε το ιστορικό παραγγελιών πριν τη στείλετε ξανά.',
+      WAIT_OVER: 'Το κατάστημα δεν έχει απαντήσει ακόμη. Ελέγξτε την παραγγελία στο ιστορικό παραγγελιών.',
+      SIGN_IN_AGAIN: 'Η σύνδεσή σας έληξε. Συνδεθείτε ξανά για να παρακολουθήσετε την παραγγελία σας.',
+      PRODUCT_FAILED: 'Δεν ήταν δυνατή η φόρτωση του προϊόντος.',
+      STORES_FAILED: 'Δεν ήταν δυνατή η φόρτωση των καταστημάτων.',
+      ORDER_FAILED: 'Δεν ήταν δυνατή η φόρτωση της παραγγελίας.',
+      TRY_AGAIN: 'Δοκιμάστε ξανά',
+    },
+    COMMON: {
+      DELETE: 'Διαγραφή',
+      DISCOUNT: 'Έκπτωση',
+      NOTHING_FOUND: 'Δεν βρέθηκε τίποτα',
+      ERROR: 'Κάτι πήγε στραβά.',
+      HOME: 'Αρχική',
+    },
+    SPOKEN: {
+      ACCOUNT: 'Λογαριασμός',
+      MORE: 'Περισσότερο',
+      LESS: 'Λιγότερο',
+      REQUIRED: 'υποχρεωτικό',
+    },
     LOGIN_METHOD: {
       WELCOME: 'Καλώς ήρθες',
       GOOGLE_BTN: 'Σύνδεση μέσω Google',

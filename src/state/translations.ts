@@ -9,9 +9,13 @@ type Texts = Record<string, Readonly<Record<string, string>>>;
 // they have arrived (addTexts; on the web they come with those screens' chunk).
 const texts: Record<Language, Texts> = { en: { ...startCatalogue.en }, el: { ...startCatalogue.el } };
 
-/** Adds groups of texts for every language; the lookups answer them from now on. */
+/** Adds texts for every language (whole groups, or more of a group's); the lookups answer them from now on. */
 export function addTexts(more: { [L in Language]: Texts }): void {
-  for (const language of getAvailableLanguages()) Object.assign(texts[language], more[language]);
+  for (const language of getAvailableLanguages()) {
+    for (const [group, added] of Object.entries(more[language])) {
+      texts[language][group] = { ...texts[language][group], ...added };
+    }
+  }
 }
 
 export function getAvailableLanguages(): Language[] {

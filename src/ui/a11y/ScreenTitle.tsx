@@ -11,7 +11,7 @@ import {
 
 import { useAppTheme } from '../theme';
 import { textLanguage } from './textLanguage';
-import { focusScreenHeading } from './screenFocus';
+import { focusScreenHeading } from './headingFocus';
 import { useControlNames } from '../controlNames';
 import { visuallyHidden } from './visuallyHidden';
 

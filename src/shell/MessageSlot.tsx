@@ -1,0 +1,85 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { Snack } from '../state/appState';
+import { useAppState, useUpdate } from '../state/SharedState';
+import { useT } from '../state/useT';
+import { announce } from '../ui/a11y/announce';
+import { useAppTheme } from '../ui/theme';
+import { laterShell, loadedShell } from './laterScreen';
+
+// Long enough to read a sentence; short, since the bar sits over the screens' bottom buttons.
+export const MESSAGE_MS = 4500;
+
+/**
+ * Where messages show. The bar's drawing comes with the later parts of the shell (on the web fetched once the
+ * first screen is up, or at the first message); while they cannot be fetched, a plain bar shows the message.
+ */
+export function MessageSlot() {
+  const snack = useAppState((s) => s.snack);
+  const update = useUpdate();
+  const close = useCallback(() => update((s) => ({ ...s, snack: { msg: '', open: false } })), [update]);
+  const [shell, setShell] = useState(loadedShell);
+  const [failed, setFailed] = useState(false);
+  // Each message gets its own display time: a new message restarts the clock.
+  useEffect(() => {
+    if (!snack.open) return;
+    const timer = setTimeout(close, MESSAGE_MS);
+    return () => clearTimeout(timer);
+  }, [snack, close]);
+  // Read out through the one live region that stays mounted; the bar itself comes and goes.
+  useEffect(() => {
+    if (snack.open) announce(snack.msg);
+  }, [snack]);
+  useEffect(() => {
+    if (shell || !snack.open) return;
+    let live = true;
+    laterShell().then(
+      (loaded) => live && setShell(loaded),
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [shell, snack]);
+  if (shell) return <shell.MessageBar snack={snack} close={close} />;
+  return failed && snack.open ? <PlainBar snack={snack} close={close} /> : null;
+}
+
+/** The message in the bar's colours, without its motion. */
+function PlainBar({ snack, close }: { snack: Snack; close: () => void }) {
+  const theme = useAppTheme();
+  const t = useT();
+  return (
+    <View style={[s.bar, { backgroundColor: theme.colors.onSurface, borderRadius: theme.roundness }]}>
+      <Text testID="message-bar" style={[s.text, { color: theme.colors.surface }]}>
+        {snack.msg ?? ''}
+      </Text>
+      <Pressable
+        onPress={close}
+        role="button"
+        accessibilityLabel={t('COMMON', 'CLOSE')}
+        testID="message-bar-close"
+        style={s.close}
+      >
+        <Text style={{ color: theme.colors.accent }}>x</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 8,
+    right: 8,
+    bottom: 8,
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    elevation: 6,
+  },
+  text: { flex: 1, marginHorizontal: 16, marginVertical: 14 },
+  close: { paddingHorizontal: 16, paddingVertical: 12 },
+});

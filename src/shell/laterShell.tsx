@@ -1,0 +1,5 @@
+// The shell's parts that the first screen does not need to draw and take input: the message bar's drawing, the
+// error screen and the backend's shared loads. On the web they arrive with the screens after Login.
+export { ErrorScreen } from './ErrorScreen';
+export { MessageBar } from './MessageBar';
+export { reloadShared } from '../session/shared';

@@ -17,13 +17,6 @@ const ICON_MODULES = [
 /** expo-location's own import of `expo`, resolved to the three names it uses (see the module). */
 const EXPO_FOR_LOCATION = 'bundler/expoForLocation.js';
 
-/**
- * Packages whose `exports` name their native file outright, so that the bundler never picks their own web twin:
- * on the web each resolves to that twin (expo-status-bar's is a component that draws nothing, as the browser has no
- * status bar; the native one would bring its wrapper and react-native-web's own empty StatusBar).
- */
-const WEB_TWINS = { 'expo-status-bar': 'src/StatusBar.web.ts' };
-
 /** Packages some dependency pins to an older copy of its own; every importer gets the project's one copy. */
 const SINGLE_COPY = ['color'];
 
@@ -40,10 +33,6 @@ function withBundleSettings(config, projectRoot) {
   config.resolver.resolveRequest = (context, name, platform) => {
     if (ICON_MODULES.includes(name) && context.originModulePath !== iconModule) {
       return { type: 'sourceFile', filePath: iconModule };
-    }
-    if (platform === 'web' && WEB_TWINS[name]) {
-      const packageDir = path.dirname(require.resolve(`${name}/package.json`, { paths: [projectRoot] }));
-      return { type: 'sourceFile', filePath: path.join(packageDir, WEB_TWINS[name]) };
     }
     if (name === 'expo' && context.originModulePath.includes(inLocation)) {
       return { type: 'sourceFile', filePath: expoForLocation };

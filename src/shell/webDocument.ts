@@ -1,21 +1,7 @@
-import { useEffect } from 'react';
-import { Platform } from 'react-native';
-
-import { applyFocusRing } from '../ui/a11y/focusRing';
-import { applyTextScale } from '../ui/a11y/textScale';
-
-export const APP_TITLE = 'velmoros';
-
-/** The document's title: the focused screen's title, then the app's name. */
+// Phones have no document: the page's language, focus ring and text size are the web twin's work. The title
+// formatter stays, as the navigator is handed one on every platform (and uses it on the web only).
 export function documentTitle(screenTitle: string | undefined): string {
-  return screenTitle ? `${screenTitle} · ${APP_TITLE}` : APP_TITLE;
+  return screenTitle ?? '';
 }
 
-/** Web: the page's language follows the app's, so a screen reader reads it with the right voice. */
-export function useWebDocument(language: string, dark: boolean): void {
-  useEffect(() => {
-    if (Platform.OS === 'web') document.documentElement.lang = language;
-  }, [language]);
-  useEffect(() => applyFocusRing(dark), [dark]);
-  useEffect(applyTextScale, []);
-}
+export function useWebDocument(_language: string, _dark: boolean): void {}

@@ -108,9 +108,20 @@ describe('provider accounts', () => {
     expect(account.user).toEqual({ givenName: '', familyName: '', email: 'given@x.gr', id: 'x' });
   });
 
-  test.each([null, '', 'not-a-jwt'])('an unreadable identity token (%p) gives no e-mail', (token) => {
-    expect(emailFromIdentityToken(token)).toBeUndefined();
+  test('a token payload in base64url with letters beyond ASCII is read whole', () => {
+    // "ü?>" encodes to bytes whose base64 holds "-" and "_", the two letters base64url changes.
+    const claims = { name: 'Μαρία ü?>', email: 'μ@x.gr' };
+    const token = `h.${Buffer.from(JSON.stringify(claims)).toString('base64url')}.s`;
+    expect(token).toMatch(/[-_]/);
+    expect(emailFromIdentityToken(token)).toBe('μ@x.gr');
   });
+
+  test.each([null, '', 'not-a-jwt', 'h.%%%.s', `h.${Buffer.from('[1]').toString('base64url')}.s`])(
+    'an unreadable identity token (%p) gives no e-mail',
+    (token) => {
+      expect(emailFromIdentityToken(token)).toBeUndefined();
+    },
+  );
 });
 
 describe('content documents', () => {

@@ -2,8 +2,11 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-/** Paths of the icon font subset built by scripts/build-fonts.mjs, relative to the project. */
-const ICON_SUBSET = 'src/ui/icons/MaterialCommunityIcons.ts';
+/**
+ * The icon font subset built by scripts/build-fonts.mjs, relative to the project, without its extension: the
+ * web has a twin of its own.
+ */
+const ICON_SUBSET = 'src/ui/icons/MaterialCommunityIcons';
 
 /**
  * Both names resolve to the subset: the app imports the first, react-native-paper falls back to the second. The
@@ -22,6 +25,7 @@ const SINGLE_COPY = ['color'];
 
 function withBundleSettings(config, projectRoot) {
   const iconModule = path.join(projectRoot, ICON_SUBSET);
+  const iconFiles = { web: `${iconModule}.web.tsx`, default: `${iconModule}.ts` };
   const expoForLocation = path.join(projectRoot, EXPO_FOR_LOCATION);
   const inLocation = `${path.sep}node_modules${path.sep}expo-location${path.sep}`;
   const rootOrigin = path.join(projectRoot, 'package.json');
@@ -31,8 +35,8 @@ function withBundleSettings(config, projectRoot) {
       ? resolveRequest(context, name, platform)
       : context.resolveRequest(context, name, platform);
   config.resolver.resolveRequest = (context, name, platform) => {
-    if (ICON_MODULES.includes(name) && context.originModulePath !== iconModule) {
-      return { type: 'sourceFile', filePath: iconModule };
+    if (ICON_MODULES.includes(name)) {
+      return { type: 'sourceFile', filePath: iconFiles[platform] ?? iconFiles.default };
     }
     if (name === 'expo' && context.originModulePath.includes(inLocation)) {
       return { type: 'sourceFile', filePath: expoForLocation };

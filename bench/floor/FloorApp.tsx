@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 // The least a screen built on the app's framework costs: one stack screen, one field, one icon (a glyph of the
 // app's icon subset, which the floor is built with), and the brand's text font that every screen of the app
-// must use (the app's own cut, loaded as the app loads it on the web: nothing waits for it).
+// must use (the app's own cut, loaded by the framework's font loader; nothing waits for it).
 const FONT_FAMILY = 'SourceSansPro-SemiBold';
 const Stack = createNativeStackNavigator();
 

@@ -20,6 +20,8 @@ const FLOOR_SHARES = [
   'metro.config.js',
   'babel.config.js',
   'src/ui/icons/MaterialCommunityIcons.ts',
+  'src/ui/icons/MaterialCommunityIcons.web.tsx',
+  'src/ui/icons/webFont.ts',
   'src/ui/icons/MaterialCommunityIcons.json',
   'assets/fonts/MaterialCommunityIcons.ttf',
   'assets/fonts/SourceSansPro_600SemiBold.ttf',

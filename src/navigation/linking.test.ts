@@ -1,6 +1,11 @@
-import { findFocusedRoute, type InitialState, type NavigationState } from '@react-navigation/native';
+import {
+  findFocusedRoute,
+  getPathFromState,
+  type InitialState,
+  type NavigationState,
+} from '@react-navigation/native';
 
-import { pathForState, pathOfUrl, startState, stateForPath } from './linking';
+import { linkingConfig, pathForState, pathOfUrl, startState, stateForPath } from './linking';
 
 type Step = { name: string; params?: object; state?: { routes: Step[] } };
 const stack = (...routes: Step[]) => ({ routes }) as InitialState;
@@ -48,6 +53,22 @@ describe('every screen has an address that gives it back with its params', () =>
     expect(route?.name).toBe(name);
     expect(route?.params).toEqual(params);
     expect(pathForState(state as InitialState)).toBe(path);
+  });
+});
+
+describe("a screen's address is the navigator's own, for every top-level screen", () => {
+  const screens = Object.keys(linkingConfig.screens);
+  test.each(
+    screens.flatMap((name) => [
+      [name, stack({ name })],
+      [`${name} with params`, stack({ name, params: { id: 'o1', slug: 's', name: 'n', q: 'x' } })],
+      [`${name} over Home`, { index: 1, routes: [{ name: 'Home' }, { name }] } as InitialState],
+      [`${name} under Store`, { index: 0, routes: [{ name }, { name: 'Store' }] } as InitialState],
+    ]),
+  )('%s', (_case, state) => {
+    expect(pathForState(state as InitialState)).toBe(
+      getPathFromState(state as NavigationState, linkingConfig),
+    );
   });
 });
 

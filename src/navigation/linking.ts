@@ -129,7 +129,19 @@ export function stateForPath(path: string, signedIn: boolean): InitialState | un
 }
 
 export function pathForState(state: AnyState): string {
-  return pathFromState(withoutPrivate(state) as NavigationState, linkingConfig);
+  return plainPath(state) ?? pathFromState(withoutPrivate(state) as NavigationState, linkingConfig);
+}
+
+/**
+ * The address of a focused top-level screen with a fixed path, no parameters and no screens inside: what the
+ * navigator's own writer gives, without preparing every screen's pattern (the start screen's address is
+ * written before `Login` takes input).
+ */
+function plainPath(state: AnyState): string | undefined {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  if (!route || route.state || (route.params && Object.keys(route.params).length > 0)) return undefined;
+  const path = linkingConfig.screens[route.name as ScreenName];
+  return typeof path === 'string' && !path.includes(':') ? `/${path}` : undefined;
 }
 
 /**

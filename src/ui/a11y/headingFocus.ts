@@ -42,7 +42,22 @@ function install() {
  */
 export function focusScreenHeading(el: HTMLElement): void {
   if (!onWeb()) return;
-  install();
+  const first = heading === null;
   heading = el;
-  if (focusIsLost()) el.focus({ preventScroll: true });
+  if (first) whenIdle(takeFocus);
+  else takeFocus();
+}
+
+function takeFocus() {
+  install();
+  if (heading && focusIsLost()) heading.focus({ preventScroll: true });
+}
+
+// The first screen's heading takes focus once the page has drawn and answered its first input: moving focus
+// makes the browser lay the page out again, work that need not stand between a person and the first field.
+function whenIdle(run: () => void) {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, o: object) => number })
+    .requestIdleCallback;
+  if (idle) idle(run, { timeout: 500 });
+  else setTimeout(run, 0);
 }

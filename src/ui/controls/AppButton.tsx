@@ -1,22 +1,9 @@
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { colors, spacing } from '../theme';
-import { device } from '../device';
+import { buttonBox, buttonDefaults, buttonStyles as s, type AppButtonProps } from './appButtonLook';
+import { colors } from '../theme';
 
-export interface AppButtonProps {
-  text: string;
-  onPress: () => void;
-  disabled?: boolean;
-  loading?: boolean;
-  backgroundColor?: string;
-  width?: number;
-  elevation?: number;
-  marginVertical?: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  accessibilityLabel?: string;
-}
+export type { AppButtonProps } from './appButtonLook';
 
 /** The full-width action button; its label is always white. */
 export function AppButton({
@@ -24,10 +11,10 @@ export function AppButton({
   onPress,
   disabled = false,
   loading = false,
-  backgroundColor = colors.primary,
-  width = device.width - 30,
-  elevation = 4,
-  marginVertical = spacing.s,
+  backgroundColor = buttonDefaults.backgroundColor,
+  width = buttonDefaults.width(),
+  elevation = buttonDefaults.elevation,
+  marginVertical = buttonDefaults.marginVertical,
   style,
   testID,
   accessibilityLabel,
@@ -46,27 +33,9 @@ export function AppButton({
       accessibilityLabel={accessibilityLabel ?? text}
       contentStyle={s.content}
       labelStyle={s.label}
-      style={[
-        style,
-        s.button,
-        { width, marginVertical, elevation: disabled ? 0 : elevation },
-        disabled
-          ? s.flat
-          : {
-              shadowOpacity: 0.25,
-              shadowRadius: elevation,
-              shadowOffset: { width: 0, height: elevation / 2 },
-            },
-      ]}
+      style={buttonBox(style, { width, marginVertical, elevation, disabled })}
     >
       {text}
     </Button>
   );
 }
-
-const s = StyleSheet.create({
-  button: { alignSelf: 'center', borderRadius: 8, zIndex: 1 },
-  content: { paddingVertical: 6, justifyContent: 'center', marginRight: 0 },
-  label: { color: colors.white, fontWeight: '900' },
-  flat: { shadowOpacity: 0, elevation: 0 },
-});

@@ -1,0 +1,84 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
+
+import { buttonBox, buttonDefaults, buttonStyles, type AppButtonProps } from './appButtonLook';
+import { FONT_FAMILY, useAppTheme } from '../theme';
+
+export type { AppButtonProps } from './appButtonLook';
+
+// The contained MD2 button as Paper draws it on the web (its box, ripple, label and spinner), without the
+// parts the web does not show: the press elevation, which the button's fixed shadow covers, and the colour
+// work for label colours this button fixes to white.
+// The ripple is the label's colour at 12 %; a disabled button's label colour for it is the theme's disabled
+// one, whose 12 % is also the disabled fill.
+const RIPPLE = 'rgba(255, 255, 255, 0.12)';
+const DISABLED = { light: 'rgba(0, 0, 0, 0.12)', dark: 'rgba(255, 255, 255, 0.12)' };
+
+/** The full-width action button; its label is always white. */
+export function AppButton({
+  text,
+  onPress,
+  disabled = false,
+  loading = false,
+  backgroundColor = buttonDefaults.backgroundColor,
+  width = buttonDefaults.width(),
+  elevation = buttonDefaults.elevation,
+  marginVertical = buttonDefaults.marginVertical,
+  style,
+  testID = 'button',
+  accessibilityLabel,
+}: AppButtonProps) {
+  const theme = useAppTheme();
+  // A button that shows its action running takes no second press.
+  const off = disabled || loading;
+  const faded = DISABLED[theme.dark ? 'dark' : 'light'];
+  return (
+    <View
+      testID={`${testID}-container`}
+      style={[
+        s.button,
+        { backgroundColor: off ? faded : backgroundColor },
+        buttonBox(style, { width, marginVertical, elevation, disabled }),
+      ]}
+    >
+      <TouchableRipple
+        borderless
+        onPress={onPress}
+        accessibilityLabel={accessibilityLabel ?? text}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: off }}
+        disabled={off}
+        rippleColor={off ? faded : RIPPLE}
+        style={s.touchable}
+        testID={testID}
+      >
+        <View style={[s.content, buttonStyles.content]}>
+          {loading ? <ActivityIndicator size={16} color="white" style={s.spinner} /> : null}
+          <Text
+            selectable={false}
+            numberOfLines={1}
+            testID={`${testID}-text`}
+            style={[s.label, buttonStyles.label]}
+          >
+            {text}
+          </Text>
+        </View>
+      </TouchableRipple>
+    </View>
+  );
+}
+
+const s = StyleSheet.create({
+  button: { minWidth: 64, borderStyle: 'solid', borderColor: 'transparent', borderWidth: 0 },
+  touchable: { borderRadius: 8 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  spinner: { marginLeft: 12, marginRight: -4 },
+  label: {
+    textAlign: 'center',
+    marginVertical: 9,
+    marginHorizontal: 16,
+    letterSpacing: 1,
+    writingDirection: 'ltr',
+    fontFamily: FONT_FAMILY,
+  },
+});

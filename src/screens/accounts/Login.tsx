@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Surface, Text, TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { showMessage } from '../../state/appState';
 import { useAppStore, useUpdate } from '../../state/SharedState';
@@ -9,6 +9,7 @@ import { useT } from '../../state/useT';
 import { AppButton } from '../../ui/controls/AppButton';
 import { AppTextInput } from '../../ui/controls/AppTextInput';
 import { CheckBox } from '../../ui/controls/CheckBox';
+import { Panel } from '../../ui/controls/Panel';
 import { device } from '../../ui/device';
 import { useFieldErrors } from '../../ui/a11y/fieldErrors';
 import { ScreenTitle } from '../../ui/a11y/ScreenTitle';
@@ -98,9 +99,7 @@ export function Login({ navigation }: LoginProps) {
       testID="screen-Login"
     >
       <Logo />
-      {/* The material card's look (raised surface, padded content) without its compound parts, which would
-          all come onto the start-up path. */}
-      <Surface style={[s.card, { borderRadius: theme.roundness }]}>
+      <Panel style={s.card}>
         <View style={s.cardContent} testID="card">
           <ScreenTitle style={s.title}>{t('LOGIN', 'WELCOME')}</ScreenTitle>
           <AppTextInput
@@ -161,14 +160,14 @@ export function Login({ navigation }: LoginProps) {
             testID="register-button"
           />
         </View>
-      </Surface>
+      </Panel>
     </ScrollView>
   );
 }
 
 const s = StyleSheet.create({
   content: { paddingBottom: spacing.xxl },
-  card: { margin: spacing.l, elevation: 1 },
+  card: { margin: spacing.l },
   cardContent: { padding: 16 },
   title: { fontSize: typeScale.title, textAlign: 'center', marginBottom: 5 },
   // The link goes under the check box when both do not fit on one line (Greek, large text).

@@ -1,7 +1,7 @@
 // npm run bench: builds what it needs, measures start-up (plain and phone-like), long menus, render discipline, the
 // web bundle and the phone bundles, prints a table, writes bench/results.json, and exits non-zero when a target is
 // missed.
-//   node bench/run.mjs [--only=startup,menu,render,bundle,native] [--startup-runs=12] [--menu-runs=3]
+//   node bench/run.mjs [--only=startup,menu,render,bundle,native] [--startup-runs=20] [--menu-runs=3]
 //                      [--first-row-runs=12]
 //   BENCH_PORT_BASE=4800 moves its ports (base + 1, 2, 10, 11) so that two benches can run side by side.
 import { spawn } from 'node:child_process';
@@ -31,7 +31,8 @@ const option = (name, fallback) => {
   return arg ? arg.slice(name.length + 3) : fallback;
 };
 const only = new Set(option('only', 'startup,menu,render,bundle,native').split(','));
-const STARTUP_RUNS = Number(option('startup-runs', 12));
+// A shared machine spreads single starts by a tenth and more; twenty of each keep the medians steady.
+const STARTUP_RUNS = Number(option('startup-runs', 20));
 const MENU_RUNS = Number(option('menu-runs', 3));
 const FIRST_ROW_RUNS = Math.max(MENU_RUNS, Number(option('first-row-runs', 12)));
 

@@ -1,30 +1,19 @@
 import { Button } from 'react-native-paper';
 
-import { buttonBox, buttonDefaults, buttonStyles as s, type AppButtonProps } from './appButtonLook';
+import { buttonParts, buttonStyles as s, type AppButtonProps } from './appButtonLook';
 import { colors } from '../theme';
 
 export type { AppButtonProps } from './appButtonLook';
 
 /** The full-width action button; its label is always white. */
-export function AppButton({
-  text,
-  onPress,
-  disabled = false,
-  loading = false,
-  backgroundColor = buttonDefaults.backgroundColor,
-  width = buttonDefaults.width(),
-  elevation = buttonDefaults.elevation,
-  marginVertical = buttonDefaults.marginVertical,
-  style,
-  testID,
-  accessibilityLabel,
-}: AppButtonProps) {
+export function AppButton(props: AppButtonProps) {
+  const { text, onPress, loading, off, backgroundColor, box, testID, accessibilityLabel } =
+    buttonParts(props);
   return (
     <Button
       mode="contained"
       onPress={onPress}
-      // A button that shows its action running takes no second press.
-      disabled={disabled || loading}
+      disabled={off}
       loading={loading}
       buttonColor={backgroundColor}
       textColor={colors.white}
@@ -33,7 +22,7 @@ export function AppButton({
       accessibilityLabel={accessibilityLabel ?? text}
       contentStyle={s.content}
       labelStyle={s.label}
-      style={buttonBox(style, { width, marginVertical, elevation, disabled })}
+      style={box}
     >
       {text}
     </Button>

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 
-import { buttonBox, buttonDefaults, buttonStyles, type AppButtonProps } from './appButtonLook';
+import { buttonParts, buttonStyles, type AppButtonProps } from './appButtonLook';
 import { FONT_FAMILY, useAppTheme } from '../theme';
 
 export type { AppButtonProps } from './appButtonLook';
@@ -15,31 +15,23 @@ const RIPPLE = 'rgba(255, 255, 255, 0.12)';
 const DISABLED = { light: 'rgba(0, 0, 0, 0.12)', dark: 'rgba(255, 255, 255, 0.12)' };
 
 /** The full-width action button; its label is always white. */
-export function AppButton({
-  text,
-  onPress,
-  disabled = false,
-  loading = false,
-  backgroundColor = buttonDefaults.backgroundColor,
-  width = buttonDefaults.width(),
-  elevation = buttonDefaults.elevation,
-  marginVertical = buttonDefaults.marginVertical,
-  style,
-  testID = 'button',
-  accessibilityLabel,
-}: AppButtonProps) {
+export function AppButton(props: AppButtonProps) {
   const theme = useAppTheme();
-  // A button that shows its action running takes no second press.
-  const off = disabled || loading;
+  const {
+    text,
+    onPress,
+    loading,
+    off,
+    backgroundColor,
+    box,
+    testID = 'button',
+    accessibilityLabel,
+  } = buttonParts(props);
   const faded = DISABLED[theme.dark ? 'dark' : 'light'];
   return (
     <View
       testID={`${testID}-container`}
-      style={[
-        s.button,
-        { backgroundColor: off ? faded : backgroundColor },
-        buttonBox(style, { width, marginVertical, elevation, disabled }),
-      ]}
+      style={[s.button, { backgroundColor: off ? faded : backgroundColor }, box]}
     >
       <TouchableRipple
         borderless

@@ -17,24 +17,21 @@ export interface AppButtonProps {
   accessibilityLabel?: string;
 }
 
-export const buttonDefaults = {
-  backgroundColor: colors.primary,
-  width: () => device.width - 30,
-  elevation: 4,
-  marginVertical: spacing.s,
-};
-
-/** The button's own box: its width, margins and shadow, which a disabled button drops. */
-export function buttonBox(
-  style: StyleProp<ViewStyle>,
-  {
-    width,
-    marginVertical,
-    elevation,
-    disabled,
-  }: Required<Pick<AppButtonProps, 'width' | 'marginVertical' | 'elevation' | 'disabled'>>,
-): StyleProp<ViewStyle> {
-  return [
+/**
+ * The props with their defaults, and the button's own box: its width, margins and shadow, which a disabled
+ * button drops. A button that shows its action running takes no second press (`off`).
+ */
+export function buttonParts({
+  disabled = false,
+  loading = false,
+  backgroundColor = colors.primary,
+  width = device.width - 30,
+  elevation = 4,
+  marginVertical = spacing.s,
+  style,
+  ...rest
+}: AppButtonProps) {
+  const box: StyleProp<ViewStyle> = [
     style,
     buttonStyles.button,
     { width, marginVertical, elevation: disabled ? 0 : elevation },
@@ -46,6 +43,7 @@ export function buttonBox(
           shadowOffset: { width: 0, height: elevation / 2 },
         },
   ];
+  return { ...rest, loading, backgroundColor, off: disabled || loading, box };
 }
 
 export const buttonStyles = StyleSheet.create({

@@ -20,6 +20,23 @@ test('the app opens on the e-mail login and shows a backend refusal in the messa
     await bar.waitFor({ state: 'hidden' });
   }));
 
+test("the password's eye shows and hides it in place, and a field's icon puts the cursor in the field", () =>
+  journey(suite.browser, 'startup-fields', async ({ page }) => {
+    await page.goto(BASE);
+    const password = page.getByTestId('input-password');
+    await password.fill('pass-1');
+    assert.equal(await password.getAttribute('type'), 'password');
+    await page.getByRole('button', { name: 'Show' }).click();
+    assert.equal(await password.getAttribute('type'), 'text');
+    assert.equal(await password.evaluate((el) => el === document.activeElement), true);
+    await page.keyboard.type('2');
+    assert.equal(await password.inputValue(), 'pass-12');
+    await page.getByRole('button', { name: 'Hide' }).click();
+    assert.equal(await password.getAttribute('type'), 'password');
+    await page.getByTestId('icon-email').click();
+    assert.equal(await page.getByTestId('input-email').evaluate((el) => el === document.activeElement), true);
+  }));
+
 test('a stored language and theme win at start', () =>
   journey(
     suite.browser,

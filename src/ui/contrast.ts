@@ -36,3 +36,10 @@ export function legible(color: string, background: string, min: number, fallback
 export function iconOn(theme: AppTheme, color: string, background: string = theme.colors.background): string {
   return legible(color, background, 3, theme.colors.text);
 }
+
+/** `color` at `alpha` (a ripple's tint of its icon); a colour that is not hex is mixed by the browser. */
+export function withAlpha(color: string, alpha: number): string {
+  const c = channels(color);
+  if (!c) return `color-mix(in srgb, ${color} ${alpha * 100}%, transparent)`;
+  return `rgba(${c.map((v) => Math.round(v * 255)).join(', ')}, ${alpha})`;
+}

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { showMessage } from '../../state/appState';
 import { useAppStore, useUpdate } from '../../state/SharedState';
@@ -110,7 +110,7 @@ export function Login({ navigation }: LoginProps) {
             isRequired
             keyboardType="email-address"
             onSubmitEditing={() => void run(login)}
-            left={<TextInput.Icon icon="email-outline" />}
+            icon="email-outline"
             errorText={fields.errorOf('email')}
             ref={fields.refOf('email')}
           />
@@ -122,7 +122,7 @@ export function Login({ navigation }: LoginProps) {
             isRequired
             onSubmitEditing={() => void run(login)}
             secret
-            left={<TextInput.Icon icon="lock-outline" />}
+            icon="lock-outline"
             errorText={fields.errorOf('password')}
             ref={fields.refOf('password')}
           />

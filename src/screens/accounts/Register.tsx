@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { showMessage } from '../../state/appState';
@@ -116,7 +116,7 @@ export function Register({ navigation, route }: Props) {
                 onSubmitEditing={confirmNow}
                 placeholder={t('REGISTER', 'CODE')}
                 keyboardType="number-pad"
-                left={<TextInput.Icon icon="numeric" />}
+                icon="numeric"
               />
               <AppTextInput
                 value={confirmation.email}
@@ -125,7 +125,7 @@ export function Register({ navigation, route }: Props) {
                 onSubmitEditing={confirmNow}
                 placeholder="Email"
                 keyboardType="email-address"
-                left={<TextInput.Icon icon="email" />}
+                icon="email"
               />
               <AppButton
                 text={t('REGISTER', 'VERIFY')}
@@ -143,7 +143,7 @@ export function Register({ navigation, route }: Props) {
                 onChange={onForm}
                 onSubmitEditing={signUpNow}
                 placeholder={t('REGISTER', 'NAME')}
-                left={<TextInput.Icon icon="account-outline" />}
+                icon="account-outline"
               />
               <AppTextInput
                 value={form.lastname}
@@ -151,7 +151,7 @@ export function Register({ navigation, route }: Props) {
                 onChange={onForm}
                 onSubmitEditing={signUpNow}
                 placeholder={t('REGISTER', 'LASTNAME')}
-                left={<TextInput.Icon icon="account-outline" />}
+                icon="account-outline"
               />
               <AppTextInput
                 value={form.email}
@@ -160,7 +160,7 @@ export function Register({ navigation, route }: Props) {
                 onSubmitEditing={signUpNow}
                 placeholder="E-mail"
                 keyboardType="email-address"
-                left={<TextInput.Icon icon="email-outline" />}
+                icon="email-outline"
               />
               <AppTextInput
                 value={form.phone}
@@ -169,7 +169,7 @@ export function Register({ navigation, route }: Props) {
                 onSubmitEditing={signUpNow}
                 placeholder={t('REGISTER', 'PHONE')}
                 keyboardType="phone-pad"
-                left={<TextInput.Icon icon="phone-outline" />}
+                icon="phone-outline"
               />
               <AppTextInput
                 value={form.password}
@@ -178,7 +178,7 @@ export function Register({ navigation, route }: Props) {
                 onSubmitEditing={signUpNow}
                 placeholder={t('REGISTER', 'PASSWORD')}
                 secret
-                left={<TextInput.Icon icon="lock-outline" />}
+                icon="lock-outline"
               />
               <AppTextInput
                 value={form.confirmPassword}
@@ -188,7 +188,7 @@ export function Register({ navigation, route }: Props) {
                 placeholder={t('REGISTER', 'CONFIRM_PASSWORD')}
                 secret
                 error={form.confirmPassword !== form.password}
-                left={<TextInput.Icon icon="lock-reset" />}
+                icon="lock-reset"
                 errorText={fields.errorOf('confirmPassword')}
                 ref={fields.refOf('confirmPassword')}
               />

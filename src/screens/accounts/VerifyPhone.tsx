@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { refusalMessage } from '../../domain/outcome';
 import type { ScreenProps } from '../../navigation/routes';
@@ -83,7 +83,7 @@ export function VerifyPhone({ navigation, route }: Props) {
               onSubmitEditing={send}
               placeholder={t('VERIFY_PHONE', 'CODE')}
               keyboardType="number-pad"
-              left={<TextInput.Icon icon="numeric" />}
+              icon="numeric"
               errorText={fields.errorOf('code')}
               ref={fields.refOf('code')}
             />
@@ -96,7 +96,7 @@ export function VerifyPhone({ navigation, route }: Props) {
               onSubmitEditing={send}
               placeholder={t('VERIFY_PHONE', 'PHONE')}
               keyboardType="phone-pad"
-              left={<TextInput.Icon icon="phone" />}
+              icon="phone"
               errorText={fields.errorOf('phone')}
               ref={fields.refOf('phone')}
             />

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AccessibilityInfo, Platform, Pressable, View } from 'react-native';
-import { MD2DarkTheme, MD2LightTheme, TextInput } from 'react-native-paper';
+import { MD2DarkTheme, MD2LightTheme } from 'react-native-paper';
 
 import { AppTextInput } from '../controls/AppTextInput';
 import { CheckBox } from '../controls/CheckBox';
-import { contrastRatio, legible } from '../contrast';
+import { contrastRatio, legible, withAlpha } from '../contrast';
 import { fakeNavigation, renderScreen } from '../../test/renderScreen';
 import { announce } from './announce';
 import { focusRingColors } from './focusRing';
@@ -29,6 +29,14 @@ async function onWeb(body: () => void | Promise<void>) {
 const key = (name: string, repeat = false) => ({ key: name, repeat, preventDefault: jest.fn() });
 
 describe('contrast', () => {
+  test.each([
+    ['#3C4856', 0.32, 'rgba(60, 72, 86, 0.32)'],
+    ['#fff', 0.12, 'rgba(255, 255, 255, 0.12)'],
+    ['rgb(1, 2, 3)', 0.5, 'color-mix(in srgb, rgb(1, 2, 3) 50%, transparent)'],
+  ])('%s at %p is %s', (color, alpha, tinted) => {
+    expect(withAlpha(color, alpha)).toBe(tinted);
+  });
+
   test.each([
     ['#000000', '#ffffff', 21],
     ['#fff', '#fff', 1],
@@ -256,17 +264,10 @@ describe('text input', () => {
 
   // That the icon takes no Tab stop the browser journeys see; here, that screen readers skip it.
   test('a field without an error is not marked; its icon is hidden decoration', () => {
-    wrap(
-      <AppTextInput
-        valueName="email"
-        onChange={jest.fn()}
-        placeholder="E-mail"
-        left={<TextInput.Icon icon="email-outline" testID="email-icon" />}
-      />,
-    );
+    wrap(<AppTextInput valueName="email" onChange={jest.fn()} placeholder="E-mail" icon="email-outline" />);
     expect(screen.getByTestId('input-email').props['aria-invalid']).toBeUndefined();
     expect(screen.queryByTestId('error-email')).toBeNull();
-    const icon = screen.getByTestId('email-icon', { includeHiddenElements: true });
+    const icon = screen.getByTestId('icon-email', { includeHiddenElements: true });
     expect(icon.props['aria-hidden']).toBe(true);
     expect(icon.props.accessible).toBe(false);
     expect(screen.queryByRole('button')).toBeNull();

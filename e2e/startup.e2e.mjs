@@ -27,7 +27,8 @@ test("the password's eye shows and hides it in place, and a field's icon puts th
     await password.fill('pass-1');
     assert.equal(await password.getAttribute('type'), 'password');
     await page.getByRole('button', { name: 'Show' }).click();
-    assert.equal(await password.getAttribute('type'), 'text');
+    // A plain text input carries no type.
+    assert.equal((await password.getAttribute('type')) ?? 'text', 'text');
     assert.equal(await password.evaluate((el) => el === document.activeElement), true);
     await page.keyboard.type('2');
     assert.equal(await password.inputValue(), 'pass-12');

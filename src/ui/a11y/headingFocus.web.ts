@@ -53,7 +53,7 @@ function takeFocus() {
   if (heading && focusIsLost()) heading.focus({ preventScroll: true });
 }
 
-// The first screen's heading takes focus once the page has drawn and answered its first input: moving focus
+// The first screen's heading takes focus once the page is idle after its first drawing: moving focus
 // makes the browser lay the page out again, work that need not stand between a person and the first field.
 function whenIdle(run: () => void) {
   const idle = (globalThis as { requestIdleCallback?: (run: () => void, o: object) => number })

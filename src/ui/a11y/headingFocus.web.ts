@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 let heading: HTMLElement | null = null;
 let lastFocused: Element | null = null;
 let installed = false;
+let waiting = false;
 
 const onWeb = () => Platform.OS === 'web' && typeof document !== 'undefined';
 
@@ -44,8 +45,14 @@ export function focusScreenHeading(el: HTMLElement): void {
   if (!onWeb()) return;
   const first = heading === null;
   heading = el;
-  if (first) whenIdle(takeFocus);
-  else takeFocus();
+  // A title names its heading more than once as its screen mounts; the waiting first focus takes the newest.
+  if (waiting) return;
+  if (!first) return takeFocus();
+  waiting = true;
+  whenIdle(() => {
+    waiting = false;
+    takeFocus();
+  });
 }
 
 function takeFocus() {

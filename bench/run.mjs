@@ -1,7 +1,7 @@
 // npm run bench: builds what it needs, measures start-up (plain and phone-like), long menus, render discipline, the
 // web bundle and the phone bundles, prints a table, writes bench/results.json, and exits non-zero when a target is
 // missed.
-//   node bench/run.mjs [--only=startup,menu,render,bundle,native] [--startup-runs=20] [--menu-runs=3]
+//   node bench/run.mjs [--only=startup,menu,render,bundle,native] [--startup-runs=60] [--menu-runs=3]
 //                      [--first-row-runs=12]
 //   BENCH_PORT_BASE=4800 moves its ports (base + 1, 2, 10, 11) so that two benches can run side by side.
 import { spawn } from 'node:child_process';
@@ -31,8 +31,9 @@ const option = (name, fallback) => {
   return arg ? arg.slice(name.length + 3) : fallback;
 };
 const only = new Set(option('only', 'startup,menu,render,bundle,native').split(','));
-// A shared machine spreads single starts by a tenth and more; twenty of each keep the medians steady.
-const STARTUP_RUNS = Number(option('startup-runs', 20));
+// A shared machine spreads single starts by a fifth and more: medians of twenty moved the ratio of the same
+// builds by a tenth between runs, of forty still by six hundredths; sixty of each narrow that further.
+const STARTUP_RUNS = Number(option('startup-runs', 60));
 const MENU_RUNS = Number(option('menu-runs', 3));
 const FIRST_ROW_RUNS = Math.max(MENU_RUNS, Number(option('first-row-runs', 12)));
 
@@ -376,13 +377,9 @@ async function main() {
 
     if (only.has('startup') || only.has('menu')) {
       const backends = {};
-      log('starting the backends (standard and large seed)');
+      log('starting the standard backend');
       backends.standard = await startBackend({ port: PORTS.standard, seed: 'standard', webDir: appDir });
       stops.push(backends.standard.stop);
-      if (only.has('menu')) {
-        backends.large = await startBackend({ port: PORTS.large, seed: 'large', webDir: largeDir });
-        stops.push(backends.large.stop);
-      }
       const browser = await launchBrowser();
       stops.push(() => browser.close());
       extra.chromium = browser.version();
@@ -394,6 +391,10 @@ async function main() {
         await measureStartup(browser, appStatic.url, floorStatic.url);
       }
       if (only.has('menu')) {
+        // Started after the starts are timed, so that its seeding and its process share nothing with them.
+        log('starting the large backend');
+        backends.large = await startBackend({ port: PORTS.large, seed: 'large', webDir: largeDir });
+        stops.push(backends.large.stop);
         log(
           `menus: ${FIRST_ROW_RUNS} openings each of the standard and the large menu, ${MENU_RUNS} of them walked`,
         );

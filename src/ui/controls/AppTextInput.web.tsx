@@ -1,4 +1,4 @@
-import { useRef, useState, type Ref } from 'react';
+import { useCallback, useRef, useState, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInput as NativeTextInput } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
@@ -73,10 +73,18 @@ function Adornment({ side, icon, size, color, background, onPress, testID, ...a1
 /** The app's outlined text field on the web. */
 export function AppTextInput(props: AppTextInputProps) {
   const theme = useAppTheme();
-  const { field, eye, icon, iconTestID, marked, multiline, width, marginTop, marginBottom, ref, errorLine } =
+  const { field, eye, icon, iconTestID, marked, width, marginTop, marginBottom, ref, errorLine } =
     useTextInputParts(props);
   const [focused, setFocused] = useState(false);
   const input = useRef<NativeTextInput | null>(null);
+  // Stable while the caller's ref is, so a redraw does not hand the form its field again.
+  const attach = useCallback(
+    (node: NativeTextInput | null) => {
+      input.current = node;
+      setRef(ref, node);
+    },
+    [ref],
+  );
   const focus = () => {
     if (!input.current?.isFocused()) input.current?.focus();
   };
@@ -98,10 +106,7 @@ export function AppTextInput(props: AppTextInputProps) {
         />
         <View style={s.inputBox}>
           <TextInput
-            ref={(node) => {
-              input.current = node;
-              setRef(ref, node);
-            }}
+            ref={attach}
             {...field}
             placeholderTextColor={theme.colors.placeholder}
             selectionColor={active}
@@ -109,7 +114,7 @@ export function AppTextInput(props: AppTextInputProps) {
             onBlur={() => setFocused(false)}
             style={[
               s.input,
-              multiline ? s.multiline : s.single,
+              field.multiline ? s.multiline : s.single,
               { ...theme.fonts.regular, color: theme.colors.text },
               icon ? { marginLeft: ADORNED, paddingLeft: 0 } : null,
               eye ? { marginRight: ADORNED, paddingRight: 0 } : null,

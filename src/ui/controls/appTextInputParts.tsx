@@ -112,7 +112,6 @@ export function useTextInputParts({
     eye,
     iconTestID,
     marked: error || invalid,
-    multiline,
     marginTop,
     marginBottom,
     errorLine,

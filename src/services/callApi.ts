@@ -18,6 +18,24 @@ export interface CallOptions {
   token?: string | null;
 }
 
+interface SessionLink {
+  /** The sign-in token requests carry. */
+  token(): string | null | undefined | Promise<string | null | undefined>;
+  /** The backend refused this token (401): the sign-in has ended. */
+  signInEnded(token: string): void;
+}
+
+// Until the session connects, requests read the stored token (tests that drive actions alone).
+let session: SessionLink = {
+  token: () => retrieveData<string>('token'),
+  signInEnded: () => undefined,
+};
+
+/** The session says where the token is held and hears when the backend no longer takes it. */
+export function connectSession(link: Partial<SessionLink>): void {
+  session = { ...session, ...link };
+}
+
 /**
  * The one door to the backend. Completes with the status and the parsed JSON body, or with
  * undefined when no usable answer came in time (no connection, the deadline passed, a body that is
@@ -34,10 +52,14 @@ export async function callApi<T = any>(
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), options.deadlineMs ?? config.requestDeadlineMs);
   try {
-    const token = 'token' in options ? options.token : await retrieveData<string>('token');
+    const own = 'token' in options;
+    const token = own ? options.token : await session.token();
     const request = buildRequest(token, method, body, raw, forceAuth);
     const headers = { ...request.headers, ...options.headers };
     const response = await fetch(api.url + path, { ...request, headers, signal: controller.signal });
+    if (response.status === 401 && !own && typeof token === 'string' && token !== '') {
+      session.signInEnded(token);
+    }
     const text = await response.text();
     return { status: response.status, body: JSON.parse(text) as T };
   } catch (error) {

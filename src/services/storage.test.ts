@@ -46,7 +46,7 @@ test.each([
 
 test('failures are swallowed and the queue goes on', async () => {
   const spy = jest.spyOn(plainStore, 'setItem').mockRejectedValueOnce(new Error('disk full'));
-  await expect(storeData('themeType', 'light')).resolves.toBeUndefined();
+  await expect(storeData('themeType', 'light')).resolves.toBe(false);
   await expect(removeData('never-there')).resolves.toBeUndefined();
   await storeData('themeType', 'dark');
   expect(await retrieveData('themeType')).toBe('dark');

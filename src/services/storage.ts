@@ -20,13 +20,15 @@ function enqueue<T>(op: () => Promise<T>): Promise<T | undefined> {
   return run;
 }
 
-export function storeData(name: string, value: unknown): Promise<void> {
+/** Resolves with whether the value is in storage now (a full or refused store answers false). */
+export function storeData(name: string, value: unknown): Promise<boolean> {
   return enqueue(async () => {
     const text = JSON.stringify(value);
     // No JSON text (an absent value): the key then holds nothing rather than a stale value.
     if (text === undefined) await backendFor(name).removeItem(KEY_PREFIX + name);
     else await backendFor(name).setItem(KEY_PREFIX + name, text);
-  }).then(() => undefined);
+    return true;
+  }).then((written) => written === true);
 }
 
 export function retrieveData<T = unknown>(name: string): Promise<T | undefined> {

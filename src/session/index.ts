@@ -1,6 +1,9 @@
 export {
   deleteAccount,
+  endSignIn,
   expireSession,
+  followSession,
+  refreshCustomer,
   forgetPendingOrder,
   landSignedIn,
   rememberPendingOrder,
@@ -15,3 +18,14 @@ export { landingFor, restoreSession } from './restore';
 export { setLanguage } from './language';
 export { coordinatesQuery, fetchStores, reloadStores } from './stores';
 export { fetchPages, fetchSettings, refreshSettings, reloadShared } from './shared';
+export {
+  addCartLine,
+  attemptPaid,
+  attemptPlaced,
+  attemptSaved,
+  fillCart,
+  removeCartLine,
+  setAttempt,
+  startCart,
+  storeLoaded,
+} from './attempt';

@@ -78,6 +78,7 @@ function Root({ initialState }: { initialState?: InitialState }) {
   // After every sign-in and sign-out too: the first one asks for the stores at the restored address. The loads
   // come with the shell's later parts, so that nothing of them runs before the first screen takes input.
   useEffect(() => whenShellArrives((shell) => void shell.reloadShared(store)), [store, token]);
+  useEffect(() => whenShellArrives((shell) => shell.followSession(store)), [store]);
   // Drawn with the stored theme by now: the splash may go.
   useEffect(() => splashReady('state'), []);
 

@@ -1,4 +1,5 @@
 import type { Outcome } from '../domain/outcome';
+import type { SentOrder } from '../domain/placedOrder';
 import { defaultAddress } from '../services/defaultAddress';
 import type { Language } from './catalogue';
 import type {
@@ -41,7 +42,32 @@ export interface AppState {
   pendingOrder: PendingOrder | null;
   /** The key of the current checkout attempt; it stays with the cart until an order succeeds. */
   checkoutKey: string | null;
+  /** Where the order attempt of this cart stands; kept in storage with the cart (session/attempt.ts). */
+  attempt: OrderAttempt;
 }
+
+/**
+ * editing: no order post is out; sending: a post went out and its answer has not been seen (a lost
+ * answer, a reload, a closed tab); paying: the order is placed and waits for its card payment. The wait
+ * on the store's decision is `pendingOrder`.
+ */
+export type AttemptStep = 'editing' | 'sending' | 'paying';
+
+export interface OrderAttempt {
+  /** The customer the cart belongs to (`user._id`); null: a guest's cart. */
+  owner: string | null;
+  step: AttemptStep;
+  /** When the first post under this attempt's key went out, on the phone's clock (ms). */
+  since?: number;
+  /** The customer's orders known before that post (absent when they could not be read). */
+  known?: string[];
+  /** What that post carried, to recognise its order when the answer is lost. */
+  sent?: SentOrder;
+  /** The order placed, while it waits for its payment. */
+  orderId?: string;
+}
+
+export const freshAttempt = (owner: string | null = null): OrderAttempt => ({ owner, step: 'editing' });
 
 export interface PendingOrder {
   id: string;
@@ -85,6 +111,7 @@ export function createInitialState(): AppState {
     cart: [],
     pendingOrder: null,
     checkoutKey: null,
+    attempt: freshAttempt(),
   };
 }
 
@@ -117,6 +144,7 @@ export function signedOut(state: AppState): AppState {
     cart: [],
     pendingOrder: null,
     checkoutKey: null,
+    attempt: freshAttempt(),
   };
 }
 

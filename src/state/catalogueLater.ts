@@ -15,6 +15,12 @@ export const laterCatalogue = {
         'We could not confirm whether your order was sent. Check your order history before you send it again.',
       WAIT_OVER: 'The store has not answered yet. Check the order in your order history.',
       SIGN_IN_AGAIN: 'Your sign-in has expired. Sign in again to follow your order.',
+      SIGN_IN_ENDED: 'Your sign-in has ended. Sign in again to go on; your cart is kept.',
+      NOT_REMEMBERED:
+        'You are signed in, but this device could not save it: you will need to sign in again next time.',
+      ORDER_CHECKING: 'Checking whether your order went through…',
+      ORDER_AS_SENT: 'Your order went through as first sent; changes made after that are not in it.',
+      CUSTOMER_FAILED: 'Your account could not be checked. Try again.',
       PRODUCT_FAILED: 'This product could not be loaded.',
       STORES_FAILED: 'The stores could not be loaded.',
       ORDER_FAILED: 'This order could not be loaded.',
@@ -251,6 +257,13 @@ export const laterCatalogue = {
         'Δεν μπορέσαμε να επιβεβαιώσουμε αν στάλθηκε η παραγγελία σας. Ελέγξτε το ιστορικό παραγγελιών πριν τη στείλετε ξανά.',
       WAIT_OVER: 'Το κατάστημα δεν έχει απαντήσει ακόμη. Ελέγξτε την παραγγελία στο ιστορικό παραγγελιών.',
       SIGN_IN_AGAIN: 'Η σύνδεσή σας έληξε. Συνδεθείτε ξανά για να παρακολουθήσετε την παραγγελία σας.',
+      SIGN_IN_ENDED: 'Η σύνδεσή σας έληξε. Συνδεθείτε ξανά για να συνεχίσετε· το καλάθι σας διατηρείται.',
+      NOT_REMEMBERED:
+        'Συνδεθήκατε, αλλά η συσκευή δεν μπόρεσε να το αποθηκεύσει: την επόμενη φορά θα χρειαστεί να συνδεθείτε ξανά.',
+      ORDER_CHECKING: 'Ελέγχουμε αν η παραγγελία σας στάλθηκε…',
+      ORDER_AS_SENT:
+        'Η παραγγελία σας στάλθηκε όπως την πρωτοστείλατε· όσες αλλαγές έγιναν μετά δεν περιλαμβάνονται.',
+      CUSTOMER_FAILED: 'Δεν ήταν δυνατός ο έλεγχος του λογαριασμού σας. Δοκιμάστε ξανά.',
       PRODUCT_FAILED: 'Δεν ήταν δυνατή η φόρτωση του προϊόντος.',
       STORES_FAILED: 'Δεν ήταν δυνατή η φόρτωση των καταστημάτων.',
       ORDER_FAILED: 'Δεν ήταν δυνατή η φόρτωση της παραγγελίας.',

@@ -10,16 +10,13 @@ import { findDocument, nextAfterSignIn, type SignInFlow } from './signIn';
 /** What these screens need of a navigation: a screen's own, or Home's when Home draws `Login`. */
 export type AccountNavigation = Pick<NavigationProp<RootStackParamList>, 'navigate' | 'reset' | 'goBack'>;
 
-/** After a sign-in: back to the wait on this customer's pending order, else on by flow and cart. */
+/** After a sign-in: back to the order in flight or where a sign-in ended, else on by flow and cart. */
 export function goAfterSignIn(
   navigation: AccountNavigation,
   flow: SignInFlow,
-  state: Pick<AppState, 'cart' | 'pendingOrder' | 'user'>,
+  state: Pick<AppState, 'cart' | 'pendingOrder' | 'user' | 'attempt'>,
 ): void {
-  if (state.pendingOrder && state.pendingOrder.customer === state.user?._id) {
-    landSignedIn(state);
-    return;
-  }
+  if (landSignedIn(state)) return;
   const step = nextAfterSignIn(flow, state.cart.length);
   if (step.kind === 'reset') {
     navigation.reset({ index: step.routes.length - 1, routes: step.routes.map((name) => ({ name })) });

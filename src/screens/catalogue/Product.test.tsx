@@ -243,7 +243,7 @@ test('a retry loads the product again', async () => {
   const retry = await screen.findByTestId('product-retry');
   fireEvent.press(retry);
   await loaded();
-  expect(backend.sent).toHaveLength(2);
+  expect(backend.calls('GET', '/stores/meravi-waters/products/sparkling')).toHaveLength(2);
   expect(screen.queryByTestId('product-failed')).toBeNull();
 });
 

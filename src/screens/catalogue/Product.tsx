@@ -14,13 +14,13 @@ import { ScreenTitle } from '../../ui/a11y/ScreenTitle';
 import { useFontScale } from '../../ui/a11y/textScale';
 import { useFooterUnderMessageBar } from '../../ui/messageBarLift';
 import { useAppTheme, spacing, typeScale } from '../../ui/theme';
-import { loadProduct } from './actions';
+import { addCartLine } from '../../session';
+import { loadBrandStore, loadProduct } from './actions';
 import { BannerSheet } from './BannerSheet';
 import { footerHeight, ProductFooter } from './ProductFooter';
 import { ProductGallery } from './ProductGallery';
 import { ProductOptions } from './ProductOptions';
 import {
-  addLine,
   categoryPercent,
   chooseRadio,
   emptyLine,
@@ -49,6 +49,11 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
   const [line, setLine] = useState<CartLine>(() =>
     editing ? { ...editing.line, variations: [...editing.line.variations] } : emptyLine(),
   );
+
+  // Opened by its address (a reload): the menu's categories price the line, so the store loads too.
+  useEffect(() => {
+    if (!appStore.getState().selectedStore?.product_cats) void loadBrandStore(appStore, () => false);
+  }, [appStore]);
 
   // Each attempt loads the product once; a retry is a new attempt.
   const [attempt, setAttempt] = useState(0);
@@ -124,7 +129,7 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
       return;
     }
     const finished: CartLine = { ...priced, image: lineImage(product) };
-    update((s) => ({ ...s, cart: addLine(s.cart, finished, editing?.index) }));
+    addCartLine(appStore, finished, editing?.index);
     navigation.goBack();
   };
 

@@ -96,6 +96,7 @@ test('loads the brand store with the delivery coordinates, selects it and emptie
   await loaded();
   expect(backend.sent.map((s) => s.path)).toEqual(['/stores/meravi-waters?lng=23.8035&lat=38.0325']);
   expect(appStore.getState().selectedStore).toEqual(menuStore());
+  // A cart of a store not known to be this one starts afresh.
   expect(appStore.getState().cart).toEqual([]);
   expect(screen.getByRole('tab', { name: 'Water' })).toBeTruthy();
   expect(screen.getByRole('tab', { name: 'Juice' })).toBeTruthy();
@@ -116,6 +117,13 @@ test('pressing a row opens the product with the category percentage', async () =
   const { navigation } = setup([200, menuStore()]);
   fireEvent.press(await screen.findByRole('button', { name: 'Product p1' }));
   expect(navigation.navigate).toHaveBeenCalledWith('Product', { slug: 'p1', category: 'c1' });
+});
+
+test('a cart of this store stays through a load of its menu (a reload, a way back)', async () => {
+  const { appStore } = setup([200, menuStore()], { selectedStore: { _id: menuStore()._id } });
+  await loaded();
+  expect(appStore.getState().cart).toEqual([line(99)]);
+  expect(appStore.getState().selectedStore).toEqual(menuStore());
 });
 
 test('a chip switches to its category', async () => {

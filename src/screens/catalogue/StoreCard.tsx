@@ -5,7 +5,8 @@ import { Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../navigation/routes';
 import type { StoreRecord } from '../../state/records';
-import { useUpdate } from '../../state/SharedState';
+import { startCart } from '../../session';
+import { useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { device } from '../../ui/device';
 import { useLangOf } from '../../ui/a11y/textLanguage';
@@ -29,7 +30,7 @@ export interface StoreCardProps {
 
 /** A store's card: picture with the account badge; the list variant adds logo, name and address. */
 export const StoreCard = memo(function StoreCard({ store, navigation, isSingle = false }: StoreCardProps) {
-  const update = useUpdate();
+  const appStore = useAppStore();
   const theme = useAppTheme();
   const t = useT();
   const name = store.general?.store_name ?? '';
@@ -37,7 +38,7 @@ export const StoreCard = memo(function StoreCard({ store, navigation, isSingle =
   const langOf = useLangOf();
 
   const choose = () => {
-    update((s) => ({ ...s, selectedStore: reducedStore(store), cart: [] }));
+    startCart(appStore, reducedStore(store));
     navigation.navigate('Store', { store_slug: store.general?.store_slug });
   };
 

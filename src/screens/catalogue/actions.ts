@@ -2,7 +2,7 @@
 import { isNoAnswer, outcomeOf, type Outcome } from '../../domain/outcome';
 import { callApi } from '../../services/callApi';
 import { config } from '../../services/config';
-import { coordinatesQuery, reloadStores } from '../../session';
+import { coordinatesQuery, reloadStores, storeLoaded } from '../../session';
 import { reportOutcome } from '../../state/appState';
 import type { ProductRecord, StoreRecord } from '../../state/records';
 import { applyUpdate, type AppStore } from '../../state/SharedState';
@@ -17,8 +17,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
- * GET of the brand's store for the delivery address: it becomes `selectedStore` and the cart
- * starts empty (a new cart, a new checkout attempt).
+ * GET of the brand's store for the delivery address: it becomes `selectedStore`. The cart stays when
+ * it is this store's (a reload, a way back to the menu); a cart of another store gives way to a new one.
  */
 export async function loadBrandStore(
   store: AppStore,
@@ -32,8 +32,7 @@ export async function loadBrandStore(
     if (live()) report(store, outcome);
     return outcome;
   }
-  const loaded = outcome.value;
-  applyUpdate(store, (s) => ({ ...s, selectedStore: { ...loaded }, cart: [], checkoutKey: null }));
+  storeLoaded(store, { ...outcome.value });
   return outcome;
 }
 

@@ -117,11 +117,7 @@ export function lineImage(product: Pick<ProductRecord, 'gallery'> | null | undef
   return Array.isArray(gallery) && gallery.length > 0 ? gallery[0] : [];
 }
 
-/** The cart after adding: a changed line leaves its place and goes to the end; lines never merge. */
-export function addLine(cart: readonly CartLine[], line: CartLine, index?: number): CartLine[] {
-  const rest = typeof index === 'number' ? cart.filter((_, i) => i !== index) : cart;
-  return [...rest, line];
-}
+export { addLine } from '../../domain/cart';
 
 /** The line's percentage: the product's own `discount` when set and not 0, else the category's. */
 export function linePercent(params: { discount?: number | null; discountPercent?: number | null }) {

@@ -192,7 +192,7 @@ describe('what checkout shows', () => {
     expect(backend.sent.map((s) => s.path)).toEqual(['/stores?lng=23&lat=38']);
   });
 
-  test('minimum warning follows deletion; the total falls to zero', async () => {
+  test('minimum warning follows deletion; the total falls to zero and an empty cart is not sent', async () => {
     const { appStore } = await setup({}, { cart: [water('Water', 5), water('Soda', 4)] }, { minimum: 12 });
     expect(screen.queryByTestId('discount-line')).toBeNull();
     expect(screen.getByText('You still need it 3.00€ for delivery ')).toBeTruthy();
@@ -201,7 +201,7 @@ describe('what checkout shows', () => {
     expect(screen.getByText('You still need it 8.00€ for delivery ')).toBeTruthy();
     fireEvent.press(screen.getByTestId('cart-line-delete-0'));
     expect(screen.getByTestId('checkout-total')).toHaveTextContent('0.00 €');
-    expect(screen.getByTestId('send-order')).toBeEnabled();
+    expect(screen.getByTestId('send-order')).toBeDisabled();
   });
 
   test('a float sum just under the minimum reaches it', async () => {

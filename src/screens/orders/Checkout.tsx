@@ -26,7 +26,8 @@ import { BannerSheet } from '../catalogue';
 import { CartLineRow } from './CartLineRow';
 import { minimumShortfall } from './cartDisplay';
 import { chooseMethods, type AddressForm } from './orderRequest';
-import { placeOrder, refreshStore } from './actions';
+import { refreshCustomer, removeCartLine } from '../../session';
+import { placeOrder, refreshStore, resolveSending, type PlaceStep } from './actions';
 
 function formFor(address: CustomerAddress | null, user: UserRecord | null): AddressForm {
   return {
@@ -66,6 +67,25 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
     void refreshStore(store, selectedAddress);
   }, [selectedAddress, store, update]);
 
+  // The first-order discount shown is the one the backend will charge: the customer record is read
+  // again first. An order post whose answer never came (a reload, a restart) is looked up first too.
+  const sending = useAppState((s) => s.attempt.step === 'sending');
+  const [checked, setChecked] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      await refreshCustomer(store);
+      const resumed = await resolveSending(store);
+      if (!live) return;
+      setChecked(true);
+      if (resumed.ok && resumed.value) go(resumed.value);
+    })();
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per visit
+  }, [store]);
+
   const firstOrder = firstOrderPercent(selectedStore, user);
   const { prices, total } = useMemo(() => pricedCart(cart, firstOrder), [cart, firstOrder]);
   const serves = selectedStore?.servesGivenLocation === true;
@@ -76,14 +96,17 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
     (line: CartLine, index: number) => navigation.navigate('Product', { slug: line.slug, line: index }),
     [navigation],
   );
-  const onDelete = useCallback(
-    (index: number) => update((s) => ({ ...s, cart: s.cart.filter((_, i) => i !== index) })),
-    [update],
-  );
+  const onDelete = useCallback((index: number) => removeCartLine(store, index), [store]);
   const onField = useCallback((name: string, text: string) => {
     if (name === 'phone') setForm((f) => ({ ...f, phone: text }));
     else setOrderNotes(text);
   }, []);
+
+  function go(step: PlaceStep) {
+    if (step.next === 'verifyPhone') navigation.navigate('VerifyPhone');
+    else if (step.next === 'pay') navigation.replace('EveryPayScreen', { id: step.serverResponse.order_id });
+    else navigation.replace('Confirm', { id: step.id });
+  }
 
   const send = async () => {
     const outcome = await placeOrder(store, {
@@ -92,14 +115,11 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
       payment: methods.payment,
       shipping: methods.shipping,
     });
-    if (!outcome.ok) return;
-    const step = outcome.value;
-    if (step.next === 'verifyPhone') navigation.navigate('VerifyPhone');
-    else if (step.next === 'pay') navigation.replace('EveryPayScreen', { id: step.serverResponse.order_id });
-    else navigation.replace('Confirm', { id: step.id });
+    if (outcome.ok) go(outcome.value);
   };
 
-  const disabled = !serves || busy;
+  const waiting = busy || !checked;
+  const disabled = !serves || waiting || (cart.length === 0 && !sending);
   return (
     <KeyboardAvoidingView
       style={[s.flex, { backgroundColor: theme.colors.background }]}
@@ -107,6 +127,12 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
       testID="screen-Checkout"
     >
       <ScrollView contentContainerStyle={s.content} keyboardShouldPersistTaps="handled">
+        {!checked && sending && (
+          <View style={s.line} testID="order-checking">
+            <ActivityIndicator size={18} color={emphasis(theme)} />
+            <Text style={s.lineText}>{t('NETWORK', 'ORDER_CHECKING')}</Text>
+          </View>
+        )}
         {!serves && (
           <View style={s.line} testID="service-warning">
             <MaterialCommunityIcons name="alert-decagram" size={22} color={theme.colors.error} />
@@ -179,13 +205,16 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
         <Pressable
           onPress={() => void guard(send)}
           disabled={disabled}
-          style={[s.send, { backgroundColor: serves ? theme.colors.primary : theme.colors.disabled }]}
+          style={[
+            s.send,
+            { backgroundColor: disabled && !waiting ? theme.colors.disabled : theme.colors.primary },
+          ]}
           accessibilityRole="button"
           accessibilityLabel={t('CHECKOUT', 'SEND_ORDER')}
-          accessibilityState={{ disabled, busy }}
+          accessibilityState={{ disabled, busy: waiting }}
           testID="send-order"
         >
-          {busy ? (
+          {waiting ? (
             <ActivityIndicator size={25} color="#fff" testID="send-order-busy" />
           ) : (
             <Text style={s.sendText}>{t('CHECKOUT', 'SEND_ORDER')}</Text>

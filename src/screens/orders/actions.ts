@@ -1,10 +1,19 @@
 // Every backend call of checkout, payment, the wait and the order history, with the state change
 // that follows. An order is never sent twice for one attempt and never lost to a missing answer.
 import { done, isNoAnswer, NO_ANSWER, outcomeOf, type Outcome } from '../../domain/outcome';
-import { callApi } from '../../services/callApi';
+import { findPlacedOrder } from '../../domain/placedOrder';
+import { callApi, type ApiResult } from '../../services/callApi';
 import { config } from '../../services/config';
-import { fetchStores, setDeliveryAddress } from '../../session';
-import { defaultDeliveryAddress, reportOutcome, showMessage, type AppState } from '../../state/appState';
+import {
+  attemptPlaced,
+  attemptSaved,
+  fetchStores,
+  refreshCustomer,
+  rememberPendingOrder,
+  setAttempt,
+  setDeliveryAddress,
+} from '../../session';
+import { defaultDeliveryAddress, reportOutcome, showMessage, type OrderAttempt } from '../../state/appState';
 import type { CustomerAddress } from '../../state/records';
 import { applyUpdate, type AppStore } from '../../state/SharedState';
 import { translations } from '../../state/translations';
@@ -14,6 +23,7 @@ import {
   buildOrderRequest,
   CARD_PAYMENT,
   newAddressBody,
+  orderProducts,
   withoutVersion,
   type AddressForm,
   type MethodEntry,
@@ -22,8 +32,10 @@ import {
 const report = (store: AppStore, outcome: Outcome<unknown>) => applyUpdate(store, reportOutcome(outcome));
 
 /**
- * GET "/stores" for the delivery address. 200 replaces `stores` and picks the selected store out of
- * the new list by the identity it had when the request went out; anything else changes nothing.
+ * GET "/stores" for the delivery address. 200 replaces `stores`, and the selected store takes what the
+ * list says of it now (whether it serves the address, its settings) while keeping its menu and categories,
+ * which the list does not carry: the lines added later are priced with them. A store the list no longer
+ * holds is no longer selected; anything else changes nothing.
  */
 export async function refreshStore(store: AppStore, address: CustomerAddress | null): Promise<void> {
   const sentId = store.getState().selectedStore?._id;
@@ -31,7 +43,12 @@ export async function refreshStore(store: AppStore, address: CustomerAddress | n
   if (!outcome.ok) return;
   const stores = outcome.value;
   const match = sentId === undefined ? undefined : stores.find((entry) => entry?._id === sentId);
-  applyUpdate(store, (s) => ({ ...s, stores, selectedStore: match ?? null }));
+  applyUpdate(store, (s) => ({
+    ...s,
+    stores,
+    selectedStore:
+      match && s.selectedStore?._id === sentId ? { ...s.selectedStore, ...match } : (match ?? null),
+  }));
 }
 
 /** A key for one checkout attempt: unique, not secret. */
@@ -40,41 +57,24 @@ export function newCheckoutKey(): string {
   return `${Date.now().toString(36)}-${random()}${random()}`;
 }
 
-/** How far the phone's clock may be off the backend's when an order is looked up after a lost answer. */
-export const LOOKUP_WINDOW_MS = 10 * 60 * 1000;
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/**
- * After the order post got no answer: the newest of the customer's orders that still waits, was
- * made for this store since the attempt began, and is not one the app knows of already.
- */
-export function findPlacedOrder(
-  orders: OrderRecord[],
-  since: number,
-  storeId: string | undefined,
-  known: string[],
-): OrderRecord | undefined {
-  return orders.find((order) => {
-    const status = String(order.status ?? '');
-    const at = Date.parse(String(order.createdAt ?? ''));
-    return (
-      (status === 'pending' || status === 'awaiting_payment') &&
-      Number.isFinite(at) &&
-      at >= since - LOOKUP_WINDOW_MS &&
-      (storeId === undefined || order.store?._id === undefined || order.store._id === storeId) &&
-      !known.includes(String(order._id))
-    );
-  });
+/** GET of the customer's orders, decoded: a list of records, or no usable answer. */
+async function readOrders(): Promise<Outcome<OrderRecord[]>> {
+  const outcome = outcomeOf<unknown>(await callApi('/profile/orders'));
+  if (!outcome.ok) return outcome;
+  return Array.isArray(outcome.value) ? done(outcome.value.filter(isRecord) as OrderRecord[]) : NO_ANSWER;
 }
 
-async function lookUpPlacedOrder(state: AppState, since: number): Promise<Outcome<OrderRecord | undefined>> {
-  const outcome = outcomeOf<OrderRecord[]>(await callApi('/profile/orders'));
-  if (!outcome.ok) return isNoAnswer(outcome) ? outcome : done(undefined);
-  const list = Array.isArray(outcome.value) ? outcome.value : [];
-  const known = [
-    ...(state.user?.userStoreOrder ?? []),
-    ...(state.pendingOrder ? [state.pendingOrder.id] : []),
-  ];
-  return done(findPlacedOrder(list, since, state.selectedStore?._id, known));
+/** The order this attempt's post placed, looked up in the customer's orders: found, not there, or unknown. */
+async function lookUpPlacedOrder(attempt: OrderAttempt): Promise<Outcome<OrderRecord | undefined>> {
+  if (!attempt.sent || attempt.since === undefined) return done(undefined);
+  const list = await readOrders();
+  if (!list.ok) return isNoAnswer(list) ? list : NO_ANSWER;
+  return done(
+    findPlacedOrder(list.value, { since: attempt.since, known: attempt.known ?? [], sent: attempt.sent }),
+  );
 }
 
 export type PlaceStep =
@@ -89,7 +89,43 @@ export interface PlaceOrderInput {
   shipping: MethodEntry | null;
 }
 
-/** Stores the delivery address when needed, and its identity for the order. */
+const sameSpot = (a: CustomerAddress, b: CustomerAddress) => {
+  const one = a.address?.geometry?.location;
+  const two = b.address?.geometry?.location;
+  return (
+    a.address?.formatted_address === b.address?.formatted_address &&
+    Number(one?.lat) === Number(two?.lat) &&
+    Number(one?.lng) === Number(two?.lng)
+  );
+};
+
+/** After an address post got no answer: the address it stored, if it did (GET of the saved addresses). */
+async function findStoredAddress(selected: CustomerAddress): Promise<Outcome<CustomerAddress | undefined>> {
+  const outcome = outcomeOf<unknown>(await callApi('/profile/customer_addresses'));
+  if (!outcome.ok) return outcome;
+  if (!Array.isArray(outcome.value)) return NO_ANSWER;
+  const saved = outcome.value.filter(
+    (entry): entry is CustomerAddress =>
+      isRecord(entry) && typeof entry._id === 'string' && isRecord(entry.address),
+  );
+  return done([...saved].reverse().find((entry) => sameSpot(entry, selected)));
+}
+
+/** The delivery address, stored: in state and in the saved list. */
+function takeStoredAddress(store: AppStore, created: CustomerAddress): Outcome<string | undefined> {
+  const saved = withoutVersion(created);
+  setDeliveryAddress(store, saved);
+  applyUpdate(store, (s) => ({
+    ...s,
+    addresses: [...s.addresses.filter((a) => 'address' in a && a._id !== saved._id), saved],
+  }));
+  return done(saved._id);
+}
+
+/**
+ * Stores the delivery address when needed, and its identity for the order. A post whose answer was lost
+ * is not repeated blindly: the saved addresses are asked whether it went through.
+ */
 async function deliveryAddressId(store: AppStore, form: AddressForm): Promise<Outcome<string | undefined>> {
   const selected = store.getState().selectedAddress ?? defaultDeliveryAddress();
   if (selected._id) {
@@ -100,50 +136,93 @@ async function deliveryAddressId(store: AppStore, form: AddressForm): Promise<Ou
     );
     return res ? done(selected._id) : NO_ANSWER;
   }
+  if (lostAddressPost) {
+    const found = await findStoredAddress(selected);
+    if (!found.ok) return found;
+    lostAddressPost = false;
+    if (found.value) return takeStoredAddress(store, found.value);
+  }
   const res = await callApi<{ newAddress?: CustomerAddress; message?: string }>(
     '/profile/customer_addresses',
     'POST',
     newAddressBody(selected, form),
   );
+  lostAddressPost = !res;
   const outcome = outcomeOf<{ newAddress?: CustomerAddress }>(res);
   if (!outcome.ok) return outcome;
   const created = outcome.value?.newAddress;
-  if (!created) return { ok: false, status: res?.status ?? 0 };
-  const saved = withoutVersion(created);
-  setDeliveryAddress(store, saved);
-  applyUpdate(store, (s) => ({ ...s, addresses: [...s.addresses.filter((a) => 'address' in a), saved] }));
-  return done(saved._id);
+  if (!isRecord(created) || typeof created._id !== 'string') return NO_ANSWER;
+  return takeStoredAddress(store, created);
 }
 
-/** The order went through: the cart and its attempt key end, and the first-order discount with it. */
-function placed(
+// An address post went out and its answer was lost: the next attempt looks for it first.
+let lostAddressPost = false;
+
+/** The order went through: the cart and its attempt end; a cash order's wait begins. */
+async function placed(
   store: AppStore,
   id: string,
   card: boolean,
   body: Record<string, unknown>,
-): Outcome<PlaceStep> {
-  applyUpdate(store, (s) => ({
-    ...s,
-    cart: [],
-    checkoutKey: null,
-    user: s.user ? withOrder(s.user, id) : s.user,
-  }));
+): Promise<Outcome<PlaceStep>> {
+  attemptPlaced(store, id, card);
+  // Counted at once (the backend counts an order from its post on), then read again from the backend.
+  applyUpdate(store, (s) => ({ ...s, user: s.user ? withOrder(s.user, id) : s.user }));
+  if (!card) rememberPendingOrder(store, id);
+  void refreshCustomer(store);
+  await attemptSaved();
   return done(card ? { next: 'pay', serverResponse: { ...body, order_id: id } } : { next: 'confirm', id });
+}
+
+/** The post's own answer, decoded: the new order's identity, a refusal, or no usable answer. */
+function decodePlaced(res: ApiResult<unknown> | undefined): Outcome<{ order_id: string }> {
+  const outcome = outcomeOf<unknown>(res);
+  if (!outcome.ok) return outcome;
+  const id = isRecord(outcome.value) ? outcome.value.order_id : undefined;
+  return typeof id === 'string' && id !== ''
+    ? done({ ...(outcome.value as object), order_id: id })
+    : NO_ANSWER;
+}
+
+/**
+ * An order post that was not answered (lost on the way, or the app closed before the answer): the
+ * customer's orders say whether it went through. Found: it is followed. Not there: the attempt may post
+ * again (under the same key). Unknown: nothing is sent, and the customer is told.
+ */
+export async function resolveSending(store: AppStore): Promise<Outcome<PlaceStep | undefined>> {
+  const attempt = store.getState().attempt;
+  if (attempt.step !== 'sending') return done(undefined);
+  const found = await lookUpPlacedOrder(attempt);
+  if (!found.ok) {
+    applyUpdate(store, showMessage(translations.t('NETWORK', 'ORDER_UNCERTAIN')));
+    return found;
+  }
+  if (!found.value?._id) {
+    setAttempt(store, (a) => ({ ...a, step: 'editing' }));
+    return done(undefined);
+  }
+  const changed =
+    JSON.stringify(orderProducts(store.getState().cart)) !== JSON.stringify(attempt.sent?.products);
+  if (changed) applyUpdate(store, showMessage(translations.t('NETWORK', 'ORDER_AS_SENT')));
+  const card = attempt.sent?.card === true;
+  return placed(store, String(found.value._id), card, {});
 }
 
 /**
  * Checkout: stores the delivery address, posts the order once per attempt (its key goes with it),
- * and says where to go on. When the post gets no answer, the customer's latest orders tell whether
- * it went through before the customer may send again.
+ * and says where to go on. The attempt is written down before the post goes out, so that a lost answer,
+ * a reload or a restart looks the order up instead of posting a second one.
  */
 export async function placeOrder(store: AppStore, input: PlaceOrderInput): Promise<Outcome<PlaceStep>> {
+  const pending = await resolveSending(store);
+  if (!pending.ok) return pending;
+  if (pending.value) return done(pending.value);
+
   const address = await deliveryAddressId(store, input.form);
   if (!address.ok) {
     report(store, address);
     return address;
   }
-  const key = store.getState().checkoutKey ?? newCheckoutKey();
-  applyUpdate(store, (s) => ({ ...s, checkoutKey: key }));
   const state = store.getState();
   const order = buildOrderRequest({
     fcmToken: state.fcmToken,
@@ -157,8 +236,25 @@ export async function placeOrder(store: AppStore, input: PlaceOrderInput): Promi
     store: state.selectedStore,
   });
   const card = order.payment_method === CARD_PAYMENT;
-  const since = Date.now();
-  const res = await callApi<{ order_id?: string; message?: string; redirectForPhone?: boolean }>(
+  const key = state.checkoutKey ?? newCheckoutKey();
+  // The orders there were before the first post of this key: the look-up never takes one of them.
+  const known =
+    state.attempt.known ??
+    (await readOrders().then((list) => (list.ok ? list.value.map((o) => String(o._id)) : undefined)));
+  applyUpdate(store, (s) => ({
+    ...s,
+    checkoutKey: key,
+    attempt: {
+      ...s.attempt,
+      owner: s.attempt.owner ?? s.user?._id ?? null,
+      step: 'sending',
+      since: s.attempt.since ?? Date.now(),
+      known,
+      sent: { storeId: order.storeId, notes: order.order_notes ?? '', products: order.products, card },
+    },
+  }));
+  await attemptSaved();
+  const res = await callApi<unknown>(
     '/orders',
     'POST',
     order,
@@ -166,29 +262,32 @@ export async function placeOrder(store: AppStore, input: PlaceOrderInput): Promi
     false,
     config.idempotencyKeys ? { headers: { 'Idempotency-Key': key } } : {},
   );
-  if (!res) {
-    const found = await lookUpPlacedOrder(state, since);
-    if (found.ok && found.value?._id) {
-      return placed(store, String(found.value._id), found.value.status === 'awaiting_payment' || card, {});
-    }
-    applyUpdate(store, showMessage(translations.t('NETWORK', found.ok ? 'NO_ANSWER' : 'ORDER_UNCERTAIN')));
-    return NO_ANSWER;
-  }
-  if (res.body?.redirectForPhone === true) {
+  const body = isRecord(res?.body) ? res.body : undefined;
+  if (res && body?.redirectForPhone === true) {
+    setAttempt(store, (a) => ({ ...a, step: 'editing' }));
     if (res.status !== 200) report(store, outcomeOf(res));
     return done({ next: 'verifyPhone' });
   }
-  const outcome = outcomeOf<{ order_id?: string }>(res);
-  if (!outcome.ok) {
-    report(store, outcome);
-    // The attempt's key already placed an order (the cart changed after a lost answer): that one stands.
-    const standing = res.body?.order_id;
-    if (res.status === 422 && typeof standing === 'string' && standing !== '') {
-      return placed(store, standing, card, res.body ?? {});
+  const outcome = decodePlaced(res);
+  if (outcome.ok) return placed(store, outcome.value.order_id, card, outcome.value);
+  if (isNoAnswer(outcome)) {
+    const again = await resolveSending(store);
+    if (again.ok && again.value) return done(again.value);
+    // Not found: still unanswered for the customer; the next press looks again before it posts.
+    if (again.ok) {
+      setAttempt(store, (a) => ({ ...a, step: 'sending' }));
+      applyUpdate(store, showMessage(translations.t('NETWORK', 'NO_ANSWER')));
     }
-    return outcome;
+    return NO_ANSWER;
   }
-  return placed(store, String(outcome.value?.order_id ?? ''), card, outcome.value ?? {});
+  // The post was answered: nothing was placed by it, unless its key already placed one (that one stands).
+  setAttempt(store, (a) => ({ ...a, step: 'editing' }));
+  report(store, outcome);
+  const standing = body?.order_id;
+  if (res?.status === 422 && typeof standing === 'string' && standing !== '') {
+    return placed(store, standing, card, body ?? {});
+  }
+  return outcome;
 }
 
 export interface OrderPayment {

@@ -5,11 +5,22 @@ import { retrieveData, storeData } from '../services/storage';
 import { createInitialState, type AppState } from '../state/appState';
 import { createAppStore } from '../state/SharedState';
 import { fakeBackend } from '../test/renderScreen';
-import { restoreSession } from './restore';
-import { deleteAccount, signOut, startSession } from './session';
+import { firstOrderPercent } from '../domain/cartTotals';
+import { callApi } from '../services/callApi';
 import { plainStore } from '../services/plainStore';
+import { freshAttempt } from '../state/appState';
+import { attemptSaved, keepAttempt, setAttempt } from './attempt';
+import { restoreSession } from './restore';
+import {
+  deleteAccount,
+  followSession,
+  refreshCustomer,
+  SIGN_OUT_RETRY_MS,
+  signOut,
+  startSession,
+} from './session';
 
-jest.mock('../navigation/ref', () => ({ resetTo: jest.fn() }));
+jest.mock('../navigation/ref', () => ({ resetTo: jest.fn(), navigationRef: { isReady: () => false } }));
 const reset = resetTo as jest.MockedFunction<typeof resetTo>;
 
 const addressA = {
@@ -198,5 +209,129 @@ describe('restore at start', () => {
     const store = createAppStore();
     expect(await restoreSession(store)).toBeUndefined();
     expect(store.getState().token).toBeNull();
+  });
+});
+
+describe('a sign-in the backend no longer takes', () => {
+  test('a 401 on any request ends it once: the cart and the attempt stay, Login opens with a word', async () => {
+    const backend = fakeBackend({
+      'GET /profile/orders': [401, { message: 'Συνδεθείτε για να συνεχίσετε.' }],
+    });
+    const store = createAppStore(signedInAsA());
+    followSession(store);
+    await Promise.all([callApi('/profile/orders'), callApi('/profile/orders')]);
+    expect(store.getState()).toMatchObject({ token: null, user: null, cart: [line], checkoutKey: 'k1' });
+    expect(store.getState().snack.msg).toMatch(/sign-in has ended/);
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(reset).toHaveBeenCalledWith([{ name: 'Login' }]);
+    expect(await retrieveData('token')).toBeUndefined();
+    // The next request goes out without the refused token.
+    await callApi('/profile/orders');
+    expect(backend.calls('GET', '/profile/orders')[2].headers['x-auth-token']).toBeUndefined();
+  });
+
+  test('the same customer signing in again keeps the cart; another customer does not get it', async () => {
+    fakeBackend({ 'GET /profile/customer_addresses': [200, []], 'GET /stores': [200, []] });
+    const ended = createAppStore({ ...signedInAsA(), token: null, user: null, attempt: freshAttempt('A') });
+    await startSession(ended, { user: { _id: 'A' }, token: 'again' });
+    expect(ended.getState().cart).toEqual([line]);
+    const other = createAppStore({ ...signedInAsA(), token: null, user: null, attempt: freshAttempt('A') });
+    await startSession(other, { user: { _id: 'B' }, token: 'b' });
+    expect(other.getState()).toMatchObject({ cart: [], checkoutKey: null, attempt: { owner: 'B' } });
+  });
+
+  test('storage that cannot be written: the sign-in works for this run, and the customer is told', async () => {
+    fakeBackend({ 'GET /profile/customer_addresses': [200, []], 'GET /stores': [200, []] });
+    // The storage package's own mock is shared by every test: put it back by hand.
+    const setItem = plainStore.setItem;
+    plainStore.setItem = () => Promise.reject(new Error('quota'));
+    const store = createAppStore();
+    followSession(store);
+    try {
+      await startSession(store, { user: { _id: 'B' }, token: 'token-b' });
+    } finally {
+      plainStore.setItem = setItem;
+    }
+    expect(store.getState().token).toBe('token-b');
+    expect(store.getState().snack.msg).toMatch(/could not save it/);
+  });
+});
+
+test('a late answer to a sign-out is not shown to the customer who signed in since', async () => {
+  jest.useFakeTimers();
+  fakeBackend({
+    'GET /logout': 'drop',
+    'GET /profile/customer_addresses': [200, []],
+    'GET /stores': [200, []],
+  });
+  const store = createAppStore(signedInAsA());
+  signOut(store, 'Login');
+  await startSession(store, { user: { _id: 'B' }, token: 'token-b' });
+  fakeBackend({ 'GET /logout': [200, { message: 'Αποσυνδεθήκατε.' }] });
+  await jest.advanceTimersByTimeAsync(SIGN_OUT_RETRY_MS);
+  jest.useRealTimers();
+  await waitFor(() => expect(store.getState().snack.msg).not.toBe('Αποσυνδεθήκατε.'));
+  expect(store.getState().snack.msg).not.toBe('Αποσυνδεθήκατε.');
+});
+
+describe('the customer record is the backend’s', () => {
+  const atStore = { _id: 's1', settings: { hasFirstOrderDiscount: true, discountPercent: 10 } };
+  test.each([
+    ['an order accepted while the app was closed ends the discount', [], ['o1'], undefined],
+    ['a refusal the app did not see gives it back', ['o1'], [], 10],
+  ])('%s', async (_, seen, backendHolds, percent) => {
+    fakeBackend({ 'GET /profile': [200, { user: { _id: 'A', userStoreOrder: backendHolds } }] });
+    const store = createAppStore({
+      ...signedInAsA(),
+      user: { _id: 'A', userStoreOrder: seen },
+      selectedStore: atStore,
+    });
+    await refreshCustomer(store);
+    expect(firstOrderPercent(store.getState().selectedStore, store.getState().user)).toBe(percent);
+    expect(await retrieveData('user')).toMatchObject({ userStoreOrder: backendHolds });
+  });
+
+  test.each([
+    ['another customer’s record', [200, { user: { _id: 'Z', userStoreOrder: [] } }]],
+    ['a body without a record', [200, '<html>']],
+    ['no answer', 'drop'],
+  ])('%s changes nothing', async (_, answer) => {
+    fakeBackend({ 'GET /profile': answer as never });
+    const store = createAppStore({ ...signedInAsA(), user: { _id: 'A', userStoreOrder: ['o1'] } });
+    await refreshCustomer(store);
+    expect(store.getState().user).toEqual({ _id: 'A', userStoreOrder: ['o1'] });
+  });
+});
+
+describe('the order attempt across a restart', () => {
+  test.each([
+    ['an unanswered post reopens checkout', { step: 'sending' }, [{ name: 'Store' }, { name: 'Checkout' }]],
+    [
+      'a placed card order reopens its payment',
+      { step: 'paying', orderId: 'o5' },
+      [{ name: 'Home' }, { name: 'EveryPayScreen', params: { id: 'o5' } }],
+    ],
+    ['a cart being edited opens the store', { step: 'editing' }, [{ name: 'Store' }]],
+  ])('%s, with the cart and the store', async (_, attempt, landing) => {
+    await storeData('pendingOrder', undefined);
+    const first = createAppStore({ ...signedInAsA(), pendingOrder: null });
+    keepAttempt(first);
+    setAttempt(first, () => ({ owner: 'A', ...attempt }) as never);
+    await attemptSaved();
+    const store = createAppStore();
+    expect(await restoreSession(store)).toEqual(landing);
+    expect(store.getState()).toMatchObject({ cart: [line], checkoutKey: 'k1', selectedStore: { _id: 's1' } });
+  });
+
+  test('another customer’s stored attempt is not restored for this one', async () => {
+    await storeData('attempt', {
+      attempt: { owner: 'Z', step: 'sending' },
+      cart: [line],
+      checkoutKey: 'kz',
+      store: null,
+    });
+    const store = createAppStore();
+    await restoreSession(store);
+    expect(store.getState()).toMatchObject({ cart: [], checkoutKey: null, attempt: { step: 'editing' } });
   });
 });

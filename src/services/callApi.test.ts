@@ -1,4 +1,4 @@
-import { callApi } from './callApi';
+import { callApi, connectSession } from './callApi';
 import { buildRequest } from './request';
 import { storeData } from './storage';
 
@@ -118,5 +118,20 @@ describe('callApi', () => {
   ])('completes with nothing on %s', async (_name, reply) => {
     fetchMock.mockImplementation(reply);
     await expect(callApi('/stores')).resolves.toBeUndefined();
+  });
+
+  test('once the session is connected: its token and language go out, and a refused token is reported', async () => {
+    await storeData('token', 'stale-stored-token');
+    const ended = jest.fn();
+    connectSession({ token: () => 'live-token', signInEnded: ended, language: () => 'el' });
+    fetchMock.mockReturnValue(answer(401, '{"message":"Sign in"}'));
+    await callApi('/profile/orders');
+    const [, init] = fetchMock.mock.calls[0];
+    expect(init.headers).toMatchObject({ 'x-auth-token': 'live-token', 'Accept-Language': 'el' });
+    expect(ended).toHaveBeenCalledWith('live-token');
+    // A request that carries a token of its own (a sign-out told late) reports nothing.
+    await callApi('/logout', 'GET', undefined, false, false, { token: 'old' });
+    expect(ended).toHaveBeenCalledTimes(1);
+    connectSession({ token: () => undefined, signInEnded: () => undefined, language: () => undefined });
   });
 });

@@ -23,12 +23,15 @@ interface SessionLink {
   token(): string | null | undefined | Promise<string | null | undefined>;
   /** The backend refused this token (401): the sign-in has ended. */
   signInEnded(token: string): void;
+  /** The interface language, so that the backend's messages come in it (a backend may ignore it). */
+  language(): string | undefined;
 }
 
 // Until the session connects, requests read the stored token (tests that drive actions alone).
 let session: SessionLink = {
   token: () => retrieveData<string>('token'),
   signInEnded: () => undefined,
+  language: () => undefined,
 };
 
 /** The session says where the token is held and hears when the backend no longer takes it. */
@@ -55,7 +58,12 @@ export async function callApi<T = any>(
     const own = 'token' in options;
     const token = own ? options.token : await session.token();
     const request = buildRequest(token, method, body, raw, forceAuth);
-    const headers = { ...request.headers, ...options.headers };
+    const language = session.language();
+    const headers = {
+      ...request.headers,
+      ...(language ? { 'Accept-Language': language } : {}),
+      ...options.headers,
+    };
     const response = await fetch(api.url + path, { ...request, headers, signal: controller.signal });
     if (response.status === 401 && !own && typeof token === 'string' && token !== '') {
       session.signInEnded(token);

@@ -202,7 +202,11 @@ export const AWAY_MS = 2 * 60 * 1000;
  * a restored sign-in's customer record is read again, and again when the app returns after a while.
  */
 export function followSession(store: AppStore): () => void {
-  connectSession({ token: () => store.getState().token, signInEnded: (token) => endSignIn(store, token) });
+  connectSession({
+    token: () => store.getState().token,
+    signInEnded: (token) => endSignIn(store, token),
+    language: () => String(store.getState().appLanguage),
+  });
   let away: number | undefined;
   if (store.getState().token) void refreshCustomer(store);
   const listener = AppActivity.addEventListener('change', (now) => {

@@ -3,10 +3,25 @@
 export type Outcome<T = undefined> =
   | { ok: true; value: T }
   | { ok: false; noAnswer?: false; message?: string; status: number; body?: unknown }
-  | { ok: false; noAnswer: true };
+  | { ok: false; noAnswer: true; unusable?: true };
 
 export const done = <T>(value: T): Outcome<T> => ({ ok: true, value });
 export const NO_ANSWER = { ok: false, noAnswer: true } as const;
+/** An answer came, but without what the step needs (not JSON, another shape): no usable answer. */
+export const UNUSABLE = { ok: false, noAnswer: true, unusable: true } as const;
+
+/**
+ * An accepted answer read by the endpoint's decoder: what it finds, or no usable answer when the body
+ * lacks the shape the step needs. Refusals and missing answers pass unchanged.
+ */
+export function decoded<T>(outcome: Outcome<unknown>, read: (body: unknown) => T | undefined): Outcome<T> {
+  if (!outcome.ok) return outcome;
+  const value = read(outcome.value);
+  return value === undefined ? UNUSABLE : done(value);
+}
+
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A backend answer as an outcome: 200 (or what `accept` allows) is done, anything else refused. */
 export function outcomeOf<T>(

@@ -1,5 +1,5 @@
 // The restore at start, on its own: the start-up path needs it and nothing else of the session.
-import { retrieveData } from '../services/storage';
+import { removeData, retrieveData } from '../services/storage';
 import type { AppState, PendingOrder } from '../state/appState';
 import type { CustomerAddress, UserRecord } from '../state/records';
 import { applyUpdate, type AppStore } from '../state/SharedState';
@@ -52,6 +52,11 @@ export async function restoreSession(store: AppStore): Promise<Landing_ | undefi
     ...(signedIn && pendingOrder?.id ? { pendingOrder } : {}),
     ...restoredAttempt(attempt, signedIn ? (user as UserRecord)._id : undefined),
   }));
+  // A sign-in that did not come back whole (its token unreadable) leaves none of the customer's record behind.
+  if (!signedIn && (present(user) || present(addresses))) {
+    void removeData('user');
+    void removeData('addresses');
+  }
   keepAttempt(store);
   return signedIn ? landingFor(store.getState()) : undefined;
 }

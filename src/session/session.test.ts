@@ -1,7 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { resetTo } from '../navigation/ref';
-import { retrieveData, storeData } from '../services/storage';
+import { removeData, retrieveData, storeData } from '../services/storage';
 import { createInitialState, type AppState } from '../state/appState';
 import { createAppStore } from '../state/SharedState';
 import { fakeBackend } from '../test/renderScreen';
@@ -202,6 +202,14 @@ describe('restore at start', () => {
       { name: 'Confirm', params: { id: 'o1' } },
     ]);
     expect(store.getState().pendingOrder).toMatchObject({ id: 'o1' });
+  });
+
+  test('a sign-in that does not come back whole leaves none of the customer’s record in storage', async () => {
+    await removeData('token');
+    const store = createAppStore();
+    expect(await restoreSession(store)).toBeUndefined();
+    expect(await retrieveData('user')).toBeUndefined();
+    expect(await retrieveData('addresses')).toBeUndefined();
   });
 
   test('without a stored sign-in nothing moves', async () => {

@@ -1,6 +1,6 @@
 import { showMessage, type AppState, type Updater } from '../state/appState';
 import type { CustomerAddress, StoreRecord } from '../state/records';
-import { outcomeOf, retried, type Outcome } from '../domain/outcome';
+import { decoded, isRecord, outcomeOf, retried, type Outcome } from '../domain/outcome';
 import { callApi } from '../services/callApi';
 
 /** A coordinate as it goes into a query: a number as its shortest round-trip text, a text unchanged. */
@@ -20,8 +20,10 @@ export function coordinatesQuery(address: CustomerAddress | null | undefined): s
 export async function fetchStores(
   address: CustomerAddress | null | undefined,
 ): Promise<Outcome<StoreRecord[]>> {
-  const outcome = outcomeOf<StoreRecord[]>(await callApi(`/stores${coordinatesQuery(address)}`));
-  return outcome.ok && !Array.isArray(outcome.value) ? { ok: false, status: 200 } : outcome;
+  const outcome = outcomeOf<unknown>(await callApi(`/stores${coordinatesQuery(address)}`));
+  return decoded(outcome, (body) =>
+    Array.isArray(body) ? (body.filter(isRecord) as StoreRecord[]) : undefined,
+  );
 }
 
 // Only the newest store-list reload may go on asking and land.

@@ -1,6 +1,15 @@
 // Every backend call of checkout, payment, the wait and the order history, with the state change
 // that follows. An order is never sent twice for one attempt and never lost to a missing answer.
-import { done, isNoAnswer, NO_ANSWER, outcomeOf, type Outcome } from '../../domain/outcome';
+import {
+  decoded,
+  done,
+  isNoAnswer,
+  isRecord,
+  NO_ANSWER,
+  outcomeOf,
+  UNUSABLE,
+  type Outcome,
+} from '../../domain/outcome';
 import { findPlacedOrder } from '../../domain/placedOrder';
 import { callApi, type ApiResult } from '../../services/callApi';
 import { config } from '../../services/config';
@@ -57,21 +66,18 @@ export function newCheckoutKey(): string {
   return `${Date.now().toString(36)}-${random()}${random()}`;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** GET of the customer's orders, decoded: a list of records, or no usable answer. */
 async function readOrders(): Promise<Outcome<OrderRecord[]>> {
-  const outcome = outcomeOf<unknown>(await callApi('/profile/orders'));
-  if (!outcome.ok) return outcome;
-  return Array.isArray(outcome.value) ? done(outcome.value.filter(isRecord) as OrderRecord[]) : NO_ANSWER;
+  return decoded(outcomeOf<unknown>(await callApi('/profile/orders')), (body) =>
+    Array.isArray(body) ? (body.filter(isRecord) as OrderRecord[]) : undefined,
+  );
 }
 
 /** The order this attempt's post placed, looked up in the customer's orders: found, not there, or unknown. */
 async function lookUpPlacedOrder(attempt: OrderAttempt): Promise<Outcome<OrderRecord | undefined>> {
   if (!attempt.sent || attempt.since === undefined) return done(undefined);
   const list = await readOrders();
-  if (!list.ok) return isNoAnswer(list) ? list : NO_ANSWER;
+  if (!list.ok) return isNoAnswer(list) ? list : UNUSABLE;
   return done(
     findPlacedOrder(list.value, { since: attempt.since, known: attempt.known ?? [], sent: attempt.sent }),
   );
@@ -151,7 +157,7 @@ async function deliveryAddressId(store: AppStore, form: AddressForm): Promise<Ou
   const outcome = outcomeOf<{ newAddress?: CustomerAddress }>(res);
   if (!outcome.ok) return outcome;
   const created = outcome.value?.newAddress;
-  if (!isRecord(created) || typeof created._id !== 'string') return NO_ANSWER;
+  if (!isRecord(created) || typeof created._id !== 'string') return UNUSABLE;
   return takeStoredAddress(store, created);
 }
 

@@ -1,5 +1,5 @@
 // Every backend call and stored preference of the profile screens.
-import { done, outcomeOf, type Outcome } from '../../domain/outcome';
+import { decoded, done, isRecord, outcomeOf, type Outcome } from '../../domain/outcome';
 import { callApi } from '../../services/callApi';
 import { storeData } from '../../services/storage';
 import { reportOutcome, showMessage } from '../../state/appState';
@@ -17,13 +17,11 @@ export async function loadProfile(
   store: AppStore,
   live: () => boolean = () => true,
 ): Promise<Outcome<UserRecord>> {
-  const outcome = outcomeOf<{ user?: UserRecord }>(await callApi('/profile'));
-  if (!outcome.ok) {
-    if (live()) report(store, outcome);
-    return outcome;
-  }
-  const user = outcome.value?.user;
-  return user ? done(user) : { ok: false, status: 200 };
+  const outcome = decoded(outcomeOf<unknown>(await callApi('/profile')), (body) =>
+    isRecord(body) && isRecord(body.user) ? (body.user as UserRecord) : undefined,
+  );
+  if (!outcome.ok && live()) report(store, outcome);
+  return outcome;
 }
 
 export type SaveOutcome = Outcome<{ verifyPhone: boolean }>;

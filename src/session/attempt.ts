@@ -84,10 +84,12 @@ const withAttempt = (store: AppStore, change: (s: AppState) => Partial<AppState>
 
 /** The cart after adding a line, or after replacing the line at `index` (it moves to the end). */
 export function addCartLine(store: AppStore, line: CartLine, index?: number): void {
-  withAttempt(store, (s) => ({
-    cart: addLine(s.cart, line, index),
-    attempt: { ...s.attempt, owner: s.attempt.owner ?? s.user?._id ?? null },
-  }));
+  withAttempt(store, (s) => {
+    const owner = s.attempt.owner ?? s.user?._id ?? null;
+    // A new cart after a card order left unpaid: that order stays payable from its detail.
+    const attempt = s.attempt.step === 'paying' ? freshAttempt(owner) : { ...s.attempt, owner };
+    return { cart: addLine(s.cart, line, index), attempt };
+  });
 }
 
 export function removeCartLine(store: AppStore, index: number): void {

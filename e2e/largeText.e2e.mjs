@@ -270,11 +270,19 @@ test('the last menu row scrolls clear of the footer, and messages rise above the
       await byId(page, 'cart-button').click();
       const checkout = byId(page, 'screen-Checkout');
       await byId(checkout, 'send-order').waitFor();
-      await byId(checkout, 'cart-line-delete-0').click();
       await page.evaluate(() => window.scrollTo(0, 0));
       const sendBar = await rect(byId(checkout, 'send-order'));
-      // An order of nothing is refused with a message.
-      await byId(checkout, 'send-order').click();
+      // The order is refused with a message.
+      await page.route('**/api/orders', (route) =>
+        route.request().method() === 'POST'
+          ? route.fulfill({
+              status: 422,
+              contentType: 'application/json',
+              body: '{"message":"Το κατάστημα δεν δέχεται παραγγελίες αυτή τη στιγμή."}',
+            })
+          : route.fallback(),
+      );
+      await checkout.getByRole('button', { disabled: false, name: 'Αποστολή Παραγγελίας' }).click();
       await byId(page, 'message-bar').waitFor();
       const message = await messageBox(page);
       assert.ok(

@@ -142,8 +142,15 @@ export function AppTextInput(props: AppTextInputProps) {
             color="#808080"
             background={background}
             onPress={() => {
+              // Changing the input's type may put the cursor at the start: it goes back where it was.
+              const node = input.current as unknown as HTMLInputElement | null;
+              const start = node?.selectionStart ?? null;
+              const end = node?.selectionEnd ?? start;
               focus();
               eye.toggle();
+              if (node && start !== null) {
+                requestAnimationFrame(() => node.setSelectionRange(start, end ?? start));
+              }
             }}
             testID={eye.testID}
             accessibilityLabel={eye.accessibilityLabel}

@@ -101,6 +101,34 @@ describe('placing the order', () => {
     expect(backend.bodies('POST', '/orders')[0]).toMatchObject({ address: 'a7' });
   });
 
+  test('an address without its bell and floor asks for them, and they go with the address', async () => {
+    const { formatted_address, geometry } = storedAddress.address;
+    const bare = { address: { formatted_address, geometry } };
+    const { backend } = await setup(
+      {
+        'POST /profile/customer_addresses': [
+          200,
+          { newAddress: { _id: 'a7', address: storedAddress.address } },
+        ],
+        'POST /orders': [200, { order_id: 'o9' }],
+      },
+      { selectedAddress: bare },
+    );
+    fireEvent.changeText(screen.getByTestId('input-doorbell'), 'Pappa');
+    fireEvent.changeText(screen.getByTestId('input-floor'), '2');
+    fireEvent.press(screen.getByTestId('send-order'));
+    await waitFor(() => expect(backend.calls('POST', '/orders')).toHaveLength(1));
+    expect(backend.bodies('POST', '/profile/customer_addresses')[0]).toMatchObject({
+      address: { floor: '2', doorbell: 'Pappa' },
+    });
+  });
+
+  test('an address with its bell and floor does not ask again', async () => {
+    await setup({});
+    expect(screen.queryByTestId('input-doorbell')).toBeNull();
+    expect(screen.queryByTestId('input-floor')).toBeNull();
+  });
+
   test('a refused new address shows the message and posts no order', async () => {
     const { address } = storedAddress;
     const { appStore, backend } = await setup(

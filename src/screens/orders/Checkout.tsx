@@ -98,9 +98,11 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
   );
   const onDelete = useCallback((index: number) => removeCartLine(store, index), [store]);
   const onField = useCallback((name: string, text: string) => {
-    if (name === 'phone') setForm((f) => ({ ...f, phone: text }));
+    if (name === 'phone' || name === 'doorbell' || name === 'floor') setForm((f) => ({ ...f, [name]: text }));
     else setOrderNotes(text);
   }, []);
+  // An address stored without its bell or floor (a new one) gets them here; they go with the order's address.
+  const details = !selectedAddress?.address?.doorbell || !String(selectedAddress?.address?.floor ?? '');
 
   function go(step: PlaceStep) {
     if (step.next === 'verifyPhone') navigation.navigate('VerifyPhone');
@@ -152,6 +154,21 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
             />
           </View>
         </View>
+        {details &&
+          (['doorbell', 'floor'] as const).map((name) => (
+            <View style={s.phoneRow} key={name}>
+              <Text style={s.phoneTitle}>{t('CHECKOUT', name === 'doorbell' ? 'DOORBELL' : 'FLOOR')}</Text>
+              <View style={s.flex}>
+                <AppTextInput
+                  value={String(form[name])}
+                  valueName={name}
+                  onChange={onField}
+                  placeholder={t('CHECKOUT', name === 'doorbell' ? 'DOORBELL' : 'FLOOR')}
+                  marginTop={0}
+                />
+              </View>
+            </View>
+          ))}
         <Panel style={[s.card, { backgroundColor: raised(theme) }]}>
           <PanelContent>
             <Text style={s.cardTitle}>{t('CHECKOUT', 'EDIT_ORDER')}</Text>

@@ -135,11 +135,10 @@ function takeStoredAddress(store: AppStore, created: CustomerAddress): Outcome<s
 async function deliveryAddressId(store: AppStore, form: AddressForm): Promise<Outcome<string | undefined>> {
   const selected = store.getState().selectedAddress ?? defaultDeliveryAddress();
   if (selected._id) {
-    const res = await callApi(
-      `/profile/customer_addresses/${encodeURIComponent(selected._id)}`,
-      'PUT',
-      addressUpdateBody(selected, form),
-    );
+    const body = addressUpdateBody(selected, form);
+    const res = await callApi(`/profile/customer_addresses/${encodeURIComponent(selected._id)}`, 'PUT', body);
+    // The bell and floor given here are the address's now, so the next checkout need not ask for them.
+    if (res?.status === 200) setDeliveryAddress(store, body);
     return res ? done(selected._id) : NO_ANSWER;
   }
   if (lostAddressPost) {

@@ -249,7 +249,8 @@ const s = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.s },
   lineText: { marginLeft: spacing.s, flexShrink: 1 },
   phoneRow: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.s },
-  phoneTitle: { fontSize: typeScale.body, marginRight: 12 },
+  // One column of captions, so that the fields beside them line up.
+  phoneTitle: { fontSize: typeScale.body, marginRight: 12, minWidth: 96 },
   card: { marginVertical: spacing.s },
   cardTitle: { fontSize: typeScale.body, fontWeight: '700', marginBottom: spacing.xs },
   bar: {

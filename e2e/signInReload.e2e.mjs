@@ -58,16 +58,15 @@ test('after the wait a new registration code is sent, with the password asked ag
     await fillRegistration(page, NEWCOMER);
     const first = await newSms(NEWCOMER.phone);
     const form = await reload(page, 'Register');
-    const waiting = form.getByRole('button', { name: /^Resend code in \d+ s$/ });
-    await waiting.waitFor();
-    assert.equal(await waiting.isDisabled(), true);
+    await form.getByText(/^Resend code in \d+ s$/).waitFor();
+    assert.equal(await form.getByRole('button', { name: 'Resend code' }).count(), 0);
     await page.clock.fastForward(RESEND_WAIT_MS);
     await button(form, 'Resend code').click();
     await form.getByText('Enter your password to get a new code.').waitFor();
     await field(form, 'Password').fill(NEWCOMER.password);
     await button(form, 'Resend code').click();
     const second = await newSms(NEWCOMER.phone, [first]);
-    await form.getByRole('button', { name: /^Resend code in \d+ s$/ }).waitFor();
+    await form.getByText(/^Resend code in \d+ s$/).waitFor();
 
     // The old code was replaced.
     await field(form, 'Code').fill(String(second.code));

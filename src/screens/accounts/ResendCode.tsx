@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { useT } from '../../state/useT';
 import { usePressGuard } from '../../ui/usePressGuard';
@@ -31,10 +31,6 @@ export function ResendCode({ onResend, disabled }: { onResend: () => Promise<boo
     return () => clearInterval(timer);
   }, [until]);
 
-  const waiting = left > 0;
-  const label = waiting
-    ? `${t('COMMON', 'RESEND_IN')}${left} ${t('COMMON', 'SECONDS')}`
-    : t('COMMON', 'RESEND_CODE');
   const press = () =>
     void run(async () => {
       if (!(await onResend())) return;
@@ -43,21 +39,39 @@ export function ResendCode({ onResend, disabled }: { onResend: () => Promise<boo
       setLeft(secondsLeft(next));
     });
 
+  // The wait is plain text: a disabled button would be one more control to pass by.
+  if (left > 0) {
+    return (
+      <Text testID="resend-wait" style={[s.wait, { color: theme.colors.placeholder }]}>
+        {`${t('COMMON', 'RESEND_IN')}${left} ${t('COMMON', 'SECONDS')}`}
+      </Text>
+    );
+  }
   return (
     <Button
       mode="text"
       onPress={press}
-      disabled={waiting || disabled}
+      disabled={disabled}
       loading={busy}
       uppercase={false}
       textColor={theme.colors.text}
-      accessibilityLabel={label}
+      accessibilityLabel={t('COMMON', 'RESEND_CODE')}
       testID="resend-code"
       style={s.button}
     >
-      {label}
+      {t('COMMON', 'RESEND_CODE')}
     </Button>
   );
 }
 
-const s = StyleSheet.create({ button: { alignSelf: 'center', marginTop: spacing.s } });
+// The text stands where the button will, at its height, so that nothing moves when it comes.
+const s = StyleSheet.create({
+  button: { alignSelf: 'center', marginTop: spacing.s },
+  wait: {
+    alignSelf: 'center',
+    marginTop: spacing.s,
+    minHeight: 40,
+    paddingVertical: 10,
+    textAlign: 'center',
+  },
+});

@@ -154,9 +154,10 @@ describe('Register after a reload', () => {
     });
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     await signUp(user);
-    expect(screen.getByRole('button', { name: 'Resend code in 30 s' })).toBeDisabled();
+    expect(screen.getByText('Resend code in 30 s')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(RESEND_WAIT_MS - 1000));
-    expect(screen.getByRole('button', { name: 'Resend code in 1 s' })).toBeDisabled();
+    expect(screen.getByText('Resend code in 1 s')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Resend code' })).toBeNull();
     await act(() => jest.advanceTimersByTimeAsync(1000));
     const resend = screen.getByRole('button', { name: 'Resend code' });
     fireEvent.press(resend);
@@ -164,7 +165,7 @@ describe('Register after a reload', () => {
     await waitFor(() => expect(sms).toHaveBeenLastCalledWith('id:sec', '9876', person.phone));
     expect(backend.bodies('POST', '/auth')).toEqual([{ email: person.email, password: person.password }]);
     // The wait begins again.
-    expect(screen.getByRole('button', { name: 'Resend code in 30 s' })).toBeDisabled();
+    expect(screen.getByText('Resend code in 30 s')).toBeOnTheScreen();
   });
 
   test.each([
@@ -262,13 +263,13 @@ describe('VerifyPhone after a reload', () => {
     const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
     await press(user, 'Verify');
     await waitFor(() => expect(screen.getByTestId('input-code')).toBeOnTheScreen());
-    expect(screen.getByRole('button', { name: 'Resend code in 30 s' })).toBeDisabled();
+    expect(screen.getByText('Resend code in 30 s')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(RESEND_WAIT_MS));
     const resend = screen.getByRole('button', { name: 'Resend code' });
     fireEvent.press(resend);
     fireEvent.press(resend);
     await waitFor(() => expect(sms).toHaveBeenCalledTimes(2));
     expect(backend.bodies('POST', '/phone')).toEqual([{ phone: '6911111111' }, { phone: '6911111111' }]);
-    expect(screen.getByRole('button', { name: 'Resend code in 30 s' })).toBeDisabled();
+    expect(screen.getByText('Resend code in 30 s')).toBeOnTheScreen();
   });
 });

@@ -52,9 +52,10 @@ const TEXT_RANGES = [
 ];
 
 // A glyph name counts where the code hands it to an icon: an icon-taking prop (`name`, `icon`, `right`, `btnIcon`),
-// an icon helper's call, or a constant whose name says ICON.
+// an object's `icon` member, an icon helper's call, or a constant whose name says ICON.
 const ICON_PLACES = [
   /\b(?:name|icon|right|btnIcon)=(?:"([^"]+)"|'([^']+)'|\{([^}]*)\})/g,
+  /\bicon:\s*([^,\n}]+)/g,
   /\b(?:icon|Icon)\(\s*(['"])([^'"]+)\1/g,
   /\b\w*ICON\w*\s*=\s*(['"])([^'"]+)\1/g,
 ];

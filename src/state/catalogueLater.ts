@@ -24,6 +24,7 @@ export const laterCatalogue = {
       PRODUCT_FAILED: 'This product could not be loaded.',
       STORES_FAILED: 'The stores could not be loaded.',
       ORDER_FAILED: 'This order could not be loaded.',
+      ADDRESSES_FAILED: 'Your saved addresses could not be loaded.',
       TRY_AGAIN: 'Try again',
     },
     COMMON: {
@@ -32,6 +33,11 @@ export const laterCatalogue = {
       NOTHING_FOUND: 'Nothing found',
       ERROR: 'Something went wrong.',
       HOME: 'Home',
+      RESEND_CODE: 'Resend code',
+      // Followed by the seconds left and SECONDS.
+      RESEND_IN: 'Resend code in ',
+      SECONDS: 's',
+      PASSWORD_FOR_CODE: 'Enter your password to get a new code.',
     },
     SPOKEN: {
       ACCOUNT: 'Account',
@@ -267,6 +273,7 @@ export const laterCatalogue = {
       PRODUCT_FAILED: 'Δεν ήταν δυνατή η φόρτωση του προϊόντος.',
       STORES_FAILED: 'Δεν ήταν δυνατή η φόρτωση των καταστημάτων.',
       ORDER_FAILED: 'Δεν ήταν δυνατή η φόρτωση της παραγγελίας.',
+      ADDRESSES_FAILED: 'Δεν ήταν δυνατή η φόρτωση των αποθηκευμένων διευθύνσεων.',
       TRY_AGAIN: 'Δοκιμάστε ξανά',
     },
     COMMON: {
@@ -275,6 +282,10 @@ export const laterCatalogue = {
       NOTHING_FOUND: 'Δεν βρέθηκε τίποτα',
       ERROR: 'Κάτι πήγε στραβά.',
       HOME: 'Αρχική',
+      RESEND_CODE: 'Αποστολή νέου κωδικού',
+      RESEND_IN: 'Νέος κωδικός σε ',
+      SECONDS: 'δευτ.',
+      PASSWORD_FOR_CODE: 'Γράψε τον κωδικό πρόσβασής σου για να λάβεις νέο κωδικό.',
     },
     SPOKEN: {
       ACCOUNT: 'Λογαριασμός',

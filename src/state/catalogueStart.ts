@@ -1,4 +1,4 @@
-// The texts the start-up path shows (Login, the shell's control names, its one network notice, the two stack titles
+// The texts the start-up path shows (Login, the shell's control names, its network notices, the two stack titles
 // the root navigator names); the rest of these groups' texts come with the screens after Login (catalogueLater.ts).
 // Plain data, as the rest of the catalogue.
 // Trailing blanks are part of the texts; screens join texts and values around them.
@@ -20,6 +20,7 @@ export const startCatalogue = {
     },
     NETWORK: {
       NO_ANSWER: 'The server did not answer. Check your connection and try again.',
+      OFFLINE: 'You are offline',
     },
     // The app's own texts beyond the groups above: names of shared controls and small notices.
     COMMON: {
@@ -50,6 +51,7 @@ export const startCatalogue = {
     },
     NETWORK: {
       NO_ANSWER: 'Ο διακομιστής δεν απάντησε. Ελέγξτε τη σύνδεσή σας και δοκιμάστε ξανά.',
+      OFFLINE: 'Είστε εκτός σύνδεσης',
     },
     COMMON: {
       BACK: 'Πίσω',

@@ -104,6 +104,8 @@ export function fakeNavigation({ focused = true } = {}) {
     push: jest.fn(),
     reset: jest.fn(),
     goBack: jest.fn(),
+    // A screen opened by its address or reloaded has nothing beneath: `canGoBack.mockReturnValue(false)`.
+    canGoBack: jest.fn(() => true),
     popTo: jest.fn(),
     setOptions: jest.fn(),
     getParent: jest.fn(() => parent),

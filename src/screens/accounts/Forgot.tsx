@@ -17,6 +17,7 @@ import { useAppTheme, spacing, typeScale } from '../../ui/theme';
 import { BackControl } from './BackControl';
 import { Logo } from './Logo';
 import { resetPassword } from './actions';
+import { goBackOr } from './session';
 
 const EMPTY_FORM = { email: '', password: '', password_confirmation: '', verification_code: '' };
 const FIELDS = ['email', 'password_confirmation'] as const;
@@ -67,7 +68,7 @@ export function Forgot({ navigation }: Props) {
       keyboardShouldPersistTaps="handled"
       testID="screen-Forgot"
     >
-      <BackControl onPress={() => navigation.goBack()} />
+      <BackControl onPress={() => goBackOr(navigation, 'Login')} />
       <Logo marginTop={0} />
       <ScreenTitle style={s.title}>{t('FORGOT', 'DESCRIPTION')}</ScreenTitle>
       <AppTextInput

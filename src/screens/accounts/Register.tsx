@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
+import { clearSession, readSession, writeSession } from '../../services/sessionStore';
 import { showMessage } from '../../state/appState';
 import { useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
@@ -17,14 +18,19 @@ import { useFieldErrors } from '../../ui/a11y/fieldErrors';
 import { useAppTheme, emphasis, spacing } from '../../ui/theme';
 import { BackControl } from './BackControl';
 import { Logo } from './Logo';
-import { confirmRegistration, register, sendRegistrationCode } from './actions';
-import { goAfterSignIn } from './session';
+import { confirmRegistration, register, resendRegistrationCode, sendRegistrationCode } from './actions';
+import { ResendCode } from './ResendCode';
+import { goAfterSignIn, goBackOr } from './session';
 import { awaitsConfirmation, hasCode } from './sms';
 import { TermsLine } from './TermsLine';
 
 const EMPTY_FORM = { email: '', password: '', confirmPassword: '', firstname: '', lastname: '', phone: '' };
 // The fields that local checks can find fault with, in their order on screen.
 const FIELDS = ['confirmPassword', 'terms'] as const;
+// The confirmation view's e-mail, kept for a reload of the page: the code stays with the backend, and the
+// password is never kept.
+const CONFIRMING = 'registrationConfirm';
+type Confirming = { email: string };
 
 type Props = Pick<ScreenProps<'Register'>, 'navigation' | 'route'>;
 
@@ -34,9 +40,18 @@ export function Register({ navigation, route }: Props) {
   const store = useAppStore();
   const update = useUpdate();
   const [accepted, setAccepted] = useState(false);
-  const [confirming, setConfirming] = useState(false);
+  const [resumed] = useState(() => readSession<Confirming>(CONFIRMING));
+  const [confirming, setConfirming] = useState(resumed !== undefined);
   const [form, setForm] = useState(EMPTY_FORM);
-  const [confirmation, setConfirmation] = useState({ code: '', email: '' });
+  const [confirmation, setConfirmation] = useState({ code: '', email: resumed?.email ?? '' });
+  // The password a new code is asked for with: the one registered with here, else typed when asked.
+  const registeredWith = useRef<string | undefined>(undefined);
+  const [asking, setAsking] = useState(false);
+  const [password, setPassword] = useState('');
+  const passwordField = useRef<TextInput>(null);
+  useEffect(() => {
+    if (asking) passwordField.current?.focus();
+  }, [asking]);
   const [busy, submit] = usePressGuard();
   const sentFor = useRef<unknown>(undefined);
   const fields = useFieldErrors(FIELDS);
@@ -53,6 +68,12 @@ export function Register({ navigation, route }: Props) {
     sendRegistrationCode(store, code, phone);
   }, [code, phone, email, store]);
 
+  useEffect(() => {
+    if (confirming) writeSession(CONFIRMING, { email: confirmation.email } satisfies Confirming);
+  }, [confirming, confirmation.email]);
+  // Leaving the screen ends the step; a reload leaves it mounted to the last.
+  useEffect(() => () => clearSession(CONFIRMING), []);
+
   // The message bar says it, and the field it concerns shows it too.
   const refuse = (field: (typeof FIELDS)[number], text: string) => {
     update(showMessage(text));
@@ -66,13 +87,38 @@ export function Register({ navigation, route }: Props) {
     fields.show({});
     const outcome = await register(store, form);
     if (!outcome.ok) return;
+    registeredWith.current = form.password;
     setConfirmation((c) => ({ ...c, email: form.email }));
     setConfirming(true);
   };
 
+  const signedIn = () => {
+    clearSession(CONFIRMING);
+    goAfterSignIn(navigation, 'register', store.getState());
+  };
+
   const confirm = async () => {
     const outcome = await confirmRegistration(store, confirmation.code, confirmation.email);
-    if (outcome.ok) goAfterSignIn(navigation, 'register', store.getState());
+    if (outcome.ok) signedIn();
+  };
+
+  // Without the password at hand the first press only asks for it.
+  const resend = async () => {
+    const secret = registeredWith.current ?? (asking ? password : undefined);
+    if (secret === undefined) {
+      setAsking(true);
+      return false;
+    }
+    const outcome = await resendRegistrationCode(store, confirmation.email, secret);
+    if (!outcome.ok) return false;
+    if (outcome.value === 'signed-in') {
+      signedIn();
+      return false;
+    }
+    registeredWith.current = secret;
+    setAsking(false);
+    setPassword('');
+    return true;
   };
 
   const onForm = (name: string, text: string) => {
@@ -97,7 +143,7 @@ export function Register({ navigation, route }: Props) {
       keyboardShouldPersistTaps="handled"
       testID="screen-Register"
     >
-      <BackControl onPress={() => navigation.goBack()} />
+      <BackControl onPress={() => goBackOr(navigation, 'Login')} />
       <Logo marginTop={0} />
       <Panel style={s.card}>
         <PanelContent>
@@ -134,6 +180,23 @@ export function Register({ navigation, route }: Props) {
                 width={wide}
                 testID="verify-button"
               />
+              {asking ? (
+                <>
+                  <Text style={[s.description, { color: theme.colors.placeholder }]}>
+                    {t('COMMON', 'PASSWORD_FOR_CODE')}
+                  </Text>
+                  <AppTextInput
+                    value={password}
+                    valueName="password"
+                    onChange={(_name, text) => setPassword(text)}
+                    placeholder={t('REGISTER', 'PASSWORD')}
+                    secret
+                    icon="lock-outline"
+                    ref={passwordField}
+                  />
+                </>
+              ) : null}
+              <ResendCode onResend={resend} disabled={busy} />
             </>
           ) : (
             <>

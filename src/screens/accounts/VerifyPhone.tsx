@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { refusalMessage } from '../../domain/outcome';
 import type { ScreenProps } from '../../navigation/routes';
-import { useAppStore } from '../../state/SharedState';
+import { clearSession, readSession, writeSession } from '../../services/sessionStore';
+import { useAppState, useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton } from '../../ui/controls/AppButton';
 import { AppTextInput } from '../../ui/controls/AppTextInput';
@@ -17,23 +18,46 @@ import { useAppTheme, spacing } from '../../ui/theme';
 import { BackControl } from './BackControl';
 import { Logo } from './Logo';
 import { requestPhoneCode, validatePhoneCode } from './actions';
+import { ResendCode } from './ResendCode';
+import { goBackOr, type BackNavigation } from './session';
 
 type Props = Pick<ScreenProps<'VerifyPhone'>, 'navigation' | 'route'>;
 const FIELDS = ['phone', 'code'] as const;
+// Where the step is, kept for a reload of the page (which drops the phone from the address): the number, the
+// view, and whether account editing opened it. The code itself stays with the backend.
+const STEP = 'phoneVerification';
+type Step = { phone: string; codeView: boolean; fromAccount: boolean };
+
+/** The screen it was opened from: account editing, else checkout (the cart is gone with a reload: Home). */
+function goBeneath(navigation: BackNavigation, fromAccount: boolean, hasCart: boolean) {
+  if (fromAccount) goBackOr(navigation, 'ProfileScreen', { screen: 'Account' });
+  else goBackOr(navigation, hasCart ? 'Checkout' : 'Home');
+}
 
 export function VerifyPhone({ navigation, route }: Props) {
   const t = useT();
   const theme = useAppTheme();
   const store = useAppStore();
   const given = route.params?.phone;
-  const [form, setForm] = useState({ phone: given || '', code: '' });
+  const hasCart = useAppState((s) => s.cart.length > 0);
+  // A reload brings the step back; a new visit with another number starts afresh.
+  const [resumed] = useState(() => {
+    const step = readSession<Step>(STEP);
+    return step && (given === undefined || given === step.phone) ? step : undefined;
+  });
+  const fromAccount = given !== undefined || !!resumed?.fromAccount;
+  const [form, setForm] = useState({ phone: given || resumed?.phone || '', code: '' });
   // A new `phone` parameter (the screen opened again with one) refills the input.
   const [seenPhone, setSeenPhone] = useState(given);
   if (given !== seenPhone) {
     setSeenPhone(given);
     if (given) setForm((f) => ({ ...f, phone: given }));
   }
-  const [codeView, setCodeView] = useState(false);
+  const [codeView, setCodeView] = useState(resumed?.codeView ?? false);
+  useEffect(() => {
+    writeSession(STEP, { phone: form.phone, codeView, fromAccount } satisfies Step);
+  }, [form.phone, codeView, fromAccount]);
+  useEffect(() => () => clearSession(STEP), []);
   const [busy, run] = usePressGuard();
   // Each view has one field: a refusal concerns it.
   const fields = useFieldErrors(FIELDS);
@@ -53,9 +77,13 @@ export function VerifyPhone({ navigation, route }: Props) {
     const outcome = await validatePhoneCode(store, form.code, form.phone);
     fields.show({ code: refusalMessage(outcome) });
     if (!outcome.ok) return;
-    if (given !== undefined) navigation.goBack();
-    else navigation.replace('Checkout');
+    clearSession(STEP);
+    if (fromAccount) goBeneath(navigation, true, hasCart);
+    else if (navigation.canGoBack()) navigation.replace('Checkout');
+    else goBeneath(navigation, false, hasCart);
   };
+
+  const resend = async () => (await requestPhoneCode(store, form.phone)).ok;
 
   const send = () => void run(codeView ? sendCode : sendPhone);
 
@@ -66,7 +94,7 @@ export function VerifyPhone({ navigation, route }: Props) {
       keyboardShouldPersistTaps="handled"
       testID="screen-VerifyPhone"
     >
-      <BackControl onPress={() => navigation.goBack()} />
+      <BackControl onPress={() => goBeneath(navigation, fromAccount, hasCart)} />
       <Logo marginTop={0} />
       <Panel style={s.card}>
         <PanelContent>
@@ -108,6 +136,7 @@ export function VerifyPhone({ navigation, route }: Props) {
             width={device.width - 70}
             testID="verify-button"
           />
+          {codeView ? <ResendCode onResend={resend} disabled={busy} /> : null}
         </PanelContent>
       </Panel>
     </ScrollView>

@@ -121,6 +121,22 @@ export function sendRegistrationCode(store: AppStore, code: unknown, phone: stri
   sendCode(store, code, phone);
 }
 
+/**
+ * A new registration code: the backend hands one out to the sign-in of an account that still waits for its
+ * confirmation (POST /auth, which needs the password). An account confirmed meanwhile is simply signed in.
+ */
+export async function resendRegistrationCode(
+  store: AppStore,
+  email: string,
+  password: string,
+): Promise<LoginOutcome> {
+  const outcome = await emailLogin(store, email, password);
+  if (outcome.ok && outcome.value !== 'signed-in') {
+    sendCode(store, outcome.value.confirm.code, outcome.value.confirm.phone);
+  }
+  return outcome;
+}
+
 /** POST /verify_registration: the customer is signed in; the settings keep their values. */
 export async function confirmRegistration(
   store: AppStore,

@@ -1,5 +1,6 @@
 // Steps every sign-in shares: the push token read, the storage writes, the way on, the content links.
 import type { NavigationProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../../navigation/routes';
 import { landSignedIn } from '../../session';
@@ -38,4 +39,24 @@ export function openDocument(
       { screen: 'ProfilePage', params: { name: page.name } },
       { pop: true },
     );
+}
+
+/** What going back needs: a screen's own navigation in the root stack. */
+export type BackNavigation = Pick<
+  NativeStackNavigationProp<RootStackParamList>,
+  'canGoBack' | 'goBack' | 'replace'
+>;
+
+/**
+ * Back to the screen beneath; when nothing is beneath (the screen was reloaded or opened by its address), the
+ * screen it would have been opened from takes its place.
+ */
+export function goBackOr<N extends keyof RootStackParamList>(
+  navigation: BackNavigation,
+  name: N,
+  params?: RootStackParamList[N],
+): void {
+  if (navigation.canGoBack()) navigation.goBack();
+  // Name and params are checked together above; `replace` takes them as its own union.
+  else (navigation.replace as (name: N, params?: RootStackParamList[N]) => void)(name, params);
 }

@@ -10,6 +10,7 @@ import ExpoLocation from 'expo-location/build/ExpoLocation';
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
+import { watchConnection } from '../../services/connection';
 import type { AddressPart } from '../../state/records';
 import { reverseGeocode } from './googleMaps';
 
@@ -56,37 +57,14 @@ export async function locateAddress(key: string, os: string = Platform.OS): Prom
   return address ? { kind: 'located', address } : { kind: 'none' };
 }
 
-/** What the connectivity module reports; `isConnected` false means no connection at all. */
-interface ConnectionReport {
-  isConnected?: boolean | null;
-}
+// Re-exported for the tests, which check it against NetInfo's own name of the event.
+export { CONNECTION_CHANGE } from '../../services/connection';
 
-interface NetInfoNative {
-  getCurrentState(requestedInterface: string | undefined): Promise<ConnectionReport>;
-  eventEmitter: {
-    addListener(event: string, handler: (report: ConnectionReport) => void): { remove(): void };
-  };
-}
-
-/** The event NetInfo's native module (and its web twin) sends at every change of connection. */
-export const CONNECTION_CHANGE = 'netInfo.networkStatusDidChange';
-
-/**
- * Calls `onOffline` when there is no connection now and at every later report of none; returns the unsubscribe.
- * NetInfo's own native interface, loaded on first use, without the package's state keeper and its periodic
- * internet reachability requests, which nothing here reads.
- */
+/** Calls `onOffline` when there is no connection now and at every later report of none; returns the unsubscribe. */
 export function watchOffline(onOffline: () => void): () => void {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- an inline require, run on first use
-  const loaded = require('@react-native-community/netinfo/lib/module/internal/nativeInterface');
-  const netInfo = (loaded as { default: NetInfoNative }).default;
-  const report = (state: ConnectionReport) => {
-    if (state.isConnected === false) onOffline();
-  };
-  const subscription = netInfo.eventEmitter.addListener(CONNECTION_CHANGE, report);
-  // The argument as the package passes it: the native method declares it, absent meaning every interface.
-  netInfo.getCurrentState(undefined).then(report, () => undefined);
-  return () => subscription.remove();
+  return watchConnection((online) => {
+    if (!online) onOffline();
+  });
 }
 
 /**

@@ -14,6 +14,11 @@ describe('finding the glyph names the code hands to an icon', () => {
     ['both sides of a choice', `icon={hidden ? 'eye' : 'eye-off'}`, ['eye', 'eye-off']],
     ['a menu row', `<MenuRow right="chevron-right" />`, ['chevron-right']],
     ['an icon helper', `left={icon('theme-light-dark')}`, ['theme-light-dark']],
+    [
+      'an object member',
+      `{ icon: hidden ? ('eye' as const) : ('eye-off' as const), toggle }`,
+      ['eye', 'eye-off'],
+    ],
     ['a named constant', `const FALLBACK_ICON = 'file-document-outline';`, ['file-document-outline']],
     ['inside a render prop', `icon={({ size }) => <Icon name="delete" size={size} />}`, ['delete']],
     ['words that are no icon', `role="alert" valueName="email" Platform.OS === 'web'`, []],

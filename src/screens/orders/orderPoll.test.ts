@@ -98,20 +98,23 @@ test('422 is a refusal', async () => {
   expect(onDecision.mock.calls).toEqual([['denied']]);
 });
 
-test.each<Given>([500, 'fail', [200, '<html><body>Bad gateway</body></html>'], [200, '{"message": "'], [200, '{}']])(
-  'an answer %j keeps the counter and the poll',
-  async (given) => {
-    const backend = fakeBackend();
-    const { onDecision } = start(backend);
-    jest.advanceTimersByTime(2000);
-    await backend.calls[0].answer(given);
-    jest.advanceTimersByTime(2000);
-    await backend.calls[1].answer(given);
-    jest.advanceTimersByTime(2000);
-    expect(counters(backend)).toEqual(['0', '0', '0']);
-    expect(onDecision).not.toHaveBeenCalled();
-  },
-);
+test.each<Given>([
+  500,
+  'fail',
+  [200, '<html><body>Bad gateway</body></html>'],
+  [200, '{"message": "'],
+  [200, '{}'],
+])('an answer %j keeps the counter and the poll', async (given) => {
+  const backend = fakeBackend();
+  const { onDecision } = start(backend);
+  jest.advanceTimersByTime(2000);
+  await backend.calls[0].answer(given);
+  jest.advanceTimersByTime(2000);
+  await backend.calls[1].answer(given);
+  jest.advanceTimersByTime(2000);
+  expect(counters(backend)).toEqual(['0', '0', '0']);
+  expect(onDecision).not.toHaveBeenCalled();
+});
 
 test('a 404 is final: the poll stops and says so', async () => {
   const backend = fakeBackend();

@@ -254,3 +254,21 @@ export async function loadOrder(
   const order = outcome.value.find((entry) => String(entry._id) === id);
   return order ? done(order) : { ok: false, status: 404 };
 }
+
+/**
+ * The payment record, decoded: a 200 counts only with a positive amount to charge; any other body is
+ * no usable answer.
+ */
+export async function readPayment(orderId: string): Promise<Outcome<OrderPayment>> {
+  const outcome = await loadPayment(orderId);
+  if (!outcome.ok) return outcome;
+  const body = outcome.value as unknown;
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return NO_ANSWER;
+  const { amount, description, status } = body as Record<string, unknown>;
+  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) return NO_ANSWER;
+  return done({
+    amount,
+    description: typeof description === 'string' ? description : undefined,
+    status: typeof status === 'string' ? status : undefined,
+  });
+}

@@ -19,7 +19,8 @@ export function pollRequest(baseUrl: string, id: string, counter: number, token:
   };
 }
 
-const isOrderRecord = (body: unknown): boolean => {
+/** The order record's shape: an object with its `_id`. */
+export const isOrderRecord = (body: unknown): body is { _id: string | number } => {
   if (!body || typeof body !== 'object' || Array.isArray(body)) return false;
   const id = (body as { _id?: unknown })._id;
   return (typeof id === 'string' && id !== '') || typeof id === 'number';

@@ -16,6 +16,7 @@ import { CatalogueNames } from './CatalogueNames';
 import { ErrorBoundary } from './ErrorBoundary';
 import { whenShellArrives } from './laterScreen';
 import { MessageSlot } from './MessageSlot';
+import { OrderFollower } from './OrderFollower';
 import { phoneLanguages } from './phoneLanguages';
 import { PhoneStatusBar } from './PhoneStatusBar';
 import { splashReady } from './splash';
@@ -86,6 +87,7 @@ function Root({ initialState }: { initialState?: InitialState }) {
       <SafeAreaView role="main" style={[s.root, { backgroundColor: rootBackground(themeType) }]}>
         <PhoneStatusBar dark={themeType === 'dark'} />
         <PaperProvider theme={theme} settings={paperSettings}>
+          <OrderFollower />
           <ErrorBoundary
             onHome={() =>
               navigationRef.isReady() && navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] })

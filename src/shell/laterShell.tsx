@@ -3,3 +3,11 @@
 export { ErrorScreen } from './ErrorScreen';
 export { MessageBar } from './MessageBar';
 export { reloadShared } from '../session/shared';
+export {
+  askToSignInAgain,
+  followedOnScreen,
+  followOrder,
+  outcomeRoutes,
+  waitLeft,
+  watchScreenFollowing,
+} from '../screens/orders';

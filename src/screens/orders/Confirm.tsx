@@ -60,6 +60,7 @@ export function Confirm({ navigation, route }: ScreenProps<'Confirm'>) {
           navigation.navigate('Login');
         },
         waitOver: () => setWaitOver(true),
+        onScreen: true,
       });
     };
     start();

@@ -48,7 +48,6 @@ export function EveryPayScreen({ navigation, route }: ScreenProps<'EveryPayScree
   useEffect(() => {
     if (!orderId) return;
     let live = true;
-    setRead({ state: 'loading' });
     void readPayment(orderId).then((outcome) => {
       if (!live) return;
       if (!outcome.ok) {
@@ -136,7 +135,10 @@ export function EveryPayScreen({ navigation, route }: ScreenProps<'EveryPayScree
           {read.state === 'failed' ? (
             <AppButton
               text={t('NETWORK', 'TRY_AGAIN')}
-              onPress={() => setAttempt((n) => n + 1)}
+              onPress={() => {
+                setRead({ state: 'loading' });
+                setAttempt((n) => n + 1);
+              }}
               backgroundColor={theme.colors.primary}
               testID="everypay-retry"
             />

@@ -50,6 +50,21 @@ export const outcomeRoutes = (id: string, decision: Decision) => [
   { name: decision === 'accepted' ? ('Accepted' as const) : ('Denied' as const), params: { id } },
 ];
 
+// The orders the waiting screen follows right now: the app-wide follower leaves those alone.
+const onScreen = new Map<string, number>();
+const screenWatchers = new Set<() => void>();
+const screenChanged = () => screenWatchers.forEach((watcher) => watcher());
+
+/** Whether a waiting screen follows this order now. */
+export const followedOnScreen = (id: string | undefined) => !!id && (onScreen.get(id) ?? 0) > 0;
+
+export function watchScreenFollowing(watcher: () => void): () => void {
+  screenWatchers.add(watcher);
+  return () => {
+    screenWatchers.delete(watcher);
+  };
+}
+
 export interface FollowHandlers {
   /** The store decided; the wait is over and forgotten. */
   decided: (decision: Decision) => void;
@@ -58,6 +73,8 @@ export interface FollowHandlers {
   unauthorized: () => void;
   /** The wait reached its cap without a decision; the order stays remembered. */
   waitOver: () => void;
+  /** The waiting screen follows: the app-wide follower stands back meanwhile. */
+  onScreen?: boolean;
   fetchFn?: PollFetch;
 }
 
@@ -89,6 +106,10 @@ export function followOrder(store: AppStore, id: string, handlers: FollowHandler
     applyUpdate(store, showMessage(translations.t('NETWORK', 'WAIT_OVER')));
     handlers.waitOver();
   };
+  if (handlers.onScreen) {
+    onScreen.set(id, (onScreen.get(id) ?? 0) + 1);
+    screenChanged();
+  }
   const state = store.getState();
   const remembered = isRememberedWait(state, id);
   const left = remembered ? waitLeft(state) : Infinity;
@@ -118,9 +139,14 @@ export function followOrder(store: AppStore, id: string, handlers: FollowHandler
       },
     });
   }
+  let ended = false;
   return () => {
     stopped.abort();
     clearTimeout(cap);
     stopPoll();
+    if (!handlers.onScreen || ended) return;
+    ended = true;
+    onScreen.set(id, (onScreen.get(id) ?? 1) - 1);
+    screenChanged();
   };
 }

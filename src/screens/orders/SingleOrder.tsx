@@ -16,7 +16,8 @@ import { RemotePicture } from '../../ui/RemotePicture';
 import { useAppTheme, raised, spacing, typeScale } from '../../ui/theme';
 import { BannerSheet } from '../catalogue';
 import { OrderProducts } from './OrderProducts';
-import { loadOrder } from './actions';
+import { loadOrder, readPayment } from './actions';
+import { CARD_PAYMENT } from './orderRequest';
 import { discountRow, reorder, type OrderRecord } from './orderRecord';
 
 function InfoCard({ icon, caption, value }: { icon: ReactNode; caption: string; value: string }) {
@@ -57,6 +58,20 @@ export function SingleOrder({ navigation, route }: ScreenProps<'SingleOrder'>) {
       live = false;
     };
   }, [store, id, attempt]);
+
+  // A card order left unpaid can be paid from here; whether it is paid is the payment read's to say.
+  const card = order?.payment_method?.type === CARD_PAYMENT;
+  const [unpaid, setUnpaid] = useState(false);
+  useEffect(() => {
+    if (!card) return;
+    let live = true;
+    void readPayment(id).then((outcome) => {
+      if (live) setUnpaid(outcome.ok && outcome.value.status !== 'paid');
+    });
+    return () => {
+      live = false;
+    };
+  }, [card, id]);
 
   if (!order) {
     return (
@@ -116,6 +131,19 @@ export function SingleOrder({ navigation, route }: ScreenProps<'SingleOrder'>) {
           caption={t('SINGLE_HISTORY', 'PAYMENT_METHOD')}
           value={order.payment_method?.name ?? ''}
         />
+        {card && unpaid ? (
+          <Panel style={[s.card, { backgroundColor: raised(theme) }]} testID="order-unpaid">
+            <PanelContent>
+              <Text style={s.unpaidText}>{t('NETWORK', 'NOT_PAID')}</Text>
+              <AppButton
+                text={t('NETWORK', 'PAY_NOW')}
+                onPress={() => navigation.navigate('EveryPayScreen', { id })}
+                backgroundColor={theme.colors.primary}
+                testID="order-pay-now"
+              />
+            </PanelContent>
+          </Panel>
+        ) : null}
         <Text style={s.title}>{t('SINGLE_HISTORY', 'CART')}</Text>
         <Panel style={[s.card, { backgroundColor: raised(theme) }]}>
           <PanelContent>
@@ -150,5 +178,6 @@ const s = StyleSheet.create({
   info: { flexDirection: 'row', alignItems: 'center' },
   infoTexts: { marginLeft: 12, flex: 1 },
   caption: { fontSize: typeScale.caption },
+  unpaidText: { marginBottom: spacing.s },
   logo: { width: 35, height: 35, borderRadius: 18 },
 });

@@ -133,6 +133,7 @@ describe('the card token post', () => {
   test.each([
     ['no answer, but the order is paid', 'drop' as const],
     ['"already paid"', [409, { message: 'paid' }] as [number, unknown]],
+    ['a server fault after the backend took it', [500, { message: 'x' }] as [number, unknown]],
   ])('%s: goes on', async (_, answer) => {
     fakeBackend({ 'POST /order_payments/o1': answer, 'GET /order_payments/o1': [200, { status: 'paid' }] });
     expect(await payOrder(checkoutState(), 'o1', 'tok', null)).toEqual({ ok: true, value: undefined });

@@ -214,7 +214,8 @@ export async function payOrder(
 ): Promise<Outcome<undefined>> {
   const res = await callApi(`/order_payments/${encodeURIComponent(orderId)}`, 'POST', { token, description });
   if (res?.status === 200) return done(undefined);
-  if (!res || res.status === 409) {
+  // A server fault may come after the backend took the payment: the payment read tells.
+  if (!res || res.status === 409 || res.status >= 500) {
     const payment = await loadPayment(orderId);
     if (payment.ok && payment.value?.status === 'paid') return done(undefined);
     report(store, res ? outcomeOf(res) : NO_ANSWER);

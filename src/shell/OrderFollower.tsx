@@ -72,6 +72,7 @@ const s = StyleSheet.create({
     alignItems: 'center',
     paddingLeft: spacing.l,
     paddingRight: spacing.s,
+    paddingVertical: spacing.xs,
     minHeight: 40,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },

@@ -35,7 +35,7 @@ const SETTLE_BOUND_MS = 30_000;
 const GIVE_UP_BOUND_MS = 45_000;
 const MARIA = { email: 'maria@meravi.test', password: 'maria-demo-1' };
 const CARD = 2;
-const FATES = ['error', 'garbage', 'drop', 'unauth', ...AFTER_HANDLING, 'delay'];
+const FATES = ['error', 'garbage', 'drop', 'unauth', ...AFTER_HANDLING, 'shape', 'delay'];
 
 const figures = {
   injected: Object.fromEntries(FATES.map((f) => [f, 0])),
@@ -101,10 +101,10 @@ async function spoiledAfterHandling(fromN, method, path) {
   );
 }
 
-/** Waits until the backend has injected `fate` (a request of the app reached it). */
-async function injected(fate) {
+/** Waits until the backend has injected `fate` `times` times (requests of the app reached it). */
+async function injected(fate, times = 1) {
   const bound = Date.now() + SETTLE_BOUND_MS;
-  while (!((await chaosState()).injected[fate] > 0)) {
+  while (!((await chaosState()).injected[fate] >= times)) {
     assert.ok(Date.now() < bound, `the app sent no request that the ${fate} fault could hit`);
     await sleep(100);
   }
@@ -609,6 +609,92 @@ test('a card payment whose answer is lost after it was taken goes on to the wait
     const wait = await outcome(page, net, async () => (await waiting(page).count()) > 0);
     assert.ok(wait, 'a paid card order whose answer was lost goes on to the wait');
     await oneOrderSeenAccepted(page, net, log, before);
+  }));
+
+/** The sandbox form filled with the approved card, once it shows the payment record's amount. */
+async function fillCard(page) {
+  const form = page.frameLocator('iframe[title="EveryPay"]');
+  await form.getByRole('button', { name: /(€[1-9]\d*\.\d\d|[1-9]\d*,\d\d €)$/ }).waitFor();
+  await form.locator('#ep-card-number').fill('4242424242424242');
+  await form.locator('#ep-expiry').fill('12/39');
+  await form.locator('#ep-cvv').fill('123');
+  await form.locator('#ep-holder').fill('Maria Papadopoulou');
+  return form;
+}
+
+async function cardPayments() {
+  const methods = await consoleApi('/stores/meravi-waters/payment_methods', 'POST', { active: [CARD] });
+  assert.equal(methods.status, 200);
+}
+
+// A 200 whose body is not the path's answer, after the handler ran: HTML, or JSON of another shape.
+const SPOILED = [...AFTER_HANDLING, 'shape'];
+
+for (const fault of SPOILED) {
+  test(`a payment read spoiled after handling (${fault}) shows no form of 0 and asks again`, () =>
+    journey(browser, `chaos-payment-read-${fault}`, async ({ page }) => {
+      await cardPayments();
+      const net = watchNetwork(page);
+      const log = [];
+      await toCheckout(page, net, log);
+      const before = (await ordersOf(MARIA.email)).length;
+      await faults(`seed=1,${fault}=1,only=GET /api/order_payments/*`);
+      await press(page, shown(page.getByTestId('send-order')));
+      await injected(fault);
+      await faults(null);
+      const failed = shown(page.getByTestId('everypay-failed'));
+      assert.ok(
+        await outcome(page, net, async () => (await failed.count()) > 0),
+        'a spoiled payment read says so and offers to try again',
+      );
+      assert.equal(await page.locator('iframe[title="EveryPay"]').count(), 0, 'no form without the amount');
+      await press(page, failed.getByTestId('everypay-retry'));
+      const form = await fillCard(page);
+      await form.locator('#ep-pay').click();
+      assert.ok(await outcome(page, net, async () => (await waiting(page).count()) > 0));
+      await oneOrderSeenAccepted(page, net, log, before);
+    }));
+}
+
+for (const fault of SPOILED.filter((f) => f !== 'lost')) {
+  test(`a card token post spoiled after handling (${fault}) goes on to the wait, paid once`, () =>
+    journey(browser, `chaos-payment-post-${fault}`, async ({ page }) => {
+      await cardPayments();
+      const net = watchNetwork(page);
+      const log = [];
+      await toCheckout(page, net, log);
+      const before = (await ordersOf(MARIA.email)).length;
+      await press(page, shown(page.getByTestId('send-order')));
+      await shown(page.getByTestId('everypay-screen')).waitFor();
+      const form = await fillCard(page);
+      await faults(`seed=1,${fault}=1,only=POST /api/order_payments/*`);
+      await form.locator('#ep-pay').click();
+      await injected(fault);
+      await faults(null);
+      const [order] = await ordersOf(MARIA.email);
+      assert.deepEqual([order.status, order.paid], ['pending', true], 'the backend took the payment');
+      assert.ok(
+        await outcome(page, net, async () => (await waiting(page).count()) > 0),
+        'a paid card order whose answer was spoiled goes on to the wait',
+      );
+      await oneOrderSeenAccepted(page, net, log, before);
+    }));
+}
+
+test('wrong-shape 200s on the wait are no decision; the real one shows', () =>
+  journey(browser, 'chaos-poll-shape', async ({ page }) => {
+    const net = watchNetwork(page);
+    const log = [];
+    await toCheckout(page, net, log);
+    const before = (await ordersOf(MARIA.email)).length;
+    await sendOrder(page, net, log, MARIA.email);
+    await faults('seed=1,shape=0.6,only=GET /api/profile/orders/*');
+    await injected('shape', 3);
+    assert.equal(await waiting(page).count(), 1, 'still waiting after wrong-shape 200s');
+    assert.equal(await shown(page.getByTestId('accepted-screen')).count(), 0);
+    // Decided while the faults go on: the wait and the accepted order's own read see through them.
+    await oneOrderSeenAccepted(page, net, log, before);
+    await faults(null);
   }));
 
 test('a reload on the waiting screen goes on waiting for the same order', () =>

@@ -19,6 +19,8 @@ export interface ChaosConfig {
   cut: number;
   /** Handled, then the answer is held back until the client gives up. */
   hang: number;
+  /** Handled, then a 200 whose body is not what the path answers (an HTML page, or JSON of another shape). */
+  shape: number;
   /** Share of requests that wait; null means every request that gets no other fault. */
   slow: number | null;
   delayMin: number;
@@ -38,6 +40,7 @@ export const FATES = [
   'gateway',
   'cut',
   'hang',
+  'shape',
   'delay',
 ] as const;
 export type Fate = (typeof FATES)[number];
@@ -67,7 +70,7 @@ export class ChaosConfigError extends Error {}
 
 // The order of the shares is the order of the fates over [0, 1): a config without the later ones
 // gives every request the fate it had before they existed.
-const SHARES = ['error', 'garbage', 'drop', 'unauth', 'lost', 'gateway', 'cut', 'hang'] as const;
+const SHARES = ['error', 'garbage', 'drop', 'unauth', 'lost', 'gateway', 'cut', 'hang', 'shape'] as const;
 type Share = (typeof SHARES)[number];
 const RATES = [...SHARES, 'slow'] as const;
 const MAX_DELAY_MS = 60_000;
@@ -185,6 +188,13 @@ const GARBAGE: { status: 200 | 502; type: string; body: string }[] = [
   { status: 200, type: 'application/json', body: '{"message": "' },
 ];
 
+// 200s that a proxy or a confused server may give: read as the path's answer, each is the wrong shape.
+const WRONG_SHAPES: { type: string; body: string }[] = [
+  { type: 'text/html; charset=utf-8', body: '<!DOCTYPE html><html><body><p>OK</p></body></html>' },
+  { type: 'application/json', body: '{"message":"OK"}' },
+  { type: 'application/json', body: '[]' },
+];
+
 const SERVER_ERROR = 'Παρουσιάστηκε σφάλμα στον διακομιστή.';
 
 export interface Chaos {
@@ -220,7 +230,7 @@ export function createChaos(initial: ChaosConfig | null, liveToken: (token: stri
   };
 
   // error, garbage, drop and unauth are applied instead of the handler, so they never change data;
-  // lost, gateway, cut and hang let the handler run and commit first, then spoil its answer.
+  // lost, gateway, cut, hang and shape let the handler run and commit first, then spoil its answer.
   const middleware: MiddlewareHandler = async (c, next_) => {
     if (!enabled || !config || !next || c.req.method === 'OPTIONS') return next_();
     if (!matches(config.only, c.req.method, c.req.path)) return next_();
@@ -284,6 +294,16 @@ export function createChaos(initial: ChaosConfig | null, liveToken: (token: stri
           headers: { ...corsOf(answered), 'content-type': BAD_GATEWAY.type },
         });
         return;
+      case 'shape': {
+        const wrong = WRONG_SHAPES[Math.floor(detail * WRONG_SHAPES.length)];
+        record({ ...entry, status: 200 });
+        c.res = undefined;
+        c.res = new Response(wrong.body, {
+          status: 200,
+          headers: { ...corsOf(answered), 'content-type': wrong.type },
+        });
+        return;
+      }
       case 'lost':
         record(entry);
         socket.destroy();

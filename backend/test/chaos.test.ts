@@ -73,6 +73,7 @@ describe('the config', () => {
         gateway: 0,
         cut: 0,
         hang: 0,
+        shape: 0,
         slow: null,
         delayMin: 300,
         delayMax: 300,
@@ -236,6 +237,18 @@ describe('the fault mode', () => {
 
     await setChaos(b, { config: 'seed=3,lost=1' });
     assert.equal(await outcome(b), 'dropped');
+
+    await setChaos(b, { config: 'seed=3,shape=1' });
+    const shapes = new Set<string>();
+    for (let i = 0; i < 12; i++) {
+      const wrong = await fetch(b.server.url + '/api/app_settings', { headers: { origin: 'http://x.test' } });
+      assert.equal(wrong.status, 200);
+      assert.equal(wrong.headers.get('access-control-allow-origin'), '*');
+      const text = await wrong.text();
+      assert.doesNotMatch(text, /everypayPublicKey/, 'not the settings the path answers');
+      shapes.add(text);
+    }
+    assert.ok(shapes.size > 1, 'more than one wrong shape');
 
     await setChaos(b, { config: 'seed=3,cut=1' });
     assert.equal(await outcome(b), 'cut 200');

@@ -17,6 +17,7 @@ import { ErrorBoundary } from './ErrorBoundary';
 import { whenShellArrives } from './laterScreen';
 import { MessageSlot } from './MessageSlot';
 import { OfflineNotice } from './OfflineNotice';
+import { OrderFollower } from './OrderFollower';
 import { phoneLanguages } from './phoneLanguages';
 import { PhoneStatusBar } from './PhoneStatusBar';
 import { splashReady } from './splash';
@@ -89,6 +90,7 @@ function Root({ initialState }: { initialState?: InitialState }) {
         <PhoneStatusBar dark={themeType === 'dark'} />
         <PaperProvider theme={theme} settings={paperSettings}>
           <OfflineNotice />
+          <OrderFollower />
           <ErrorBoundary
             onHome={() =>
               navigationRef.isReady() && navigationRef.reset({ index: 0, routes: [{ name: 'Home' }] })

@@ -4,3 +4,11 @@ export { ErrorScreen } from './ErrorScreen';
 export { MessageBar } from './MessageBar';
 export { reloadShared } from '../session/shared';
 export { followSession } from '../session/session';
+export {
+  askToSignInAgain,
+  followedOnScreen,
+  followOrder,
+  outcomeRoutes,
+  waitLeft,
+  watchScreenFollowing,
+} from '../screens/orders';

@@ -17,6 +17,8 @@ import { BannerSheet } from '../catalogue';
 import { loadDecidedOrder } from './actions';
 import { OrderProducts } from './OrderProducts';
 import { discountRow, withOrder, type OrderRecord } from './orderRecord';
+import { OrderProblem, problemOf, type OrderProblemKind } from './OrderProblem';
+import { isOrderRecord } from './orderPoll';
 import { RoundBack } from './RoundBack';
 
 const pictureWidth = device.width - 100;
@@ -30,6 +32,7 @@ export function Accepted({ navigation, route }: ScreenProps<'Accepted'>) {
   const language = useAppState((s) => s.appLanguage);
   const id = route.params?.id ?? '';
   const [order, setOrder] = useState<OrderRecord | null>(null);
+  const [problem, setProblem] = useState<OrderProblemKind>();
   const counted = useRef(false);
   const langOf = useLangOf();
   const fullName = `${order?.firstname ?? ''} ${order?.lastname ?? ''}`;
@@ -41,9 +44,10 @@ export function Accepted({ navigation, route }: ScreenProps<'Accepted'>) {
     const load = () =>
       void loadDecidedOrder(id).then((outcome) => {
         if (!live) return;
-        if (outcome.ok) setOrder(outcome.value);
-        // No answer or a server fault would leave the spinner turning for good: ask again.
-        else if (outcome.noAnswer || outcome.status >= 500) retry = setTimeout(load, RETRY_MS);
+        if (outcome.ok && isOrderRecord(outcome.value)) setOrder(outcome.value);
+        // No usable answer would leave the spinner turning for good: ask again.
+        else if (outcome.ok || outcome.noAnswer || outcome.status >= 500) retry = setTimeout(load, RETRY_MS);
+        else setProblem(problemOf(outcome.status));
       });
     load();
     return () => {
@@ -65,7 +69,14 @@ export function Accepted({ navigation, route }: ScreenProps<'Accepted'>) {
   return (
     <View style={[s.screen, { backgroundColor: theme.colors.background }]} testID="accepted-screen">
       <RoundBack onPress={() => navigation.replace('Store')} />
-      {!order ? (
+      {problem && !order ? (
+        <View style={s.centre}>
+          <OrderProblem
+            kind={problem}
+            onHome={() => navigation.reset({ index: 0, routes: [{ name: 'Home' }] })}
+          />
+        </View>
+      ) : !order ? (
         <View style={s.centre}>
           <ActivityIndicator size={50} color={theme.colors.primary} testID="accepted-loading" />
         </View>

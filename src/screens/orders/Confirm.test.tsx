@@ -9,10 +9,15 @@ import {
   fakeNavigation,
   heldAnswer,
   renderScreen,
+  settle,
   type Answer,
   type Answers,
 } from '../../test/renderScreen';
 import { Confirm } from './Confirm';
+
+/** The wait's own requests (a decision also reads the customer record again). */
+const checks = (backend: { sent: { path: string }[] }) =>
+  backend.sent.filter((s) => s.path.includes('/check'));
 
 /** The statuses the poll answers with, one a tick; a tick with none queued finds no connection. */
 let queued: Answer[] = [];
@@ -36,9 +41,11 @@ function setup(
   return { navigation, view, store: view.store, backend };
 }
 
-/** One 2000 ms tick, then the answer to the request it sent. */
-async function tick(status: number) {
-  queued.push([status, undefined]);
+const ORDER = { _id: 'o9', orderId: 1542 };
+
+/** One 2000 ms tick, then the answer to the request it sent (a decision carries the order record). */
+async function tick(status: number, body: unknown = status === 200 || status === 422 ? ORDER : undefined) {
+  queued.push([status, body]);
   await act(async () => {
     jest.advanceTimersByTime(2000);
   });
@@ -54,17 +61,21 @@ test('polls with its own request until accepted, then shows Accepted over Home',
   const { navigation, backend } = setup();
   expect(backend.fetchMock).not.toHaveBeenCalled();
   for (const status of [204, 500, 204, 204, 200]) await tick(status);
-  expect(backend.fetchMock.mock.calls.map(([url]) => url)).toEqual(
+  expect(backend.fetchMock.mock.calls.map(([url]) => url).filter((url) => url.includes('/check'))).toEqual(
     ['0', '1', '1', '2', '3'].map((n) => `${api.url}/profile/orders/o9/check?${n}`),
   );
-  expect(backend.fetchMock.mock.calls[0][1]).toEqual({ method: 'GET', headers: { 'x-auth-token': 'tok' } });
+  expect(backend.fetchMock.mock.calls[0][1]).toEqual({
+    method: 'GET',
+    headers: { 'x-auth-token': 'tok' },
+    signal: expect.any(AbortSignal),
+  });
   expect(navigation.reset).toHaveBeenCalledTimes(1);
   expect(navigation.reset).toHaveBeenCalledWith({
     index: 1,
     routes: [{ name: 'Home' }, { name: 'Accepted', params: { id: 'o9' } }],
   });
   await tick(200);
-  expect(backend.sent).toHaveLength(5);
+  expect(checks(backend)).toHaveLength(5);
 });
 
 test('a refusal shows Denied over Home', async () => {
@@ -81,16 +92,16 @@ test('leaving the screen stops the poll; a late answer changes nothing', async (
   const { navigation, view, backend } = setup('o9', {}, held.answer);
   act(() => jest.advanceTimersByTime(2000));
   view.unmount();
-  await act(async () => held.release([200, undefined]));
+  await act(async () => held.release([200, ORDER]));
   act(() => jest.advanceTimersByTime(10000));
-  expect(backend.sent).toHaveLength(1);
+  expect(checks(backend)).toHaveLength(1);
   expect(navigation.reset).not.toHaveBeenCalled();
 });
 
 test('an empty id starts no poll', () => {
   const { backend } = setup('');
   act(() => jest.advanceTimersByTime(10000));
-  expect(backend.sent).toEqual([]);
+  expect(checks(backend)).toEqual([]);
 });
 
 test('the store phone and e-mail open the dialler and the mail program', () => {
@@ -102,23 +113,60 @@ test('the store phone and e-mail open the dialler and the mail program', () => {
 });
 
 describe('the wait holds', () => {
-  test('the order is remembered until the store decides, and forgotten then', async () => {
-    const { store } = setup();
+  test("the app's own wait stays remembered until the store decides, and is forgotten then", async () => {
+    const { store } = setup('o9', { pendingOrder: { id: 'o9', customer: 'A', since: Date.now() } });
+    await tick(204);
+    await tick(200, '<html><body>Bad gateway</body></html>');
+    await tick(200, { message: 'OK' });
     expect(store.getState().pendingOrder).toMatchObject({ id: 'o9', customer: 'A' });
-    await act(() => retrieveData('flush'));
-    expect(await retrieveData('pendingOrder')).toMatchObject({ id: 'o9' });
+    expect(screen.getByTestId('confirm-screen')).toBeOnTheScreen();
     await tick(422);
     expect(store.getState().pendingOrder).toBeNull();
   });
 
+  test('a 200 without the order record is no decision: the poll goes on', async () => {
+    const { navigation, backend } = setup();
+    for (const body of ['<html>Bad gateway</html>', {}, [ORDER]]) await tick(200, body);
+    expect(navigation.reset).not.toHaveBeenCalled();
+    await tick(200);
+    expect(checks(backend)).toHaveLength(4);
+    expect(navigation.reset).toHaveBeenCalledTimes(1);
+  });
+
+  test('an address opened from outside shows its order without replacing the remembered wait', async () => {
+    const mine = { id: 'o1', customer: 'A', since: Date.now() };
+    const { store, navigation } = setup('o9', { pendingOrder: mine });
+    await tick(204);
+    expect(store.getState().pendingOrder).toEqual(mine);
+    await tick(404, { message: 'Η παραγγελία δεν βρέθηκε.' });
+    expect(store.getState().pendingOrder).toEqual(mine);
+    expect(store.getState().snack.msg).toBe('This order was not found.');
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Home' }] });
+  });
+
+  test('a 404 on the remembered wait is final: it is forgotten and the customer leaves to Home', async () => {
+    const { store, navigation, backend } = setup('o9', {
+      pendingOrder: { id: 'o9', customer: 'A', since: Date.now() },
+    });
+    await tick(404, { message: 'x' });
+    await act(() => retrieveData('flush'));
+    expect(store.getState().pendingOrder).toBeNull();
+    expect(await retrieveData('pendingOrder')).toBeUndefined();
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Home' }] });
+    await tick(204);
+    expect(checks(backend)).toHaveLength(1);
+  });
+
   test('a refused sign-in asks to sign in again and keeps the order for the same customer', async () => {
-    const { navigation, store, backend } = setup();
+    const { navigation, store, backend } = setup('o9', {
+      pendingOrder: { id: 'o9', customer: 'A', since: Date.now() },
+    });
     await tick(401);
     expect(store.getState()).toMatchObject({ token: null, user: null, pendingOrder: { id: 'o9' } });
     expect(store.getState().snack.msg).toMatch(/Sign in again/);
     expect(navigation.navigate).toHaveBeenCalledWith('Login');
     await tick(204);
-    expect(backend.sent).toHaveLength(1);
+    expect(checks(backend)).toHaveLength(1);
   });
 
   test('after settings.rejectOrderTime minutes the poll stops and the customer is sent to the history', async () => {
@@ -134,10 +182,42 @@ describe('the wait holds', () => {
     });
     expect(screen.getByTestId('confirm-wait-over')).toBeOnTheScreen();
     expect(store.getState().snack.msg).toMatch(/order history/);
-    const polls = backend.sent.length;
+    const polls = checks(backend).length;
     await act(async () => {
       jest.advanceTimersByTime(10000);
     });
-    expect(backend.sent.length).toBe(polls);
+    expect(checks(backend).length).toBe(polls);
+    expect(store.getState().pendingOrder).toMatchObject({ id: 'o9' });
+  });
+
+  const over = { id: 'o9', customer: 'A', since: Date.now() - 60 * 60_000 };
+  test.each([
+    [200, 'Accepted'],
+    [422, 'Denied'],
+  ])(
+    'a wait past its cap is checked once on a later open: %i shows %s and forgets it',
+    async (status, name) => {
+      const { store, navigation, backend } = setup('o9', { pendingOrder: over }, () => [status, ORDER]);
+      await settle();
+      expect(checks(backend)).toHaveLength(1);
+      expect(navigation.reset).toHaveBeenCalledWith({
+        index: 1,
+        routes: [{ name: 'Home' }, { name, params: { id: 'o9' } }],
+      });
+      expect(store.getState().pendingOrder).toBeNull();
+    },
+  );
+
+  test('a wait past its cap still undecided says so and asks no more until opened again', async () => {
+    const { navigation, backend, store } = setup('o9', { pendingOrder: over }, () => [204, undefined]);
+    await settle();
+    expect(screen.getByTestId('confirm-wait-over')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(20000));
+    expect(checks(backend)).toHaveLength(1);
+    act(() => navigation.emit('blur'));
+    act(() => navigation.emit('focus'));
+    await settle();
+    expect(checks(backend)).toHaveLength(2);
+    expect(store.getState().pendingOrder).toEqual(over);
   });
 });

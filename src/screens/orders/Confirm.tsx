@@ -1,20 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Linking, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
-import { api } from '../../services/config';
-import { showMessage } from '../../state/appState';
-import { translations } from '../../state/translations';
-import { applyUpdate, useAppState, useAppStore } from '../../state/SharedState';
+import { useAppState, useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { announce } from '../../ui/a11y/announce';
 import { device } from '../../ui/device';
 import { images } from '../../ui/images';
 import { ScreenTitle } from '../../ui/a11y/ScreenTitle';
 import { useAppTheme, emphasis, spacing, typeScale } from '../../ui/theme';
-import { askToSignInAgain, endWait, rememberWait, waitLeft } from './wait';
-import { startOrderPoll, type Decision } from './orderPoll';
+import { askToSignInAgain, followOrder, outcomeRoutes } from './wait';
 
 const pictureWidth = device.width - 50;
 
@@ -47,60 +43,34 @@ export function Confirm({ navigation, route }: ScreenProps<'Confirm'>) {
   const store = useAppStore();
   const general = useAppState((s) => s.selectedStore?.general);
   const id = route.params?.id ?? '';
-  const stopPoll = useRef<() => void>(() => undefined);
   const [waitOver, setWaitOver] = useState(false);
 
   useEffect(() => {
     if (!id) return;
-    // The wait survives a reload: the order is remembered until the store decides.
-    rememberWait(store, id);
-    let cap: ReturnType<typeof setTimeout> | undefined;
-    const decide = (decision: Decision) => {
-      endWait(store, id, decision);
-      const said =
-        decision === 'accepted'
-          ? translations.t('ACCEPTED', 'ORDER_ACCEPTED')
-          : translations.t('DENIED', 'DENIED_ORDER');
-      announce(said);
-      navigation.reset({
-        index: 1,
-        routes: [{ name: 'Home' }, { name: decision === 'accepted' ? 'Accepted' : 'Denied', params: { id } }],
-      });
-    };
-    const unauthorized = () => {
-      askToSignInAgain(store);
-      navigation.navigate('Login');
-    };
+    let stop = () => undefined as void;
+    // An address opened from outside shows its order's state; only the app's own wait is remembered.
     const start = () => {
-      stopPoll.current();
-      clearTimeout(cap);
-      const left = waitLeft(store.getState());
-      if (left <= 0) {
-        setWaitOver(true);
-        applyUpdate(store, showMessage(translations.t('NETWORK', 'WAIT_OVER')));
-        return;
-      }
-      cap = setTimeout(start, left);
-      stopPoll.current = startOrderPoll({
-        baseUrl: api.url,
-        id,
-        getToken: () => store.getState().token,
-        onDecision: decide,
-        onUnauthorized: unauthorized,
+      stop();
+      setWaitOver(false);
+      stop = followOrder(store, id, {
+        decided: (decision) => navigation.reset({ index: 1, routes: outcomeRoutes(id, decision) }),
+        gone: () => navigation.reset({ index: 0, routes: [{ name: 'Home' }] }),
+        unauthorized: () => {
+          askToSignInAgain(store);
+          navigation.navigate('Login');
+        },
+        waitOver: () => setWaitOver(true),
+        onScreen: true,
       });
     };
     start();
-    // The poll runs only while this screen is shown.
-    const offBlur = navigation.addListener('blur', () => {
-      stopPoll.current();
-      clearTimeout(cap);
-    });
+    // The screen follows the order only while it is shown; elsewhere the app-wide follower does.
+    const offBlur = navigation.addListener('blur', () => stop());
     const offFocus = navigation.addListener('focus', start);
     return () => {
       offBlur();
       offFocus();
-      stopPoll.current();
-      clearTimeout(cap);
+      stop();
     };
   }, [id, navigation, store]);
 

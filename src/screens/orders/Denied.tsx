@@ -13,6 +13,7 @@ import { useLangOf } from '../../ui/a11y/textLanguage';
 import { useAppTheme, typeScale } from '../../ui/theme';
 import { loadDecidedOrder } from './actions';
 import type { OrderRecord } from './orderRecord';
+import { OrderProblem, problemOf, type OrderProblemKind } from './OrderProblem';
 import { RoundBack } from './RoundBack';
 
 const pictureWidth = device.width - 150;
@@ -24,12 +25,14 @@ export function Denied({ navigation, route }: ScreenProps<'Denied'>) {
   const storeName = useAppState((s) => s.selectedStore?.general?.store_name);
   const id = route.params?.id ?? '';
   const [order, setOrder] = useState<OrderRecord | null>(null);
+  const [problem, setProblem] = useState<OrderProblemKind>();
 
   useEffect(() => {
     if (!id) return;
     let live = true;
     void loadDecidedOrder(id).then((outcome) => {
       if (!live || isNoAnswer(outcome)) return;
+      if (!outcome.ok) setProblem(problemOf(outcome.status));
       const body = outcome.ok ? outcome.value : outcome.body;
       setOrder(body && typeof body === 'object' ? (body as OrderRecord) : {});
     });
@@ -47,6 +50,12 @@ export function Denied({ navigation, route }: ScreenProps<'Denied'>) {
       <ScrollView contentContainerStyle={s.content}>
         <ScreenTitle style={s.title}>{t('DENIED', 'DENIED_ORDER')}</ScreenTitle>
         <Image source={images.denied} style={s.picture} resizeMode="contain" />
+        {problem && !known ? (
+          <OrderProblem
+            kind={problem}
+            onHome={() => navigation.reset({ index: 0, routes: [{ name: 'Home' }] })}
+          />
+        ) : null}
         {known && (
           <Text style={s.text} testID="denied-text">
             {`${t('DENIED', 'DESCRIPTION_FIRST')} `}

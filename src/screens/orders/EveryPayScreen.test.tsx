@@ -1,7 +1,14 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../../services/config';
-import { fakeBackend, fakeNavigation, renderScreen, settle, type Answers } from '../../test/renderScreen';
+import {
+  fakeBackend,
+  fakeNavigation,
+  renderScreen,
+  settle,
+  type Answer,
+  type Answers,
+} from '../../test/renderScreen';
 import { EveryPayScreen } from './EveryPayScreen';
 import { originOf } from './payPage';
 
@@ -24,11 +31,11 @@ function setup(answers: Answers) {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-test('the form starts at 0 and is rebuilt with the whole amount of the payment record', async () => {
+test('the form shows once the payment record has come, with its whole amount', async () => {
   const { webview, backend } = setup({
     'GET /order_payments/o9': [200, { amount: 1250.9, description: 'Order #1542' }],
   });
-  expect(webview().props.source.html).toContain('"amount":0,');
+  expect(screen.queryByTestId('webview')).toBeNull();
   await settle();
   expect(backend.sent.map((s) => `${s.method} ${s.path}`)).toEqual(['GET /order_payments/o9']);
   expect(webview().props.source.html).toContain('"amount":1250,');
@@ -57,21 +64,86 @@ test('loaded and failed send nothing; a token is posted and Confirm opens 2000 m
   expect(navigation.replace).toHaveBeenCalledWith('Confirm', { id: 'o9' });
 });
 
-test('without a payment record the token goes with a null description; a refusal opens nothing', async () => {
-  const { send, navigation, backend } = setup({
-    'GET /order_payments/o9': [500, {}],
-    'POST /order_payments/o9': [402, {}],
+test('a paid token makes the order the remembered wait at once', async () => {
+  const { send, view } = setup({
+    'GET /order_payments/o9': [200, { amount: 10, description: 'Order #1542' }],
+    'POST /order_payments/o9': [200, {}],
   });
   await settle();
+  expect(view.store.getState().pendingOrder).toBeNull();
   await send('tok_1');
   await settle();
-  expect(backend.bodies('POST', '/order_payments/o9')).toEqual([{ token: 'tok_1', description: null }]);
+  expect(view.store.getState().pendingOrder).toMatchObject({ id: 'o9' });
+});
+
+test.each<[string, Answer]>([
+  ['no answer', 'drop'],
+  ['a server fault', [500, { message: 'x' }]],
+  ['a page of a gateway', [200, '<html>Bad gateway</html>']],
+  ['a record without an amount', [200, { description: 'Order #1542' }]],
+  ['an amount of 0', [200, { amount: 0, description: 'Order #1542' }]],
+])('a payment read with %s shows a message and Try again, never a form of 0', async (_, answer) => {
+  const answers: Answer[] = [answer, [200, { amount: 10, description: 'Order #1542' }]];
+  const { webview, backend } = setup({ 'GET /order_payments/o9': () => answers.shift() ?? 'drop' });
+  await settle();
+  expect(screen.queryByTestId('webview')).toBeNull();
+  expect(screen.getByText('The payment details could not be loaded.')).toBeOnTheScreen();
+  fireEvent.press(screen.getByTestId('everypay-retry'));
+  await settle();
+  expect(backend.sent).toHaveLength(2);
+  expect(webview().props.source.html).toContain('"amount":10,');
+});
+
+test.each([404, 403])(
+  'a payment read answered %i (not this customer’s order) offers only the way out',
+  async (status) => {
+    const { navigation } = setup({
+      'GET /order_payments/o9': [status, { message: 'Η παραγγελία δεν βρέθηκε.' }],
+    });
+    await settle();
+    expect(screen.queryByTestId('webview')).toBeNull();
+    expect(screen.getByText('This order cannot be paid here.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('everypay-retry')).toBeNull();
+    fireEvent.press(screen.getByTestId('everypay-home'));
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Home' }] });
+  },
+);
+
+test('an order already paid goes on to the wait', async () => {
+  const { navigation, view } = setup({
+    'GET /order_payments/o9': [200, { amount: 10, description: 'Order #1542', status: 'paid' }],
+  });
+  await settle();
+  expect(view.store.getState().pendingOrder).toMatchObject({ id: 'o9' });
+  act(() => jest.advanceTimersByTime(2000));
+  expect(navigation.replace).toHaveBeenCalledWith('Confirm', { id: 'o9' });
+});
+
+test.each<[string, Answer]>([
+  ['a refusal', [422, { message: 'Η πληρωμή δεν ολοκληρώθηκε.' }]],
+  ['no answer', 'drop'],
+])('a token post with %s opens nothing and gives a fresh form back with a message', async (_, answer) => {
+  const { send, navigation, view } = setup({
+    'GET /order_payments/o9': [200, { amount: 10, description: 'Order #1542' }],
+    'POST /order_payments/o9': answer,
+  });
+  await settle();
+  const first = screen.getByTestId('webview');
+  await send('tok_1');
+  await settle();
   act(() => jest.advanceTimersByTime(5000));
   expect(navigation.replace).not.toHaveBeenCalled();
+  expect(view.store.getState().snack.open).toBe(true);
+  expect(screen.queryByTestId('everypay-working')).toBeNull();
+  expect(screen.getByTestId('webview')).not.toBe(first);
+  expect(view.store.getState().pendingOrder).toBeNull();
 });
 
 test.each(['unmount', 'blur'])('leaving (%s) within the 2000 ms opens nothing', async (how) => {
-  const { send, navigation, view } = setup({ '/order_payments/o9': [200, {}] });
+  const { send, navigation, view } = setup({
+    'GET /order_payments/o9': [200, { amount: 10 }],
+    'POST /order_payments/o9': [200, {}],
+  });
   await settle();
   await send('tok_1');
   await settle();
@@ -83,7 +155,8 @@ test.each(['unmount', 'blur'])('leaving (%s) within the 2000 ms opens nothing', 
 });
 
 test('the web view goes only to the app page and the provider origin', async () => {
-  const { webview } = setup({ 'GET /order_payments/o9': 'drop' });
+  const { webview } = setup({ 'GET /order_payments/o9': [200, { amount: 10 }] });
+  await settle();
   const { originWhitelist, onShouldStartLoadWithRequest: allow } = webview().props;
   expect(originWhitelist).toEqual(['about:blank', 'about:srcdoc', originOf(config.payformUrl)]);
   expect(allow({ url: config.payformUrl })).toBe(true);

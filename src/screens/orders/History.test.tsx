@@ -178,4 +178,28 @@ describe('SingleOrder', () => {
     expect(await screen.findByText('#1507')).toBeTruthy();
     expect(backend.calls('GET', '/profile/orders')).toHaveLength(2);
   });
+
+  const cardOrder = { ...pastOrder('o1', 'Central'), payment_method: { type: 2, name: 'Card' } };
+  test.each<[string, OrderRecord, Answer, boolean]>([
+    ['an unpaid card order', cardOrder, [200, { amount: 12, status: 'pending' }], true],
+    ['a paid card order', cardOrder, [200, { amount: 12, status: 'paid' }], false],
+    ['a card order whose payment read failed', cardOrder, [500, { message: 'x' }], false],
+    ['a cash order', pastOrder('o1', 'Central'), [404, { message: 'x' }], false],
+  ])('%s: "Pay now" %s', async (_, order, payment, offered) => {
+    fakeBackend({ 'GET /profile/orders': [200, [order]], 'GET /order_payments/o1': payment });
+    const nav = fakeNavigation();
+    renderWith(
+      <SingleOrder
+        navigation={nav as never}
+        route={{ key: 's', name: 'SingleOrder', params: { id: 'o1' } }}
+      />,
+    );
+    await screen.findByText('#1500');
+    await settle();
+    expect(screen.queryByText('Pay now') !== null).toBe(offered);
+    if (!offered) return;
+    expect(screen.getByText('This order is waiting for its payment.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Pay now'));
+    expect(nav.navigate).toHaveBeenCalledWith('EveryPayScreen', { id: 'o1' });
+  });
 });

@@ -16,6 +16,7 @@ import { Accepted, RETRY_MS } from './Accepted';
 import { Denied } from './Denied';
 
 const order = {
+  _id: 'o9',
   orderId: 1542,
   firstname: 'Anna',
   lastname: 'Pappa',
@@ -114,16 +115,16 @@ describe('Accepted', () => {
   test('no answer or a server fault asks again until the order comes', async () => {
     jest.useFakeTimers();
     try {
-      const answers: Answer[] = ['drop', [500, { message: 'x' }]];
+      const answers: Answer[] = ['drop', [500, { message: 'x' }], [200, '<html>Bad gateway</html>']];
       const { backend } = setup('Accepted', () => answers.shift() ?? [200, order], null);
-      for (const calls of [1, 2]) {
+      for (const calls of [1, 2, 3]) {
         await waitFor(() => expect(backend.sent).toHaveLength(calls));
         await settle();
         expect(screen.getByTestId('accepted-loading')).toBeTruthy();
         await act(() => jest.advanceTimersByTimeAsync(RETRY_MS));
       }
       expect(await screen.findByText('Order Id: #1542')).toBeTruthy();
-      expect(backend.sent).toHaveLength(3);
+      expect(backend.sent).toHaveLength(4);
       expect(screen.queryByTestId('accepted-loading')).toBeNull();
     } finally {
       jest.useRealTimers();
@@ -131,7 +132,7 @@ describe('Accepted', () => {
   });
 
   test('another status keeps the spinner; the back button opens the store', async () => {
-    const { navigation, backend } = setup('Accepted', [404, { message: 'x' }], null);
+    const { navigation, backend } = setup('Accepted', [403, { message: 'x' }], null);
     await waitFor(() => expect(backend.sent).toHaveLength(1));
     await settle();
     expect(screen.getByTestId('accepted-loading')).toBeTruthy();
@@ -157,5 +158,18 @@ describe('Denied', () => {
     await waitFor(() => expect(backend.sent).toHaveLength(1));
     await settle();
     expect(screen.queryByTestId('denied-text')).toBeNull();
+  });
+});
+
+describe.each(['Accepted', 'Denied'] as const)('%s', (which) => {
+  test.each([
+    [404, 'This order was not found.'],
+    [401, 'Your sign-in has expired. Sign in again to follow your order.'],
+  ])('a read answered %i says so and leads Home', async (status, text) => {
+    const { navigation } = setup(which, [status, { message: 'x' }], null);
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.queryByTestId('accepted-loading')).toBeNull();
+    fireEvent.press(screen.getByTestId('order-problem-home'));
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Home' }] });
   });
 });

@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { fCurrency, fDateTime } from '../../services/format';
-import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
+import { useAppState, useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton } from '../../ui/controls/AppButton';
 import { ScreenTitle } from '../../ui/a11y/ScreenTitle';
@@ -16,8 +16,9 @@ import { RemotePicture } from '../../ui/RemotePicture';
 import { useAppTheme, raised, spacing, typeScale } from '../../ui/theme';
 import { BannerSheet } from '../catalogue';
 import { OrderProducts } from './OrderProducts';
-import { loadOrder } from './actions';
-import { discountRow, reorder, type OrderRecord } from './orderRecord';
+import { loadOrder, orderAgain, readPayment } from './actions';
+import { CARD_PAYMENT } from './orderRequest';
+import { discountRow, type OrderRecord } from './orderRecord';
 
 function InfoCard({ icon, caption, value }: { icon: ReactNode; caption: string; value: string }) {
   const theme = useAppTheme();
@@ -38,7 +39,6 @@ function InfoCard({ icon, caption, value }: { icon: ReactNode; caption: string; 
 export function SingleOrder({ navigation, route }: ScreenProps<'SingleOrder'>) {
   const t = useT();
   const theme = useAppTheme();
-  const update = useUpdate();
   const language = useAppState((s) => s.appLanguage);
   const store = useAppStore();
   const id = route.params?.id ?? '';
@@ -57,6 +57,20 @@ export function SingleOrder({ navigation, route }: ScreenProps<'SingleOrder'>) {
       live = false;
     };
   }, [store, id, attempt]);
+
+  // A card order left unpaid can be paid from here; whether it is paid is the payment read's to say.
+  const card = order?.payment_method?.type === CARD_PAYMENT;
+  const [unpaid, setUnpaid] = useState(false);
+  useEffect(() => {
+    if (!card) return;
+    let live = true;
+    void readPayment(id).then((outcome) => {
+      if (live) setUnpaid(outcome.ok && outcome.value.status !== 'paid');
+    });
+    return () => {
+      live = false;
+    };
+  }, [card, id]);
 
   if (!order) {
     return (
@@ -80,8 +94,8 @@ export function SingleOrder({ navigation, route }: ScreenProps<'SingleOrder'>) {
     );
   }
 
-  const orderAgain = () => {
-    update(reorder(order));
+  const again = () => {
+    orderAgain(store, order);
     navigation.navigate('Checkout');
   };
 
@@ -116,6 +130,19 @@ export function SingleOrder({ navigation, route }: ScreenProps<'SingleOrder'>) {
           caption={t('SINGLE_HISTORY', 'PAYMENT_METHOD')}
           value={order.payment_method?.name ?? ''}
         />
+        {card && unpaid ? (
+          <Panel style={[s.card, { backgroundColor: raised(theme) }]} testID="order-unpaid">
+            <PanelContent>
+              <Text style={s.unpaidText}>{t('NETWORK', 'NOT_PAID')}</Text>
+              <AppButton
+                text={t('NETWORK', 'PAY_NOW')}
+                onPress={() => navigation.navigate('EveryPayScreen', { id })}
+                backgroundColor={theme.colors.primary}
+                testID="order-pay-now"
+              />
+            </PanelContent>
+          </Panel>
+        ) : null}
         <Text style={s.title}>{t('SINGLE_HISTORY', 'CART')}</Text>
         <Panel style={[s.card, { backgroundColor: raised(theme) }]}>
           <PanelContent>
@@ -129,7 +156,7 @@ export function SingleOrder({ navigation, route }: ScreenProps<'SingleOrder'>) {
         </Panel>
         <AppButton
           text={t('SINGLE_HISTORY', 'ADD_TO_CART')}
-          onPress={orderAgain}
+          onPress={again}
           backgroundColor={theme.colors.primary}
           testID="order-again"
         />
@@ -150,5 +177,6 @@ const s = StyleSheet.create({
   info: { flexDirection: 'row', alignItems: 'center' },
   infoTexts: { marginLeft: 12, flex: 1 },
   caption: { fontSize: typeScale.caption },
+  unpaidText: { marginBottom: spacing.s },
   logo: { width: 35, height: 35, borderRadius: 18 },
 });

@@ -1,11 +1,11 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { retrieveData } from '../../services/storage';
-import { ATTEMPT_KEY, keepAttempt, restoredAttempt } from '../../session/attempt';
+import { ATTEMPT_KEY, attemptSaved, keepAttempt, restoredAttempt } from '../../session/attempt';
 import { createInitialState } from '../../state/appState';
 import { createAppStore } from '../../state/SharedState';
 import { fakeBackend } from '../../test/renderScreen';
-import { payOrder, placeOrder, refreshStore } from './actions';
+import { orderAgain, payOrder, placeOrder, refreshStore } from './actions';
 
 const address = {
   _id: 'a1',
@@ -261,6 +261,7 @@ describe('the card token post', () => {
   test.each([
     ['no answer, but the order is paid', 'drop' as const],
     ['"already paid"', [409, { message: 'paid' }] as [number, unknown]],
+    ['a server fault after the backend took it', [500, { message: 'x' }] as [number, unknown]],
   ])('%s: goes on', async (_, answer) => {
     fakeBackend({ 'POST /order_payments/o1': answer, 'GET /order_payments/o1': [200, { status: 'paid' }] });
     expect(await payOrder(checkoutState(), 'o1', 'tok', null)).toEqual({ ok: true, value: undefined });
@@ -275,4 +276,24 @@ describe('the card token post', () => {
     expect((await payOrder(store, 'o1', 'tok', null)).ok).toBe(false);
     expect(store.getState().snack.msg).toMatch(/did not answer/);
   });
+});
+
+test('ordering again: the past order’s lines, store and delivery address, kept in storage', async () => {
+  const past = {
+    _id: 'o1',
+    products: [line as never, line as never],
+    address: { _id: 'a1', title: 'Home', ...address.address, createdAt: '2024-01-02T10:00:00Z' },
+    store: { _id: 's1', store_name: 'Central' },
+  };
+  const store = checkoutState();
+  keepAttempt(store);
+  orderAgain(store, past);
+  expect(store.getState()).toMatchObject({
+    cart: past.products,
+    selectedStore: past.store,
+    selectedAddress: { _id: 'a1', address: { ...address.address, createdAt: '2024-01-02T10:00:00Z' } },
+  });
+  await attemptSaved();
+  expect(await retrieveData(ATTEMPT_KEY)).toMatchObject({ cart: past.products, store: past.store });
+  expect(await retrieveData('selectedAddress')).toMatchObject({ _id: 'a1' });
 });

@@ -17,6 +17,7 @@ import {
   attemptPlaced,
   attemptSaved,
   fetchStores,
+  fillCart,
   refreshCustomer,
   rememberPendingOrder,
   setAttempt,
@@ -26,7 +27,7 @@ import { defaultDeliveryAddress, reportOutcome, showMessage, type OrderAttempt }
 import type { CustomerAddress } from '../../state/records';
 import { applyUpdate, type AppStore } from '../../state/SharedState';
 import { translations } from '../../state/translations';
-import { withOrder, type OrderRecord } from './orderRecord';
+import { orderDeliveryAddress, withOrder, type OrderRecord } from './orderRecord';
 import {
   addressUpdateBody,
   buildOrderRequest,
@@ -318,7 +319,8 @@ export async function payOrder(
 ): Promise<Outcome<undefined>> {
   const res = await callApi(`/order_payments/${encodeURIComponent(orderId)}`, 'POST', { token, description });
   if (res?.status === 200) return done(undefined);
-  if (!res || res.status === 409) {
+  // A server fault may come after the backend took the payment: the payment read tells.
+  if (!res || res.status === 409 || res.status >= 500) {
     const payment = await loadPayment(orderId);
     if (payment.ok && payment.value?.status === 'paid') return done(undefined);
     report(store, res ? outcomeOf(res) : NO_ANSWER);
@@ -357,4 +359,28 @@ export async function loadOrder(
   if (!outcome.ok) return outcome;
   const order = outcome.value.find((entry) => String(entry._id) === id);
   return order ? done(order) : { ok: false, status: 404 };
+}
+
+/**
+ * The payment record, decoded: a 200 counts only with a positive amount to charge; any other body is
+ * no usable answer.
+ */
+export async function readPayment(orderId: string): Promise<Outcome<OrderPayment>> {
+  const outcome = await loadPayment(orderId);
+  if (!outcome.ok) return outcome;
+  const body = outcome.value as unknown;
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return NO_ANSWER;
+  const { amount, description, status } = body as Record<string, unknown>;
+  if (typeof amount !== 'number' || !Number.isFinite(amount) || amount <= 0) return NO_ANSWER;
+  return done({
+    amount,
+    description: typeof description === 'string' ? description : undefined,
+    status: typeof status === 'string' ? status : undefined,
+  });
+}
+
+/** Ordering again: the past order's lines and store make the cart, its address the delivery address. */
+export function orderAgain(store: AppStore, order: OrderRecord): void {
+  fillCart(store, order.products ?? [], order.store ?? null);
+  setDeliveryAddress(store, orderDeliveryAddress(order.address));
 }

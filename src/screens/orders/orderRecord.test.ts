@@ -1,6 +1,5 @@
-import { createInitialState } from '../../state/appState';
 import type { CartLine } from '../../state/records';
-import { orderDiscount, productsText, reorder, withOrder, type OrderRecord } from './orderRecord';
+import { orderDiscount, productsText, withOrder, type OrderRecord } from './orderRecord';
 
 const cola: CartLine = {
   _id: 'p2',
@@ -62,23 +61,6 @@ describe('orderDiscount: the line that makes the rows add up to the total', () =
       cents: 61,
       percent: 10,
     });
-  });
-});
-
-test('ordering again replaces cart, delivery address and store in one change', () => {
-  const before = { ...createInitialState(), cart: [cola, cola, cola] };
-  const after = reorder(order)(before);
-  expect(after.cart).toBe(order.products);
-  expect(after.selectedStore).toBe(order.store);
-  expect(after.selectedAddress).toEqual({
-    _id: 'a1',
-    address: {
-      formatted_address: 'Kifisias 100, Marousi',
-      createdAt: '2024-01-02T10:00:00Z',
-      geometry: { location: { lat: 38, lng: 23 } },
-      floor: '2',
-      doorbell: 'Pappa',
-    },
   });
 });
 

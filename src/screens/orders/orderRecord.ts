@@ -2,7 +2,6 @@
 import { linePrice } from '../../domain/cartTotals';
 import { toCents } from '../../domain/money';
 import { fCurrency } from '../../services/format';
-import type { AppState } from '../../state/appState';
 import type { CartLine, CustomerAddress, StoreRecord, UserRecord } from '../../state/records';
 
 export interface OrderAddress {
@@ -77,16 +76,6 @@ export function orderDeliveryAddress(address: OrderAddress | undefined): Custome
   const { _id, title: _title, ...rest } = address ?? {};
   const part = rest as CustomerAddress['address'];
   return _id === undefined ? { address: part } : { _id, address: part };
-}
-
-/** Ordering again: the order's products, address and store replace cart, address and store. */
-export function reorder(order: OrderRecord) {
-  return (s: AppState): AppState => ({
-    ...s,
-    cart: order.products ?? [],
-    selectedAddress: orderDeliveryAddress(order.address),
-    selectedStore: order.store ?? null,
-  });
 }
 
 /** The user record that knows of an accepted order; unchanged without a list or when it is known. */

@@ -34,6 +34,7 @@ module.exports = function (api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
+    plugins: ['./bundler/screensInOneChunk'],
     env: { production: { plugins: [md2ThemesFromTheirFiles, 'react-native-paper/babel'] } },
   };
 };

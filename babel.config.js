@@ -30,7 +30,7 @@ function md2ThemesFromTheirFiles({ types: t }) {
   };
 }
 
-module.exports = function (api) {
+module.exports = function babelConfig(api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
@@ -38,3 +38,6 @@ module.exports = function (api) {
     env: { production: { plugins: [md2ThemesFromTheirFiles, 'react-native-paper/babel'] } },
   };
 };
+
+// For the test that fails when Paper moves these files (src/services/libraryInternals.test.ts).
+module.exports.MD2_THEME_FILES = MD2_THEME_FILES;

@@ -1,24 +1,18 @@
-import type {
-  LocationAccuracy,
-  LocationObject,
-  LocationOptions,
-  LocationPermissionResponse,
-} from 'expo-location';
-// The location module itself (its web twin in the browser): the package's index would also bring its watchers,
-// geofencing, geocoding and polyfill, which nothing here uses.
-import ExpoLocation from 'expo-location/build/ExpoLocation';
+import type { LocationAccuracy, LocationObject, LocationPermissionResponse } from 'expo-location';
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
+import {
+  CONNECTION_CHANGE,
+  connectionModule,
+  locationModule as Location,
+  type ConnectionReport,
+} from '../../services/libraryInternals';
 import type { AddressPart } from '../../state/records';
 import { reverseGeocode } from './googleMaps';
 
 const POSITION_TIMEOUT_MS = 20000;
 
-const Location = ExpoLocation as {
-  requestForegroundPermissionsAsync(): Promise<LocationPermissionResponse>;
-  getCurrentPositionAsync(options: LocationOptions): Promise<LocationObject>;
-};
 const BALANCED: LocationAccuracy.Balanced = 3;
 
 /** Android needs coarse and fine location together; coarse alone counts as refused. */
@@ -56,30 +50,12 @@ export async function locateAddress(key: string, os: string = Platform.OS): Prom
   return address ? { kind: 'located', address } : { kind: 'none' };
 }
 
-/** What the connectivity module reports; `isConnected` false means no connection at all. */
-interface ConnectionReport {
-  isConnected?: boolean | null;
-}
+// Kept here too: what the address screens' offline notice listens for.
+export { CONNECTION_CHANGE };
 
-interface NetInfoNative {
-  getCurrentState(requestedInterface: string | undefined): Promise<ConnectionReport>;
-  eventEmitter: {
-    addListener(event: string, handler: (report: ConnectionReport) => void): { remove(): void };
-  };
-}
-
-/** The event NetInfo's native module (and its web twin) sends at every change of connection. */
-export const CONNECTION_CHANGE = 'netInfo.networkStatusDidChange';
-
-/**
- * Calls `onOffline` when there is no connection now and at every later report of none; returns the unsubscribe.
- * NetInfo's own native interface, loaded on first use, without the package's state keeper and its periodic
- * internet reachability requests, which nothing here reads.
- */
+/** Calls `onOffline` when there is no connection now and at every later report of none; returns the unsubscribe. */
 export function watchOffline(onOffline: () => void): () => void {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- an inline require, run on first use
-  const loaded = require('@react-native-community/netinfo/lib/module/internal/nativeInterface');
-  const netInfo = (loaded as { default: NetInfoNative }).default;
+  const netInfo = connectionModule();
   const report = (state: ConnectionReport) => {
     if (state.isConnected === false) onOffline();
   };

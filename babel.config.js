@@ -34,7 +34,11 @@ module.exports = function babelConfig(api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
-    plugins: ['./bundler/screensInOneChunk'],
+    // Jest (NODE_ENV=test) requires the screens' modules as the source says, on every platform.
+    plugins: [
+      ...(process.env.NODE_ENV === 'test' ? [] : ['./bundler/screensInOneChunk']),
+      './bundler/jsDriverOnTheWeb',
+    ],
     env: { production: { plugins: [md2ThemesFromTheirFiles, 'react-native-paper/babel'] } },
   };
 };

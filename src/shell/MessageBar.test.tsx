@@ -32,10 +32,10 @@ describe('before the parts of the shell are there', () => {
     ['arrive at the first message: their bar shows it', true],
     ['cannot be fetched: a plain bar shows it', false],
   ])('when they %s', async (_case, reachable) => {
-    const later = jest.requireActual<typeof import('./screenLoader')>('./screenLoader');
-    jest.spyOn(later, 'loadedShell').mockReturnValue(undefined as never);
+    const loader = jest.requireActual<typeof import('./screenLoader')>('./screenLoader');
+    jest.spyOn(loader, 'loadedShell').mockReturnValue(undefined as never);
     const fetched = jest
-      .spyOn(later, 'loadShell')
+      .spyOn(loader, 'loadShell')
       .mockImplementation(() =>
         reachable
           ? Promise.resolve(jest.requireActual('./shellParts'))

@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 import type { ProfileStackParamList, RootStackParamList } from '../navigation/routes';
 import { addressTitle } from '../navigation/titles';
 import { Login } from '../screens/accounts/Login';
+import type { Key } from '../state/catalogue';
 import type { Translations } from '../state/translations';
 
 type T = Translations['t'];
@@ -56,8 +57,7 @@ export interface ScreenEntry {
 
 const asNumber = (text: string) => (/^\d+$/.test(text) ? Number(text) : undefined);
 const none = 'none';
-const title = (key: 'CART' | 'ADD_ADDRESS' | 'PROFILE' | 'MY_ACCOUNT' | 'CONTACT') => (t: T) =>
-  t('STACK', key);
+const title = (key: Key<'STACK'>) => (t: T) => t('STACK', key);
 
 /** The main stack's screens in its order (the modal sheets last), then the profile stack's. */
 export const screens = {

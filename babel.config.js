@@ -30,10 +30,18 @@ function md2ThemesFromTheirFiles({ types: t }) {
   };
 }
 
-module.exports = function (api) {
+module.exports = function babelConfig(api) {
   api.cache(true);
   return {
     presets: ['babel-preset-expo'],
+    // Jest (NODE_ENV=test) requires the screens' modules as the source says, on every platform.
+    plugins: [
+      ...(process.env.NODE_ENV === 'test' ? [] : ['./bundler/screensInOneChunk']),
+      './bundler/jsDriverOnTheWeb',
+    ],
     env: { production: { plugins: [md2ThemesFromTheirFiles, 'react-native-paper/babel'] } },
   };
 };
+
+// For the test that fails when Paper moves these files (src/services/libraryInternals.test.ts).
+module.exports.MD2_THEME_FILES = MD2_THEME_FILES;

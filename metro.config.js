@@ -17,8 +17,8 @@ const ICON_MODULES = [
   'react-native-vector-icons/MaterialCommunityIcons',
 ];
 
-/** expo-location's own import of `expo`, resolved to the three names it uses (see the module). */
-const EXPO_FOR_LOCATION = 'bundler/expoForLocation.js';
+/** A source file's extension, which an import leaves to the resolver (and to each platform's twins). */
+const SOURCE_FILE = /\.tsx?$/;
 
 /** Packages some dependency pins to an older copy of its own; every importer gets the project's one copy. */
 const SINGLE_COPY = ['color'];
@@ -26,8 +26,6 @@ const SINGLE_COPY = ['color'];
 function withBundleSettings(config, projectRoot) {
   const iconModule = path.join(projectRoot, ICON_SUBSET);
   const iconFiles = { web: `${iconModule}.web.tsx`, default: `${iconModule}.ts` };
-  const expoForLocation = path.join(projectRoot, EXPO_FOR_LOCATION);
-  const inLocation = `${path.sep}node_modules${path.sep}expo-location${path.sep}`;
   const rootOrigin = path.join(projectRoot, 'package.json');
   const resolveRequest = config.resolver.resolveRequest;
   const resolve = (context, name, platform) =>
@@ -35,11 +33,13 @@ function withBundleSettings(config, projectRoot) {
       ? resolveRequest(context, name, platform)
       : context.resolveRequest(context, name, platform);
   config.resolver.resolveRequest = (context, name, platform) => {
+    if (context.originModulePath.includes('?ctx=') && SOURCE_FILE.test(name)) {
+      // A file of a folder's module list (require.context) resolves as an import of it would: with its
+      // platform's twin (`Logo.web.tsx` on the web) where it has one.
+      return resolve(context, name.replace(SOURCE_FILE, ''), platform);
+    }
     if (ICON_MODULES.includes(name)) {
       return { type: 'sourceFile', filePath: iconFiles[platform] ?? iconFiles.default };
-    }
-    if (name === 'expo' && context.originModulePath.includes(inLocation)) {
-      return { type: 'sourceFile', filePath: expoForLocation };
     }
     if (
       SINGLE_COPY.includes(name) &&

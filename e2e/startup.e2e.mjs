@@ -8,6 +8,8 @@ const suite = browserSuite();
 
 test('the app opens on the e-mail login and shows a backend refusal in the message bar', () =>
   journey(suite.browser, 'startup-refusal', async ({ page }) => {
+    const warnings = [];
+    page.on('console', (message) => message.type() === 'warning' && warnings.push(message.text()));
     await page.goto(BASE);
     await page.getByText('Welcome!').waitFor();
     await page.getByLabel('E-mail').fill('maria@meravi.test');
@@ -18,6 +20,11 @@ test('the app opens on the e-mail login and shows a backend refusal in the messa
     assert.match(await bar.innerText(), /\S/);
     await page.getByTestId('message-bar-close').click();
     await bar.waitFor({ state: 'hidden' });
+    // The login's spinner and the bar's motion ran: on the web no animation asks for a native driver.
+    assert.deepEqual(
+      warnings.filter((text) => text.includes('useNativeDriver')),
+      [],
+    );
   }));
 
 test("the password's eye shows and hides it in place, and a field's icon puts the cursor in the field", () =>
@@ -66,7 +73,7 @@ test('a stored language and theme win at start', () =>
 async function holdLaterChunk(page) {
   let release;
   const held = new Promise((done) => (release = done));
-  await page.route(/\/laterScreens-[^/]*\.js$/, async (route) => {
+  await page.route(/\/screenModules-[^/]*\.js$/, async (route) => {
     await held;
     await route.continue();
   });
@@ -75,7 +82,7 @@ async function holdLaterChunk(page) {
 
 const isApi = (url) => new URL(url).pathname.startsWith('/api/');
 
-test('Login takes input before the backend is asked for anything; the shared loads follow the later chunk', () =>
+test('Login takes input before the backend is asked for anything; the shared loads follow the chunk of screens', () =>
   journey(suite.browser, 'startup-nothing-awaited', async ({ page }) => {
     const asked = [];
     page.on('request', (request) => isApi(request.url()) && asked.push(new URL(request.url()).pathname));
@@ -90,7 +97,7 @@ test('Login takes input before the backend is asked for anything; the shared loa
     await settings;
   }));
 
-test('a press on Login before the later chunk has arrived signs in once it is there', () =>
+test('a press on Login before the chunk of screens has arrived signs in once it is there', () =>
   journey(suite.browser, 'startup-press-before-chunk', async ({ page }) => {
     const release = await holdLaterChunk(page);
     await page.goto(BASE);
@@ -99,9 +106,9 @@ test('a press on Login before the later chunk has arrived signs in once it is th
     await page.getByTestId('screen-Store').waitFor();
   }));
 
-test('with the later chunk out of reach, a press on Login says that nothing answered', () =>
+test('with the chunk of screens out of reach, a press on Login says that nothing answered', () =>
   journey(suite.browser, 'startup-chunk-unreachable', async ({ page }) => {
-    await page.route(/\/laterScreens-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+    await page.route(/\/screenModules-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
     await page.goto(BASE);
     await submitSignIn(page, MARIA);
     await expectMessage(page, 'The server did not answer. Check your connection and try again.', {

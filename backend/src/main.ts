@@ -4,6 +4,7 @@ import { ChaosConfigError, parseChaos } from './chaos';
 import type { OrderDecision, SmsDelivery, WebBuildAddresses } from './context';
 import { DataDirError } from './db';
 import type { LimitSettings } from './limits';
+import { otherBackend } from './routes/web';
 import { REPO_ROOT, startServer, type ServerSettings } from './server';
 
 const LIMIT_ENV: Record<keyof LimitSettings, string> = {
@@ -109,7 +110,14 @@ async function main() {
     `  Card form      ${url}/everypay/v3/payform.js`,
     `  Pictures       ${url}/assets/images/`,
   ];
-  if (fs.existsSync(path.join(used.webDir, 'index.html'))) lines.push(`  Web app        ${url}/`);
+  if (fs.existsSync(path.join(used.webDir, 'index.html'))) {
+    const other = otherBackend(used.webDir, used.publicUrl);
+    lines.push(
+      other
+        ? `  Web app        not served: ${used.webDir} was built for the backend at ${other} (npm run serve builds it for this one)`
+        : `  Web app        ${url}/`,
+    );
+  }
   lines.push(
     `  Orders decided ${used.orderDecision === 'manual' ? 'in the console' : `automatically (${used.orderDecision}, after ${used.orderDecisionDelayMs} ms)`}`,
   );

@@ -1,31 +1,23 @@
 // Whether the phone has a connection. NetInfo's own native interface, loaded on first use, without the
 // package's state keeper and its periodic internet reachability requests, which nothing here reads.
 
-/** What the connectivity module reports; `isConnected` false means no connection at all. */
-interface ConnectionReport {
-  isConnected?: boolean | null;
-}
+import {
+  CONNECTION_CHANGE,
+  connectionModule,
+  type ConnectionModule,
+  type ConnectionReport,
+} from './libraryInternals';
 
-interface NetInfoNative {
-  getCurrentState(requestedInterface: string | undefined): Promise<ConnectionReport>;
-  eventEmitter: {
-    addListener(event: string, handler: (report: ConnectionReport) => void): { remove(): void };
-  };
-}
-
-/** The event NetInfo's native module sends at every change of connection. */
-export const CONNECTION_CHANGE = 'netInfo.networkStatusDidChange';
+export { CONNECTION_CHANGE };
 
 /**
  * Calls `onChange` with the connection now and at every later report; returns the unsubscribe. A report
  * that does not know (`isConnected` null) changes nothing.
  */
 export function watchConnection(onChange: (online: boolean) => void): () => void {
-  let netInfo: NetInfoNative;
+  let netInfo: ConnectionModule;
   try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- an inline require, run on first use
-    const loaded = require('@react-native-community/netinfo/lib/module/internal/nativeInterface');
-    netInfo = (loaded as { default: NetInfoNative }).default;
+    netInfo = connectionModule();
   } catch {
     // A build without the native module (it throws on load) has no notices: nothing else depends on them.
     return () => {};

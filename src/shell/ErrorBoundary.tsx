@@ -1,20 +1,20 @@
 import { Component, useEffect, useState, type ReactNode } from 'react';
 
 import { debugLog } from '../services/log';
-import { laterShell, loadedShell } from './laterScreen';
+import { loadShell, loadedShell } from './screenLoader';
 
 interface Props {
   children: ReactNode;
   onHome: () => void;
 }
 
-// The error screen comes with the later parts of the shell; on the web it is drawn once they are there.
-function LaterErrorScreen({ onHome }: { onHome: () => void }) {
+// The error screen comes with the shell's parts; on the web it is drawn once they are there.
+function ArrivingErrorScreen({ onHome }: { onHome: () => void }) {
   const [shell, setShell] = useState(loadedShell);
   useEffect(() => {
     if (shell) return;
     let live = true;
-    laterShell().then(
+    loadShell().then(
       (loaded) => live && setShell(loaded),
       () => {},
     );
@@ -40,7 +40,7 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   override render() {
     if (!this.state.failed) return this.props.children;
     return (
-      <LaterErrorScreen
+      <ArrivingErrorScreen
         onHome={() => {
           this.setState({ failed: false });
           this.props.onHome();

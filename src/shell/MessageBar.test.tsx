@@ -25,20 +25,20 @@ test('a second message gets its own display time', () => {
   }
 });
 
-describe('before the later parts of the shell are there', () => {
+describe('before the parts of the shell are there', () => {
   afterEach(() => jest.restoreAllMocks());
 
   test.each([
     ['arrive at the first message: their bar shows it', true],
     ['cannot be fetched: a plain bar shows it', false],
   ])('when they %s', async (_case, reachable) => {
-    const later = jest.requireActual<typeof import('./laterScreen')>('./laterScreen');
-    jest.spyOn(later, 'loadedShell').mockReturnValue(undefined as never);
+    const loader = jest.requireActual<typeof import('./screenLoader')>('./screenLoader');
+    jest.spyOn(loader, 'loadedShell').mockReturnValue(undefined as never);
     const fetched = jest
-      .spyOn(later, 'laterShell')
+      .spyOn(loader, 'loadShell')
       .mockImplementation(() =>
         reachable
-          ? Promise.resolve(jest.requireActual('./laterShell'))
+          ? Promise.resolve(jest.requireActual('./shellParts'))
           : Promise.reject(new Error('offline')),
       );
     const { store } = renderScreen(<MessageSlot />);

@@ -7,13 +7,13 @@ import { useAppState, useUpdate } from '../state/SharedState';
 import { useT } from '../state/useT';
 import { announce } from '../ui/a11y/announce';
 import { useAppTheme } from '../ui/theme';
-import { laterShell, loadedShell } from './laterScreen';
+import { loadShell, loadedShell } from './screenLoader';
 
 // Long enough to read a sentence; short, since the bar sits over the screens' bottom buttons.
 export const MESSAGE_MS = 4500;
 
 /**
- * Where messages show. The bar's drawing comes with the later parts of the shell (on the web fetched once the
+ * Where messages show. The bar's drawing comes with the shell's parts (on the web fetched once the
  * first screen is up, or at the first message); while they cannot be fetched, a plain bar shows the message.
  */
 export function MessageSlot() {
@@ -35,7 +35,7 @@ export function MessageSlot() {
   useEffect(() => {
     if (shell || !snack.open) return;
     let live = true;
-    laterShell().then(
+    loadShell().then(
       (loaded) => live && setShell(loaded),
       () => live && setFailed(true),
     );

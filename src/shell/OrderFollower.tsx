@@ -6,7 +6,7 @@ import { navigationRef, resetTo } from '../navigation/ref';
 import { useAppState, useAppStore } from '../state/SharedState';
 import { useT } from '../state/useT';
 import { emphasis, raised, spacing, typeScale, useAppTheme } from '../ui/theme';
-import { loadedShell, whenShellArrives } from './laterScreen';
+import { loadedShell, whenShellArrives } from './screenLoader';
 
 const nothingToWatch = () => () => undefined;
 

@@ -5,8 +5,8 @@ import { Appearance, StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { initialPath } from '../navigation/initialPath';
-import { createLinking, needsSignIn, startState } from '../navigation/linking';
+import { initialPath } from './initialPath';
+import { createLinking, needsSignIn, startState } from './linking';
 import { navigationRef, resetTo } from '../navigation/ref';
 import { useAppState, useAppStore } from '../state/SharedState';
 import { LiveRegion } from '../ui/a11y/LiveRegion';
@@ -14,7 +14,7 @@ import { buildNavigationTheme, buildTheme, rootBackground } from '../ui/theme';
 import { AppNavigator } from './AppNavigator';
 import { CatalogueNames } from './CatalogueNames';
 import { ErrorBoundary } from './ErrorBoundary';
-import { whenShellArrives } from './laterScreen';
+import { whenShellArrives } from './screenLoader';
 import { MessageSlot } from './MessageSlot';
 import { OfflineNotice } from './OfflineNotice';
 import { OrderFollower } from './OrderFollower';
@@ -78,7 +78,7 @@ function Root({ initialState }: { initialState?: InitialState }) {
   useWebDocument(language, theme.dark);
 
   // After every sign-in and sign-out too: the first one asks for the stores at the restored address. The loads
-  // come with the shell's later parts, so that nothing of them runs before the first screen takes input.
+  // come with the shell's parts, so that nothing of them runs before the first screen takes input.
   useEffect(() => whenShellArrives((shell) => void shell.reloadShared(store)), [store, token]);
   useEffect(() => whenShellArrives((shell) => shell.followSession(store)), [store]);
   // Drawn with the stored theme by now: the splash may go.

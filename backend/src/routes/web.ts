@@ -24,6 +24,20 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/**
+ * The backend a web build was made for (`build.json`, written by scripts/export-web.mjs) when it is not this
+ * one: such a build would talk to that backend, so it is not served.
+ */
+export function otherBackend(webDir: string, publicUrl: string): string | undefined {
+  let apiUrl: unknown;
+  try {
+    ({ apiUrl } = JSON.parse(fs.readFileSync(path.join(webDir, 'build.json'), 'utf8')));
+  } catch {
+    return undefined;
+  }
+  return typeof apiUrl === 'string' && apiUrl !== `${publicUrl}/api` ? apiUrl : undefined;
+}
+
 /** Serves the exported web app from webDir; app routes without a file fall back to its index page. */
 export function webRoutes(ctx: AppContext): Hono {
   const app = new Hono();
@@ -32,6 +46,11 @@ export function webRoutes(ctx: AppContext): Hono {
   app.on(['GET', 'HEAD'], '*', async (c, next) => {
     const index = path.join(root, 'index.html');
     if (!fs.existsSync(index)) return next();
+    const other = otherBackend(root, ctx.options.publicUrl);
+    if (other) {
+      const own = `${ctx.options.publicUrl}/api`;
+      return c.text(`This web build was made for the backend at ${other}, not this one (${own}).\n`, 503);
+    }
     let relative: string;
     try {
       relative = decodeURIComponent(new URL(c.req.url).pathname);

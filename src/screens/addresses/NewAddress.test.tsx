@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { LocationPermissionResponse } from 'expo-location';
-import Location from 'expo-location/build/ExpoLocation';
 
 import { createInitialState, type AppState } from '../../state/appState';
 import { translations } from '../../state/translations';
@@ -15,18 +14,19 @@ import {
 import { NewAddress } from './NewAddress';
 import { CONNECTION_CHANGE, permissionGranted } from './locateMe';
 
-jest.mock('expo-location/build/ExpoLocation', () => ({
-  __esModule: true,
-  default: { requestForegroundPermissionsAsync: jest.fn(), getCurrentPositionAsync: jest.fn() },
-}));
-jest.mock('@react-native-community/netinfo/lib/module/internal/nativeInterface', () => ({
-  __esModule: true,
-  default: { getCurrentState: jest.fn(), eventEmitter: { addListener: jest.fn() } },
-}));
-const netInfo: {
-  getCurrentState: jest.Mock;
-  eventEmitter: { addListener: jest.Mock };
-} = jest.requireMock('@react-native-community/netinfo/lib/module/internal/nativeInterface').default;
+jest.mock('../../services/libraryInternals', () => {
+  const connection = { getCurrentState: jest.fn(), eventEmitter: { addListener: jest.fn() } };
+  return {
+    ...jest.requireActual('../../services/libraryInternals'),
+    locationModule: { requestForegroundPermissionsAsync: jest.fn(), getCurrentPositionAsync: jest.fn() },
+    connectionModule: () => connection,
+    connection,
+  };
+});
+const { locationModule: Location, connection: netInfo } = jest.requireMock<{
+  locationModule: { requestForegroundPermissionsAsync: jest.Mock; getCurrentPositionAsync: jest.Mock };
+  connection: { getCurrentState: jest.Mock; eventEmitter: { addListener: jest.Mock } };
+}>('../../services/libraryInternals');
 const requestPermission = Location.requestForegroundPermissionsAsync as jest.Mock;
 const getPosition = Location.getCurrentPositionAsync as jest.Mock;
 
@@ -261,13 +261,6 @@ describe('locate me', () => {
     await waitFor(() =>
       expect(store.getState().snack.msg).toBe('Συνδεθείτε στο internet για να στείλετε το αίτημα σας'),
     );
-  });
-
-  test('the change it listens for is the one the connectivity module sends', () => {
-    const { DEVICE_CONNECTIVITY_EVENT } = jest.requireActual(
-      '@react-native-community/netinfo/lib/module/internal/privateTypes',
-    );
-    expect(CONNECTION_CHANGE).toBe(DEVICE_CONNECTIVITY_EVENT);
   });
 });
 

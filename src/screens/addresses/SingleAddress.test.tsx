@@ -1,22 +1,21 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Location from 'expo-location/build/ExpoLocation';
 
 import type { CustomerAddress } from '../../state/records';
 import { translations } from '../../state/translations';
 import { fakeBackend, fakeNavigation, renderScreen } from '../../test/renderScreen';
 import { SingleAddress } from './SingleAddress';
 
-jest.mock('expo-location/build/ExpoLocation', () => ({
-  __esModule: true,
-  default: { requestForegroundPermissionsAsync: jest.fn(), getCurrentPositionAsync: jest.fn() },
-}));
-jest.mock('@react-native-community/netinfo/lib/module/internal/nativeInterface', () => ({
-  __esModule: true,
-  default: {
+jest.mock('../../services/libraryInternals', () => ({
+  ...jest.requireActual('../../services/libraryInternals'),
+  locationModule: { requestForegroundPermissionsAsync: jest.fn(), getCurrentPositionAsync: jest.fn() },
+  connectionModule: () => ({
     getCurrentState: () => Promise.resolve({ isConnected: true }),
     eventEmitter: { addListener: () => ({ remove: () => undefined }) },
-  },
+  }),
 }));
+const { locationModule: Location } = jest.requireMock<{
+  locationModule: { requestForegroundPermissionsAsync: jest.Mock; getCurrentPositionAsync: jest.Mock };
+}>('../../services/libraryInternals');
 const requestPermission = Location.requestForegroundPermissionsAsync as jest.Mock;
 const getPosition = Location.getCurrentPositionAsync as jest.Mock;
 

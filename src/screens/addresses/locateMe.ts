@@ -1,25 +1,14 @@
-import type {
-  LocationAccuracy,
-  LocationObject,
-  LocationOptions,
-  LocationPermissionResponse,
-} from 'expo-location';
-// The location module itself (its web twin in the browser): the package's index would also bring its watchers,
-// geofencing, geocoding and polyfill, which nothing here uses.
-import ExpoLocation from 'expo-location/build/ExpoLocation';
+import type { LocationAccuracy, LocationObject, LocationPermissionResponse } from 'expo-location';
 import { useCallback, useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { watchConnection } from '../../services/connection';
+import { locationModule as Location } from '../../services/libraryInternals';
 import type { AddressPart } from '../../state/records';
 import { reverseGeocode } from './googleMaps';
 
 const POSITION_TIMEOUT_MS = 20000;
 
-const Location = ExpoLocation as {
-  requestForegroundPermissionsAsync(): Promise<LocationPermissionResponse>;
-  getCurrentPositionAsync(options: LocationOptions): Promise<LocationObject>;
-};
 const BALANCED: LocationAccuracy.Balanced = 3;
 
 /** Android needs coarse and fine location together; coarse alone counts as refused. */

@@ -3,23 +3,19 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { provideLoginSteps } from '../screens/accounts/loadLoginSteps';
-import type * as LaterScreens from './laterScreens';
+import type * as ScreenModules from './screenModules';
 
-// The chunk loader behind import(). Expo's runtime, which the entry now loads, installs it too; the require
-// keeps this file working on its own. (A require: its TypeScript source is not this project's to check.)
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-require('expo/src/async-require');
+// import() is served by the chunk loader that Expo's runtime installs; the entry (registerRootComponent) loads it.
 
-type Chunk = typeof LaterScreens;
-type LaterScreenName = Exclude<keyof Chunk, 'loginSteps' | 'shell'>;
+type Chunk = typeof ScreenModules;
 type Shell = Chunk['shell'];
 
-// One chunk for every screen after Login, fetched once: the start-up bundle holds only what Login needs.
+// One chunk for every screen but the first, fetched once: the start-up bundle holds only what Login needs.
 let chunk: Promise<Chunk> | undefined;
 let arrived: Chunk | undefined;
 const waiting = new Set<(shell: Shell) => void>();
 const load = () =>
-  (chunk ??= import('./laterScreens').then(
+  (chunk ??= import('./screenModules').then(
     (m) => {
       arrived = m;
       waiting.forEach((run) => run(m.shell));
@@ -34,13 +30,13 @@ const load = () =>
   ));
 provideLoginSteps(() => load().then((m) => m.loginSteps));
 
-/** The shell's later parts, fetched now if they are not there yet. */
-export const laterShell = (): Promise<Shell> => load().then((m) => m.shell);
+/** The shell's parts, fetched now if they are not there yet. */
+export const loadShell = (): Promise<Shell> => load().then((m) => m.shell);
 
-/** The shell's later parts if they have arrived. */
+/** The shell's parts if they have arrived. */
 export const loadedShell = (): Shell | undefined => arrived?.shell;
 
-/** Runs `run` once the shell's later parts have arrived, whoever fetched them; answers a cancel. */
+/** Runs `run` once the shell's parts have arrived, whoever fetched them; answers a cancel. */
 export function whenShellArrives(run: (shell: Shell) => void): () => void {
   if (arrived) {
     run(arrived.shell);
@@ -56,7 +52,7 @@ export function whenShellArrives(run: (shell: Shell) => void): () => void {
 const PREFETCH_RETRY_MS = [2000, 5000, 15000];
 
 /** Starts fetching the screens' chunk while the browser is idle, so that the first navigation rarely waits. */
-export function prefetchLaterScreens(): void {
+export function prefetchScreens(): void {
   const idle = (globalThis as { requestIdleCallback?: (run: () => void) => number }).requestIdleCallback;
   const attempt = (tries: number) => () =>
     void load().catch(() => {
@@ -78,11 +74,15 @@ function Waiting() {
   return <View style={s.fill}>{shown ? <ActivityIndicator testID="screen-loading" /> : null}</View>;
 }
 
-const screens = new Map<LaterScreenName, ComponentType<object>>();
+const screens = new Map<string, ComponentType<object>>();
 
-function lazyScreen(name: LaterScreenName): ComponentType<object> {
+/** A screen's module from the chunk, by its path under src/screens: what the screen list's requires become. */
+export const screenFromChunk = (file: string): Promise<Record<string, unknown>> =>
+  load().then((m) => m.screenFiles(`${file}.tsx`));
+
+function lazyScreen(load: () => unknown, name: string): ComponentType<object> {
   const Lazy = lazy(() =>
-    load().then(
+    Promise.resolve(load() as Promise<Record<string, unknown>>).then(
       (m) => ({ default: m[name] as ComponentType<object> }),
       (error: unknown) => {
         // A failed fetch (no network) is tried again the next time the screen opens.
@@ -91,22 +91,23 @@ function lazyScreen(name: LaterScreenName): ComponentType<object> {
       },
     ),
   );
-  function LaterScreen(props: object) {
+  function LoadedScreen(props: object) {
     return (
       <Suspense fallback={<Waiting />}>
         <Lazy {...props} />
       </Suspense>
     );
   }
-  LaterScreen.displayName = name;
-  return LaterScreen;
+  LoadedScreen.displayName = name;
+  return LoadedScreen;
 }
 
-/** A screen after Login for the navigator's `getComponent`: the same component every time, loaded on demand. */
-export function laterScreen(name: LaterScreenName): () => ComponentType<object> {
+/** The component a screen module exports under the screen's name, for the navigator's `getComponent`: the same
+ * component every time, loaded on demand. */
+export function screenComponent(load: () => unknown, name: string): () => ComponentType<object> {
   return () => {
     let screen = screens.get(name);
-    if (!screen) screens.set(name, (screen = lazyScreen(name)));
+    if (!screen) screens.set(name, (screen = lazyScreen(load, name)));
     return screen;
   };
 }

@@ -2,9 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '../../navigation/routes';
-import { fakeBackend, renderScreen } from '../../test/renderScreen';
-import { ProfileScreen } from './ProfileScreen';
+import type { RootStackParamList } from '../navigation/routes';
+import { fakeBackend, renderScreen } from '../test/renderScreen';
+import { ProfileNavigator } from './AppNavigator';
 
 const Root = createNativeStackNavigator<RootStackParamList>();
 const page = { _id: 'd1', name: 'Όροι Χρήσης', content: '<p>Terms</p>' };
@@ -20,7 +20,7 @@ function open(params: RootStackParamList['ProfileScreen'], user: { _id: string }
       <Root.Navigator>
         <Root.Screen
           name="ProfileScreen"
-          component={ProfileScreen}
+          component={ProfileNavigator}
           initialParams={params}
           options={{ headerShown: false }}
         />

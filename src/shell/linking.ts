@@ -9,90 +9,45 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { ProfileStackParamList, RootStackParamList, ScreenName } from './routes';
+import type { RootStackParamList, ScreenName } from '../navigation/routes';
+import { screenList, screensIn, type ScreenEntry } from './screens';
 
-type ProfileName = keyof ProfileStackParamList;
 type AnyState = NavigationState | PartialState<NavigationState> | InitialState;
 
 export const prefixes = ['brunivo://'];
 
-const asNumber = (text: string) => (/^\d+$/.test(text) ? Number(text) : undefined);
-
+/** The navigator's table of paths, made from the screen list: nested stacks hold their screens' paths. */
 export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
-  screens: {
-    Login: 'login',
-    Store: 'store',
-    Home: 'home',
-    Stores: 'stores',
-    Product: { path: 'product/:slug', parse: { line: asNumber } },
-    SingleOrder: 'order/:id',
-    Checkout: { path: 'cart', parse: { minimum: Number } },
-    ProfileScreen: {
-      path: 'profile',
-      initialRouteName: 'Profile',
-      screens: {
-        Profile: '',
-        Account: 'account',
-        Addresses: 'addresses',
-        History: 'orders',
-        SingleAddress: 'address/:id?',
-        ProfilePage: 'page/:name',
-        Contact: 'contact',
-      },
-    },
-    Register: 'register',
-    Forgot: 'forgot-password',
-    Confirm: 'order/:id/waiting',
-    Accepted: 'order/:id/accepted',
-    Denied: 'order/:id/refused',
-    EveryPayScreen: 'order/:id/payment',
-    NewAddress: 'new-address',
-    LoginMethod: 'sign-in',
-    VerifyPhone: 'verify-phone',
-  },
-};
+  screens: Object.fromEntries(
+    screensIn(undefined).map(({ name, path }) => {
+      const inside = screensIn(name as ScreenEntry['in']);
+      if (inside.length === 0) return [name, path];
+      return [
+        name,
+        {
+          path,
+          initialRouteName: inside[0].name,
+          screens: Object.fromEntries(inside.map((entry) => [entry.name, entry.path])),
+        },
+      ];
+    }),
+  ),
+} as NonNullable<LinkingOptions<RootStackParamList>['config']>;
 
-// Never in an address, either way: an SMS code and contact details that a registration carries along
-// (an address that set them could make the app send a code of the sender's choice to any phone).
-const PRIVATE_PARAMS: Partial<Record<ScreenName, string[]>> = {
-  Register: ['code', 'phone', 'email'],
-  VerifyPhone: ['phone'],
-};
+const PRIVATE_PARAMS = new Map(screenList.map((entry) => [entry.name as string, entry.privateParams]));
 
-/** The screens only a signed-in customer sees; in the profile stack by their name there. */
-const SIGNED_IN_ONLY = new Set<ScreenName | ProfileName>([
-  'SingleOrder',
-  'Checkout',
-  'Confirm',
-  'Accepted',
-  'Denied',
-  'EveryPayScreen',
-  'SingleAddress',
-  'VerifyPhone',
-  'Account',
-  'Addresses',
-  'History',
-]);
+/** The screens only a signed-in customer sees; in a nested stack by their name there. */
+const SIGNED_IN_ONLY = new Set<string>(screenList.filter((e) => e.signedIn).map((e) => e.name));
 
-/** The screens of signing in: a signed-in customer opening them lands where a sign-in leads. */
-const SIGNING_IN = new Set<ScreenName>(['Login', 'Register', 'Forgot', 'LoginMethod']);
+const SIGNING_IN = new Set<string>(screenList.filter((e) => e.signingIn).map((e) => e.name));
 
-/** Screens opened by their address stand on the screen they are opened from, so that going back works. */
-const BENEATH: Partial<Record<ScreenName, { name: ScreenName; params?: object }[]>> = {
-  Product: [{ name: 'Store' }],
-  Checkout: [{ name: 'Store' }],
-  SingleOrder: [{ name: 'ProfileScreen', params: { screen: 'History' } }],
-  Confirm: [{ name: 'Home' }],
-  Accepted: [{ name: 'Home' }],
-  Denied: [{ name: 'Home' }],
-  LoginMethod: [{ name: 'Login' }],
-};
+const BENEATH = new Map(screenList.map((entry) => [entry.name as string, entry.beneath]));
 
 function withoutPrivate<S extends AnyState>(state: S): S {
   return {
     ...state,
     routes: state.routes.map((route) => {
-      const hidden = PRIVATE_PARAMS[route.name as ScreenName];
+      const hidden = PRIVATE_PARAMS.get(route.name);
       const state = route.state ? withoutPrivate(route.state) : undefined;
       if (!hidden) return { ...route, state };
       const params: Record<string, unknown> = { ...route.params };
@@ -107,7 +62,7 @@ function withoutPrivate<S extends AnyState>(state: S): S {
 /** Whether the focused screen of a navigation state is one only a signed-in customer sees. */
 export function needsSignIn(state: AnyState | undefined): boolean {
   const focused = state ? findFocusedRoute(state as NavigationState) : undefined;
-  return !!focused && SIGNED_IN_ONLY.has(focused.name as ScreenName);
+  return !!focused && SIGNED_IN_ONLY.has(focused.name);
 }
 
 export const LOGIN_STATE: InitialState = { index: 0, routes: [{ name: 'Login' }] };
@@ -124,7 +79,7 @@ export function stateForPath(path: string, signedIn: boolean): InitialState | un
   const state = withoutPrivate(parsed) as InitialState;
   if (!signedIn && needsSignIn(state)) return LOGIN_STATE;
   const top = state.routes[state.routes.length - 1];
-  const routes = [...(BENEATH[top.name as ScreenName] ?? []), ...state.routes];
+  const routes = [...(BENEATH.get(top.name) ?? []), ...state.routes];
   return { ...state, index: routes.length - 1, routes } as InitialState;
 }
 
@@ -157,7 +112,7 @@ export function startState(
   const state = path ? stateForPath(path, signedIn) : undefined;
   if (!state) return landed;
   const top = state.routes[state.routes.length - 1];
-  return signedIn && SIGNING_IN.has(top.name as ScreenName) ? landed : state;
+  return signedIn && SIGNING_IN.has(top.name) ? landed : state;
 }
 
 /** The navigator's linking options; `signedIn` is asked at each link that opens while the app runs. */

@@ -409,7 +409,14 @@ describe('e-mails, names and sessions', () => {
     assert.equal(ok.body.user.email, 'anna@meravi.test');
     for (const email of ['Anna@Meravi.test', 'ａｎｎａ@meravi.test']) {
       assert.equal((await b.api('POST', '/auth', { email, password: REGISTRATION.password })).status, 200);
-      assert.equal((await b.api('POST', '/signup', { email, ...REGISTRATION })).status, 409, email);
+      const again = await b.api('POST', '/signup', {
+        email,
+        ...REGISTRATION,
+        password: 'taken-over-1',
+        confirmPassword: 'taken-over-1',
+      });
+      assert.equal(again.status, 200, email);
+      assert.equal((await b.api('POST', '/auth', { email, password: 'taken-over-1' })).status, 401, email);
     }
     assert.equal((await b.api('POST', '/auth', { ...MARIA, email: 'ＭＡＲＩＡ@meravi.test' })).status, 200);
   });

@@ -358,3 +358,186 @@ describe('order limits', () => {
       assert.equal(card.status, 200, card.text);
     }));
 });
+
+describe('deletion leaves nothing of the person', () => {
+  test('no message to any phone the account used, no trace in the database file', () =>
+    withBackend({}, async (b) => {
+      const email = 'anna.deleted@meravi.test';
+      const phones = ['6970000101', '6970000102', '6970000103', '6970000104'];
+      await b.api('POST', '/signup', { email, ...REGISTRATION, phone: phones[0] });
+      const smsTo = async (phone: string) =>
+        (await b.operator('GET', '/outbox')).body.sms.find((m: { to: string }) => m.to === `+30${phone}`);
+      const signedIn = await b.api('POST', '/verify_registration', {
+        code: (await smsTo(phones[0])).code,
+        email,
+      });
+      assert.equal(signedIn.status, 200, signedIn.text);
+      const token = signedIn.body.token;
+      const saved = await b.api(
+        'POST',
+        '/profile/customer_addresses',
+        {
+          title: 'Εξοχικό Ζαχαρούλας',
+          address: {
+            formatted_address: 'Ανθοκήπων 77, Μαρούσι',
+            geometry: { location: { lat: DEFAULT_LOCATION.lat, lng: DEFAULT_LOCATION.lng } },
+            floor: '4ος',
+            doorbell: 'Τριανταφυλλίδου',
+          },
+        },
+        token,
+      );
+      assert.equal(saved.status, 200, saved.text);
+      // A second phone verified, then two asked for and never verified.
+      await b.api('POST', '/phone', { phone: phones[1] }, token);
+      assert.equal(
+        (await b.api('POST', '/phone/validate', { code: (await smsTo(phones[1])).code }, token)).status,
+        200,
+      );
+      for (const phone of phones.slice(2)) await b.api('POST', '/phone', { phone }, token);
+      const order = {
+        ...(await jugOrder(b, token, 1, 2)),
+        firstname: 'Ζαχαρούλα',
+        order_notes: 'Φέρτε ρέστα Ζαχαρούλας',
+      };
+      assert.equal((await b.api('POST', '/orders', order, token)).status, 200);
+
+      assert.equal((await b.api('DELETE', '/profile', undefined, token)).status, 200);
+
+      for (const phone of phones) assert.equal(await smsTo(phone), undefined, `the SMS to ${phone}`);
+      const files = ['backend.sqlite', 'backend.sqlite-wal']
+        .map((f) => path.join(b.dataDir, f))
+        .filter((f) => fs.existsSync(f));
+      const bytes = Buffer.concat(files.map((f) => fs.readFileSync(f)));
+      for (const trace of [
+        email,
+        REGISTRATION.firstname,
+        REGISTRATION.lastname,
+        'Ζαχαρούλα',
+        'Εξοχικό',
+        'Ανθοκήπων',
+        'Τριανταφυλλίδου',
+        ...phones,
+      ]) {
+        assert.equal(bytes.indexOf(Buffer.from(trace, 'utf8')), -1, `"${trace}" is still in the file`);
+      }
+    }));
+});
+
+describe('stored texts and bodies', () => {
+  const HIDDEN = [
+    ['a right-to-left override', '\u202e'],
+    ['a NUL', '\u0000'],
+    ['a zero-width space', '\u200b'],
+  ] as const;
+  const place =
+    (extra: (o: Record<string, unknown>) => Record<string, unknown>) => async (b: Backend, t: string) =>
+      b.api('POST', '/orders', extra(await jugOrder(b, t, 1, 2)), t);
+  const address = (fields: Record<string, string>) => (b: Backend, t: string) =>
+    b.api(
+      'POST',
+      '/profile/customer_addresses',
+      {
+        title: fields.title ?? 'Σπίτι',
+        address: {
+          formatted_address: fields.formatted_address ?? 'Κηφισίας 100, Μαρούσι',
+          geometry: { location: { lat: DEFAULT_LOCATION.lat, lng: DEFAULT_LOCATION.lng } },
+          floor: '1',
+          doorbell: fields.doorbell ?? 'Παπαδόπουλος',
+        },
+      },
+      t,
+    );
+  const where = (c: string) =>
+    [
+      ['the order first name', place((o) => ({ ...o, firstname: `Μα${c}ρία` }))],
+      ['the order last name', place((o) => ({ ...o, lastname: `Παπα${c}` }))],
+      ['the order notes', place((o) => ({ ...o, order_notes: `Στην πόρτα${c}` }))],
+      [
+        'a line note',
+        place((o) => ({ ...o, products: (o.products as object[]).map((l) => ({ ...l, notes: `x${c}` })) })),
+      ],
+      ['the bell', address({ doorbell: `Κουδούνι${c}` })],
+      ['the address title', address({ title: `Σπίτι${c}` })],
+      ['the street', address({ formatted_address: `Κηφισίας${c} 100` })],
+    ] as const;
+
+  for (const [what, c] of HIDDEN) {
+    test(`${what} is refused in every stored text of an order or address`, () =>
+      withBackend({}, async (b) => {
+        const token = await b.login(MARIA);
+        for (const [field, send] of where(c)) {
+          const answer = await send(b, token);
+          assert.equal(answer.status, 422, `${field}: ${answer.text}`);
+        }
+        assert.equal(
+          (await place((o) => ({ ...o, order_notes: 'Δύο γραμμές\nκαι τρίτη' }))(b, token)).status,
+          200,
+          'a note may run over lines',
+        );
+      }));
+  }
+
+  for (const [what, depth, status] of [
+    ['a body 60,000 deep', 60_000, 400],
+    ['a body 33 deep', 33, 400],
+    ['a body 10 deep', 10, 422],
+  ] as const) {
+    test(`${what} with an Idempotency-Key: ${status}`, () =>
+      withBackend({}, async (b) => {
+        const token = await b.login(MARIA);
+        const text = `{"a":${'['.repeat(depth - 1)}${']'.repeat(depth - 1)}}`;
+        const answer = await b.call('POST', '/api/orders', text, {
+          'x-auth-token': token,
+          'idempotency-key': 'k-1',
+        });
+        assert.equal(answer.status, status, answer.text);
+        assert.equal(typeof answer.body.message, 'string');
+      }));
+  }
+
+  test('wrong operator keys are limited per address, the right key from that address too', () =>
+    withBackend({ limits: { operatorPerAddress: 3 } }, async (b) => {
+      const guess = () => b.call('GET', '/console/api/orders', undefined, { 'x-operator-key': 'guess' });
+      for (let i = 0; i < 3; i++) assert.equal((await guess()).status, 401);
+      assertRefused(await guess(), 429, 15 * 60);
+      assertRefused(await b.operator('GET', '/orders'), 429, 15 * 60);
+    }));
+});
+
+describe('another process holding the database', () => {
+  test('a signed-in read answers while the lock is held; a write is refused with 503', () =>
+    withBackend({ busyTimeoutMs: 50 }, async (b) => {
+      const token = await b.login(MARIA);
+      const db = new Database(path.join(b.dataDir, 'backend.sqlite'));
+      try {
+        const lastUsed = () =>
+          (
+            db.prepare('SELECT last_used_at FROM sessions ORDER BY created_at DESC LIMIT 1').get() as {
+              last_used_at: string;
+            }
+          ).last_used_at;
+        const signedInAt = lastUsed();
+        assert.equal((await b.api('GET', '/profile', undefined, token)).status, 200);
+        assert.equal(lastUsed(), signedInAt, 'a read within the minute writes nothing');
+
+        // Due for its write, and the lock taken: the read still answers, without it.
+        db.prepare('UPDATE sessions SET last_used_at = ?').run(new Date(Date.now() - 120_000).toISOString());
+        const due = lastUsed();
+        db.exec('BEGIN IMMEDIATE');
+        try {
+          assert.equal((await b.api('GET', '/profile', undefined, token)).status, 200);
+          assert.equal((await b.api('GET', '/profile/orders', undefined, token)).status, 200);
+          const save = await b.api('POST', '/phone', { phone: '6970000500' }, token);
+          assertRefused(save, 503, 10);
+        } finally {
+          db.exec('ROLLBACK');
+        }
+        assert.equal(lastUsed(), due);
+        assert.equal((await b.api('GET', '/profile', undefined, token)).status, 200);
+        assert.notEqual(lastUsed(), due, 'written once the lock is free');
+      } finally {
+        db.close();
+      }
+    }));
+});

@@ -1,4 +1,5 @@
-import { addressProblem, addressSettings, defaults, releaseProblems } from './releaseCheck';
+import { makeConfig } from '../../app.config';
+import { addressProblem, addressSettings, defaults, RELEASE_FLAG, releaseProblems } from './releaseCheck';
 
 describe('addressProblem', () => {
   test.each([
@@ -97,5 +98,36 @@ describe('releaseProblems', () => {
   test('an empty value falls back to the default and is checked as such', () => {
     const problems = releaseProblems((n) => (n === 'EXPO_PUBLIC_SMS_URL' ? '  ' : secure[n]));
     expect(problems).toEqual(['EXPO_PUBLIC_SMS_URL (http://127.0.0.1:4000/routee/connect) must use https']);
+  });
+});
+
+describe('the app config by the release setting', () => {
+  const released = {
+    [RELEASE_FLAG]: '1',
+    EXPO_PUBLIC_API_URL: 'https://api.velmoros.gr/api',
+    EXPO_PUBLIC_PAYFORM_URL: 'https://pay.example.com/v3/payform.js',
+    EXPO_PUBLIC_SMS_AUTH_URL: 'https://auth.sms.example.com',
+    EXPO_PUBLIC_SMS_URL: 'https://connect.sms.example.com',
+    EXPO_PUBLIC_GEOCODE_URL: 'https://maps.example.com',
+    EXPO_PUBLIC_PLACES_URL: 'https://maps.example.com/maps/api/place',
+    EXPO_PUBLIC_BANNER_BASE_URL: 'https://cdn.velmoros.gr',
+  };
+
+  test.each([
+    ['a development build', {}, true],
+    ['a release build', released, false],
+  ])('%s: local networking over http %s', (_, env, local) => {
+    const config = makeConfig(env);
+    expect(config.ios?.infoPlist?.NSAppTransportSecurity).toEqual({
+      NSAllowsArbitraryLoads: false,
+      NSAllowsLocalNetworking: local,
+    });
+    expect(config.android?.allowBackup).toBe(false);
+  });
+
+  test('a release build with a development address stops', () => {
+    expect(() => makeConfig({ ...released, EXPO_PUBLIC_API_URL: 'https://10.0.2.2/api' })).toThrow(
+      'EXPO_PUBLIC_API_URL (https://10.0.2.2/api) points at a private or local network',
+    );
   });
 });

@@ -10,6 +10,7 @@ import type { AppContext, ServerOptions } from './context';
 import { newToken } from './crypto';
 import { BUSY_TIMEOUT_MS, getMeta, openDatabase } from './db';
 import { HttpError } from './errors';
+import { answerInLanguage } from './language';
 import { createLimits, DEFAULT_LIMITS, type LimitSettings } from './limits';
 import { accountRoutes } from './routes/accounts';
 import { addressRoutes } from './routes/addresses';
@@ -89,6 +90,8 @@ export function buildApp(ctx: AppContext): Hono {
     if (prefix === '/api/*') app.use(prefix, ctx.chaos.middleware);
     app.use(prefix, limit);
   }
+  // After the fault mode: what it does to an answer, it does to the translated one.
+  app.use('/api/*', answerInLanguage);
   app.use('/console/*', limit);
 
   const api = new Hono();

@@ -125,6 +125,10 @@ function name(body: Json, key: string, required: boolean): string {
 export const smsText = (code: string): string =>
   `Ο κωδικός ενεργοποίησης λογαριασμού είναι: ${code}. Ευχαριστούμε για την εγγραφή!`;
 
+/** The code of a phone verification says what it is for. */
+export const phoneSmsText = (code: string): string =>
+  `Ο κωδικός επιβεβαίωσης τηλεφώνου Meravi είναι: ${code}. Ισχύει για 30 λεπτά.`;
+
 /** To the phone given in a registration of an e-mail that already has an account: no code to use. */
 const EXISTING_ACCOUNT_SMS =
   'Υπάρχει ήδη λογαριασμός Meravi με αυτό το e-mail. Συνδεθείτε ή ζητήστε επαναφορά κωδικού.';
@@ -161,7 +165,8 @@ function smsCode(
   const code = issueCode(ctx, customerId, purpose, phone);
   recordPhone(ctx, customerId, phone);
   if (ctx.options.smsDelivery === 'client') return { code };
-  deliverSms(ctx, { to: [`+30${phone}`], from: 'Meravi', body: smsText(code) });
+  const body = purpose === 'phone' ? phoneSmsText(code) : smsText(code);
+  deliverSms(ctx, { to: [`+30${phone}`], from: 'Meravi', body });
   return {};
 }
 

@@ -6,7 +6,8 @@ import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { journey, browserSuite, WEB_DIR } from './lib/harness.mjs';
+import { BASE, button, consoleApi, journey, browserSuite, WEB_DIR } from './lib/harness.mjs';
+import { addToCart, closeBannersWhenUp, newestOrder, NIKOS, signInHere, storeScreen } from './lib/steps.mjs';
 
 const suite = browserSuite();
 
@@ -31,15 +32,20 @@ before(async () => {
 });
 after(() => new Promise((resolve) => host?.close(resolve)));
 
+/** Collects the page's policy refusals from its first script on. */
+async function watchViolations(page) {
+  await page.addInitScript(() => {
+    window.__violations = [];
+    document.addEventListener('securitypolicyviolation', (e) =>
+      window.__violations.push(`${e.violatedDirective} ${e.blockedURI}`),
+    );
+  });
+  return () => page.evaluate(() => window.__violations);
+}
+
 test('the page from a host without headers: its policy is in force and the app starts under it', () =>
   journey(suite.browser, 'web-policy-static-host', async ({ page }) => {
-    await page.addInitScript(() => {
-      window.__violations = [];
-      document.addEventListener('securitypolicyviolation', (e) =>
-        window.__violations.push(`${e.violatedDirective} ${e.blockedURI}`),
-      );
-    });
-    const violations = () => page.evaluate(() => window.__violations);
+    const violations = await watchViolations(page);
     const answer = await page.goto(hostUrl);
     assert.equal(answer.headers()['content-security-policy'], undefined, 'the host sends no policy');
     await page.getByTestId('screen-Login').waitFor();
@@ -58,4 +64,52 @@ test('the page from a host without headers: its policy is in force and the app s
     });
     assert.equal(ran, false, 'an injected inline script does not run');
     await page.waitForFunction(() => window.__violations.some((v) => v.startsWith('script-src')));
+  }));
+
+test('under the page policy alone, the card form pays', () =>
+  journey(suite.browser, 'web-policy-static-host-pay', async ({ page }) => {
+    const violations = await watchViolations(page);
+    assert.equal(
+      (await consoleApi('/stores/meravi-waters/payment_methods', 'POST', { active: [2] })).status,
+      200,
+    );
+    await page.goto(hostUrl);
+    await closeBannersWhenUp(page);
+    await signInHere(page, NIKOS);
+    await addToCart(page, { name: 'Φιάλη νερού 19L', quantity: 2 });
+    await button(storeScreen(page), 'Cart').click();
+    await page
+      .getByTestId('screen-Checkout')
+      .getByRole('button', { name: 'Send Order', disabled: false })
+      .click();
+    await page.getByTestId('everypay-screen').waitFor();
+    const form = page.frameLocator('iframe[title="EveryPay"]');
+    await form.getByRole('button', { name: /^Pay €/ }).waitFor();
+    await form.locator('#ep-card-number').fill('4242424242424242');
+    await form.locator('#ep-expiry').fill('12/39');
+    await form.locator('#ep-cvv').fill('123');
+    await form.locator('#ep-holder').fill('Nikos Georgiou');
+    await form.locator('#ep-pay').click();
+    await page.getByTestId('confirm-screen').waitFor();
+    assert.equal((await newestOrder(NIKOS.email, 'pending')).paid, true);
+    assert.deepEqual(await violations(), []);
+  }));
+
+test('under the page policy alone, a content page shows', () =>
+  journey(suite.browser, 'web-policy-static-host-page', async ({ page }) => {
+    const violations = await watchViolations(page);
+    const { documents } = await (await fetch(`${BASE}/api/admin/pages`)).json();
+    const doc = documents.find((d) => d.isUrl !== true);
+    await page.goto(hostUrl);
+    await button(page.getByTestId('screen-Login'), 'Register').click();
+    await page.getByTestId('screen-Register').getByRole('link', { name: 'Login', exact: true }).click();
+    await button(page.getByTestId('screen-LoginMethod'), 'Skip').click();
+    await closeBannersWhenUp(page);
+    await button(storeScreen(page), 'Account').click();
+    await button(page.getByTestId('screen-Profile').filter({ visible: true }), doc.name).click();
+    await page
+      .frameLocator('[data-testid="page-webview"]')
+      .getByRole('heading', { name: doc.name })
+      .waitFor();
+    assert.deepEqual(await violations(), []);
   }));

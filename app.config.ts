@@ -2,20 +2,36 @@ import type { ExpoConfig } from 'expo/config';
 
 import { RELEASE_FLAG, releaseProblems } from './src/services/releaseCheck';
 
-// A store build (the preview and production profiles in eas.json) stops here before anything is built when one
-// of its addresses would reach a development machine or travel over plain http.
-if (process.env[RELEASE_FLAG] === '1') {
-  const problems = releaseProblems((name) => process.env[name]);
-  if (problems.length > 0) {
-    throw new Error(
-      `A release build needs https addresses of real servers. Refused:\n  ${problems.join('\n  ')}\n` +
-        'Set them as environment values of the EAS environment (README, "Build settings").',
-    );
-  }
-}
-
 const brandFont = './assets/fonts/SourceSansPro_600SemiBold.ttf';
 const locationUse = 'Your location finds the delivery address and the nearest store.';
+
+/**
+ * The app's config for an environment. A store build (EXPO_PUBLIC_RELEASE=1, the preview and production
+ * profiles in eas.json) stops here before anything is built when one of its addresses would reach a
+ * development machine or travel over plain http, and leaves out what only development builds need.
+ */
+export function makeConfig(env: Record<string, string | undefined>): ExpoConfig {
+  const release = env[RELEASE_FLAG] === '1';
+  if (release) {
+    const problems = releaseProblems((name) => env[name]);
+    if (problems.length > 0) {
+      throw new Error(
+        `A release build needs https addresses of real servers. Refused:\n  ${problems.join('\n  ')}\n` +
+          'Set them as environment values of the EAS environment (README, "Build settings").',
+      );
+    }
+  }
+  return {
+    ...config,
+    ios: { ...config.ios, infoPlist: { NSAppTransportSecurity: transportSecurity(release) } },
+  };
+}
+
+/** Plain http only to the local network, and that only for development builds (their backend on a laptop). */
+const transportSecurity = (release: boolean) =>
+  release
+    ? { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: false }
+    : { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true };
 
 // Registered with the platform as "brunivo"; people see "velmoros".
 const config: ExpoConfig = {
@@ -63,6 +79,8 @@ const config: ExpoConfig = {
   },
   android: {
     package: 'gr.velmoros.brunivo',
+    // The stored sign-in and profile are plain app storage: no backup carries them off the phone.
+    allowBackup: false,
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       monochromeImage: './assets/images/adaptive-icon-monochrome.png',
@@ -139,4 +157,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+export default makeConfig(process.env);

@@ -64,7 +64,8 @@ test('a refused login shows the backend message', () =>
   journey(suite.browser, 'accounts-login-refused', async ({ page }) => {
     const refusal = await fetch(`${BASE}/api/auth`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json' },
+      // In the language the English interface asks for.
+      headers: { 'content-type': 'application/json', 'accept-language': 'en' },
       body: JSON.stringify({ email: MARIA.email, password: 'not-her-password' }),
     }).then((r) => r.json());
     assert.ok(refusal.message);

@@ -9,25 +9,40 @@ const CODE_TTL_MS = 30 * 60 * 1000;
 const MSG = {
   tooManyCodes: (m: number) => `Ζητήσατε πολλούς κωδικούς. Δοκιμάστε ξανά σε ${m} λεπτά.`,
   tooManyTries: (m: number) => `Πολλές λάθος προσπάθειες κωδικού. Δοκιμάστε ξανά σε ${m} λεπτά.`,
-  expired: 'Ο κωδικός έληξε ή δεν υπάρχει. Ζητήστε νέο κωδικό.',
-  wrong: 'Ο κωδικός δεν είναι σωστός.',
 };
 
-const keyOf = (customerId: string, purpose: CodePurpose) => `${purpose}:${customerId}`;
+/** One answer for a wrong, expired or missing code, and for an e-mail without an account. */
+export const MSG_CODE_REFUSED = 'Ο κωδικός δεν είναι σωστός ή έχει λήξει. Ζητήστε νέο κωδικό αν χρειάζεται.';
 
-/** Refuses with 429 when the customer has had the hour's share of codes for this purpose. */
-export function checkCodeShare(ctx: AppContext, customerId: string, purpose: CodePurpose): void {
-  const wait = ctx.limits.codes.waitFor(keyOf(customerId, purpose));
+const keyOf = (subject: string, purpose: CodePurpose) => `${purpose}:${subject}`;
+
+/**
+ * Refuses with 429 when the subject has had the hour's share of codes for this purpose. The subject is the
+ * customer, or for the flows reached by e-mail the e-mail itself, so an unknown one is limited alike.
+ */
+export function checkCodeShare(ctx: AppContext, subject: string, purpose: CodePurpose): void {
+  const wait = ctx.limits.codes.waitFor(keyOf(subject, purpose));
   if (wait) tooMany(wait, MSG.tooManyCodes);
+}
+
+/** Counts a code against the share without issuing one: for an e-mail without an account. */
+export function countCode(ctx: AppContext, subject: string, purpose: CodePurpose): void {
+  checkCodeShare(ctx, subject, purpose);
+  ctx.limits.codes.count(keyOf(subject, purpose));
 }
 
 /**
  * A fresh one-time code for the purpose; it replaces any earlier one. Only its hash is kept. The wrong
  * tries of the hour stay counted: a new code does not bring them back.
  */
-export function issueCode(ctx: AppContext, customerId: string, purpose: CodePurpose, phone?: string): string {
-  checkCodeShare(ctx, customerId, purpose);
-  ctx.limits.codes.count(keyOf(customerId, purpose));
+export function issueCode(
+  ctx: AppContext,
+  customerId: string,
+  purpose: CodePurpose,
+  phone?: string,
+  subject = customerId,
+): string {
+  countCode(ctx, subject, purpose);
   const code = newCode(purpose === 'reset' ? 6 : 4);
   ctx.db
     .prepare(
@@ -40,30 +55,37 @@ export function issueCode(ctx: AppContext, customerId: string, purpose: CodePurp
 }
 
 /**
- * Checks a typed code. Wrong guesses count per customer and purpose over the hour; the last one allowed
- * voids the code, and from then on the answer is 429 until the hour is over. Returns the code's phone.
+ * Checks a typed code. Every refused try counts per subject and purpose over the hour (no customer, no
+ * code or an expired one as well, so none of them answers differently); the last one allowed voids the
+ * code, and from then on the answer is 429 until the hour is over. Returns the code's phone.
  */
 export function useCode(
   ctx: AppContext,
-  customerId: string,
+  customerId: string | undefined,
   purpose: CodePurpose,
   given: unknown,
+  subject = customerId ?? '',
 ): string | null {
-  const key = keyOf(customerId, purpose);
+  const key = keyOf(subject, purpose);
   const tries = ctx.limits.codeTries;
   const wait = tries.waitFor(key);
   if (wait) tooMany(wait, MSG.tooManyTries);
-  const row = ctx.db
-    .prepare('SELECT * FROM codes WHERE customer_id = ? AND purpose = ?')
-    .get(customerId, purpose) as { code_hash: string; phone: string | null; expires_at: number } | undefined;
-  if (!row || row.expires_at < Date.now()) return fail(422, MSG.expired);
+  const row =
+    customerId === undefined
+      ? undefined
+      : (ctx.db
+          .prepare('SELECT * FROM codes WHERE customer_id = ? AND purpose = ?')
+          .get(customerId, purpose) as
+          { code_hash: string; phone: string | null; expires_at: number } | undefined);
   const code = typeof given === 'number' ? String(given) : typeof given === 'string' ? given.trim() : '';
   const remove = () =>
     ctx.db.prepare('DELETE FROM codes WHERE customer_id = ? AND purpose = ?').run(customerId, purpose);
-  if (!code || !sameSecret(sha256(code), row.code_hash)) {
+  // Compared even without a code, so the work is the same either way.
+  const matches = sameSecret(sha256(code), row?.code_hash ?? '');
+  if (!row || row.expires_at < Date.now() || !code || !matches) {
     tries.count(key);
-    if (tries.waitFor(key)) remove();
-    return fail(422, MSG.wrong);
+    if (row && tries.waitFor(key)) remove();
+    return fail(422, MSG_CODE_REFUSED);
   }
   remove();
   tries.forget(key);

@@ -34,6 +34,8 @@ export interface ServerOptions {
   chaos: ChaosConfig | null;
   smsDelivery: SmsDelivery;
   limits: LimitSettings;
+  /** How long a write waits for another connection's lock before it is refused with 503. */
+  busyTimeoutMs: number;
   /** Unset members default to this backend's own addresses. */
   webBuild: Partial<WebBuildAddresses>;
 }

@@ -6,32 +6,38 @@ const SCRYPT_COST = { N: 16384, r: 8, p: 1 };
 const HASH_CONCURRENCY = 2;
 
 let running = 0;
-const waiting: (() => void)[] = [];
+// Checks of a password (sign-ins) go before new hashes (sign-ups, resets), so a flood of sign-ups never
+// holds a customer's sign-in.
+const waiting: { first: (() => void)[]; later: (() => void)[] } = { first: [], later: [] };
 
-async function limited<T>(work: () => Promise<T>): Promise<T> {
-  if (running >= HASH_CONCURRENCY) await new Promise<void>((resolve) => waiting.push(resolve));
+/** Hashes waiting for a slot. */
+export const hashesWaiting = (): number => waiting.first.length + waiting.later.length;
+
+async function limited<T>(work: () => Promise<T>, queue: keyof typeof waiting): Promise<T> {
+  if (running >= HASH_CONCURRENCY) await new Promise<void>((resolve) => waiting[queue].push(resolve));
   else running++;
   try {
     return await work();
   } finally {
     // The slot passes straight to the next in line, or is freed.
-    const next = waiting.shift();
+    const next = waiting.first.shift() ?? waiting.later.shift();
     if (next) next();
     else running--;
   }
 }
 
-const derive = (password: string, salt: Buffer, length: number) =>
+const derive = (password: string, salt: Buffer, length: number, queue: keyof typeof waiting) =>
   limited(
     () =>
       new Promise<Buffer>((resolve, reject) =>
         scrypt(password, salt, length, SCRYPT_COST, (err, key) => (err ? reject(err) : resolve(key))),
       ),
+    queue,
   );
 
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, SCRYPT_KEYLEN);
+  const key = await derive(password, salt, SCRYPT_KEYLEN, 'later');
   return `scrypt$${salt.toString('base64')}$${key.toString('base64')}`;
 }
 
@@ -42,7 +48,7 @@ export async function verifyPassword(password: string, stored: string | undefine
   const [scheme, saltText, keyText] = (stored ?? NO_ACCOUNT_HASH).split('$');
   if (scheme !== 'scrypt' || !saltText || !keyText) return false;
   const expected = Buffer.from(keyText, 'base64');
-  const key = await derive(password, Buffer.from(saltText, 'base64'), expected.length);
+  const key = await derive(password, Buffer.from(saltText, 'base64'), expected.length, 'first');
   return stored !== undefined && timingSafeEqual(key, expected);
 }
 

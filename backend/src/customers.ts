@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 import type { AppContext } from './context';
 import { newToken, sha256 } from './crypto';
-import { now } from './db';
+import { now, writeIfFree } from './db';
 import { fail } from './errors';
 import { normalEmail } from './input';
 
@@ -38,6 +38,9 @@ const SESSION_IDLE_MS = 60 * DAY_MS;
 /** However often it is used, a session ends this long after its sign-in. */
 export const SESSION_LIFETIME_MS = 90 * DAY_MS;
 
+// A session's last use is written at most this often, so reads seldom write at all.
+const LAST_USED_STEP_MS = 60 * 1000;
+
 export const MSG_SIGN_IN = 'Συνδεθείτε για να συνεχίσετε.';
 
 /** The customer behind x-auth-token; the text "null" (sent by the app when it has no token) is no token. */
@@ -49,14 +52,20 @@ export function currentCustomer(ctx: AppContext, c: Context): CustomerRow | unde
     { customer_id: string; created_at: string; last_used_at: string } | undefined;
   if (!session) return undefined;
   const at = Date.now();
-  if (
-    at - Date.parse(session.last_used_at) > SESSION_IDLE_MS ||
-    at - Date.parse(session.created_at) > SESSION_LIFETIME_MS
-  ) {
-    ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
+  const idle = at - Date.parse(session.last_used_at);
+  // Neither write is needed for the answer: when another connection holds the lock, they wait for a later read.
+  const timeout = ctx.options.busyTimeoutMs;
+  if (idle > SESSION_IDLE_MS || at - Date.parse(session.created_at) > SESSION_LIFETIME_MS) {
+    writeIfFree(ctx.db, () => ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash), timeout);
     return undefined;
   }
-  ctx.db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now(), hash);
+  if (idle >= LAST_USED_STEP_MS) {
+    writeIfFree(
+      ctx.db,
+      () => ctx.db.prepare('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now(), hash),
+      timeout,
+    );
+  }
   return ctx.db.prepare('SELECT * FROM customers WHERE id = ?').get(session.customer_id) as
     CustomerRow | undefined;
 }

@@ -80,6 +80,15 @@ CREATE TABLE IF NOT EXISTS card_tokens (
   created_at INTEGER NOT NULL, used_at INTEGER
 );
 CREATE TABLE IF NOT EXISTS sms_tokens (token_hash TEXT PRIMARY KEY, expires_at INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS customer_phones (
+  customer_id TEXT NOT NULL REFERENCES customers(id) ON DELETE CASCADE, phone TEXT NOT NULL,
+  PRIMARY KEY (customer_id, phone)
+);
+CREATE TABLE IF NOT EXISTS discount_phones (
+  order_id TEXT PRIMARY KEY REFERENCES orders(id) ON DELETE CASCADE, store_id TEXT NOT NULL,
+  phone_key TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS discount_phones_by_key ON discount_phones (store_id, phone_key);
 CREATE TABLE IF NOT EXISTS outbox (
   id INTEGER PRIMARY KEY AUTOINCREMENT, channel TEXT NOT NULL, recipient TEXT NOT NULL, sender TEXT NOT NULL,
   subject TEXT, body TEXT NOT NULL, code TEXT, created_at TEXT NOT NULL
@@ -89,7 +98,10 @@ CREATE TABLE IF NOT EXISTS outbox (
 export class DataDirError extends Error {}
 
 /** Opens (creating when missing) the database file in dataDir; reports a clear error for a bad folder or file. */
-export function openDatabase(dataDir: string): DB {
+/** How long a write waits for another connection's lock before it is answered 503. */
+export const BUSY_TIMEOUT_MS = 2000;
+
+export function openDatabase(dataDir: string, busyTimeoutMs = BUSY_TIMEOUT_MS): DB {
   try {
     fs.mkdirSync(dataDir, { recursive: true });
     fs.accessSync(dataDir, fs.constants.W_OK);
@@ -101,9 +113,11 @@ export function openDatabase(dataDir: string): DB {
   const file = path.join(dataDir, 'backend.sqlite');
   let db: DB | undefined;
   try {
-    db = new Database(file);
+    db = new Database(file, { timeout: busyTimeoutMs });
     db.pragma('journal_mode = WAL');
     db.pragma('foreign_keys = ON');
+    // Deleted rows are overwritten, not left in free pages for anyone reading the file.
+    db.pragma('secure_delete = ON');
     const check = db.pragma('quick_check', { simple: true });
     if (check !== 'ok') throw new Error(String(check));
     db.exec(SCHEMA);
@@ -129,3 +143,15 @@ export function setMeta(db: DB, key: string, value: string): void {
 }
 
 export const now = (): string => new Date().toISOString();
+
+/** Runs a write only if the lock is free now: for writes a read may skip (a session's last use). */
+export function writeIfFree(db: DB, write: () => void, busyTimeoutMs: number): void {
+  db.pragma('busy_timeout = 0');
+  try {
+    write();
+  } catch (err) {
+    if ((err as { code?: string }).code !== 'SQLITE_BUSY') throw err;
+  } finally {
+    db.pragma(`busy_timeout = ${busyTimeoutMs}`);
+  }
+}

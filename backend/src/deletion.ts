@@ -30,21 +30,23 @@ export function withoutPerson(data: OrderData): OrderData {
 /**
  * Deletes the account and everything that names the person: sessions, codes and addresses go with the
  * account; orders keep what accounting needs; an order still open is refused with a note for the store;
- * the messages sent to the account's e-mail and phones leave the outbox.
+ * the messages sent to the account's e-mail and to every phone it used leave the outbox.
  */
 export function deleteCustomer(ctx: AppContext, customer: CustomerRow): void {
   const db = ctx.db;
   db.transaction(() => {
     const at = now();
+    // Every phone the account was ever sent a code to, as well as its own.
     const phones = new Set(
       [
         customer.phone,
         ...(
           db
-            .prepare('SELECT phone FROM codes WHERE customer_id = ? AND phone IS NOT NULL')
-            .all(customer.id) as {
-            phone: string;
-          }[]
+            .prepare(
+              `SELECT phone FROM codes WHERE customer_id = ? AND phone IS NOT NULL
+               UNION SELECT phone FROM customer_phones WHERE customer_id = ?`,
+            )
+            .all(customer.id, customer.id) as { phone: string }[]
         ).map((r) => r.phone),
       ].filter((p) => p !== ''),
     );
@@ -70,4 +72,6 @@ export function deleteCustomer(ctx: AppContext, customer: CustomerRow): void {
     // Sessions, codes and addresses go with the row; the orders' customer_id becomes NULL.
     db.prepare('DELETE FROM customers WHERE id = ?').run(customer.id);
   })();
+  // The old page images live on in the write-ahead log until a checkpoint folds them in (and overwrites).
+  db.pragma('wal_checkpoint(TRUNCATE)');
 }

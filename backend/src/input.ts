@@ -5,6 +5,24 @@ export type Json = Record<string, unknown>;
 
 const MSG_BAD_JSON = 'Το αίτημα δεν είναι έγκυρο JSON.';
 const MSG_NOT_OBJECT = 'Το σώμα του αιτήματος πρέπει να είναι αντικείμενο JSON.';
+const MSG_TOO_DEEP = 'Το αίτημα έχει πάρα πολλά επίπεδα.';
+
+/** Far deeper than any request of the app; what walks a body (its canonical form) may then recurse. */
+export const MAX_DEPTH = 32;
+
+/** The nesting depth of a parsed JSON value, found without recursion. */
+export function depthOf(value: unknown): number {
+  let deepest = 0;
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length) {
+    const [v, depth] = stack.pop()!;
+    if (v === null || typeof v !== 'object') continue;
+    deepest = Math.max(deepest, depth);
+    if (deepest > MAX_DEPTH) return deepest;
+    for (const child of Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return deepest;
+}
 
 /** Reads a JSON object body; an empty body counts as {}. */
 export async function readBody(c: Context): Promise<Json> {
@@ -17,6 +35,7 @@ export async function readBody(c: Context): Promise<Json> {
     return fail(400, MSG_BAD_JSON);
   }
   if (!isObject(value)) return fail(400, MSG_NOT_OBJECT);
+  if (depthOf(value) > MAX_DEPTH) return fail(400, MSG_TOO_DEEP);
   return value;
 }
 
@@ -67,6 +86,11 @@ export const EMAIL_RE =
 const HIDDEN = /[\p{Cc}\p{Cf}]/u;
 
 export const hasHiddenCharacters = (text: string): boolean => HIDDEN.test(text);
+
+// A note may run over lines; nothing else hidden.
+const HIDDEN_IN_NOTE = /(?![\n\r\t])[\p{Cc}\p{Cf}]/u;
+
+export const hasHiddenInNote = (text: string): boolean => HIDDEN_IN_NOTE.test(text);
 
 const SCRIPTS = [/\p{Script=Latin}/u, /\p{Script=Greek}/u, /\p{Script=Cyrillic}/u];
 

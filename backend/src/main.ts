@@ -14,6 +14,14 @@ const LIMIT_ENV: Record<keyof LimitSettings, string> = {
   codeTriesPerHour: 'LIMIT_CODE_TRIES',
   smsPerAddress: 'LIMIT_SMS_ADDRESS',
   smsPerPhone: 'LIMIT_SMS_PHONE',
+  signUpPerAddress: 'LIMIT_SIGNUP_ADDRESS',
+  signUpTotal: 'LIMIT_SIGNUP_TOTAL',
+  recoveryPerAddress: 'LIMIT_RECOVERY_ADDRESS',
+  operatorPerAddress: 'LIMIT_OPERATOR_ADDRESS',
+  ordersPerHour: 'LIMIT_ORDERS',
+  openOrders: 'LIMIT_OPEN_ORDERS',
+  cashOrderMax: 'LIMIT_CASH_ORDER',
+  hashQueue: 'LIMIT_HASH_QUEUE',
 };
 
 // The web build's own settings, read here too so the web app's policy names what the build talks to.

@@ -9,15 +9,17 @@ import {
   type VariationItem,
 } from './catalogue';
 import type { AppContext } from './context';
-import { newId } from './crypto';
+import { createHmac } from 'node:crypto';
+import { newId, newToken } from './crypto';
 import type { AddressRow, CustomerRow } from './customers';
 import { getMeta, now, setMeta } from './db';
 import { fail } from './errors';
-import { isObject, PHONE_RE, wholeNumber, type Json } from './input';
+import { hasHiddenCharacters, hasHiddenInNote, isObject, PHONE_RE, wholeNumber, type Json } from './input';
 import { calculateDiscountPrice, calculatePrice, roundEuro, toCents } from './pricing';
 
 export type OrderStatus = 'awaiting_payment' | 'pending' | 'accepted' | 'refused';
 
+export const CASH_PAYMENT = 1;
 export const CARD_PAYMENT = 2;
 export const DELIVERY = 2;
 
@@ -85,7 +87,7 @@ function buildLine(ctx: AppContext, menu: ReturnType<typeof menuOf>, raw: unknow
   const quantity = wholeNumber(raw.quantity, 1, MAX_QUANTITY);
   if (quantity === undefined) return fail(422, `Μη έγκυρη ποσότητα για ${product.name}.`);
   const notes = raw.notes ?? '';
-  if (typeof notes !== 'string' || notes.length > 300)
+  if (typeof notes !== 'string' || notes.length > 300 || hasHiddenInNote(notes))
     return fail(422, `Μη έγκυρες σημειώσεις για ${product.name}.`);
   const chosen = raw.variations ?? [];
   if (!Array.isArray(chosen)) return fail(422, `Μη έγκυρες επιλογές για ${product.name}.`);
@@ -144,14 +146,35 @@ function chosenVariations(product: Product, chosen: unknown[]): OrderLine['varia
  * The store's first-order discount while the customer has no order there that is not refused: one
  * awaiting its card payment counts too, so a second order never gets it while the first is unpaid.
  */
-export function firstOrderPercent(ctx: AppContext, store: StoreRow, customerId: string): number {
+export function firstOrderPercent(ctx: AppContext, store: StoreRow, customer: CustomerRow): number {
   if (store.has_first_order_discount !== 1) return 0;
   const row = ctx.db
     .prepare(
       `SELECT COUNT(*) AS n FROM orders WHERE customer_id = ? AND store_id = ? AND status != 'refused'`,
     )
-    .get(customerId, store.id) as { n: number };
-  return row.n === 0 ? store.discount_percent : 0;
+    .get(customer.id, store.id) as { n: number };
+  if (row.n !== 0) return 0;
+  // Once per phone as well: a new account on the same phone (or the one before it deleted) gets none.
+  const used = ctx.db
+    .prepare(
+      `SELECT 1 FROM discount_phones d JOIN orders o ON o.id = d.order_id
+       WHERE d.store_id = ? AND d.phone_key = ? AND o.status != 'refused'`,
+    )
+    .get(store.id, phoneKey(ctx, customer.phone));
+  return used ? 0 : store.discount_percent;
+}
+
+/**
+ * The phone of a first-order discount, kept keyed rather than as the number, so it outlives a deletion
+ * without naming anyone to a reader of the file who lacks the database's own key.
+ */
+export function phoneKey(ctx: AppContext, phone: string): string {
+  let secret = getMeta(ctx.db, 'phone_key_secret');
+  if (!secret) {
+    secret = newToken();
+    setMeta(ctx.db, 'phone_key_secret', secret);
+  }
+  return createHmac('sha256', secret).update(phone).digest('hex');
 }
 
 /**
@@ -218,7 +241,9 @@ export function createOrder(ctx: AppContext, customer: CustomerRow, body: Json):
   }
   const names = ['firstname', 'lastname', 'order_notes'].map((key) => {
     const value = body[key] ?? '';
-    if (typeof value !== 'string' || value.length > 500) return fail(422, 'Μη έγκυρα στοιχεία παραγγελίας.');
+    const hidden = key === 'order_notes' ? hasHiddenInNote : hasHiddenCharacters;
+    if (typeof value !== 'string' || value.length > 500 || hidden(value))
+      return fail(422, 'Μη έγκυρα στοιχεία παραγγελίας.');
     return value.trim();
   });
   const changeFor = body.changeFor ?? 0;
@@ -226,7 +251,11 @@ export function createOrder(ctx: AppContext, customer: CustomerRow, body: Json):
     return fail(422, 'Μη έγκυρο ποσό για ρέστα.');
   }
   const fcmToken = body.fcmToken ?? null;
-  if (fcmToken !== null && typeof fcmToken !== 'string') return fail(422, 'Μη έγκυρα στοιχεία παραγγελίας.');
+  if (
+    fcmToken !== null &&
+    (typeof fcmToken !== 'string' || fcmToken.length > 500 || hasHiddenCharacters(fcmToken))
+  )
+    return fail(422, 'Μη έγκυρα στοιχεία παραγγελίας.');
   if (!Array.isArray(body.products) || body.products.length > MAX_LINES) {
     return fail(422, 'Μη έγκυρα προϊόντα παραγγελίας.');
   }
@@ -238,10 +267,17 @@ export function createOrder(ctx: AppContext, customer: CustomerRow, body: Json):
   if (shipping.type === DELIVERY && !servesLocation(store, { lat: address.lat, lng: address.lng })) {
     return fail(422, 'Το κατάστημα δεν εξυπηρετεί τη διεύθυνσή σας.');
   }
-  const firstOrder = firstOrderPercent(ctx, store, customer.id);
+  const firstOrder = firstOrderPercent(ctx, store, customer);
   const total = roundEuro(lines.reduce((sum, line) => sum + lineAmount(line, firstOrder), 0));
   if (shipping.type === DELIVERY && total < store.minimum_amount) {
     return fail(422, `Η ελάχιστη παραγγελία για διανομή είναι ${store.minimum_amount.toFixed(2)} €.`);
+  }
+  const cashMax = ctx.options.limits.cashOrderMax;
+  if (payment.type === CASH_PAYMENT && total > cashMax) {
+    return fail(
+      422,
+      `Η πληρωμή με μετρητά δέχεται παραγγελίες έως ${cashMax.toFixed(2)} €. Μικρύνετε την παραγγελία ή πληρώστε με κάρτα.`,
+    );
   }
 
   const data: OrderData = {
@@ -267,7 +303,15 @@ export function createOrder(ctx: AppContext, customer: CustomerRow, body: Json):
     products: lines,
   };
   const status: OrderStatus = payment.type === CARD_PAYMENT ? 'awaiting_payment' : 'pending';
-  return insertOrder(ctx, customer.id, store, status, total, payment.type, data, now());
+  return ctx.db.transaction(() => {
+    const order = insertOrder(ctx, customer.id, store, status, total, payment.type, data, now());
+    if (firstOrder > 0) {
+      ctx.db
+        .prepare('INSERT INTO discount_phones (order_id, store_id, phone_key) VALUES (?, ?, ?)')
+        .run(order.id, store.id, phoneKey(ctx, customer.phone));
+    }
+    return order;
+  })();
 }
 
 export function insertOrder(

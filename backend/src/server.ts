@@ -8,8 +8,9 @@ import { createChaos } from './chaos';
 import { sessionIsLive } from './customers';
 import type { AppContext, ServerOptions } from './context';
 import { newToken } from './crypto';
-import { getMeta, openDatabase } from './db';
+import { BUSY_TIMEOUT_MS, getMeta, openDatabase } from './db';
 import { HttpError } from './errors';
+import { answerInLanguage } from './language';
 import { createLimits, DEFAULT_LIMITS, type LimitSettings } from './limits';
 import { accountRoutes } from './routes/accounts';
 import { addressRoutes } from './routes/addresses';
@@ -39,6 +40,7 @@ export const DEFAULT_OPTIONS: Omit<ServerOptions, 'operatorKey' | 'publicUrl'> =
   chaos: null,
   smsDelivery: 'server',
   limits: DEFAULT_LIMITS,
+  busyTimeoutMs: BUSY_TIMEOUT_MS,
   webBuild: {},
 };
 
@@ -51,6 +53,12 @@ export interface RunningServer {
 function onError(err: Error, c: Context) {
   if (err instanceof HttpError) {
     return c.json({ ...err.extra, message: err.message }, err.status, err.headers);
+  }
+  // Another process holds the database: say so and when to come back, rather than fail.
+  if ((err as { code?: string }).code === 'SQLITE_BUSY') {
+    return c.json({ message: 'Ο διακομιστής είναι απασχολημένος. Δοκιμάστε ξανά σε λίγο.' }, 503, {
+      'retry-after': '2',
+    });
   }
   // Never echo internals; the stack stays on this machine's console.
   console.error('Unexpected error on', c.req.method, new URL(c.req.url).pathname, err);
@@ -82,6 +90,8 @@ export function buildApp(ctx: AppContext): Hono {
     if (prefix === '/api/*') app.use(prefix, ctx.chaos.middleware);
     app.use(prefix, limit);
   }
+  // After the fault mode: what it does to an answer, it does to the translated one.
+  app.use('/api/*', answerInLanguage);
   app.use('/console/*', limit);
 
   const api = new Hono();
@@ -119,7 +129,7 @@ export async function startServer(given: ServerSettings = {}): Promise<RunningSe
     ...Object.fromEntries(Object.entries(given).filter(([, v]) => v !== undefined)),
     limits: { ...DEFAULT_LIMITS, ...given.limits },
   };
-  const db = openDatabase(options.dataDir);
+  const db = openDatabase(options.dataDir, options.busyTimeoutMs);
   const timers = new Set<NodeJS.Timeout>();
 
   const ctx: AppContext = {

@@ -65,7 +65,18 @@ for (const delivery of ['server', 'client'] as SmsDelivery[]) {
       assert.deepEqual(login.body.userStoreOrder, []);
       assert.ok(Array.isArray(login.body.banners), 'the settings members come along with the login');
       assert.deepEqual(login.body.user.customer_addresses, []);
-      assert.equal((await b.api('POST', '/signup', form)).status, 409);
+      // A second registration answers as the first did, and changes nothing of the account.
+      const again = await b.api('POST', '/signup', {
+        ...form,
+        password: 'other-pass-1',
+        confirmPassword: 'other-pass-1',
+      });
+      assert.equal(again.status, 200);
+      assert.equal(again.body.message, signup.body.message);
+      assert.equal(
+        (await b.api('POST', '/auth', { email: form.email, password: form.password })).status,
+        200,
+      );
     });
 
     test('phone verification: unverified customer is sent to verify, then the code confirms the phone', async () => {
@@ -125,7 +136,6 @@ describe('accounts', () => {
 
   test('password reset: code by e-mail, wrong code and mismatch refused, new password replaces the old and ends sessions', async () => {
     const token = await b.login(NIKOS);
-    assert.equal((await b.api('POST', '/forgot_password', { email: 'nobody@meravi.test' })).status, 404);
     const asked = await b.api('POST', '/forgot_password', {
       email: NIKOS.email,
       password: '',

@@ -170,21 +170,6 @@ describe('bad input', () => {
         422,
       ],
       [
-        'sign-up of an existing account',
-        'POST',
-        '/signup',
-        {
-          email: MARIA.email,
-          password: 'secret1',
-          confirmPassword: 'secret1',
-          firstname: 'A',
-          lastname: 'B',
-          phone: '6970000002',
-        },
-        'none',
-        409,
-      ],
-      [
         'social sign-up of an existing e-mail',
         'POST',
         '/signup',
@@ -198,7 +183,7 @@ describe('bad input', () => {
         '/verify_registration',
         { code: '1234', email: 'who@meravi.test' },
         'none',
-        404,
+        422,
       ],
       [
         'confirmation of a confirmed account',
@@ -206,7 +191,7 @@ describe('bad input', () => {
         '/verify_registration',
         { code: '1234', email: NIKOS.email },
         'none',
-        409,
+        422,
       ],
       [
         'reset without a code asked',

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
+import fs from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import { PAY_PAGE_SCRIPT } from '../../src/screens/orders/payPage';
@@ -105,6 +106,48 @@ describe('security headers', () => {
       assert.equal(answer.headers.get('referrer-policy'), 'strict-origin-when-cross-origin', p);
     }
     assert.equal((await b.call('GET', '/app.js')).headers.get('content-security-policy'), null);
+  });
+});
+
+describe('the exported page on any static host', () => {
+  const publicFile = (name: string) =>
+    fs.readFileSync(path.join(__dirname, '..', '..', 'public', name), 'utf8');
+
+  test('index.html carries the page policy a meta tag can: the payment page script by its current hash', () => {
+    const meta = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(
+      publicFile('index.html'),
+    );
+    const csp = directives(meta?.[1] ?? null);
+    const scripts = csp.get('script-src') ?? [];
+    assert.ok(scripts.includes("'self'") && scripts.includes(sha(PAY_PAGE_SCRIPT)), scripts.join(' '));
+    assert.ok(!scripts.includes("'unsafe-inline'") && !scripts.includes("'unsafe-eval'"));
+    for (const [name, sources] of [
+      ['default-src', ["'self'"]],
+      ['object-src', ["'none'"]],
+      ['base-uri', ["'self'"]],
+      ['form-action', ["'none'"]],
+    ] as const) {
+      assert.deepEqual(csp.get(name), sources, name);
+    }
+  });
+
+  test('_headers adds what only a header can carry, for every path', () => {
+    const lines = publicFile('_headers')
+      .split('\n')
+      .filter((l) => l.trim() && !l.startsWith('#'));
+    assert.equal(lines[0], '/*');
+    const headers = new Map(
+      lines.slice(1).map((l) => {
+        const [name, ...value] = l.trim().split(':');
+        return [name.toLowerCase(), value.join(':').trim()] as [string, string];
+      }),
+    );
+    assert.equal(headers.get('x-content-type-options'), 'nosniff');
+    assert.equal(headers.get('x-frame-options'), 'DENY');
+    assert.equal(headers.get('referrer-policy'), 'strict-origin-when-cross-origin');
+    assert.deepEqual(directives(headers.get('content-security-policy') ?? null).get('frame-ancestors'), [
+      "'none'",
+    ]);
   });
 });
 
@@ -409,7 +452,14 @@ describe('e-mails, names and sessions', () => {
     assert.equal(ok.body.user.email, 'anna@meravi.test');
     for (const email of ['Anna@Meravi.test', 'ａｎｎａ@meravi.test']) {
       assert.equal((await b.api('POST', '/auth', { email, password: REGISTRATION.password })).status, 200);
-      assert.equal((await b.api('POST', '/signup', { email, ...REGISTRATION })).status, 409, email);
+      const again = await b.api('POST', '/signup', {
+        email,
+        ...REGISTRATION,
+        password: 'taken-over-1',
+        confirmPassword: 'taken-over-1',
+      });
+      assert.equal(again.status, 200, email);
+      assert.equal((await b.api('POST', '/auth', { email, password: 'taken-over-1' })).status, 401, email);
     }
     assert.equal((await b.api('POST', '/auth', { ...MARIA, email: 'ＭＡＲＩＡ@meravi.test' })).status, 200);
   });

@@ -152,11 +152,15 @@ export async function ordersOf(email) {
   return body.filter((o) => o.customer_email === email);
 }
 
-/** A request to the backend as the app makes it, with a customer's token when given. */
-export async function backendApi(path, { method = 'GET', token, body } = {}) {
+/** A request to the backend as the app makes it (in English by default), with a customer's token when given. */
+export async function backendApi(path, { method = 'GET', token, body, language = 'en' } = {}) {
   const res = await fetch(`${BASE}/api${path}`, {
     method,
-    headers: { 'content-type': 'application/json', ...(token ? { 'x-auth-token': token } : {}) },
+    headers: {
+      'content-type': 'application/json',
+      'accept-language': language,
+      ...(token ? { 'x-auth-token': token } : {}),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await res.text();

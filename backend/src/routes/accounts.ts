@@ -1,7 +1,7 @@
 import { Hono, type Context } from 'hono';
-import { checkCodeShare, issueCode, useCode, type CodePurpose } from '../codes';
+import { checkCodeShare, countCode, issueCode, useCode, type CodePurpose } from '../codes';
 import type { AppContext } from '../context';
-import { hashPassword, newId, sha256, verifyPassword } from '../crypto';
+import { hashesWaiting, hashPassword, newCode, newId, sha256, verifyPassword } from '../crypto';
 import {
   currentCustomer,
   customerByEmail,
@@ -13,7 +13,7 @@ import {
 } from '../customers';
 import { now } from '../db';
 import { deleteCustomer } from '../deletion';
-import { fail, tooMany } from '../errors';
+import { busy, fail, HttpError, tooMany } from '../errors';
 import {
   EMAIL_RE,
   hasHiddenCharacters,
@@ -39,12 +39,16 @@ const MSG = {
   badName: 'Συμπληρώστε όνομα και επώνυμο.',
   hiddenInName: 'Το όνομα περιέχει χαρακτήρες που δεν επιτρέπονται.',
   signInLimit: (m: number) => `Πολλές αποτυχημένες συνδέσεις. Δοκιμάστε ξανά σε ${m} λεπτά.`,
+  signInsAtOnce: 'Πολλές συνδέσεις ταυτόχρονα από αυτή τη διεύθυνση. Δοκιμάστε ξανά σε λίγο.',
+  signUpLimit: (m: number) => `Πολλές εγγραφές από αυτή τη διεύθυνση. Δοκιμάστε ξανά σε ${m} λεπτά.`,
+  signUpsBusy: 'Πολλές εγγραφές αυτή τη στιγμή. Δοκιμάστε ξανά σε λίγο.',
+  recoveryLimit: (m: number) => `Πολλά αιτήματα από αυτή τη διεύθυνση. Δοκιμάστε ξανά σε ${m} λεπτά.`,
+  hashBusy: 'Ο διακομιστής είναι απασχολημένος. Δοκιμάστε ξανά σε λίγο.',
+  phoneTaken: 'Αυτό το τηλέφωνο είναι ήδη επιβεβαιωμένο σε άλλο λογαριασμό.',
   smsLimit: (m: number) => `Στάλθηκαν πολλά SMS. Δοκιμάστε ξανά σε ${m} λεπτά.`,
   exists: 'Υπάρχει ήδη λογαριασμός με αυτό το e-mail.',
   codeSent: 'Σας στείλαμε κωδικό επιβεβαίωσης με SMS.',
-  noAccount: 'Δεν υπάρχει λογαριασμός με αυτό το e-mail.',
-  alreadyConfirmed: 'Ο λογαριασμός έχει ήδη επιβεβαιωθεί. Συνδεθείτε με το e-mail σας.',
-  resetSent: 'Σας στείλαμε κωδικό επαναφοράς στο e-mail σας.',
+  resetSent: 'Αν υπάρχει λογαριασμός με αυτό το e-mail, σας στείλαμε κωδικό επαναφοράς.',
   resetDone: 'Ο κωδικός σας άλλαξε. Συνδεθείτε με τον νέο κωδικό.',
   phoneCodeSent: 'Σας στείλαμε κωδικό με SMS στο τηλέφωνο που δώσατε.',
   phoneVerified: 'Το τηλέφωνό σας επιβεβαιώθηκε.',
@@ -69,12 +73,45 @@ function email(body: Json): string {
   return value;
 }
 
+/** The password rule of every path that sets one: 6 to 200 characters. */
+function password(body: Json, key: string): string {
+  const value = str(body, key);
+  if (value === undefined || value.length < 6 || value.length > 200) return fail(422, MSG.badPassword);
+  return value;
+}
+
 function newPassword(body: Json, key: string, confirmKey: string): string {
-  const password = str(body, key);
-  if (password === undefined || password.length < 6 || password.length > 200)
-    return fail(422, MSG.badPassword);
-  if (body[confirmKey] !== password) return fail(422, MSG.passwordMismatch);
-  return password;
+  const value = password(body, key);
+  if (body[confirmKey] !== value) return fail(422, MSG.passwordMismatch);
+  return value;
+}
+
+/** New hashes wait behind sign-ins; when many already wait, the request is refused for now. */
+function checkHashQueue(ctx: AppContext, message = MSG.hashBusy): void {
+  if (hashesWaiting() >= ctx.options.limits.hashQueue) busy(2, message);
+}
+
+/** Requests of the flows reached by e-mail alone (reset, registration codes), per client address. */
+function countRecovery(ctx: AppContext, c: Context): void {
+  const { recoveryAddress } = ctx.limits;
+  const address = clientAddress(c);
+  const wait = recoveryAddress.waitFor(address);
+  if (wait) tooMany(wait, MSG.recoveryLimit);
+  recoveryAddress.count(address);
+}
+
+/** Whether another account has this phone verified: a phone is verified on one account only. */
+export function phoneTaken(ctx: AppContext, phone: string, customerId: string): boolean {
+  return !!ctx.db
+    .prepare('SELECT 1 FROM customers WHERE phone = ? AND phone_verified = 1 AND id != ?')
+    .get(phone, customerId);
+}
+
+/** Keeps every phone a customer was sent a code to, so a deletion finds every message to them. */
+function recordPhone(ctx: AppContext, customerId: string, phone: string): void {
+  ctx.db
+    .prepare('INSERT OR IGNORE INTO customer_phones (customer_id, phone) VALUES (?, ?)')
+    .run(customerId, phone);
 }
 
 function name(body: Json, key: string, required: boolean): string {
@@ -87,6 +124,14 @@ function name(body: Json, key: string, required: boolean): string {
 
 export const smsText = (code: string): string =>
   `Ο κωδικός ενεργοποίησης λογαριασμού είναι: ${code}. Ευχαριστούμε για την εγγραφή!`;
+
+/** The code of a phone verification says what it is for. */
+export const phoneSmsText = (code: string): string =>
+  `Ο κωδικός επιβεβαίωσης τηλεφώνου Meravi είναι: ${code}. Ισχύει για 30 λεπτά.`;
+
+/** To the phone given in a registration of an e-mail that already has an account: no code to use. */
+const EXISTING_ACCOUNT_SMS =
+  'Υπάρχει ήδη λογαριασμός Meravi με αυτό το e-mail. Συνδεθείτε ή ζητήστε επαναφορά κωδικού.';
 
 /** Refuses with 429 when an SMS code to this phone, from this address, would go over a share. */
 function checkSmsShare(
@@ -118,8 +163,10 @@ function smsCode(
   ctx.limits.smsAddress.count(clientAddress(c));
   ctx.limits.smsPhone.count(phone);
   const code = issueCode(ctx, customerId, purpose, phone);
+  recordPhone(ctx, customerId, phone);
   if (ctx.options.smsDelivery === 'client') return { code };
-  deliverSms(ctx, { to: [`+30${phone}`], from: 'Meravi', body: smsText(code) });
+  const body = purpose === 'phone' ? phoneSmsText(code) : smsText(code);
+  deliverSms(ctx, { to: [`+30${phone}`], from: 'Meravi', body });
   return {};
 }
 
@@ -151,26 +198,39 @@ export function accountRoutes(ctx: AppContext): Hono {
   const api = new Hono();
   const db = ctx.db;
 
-  // Every attempt counts against the account and the address until it succeeds, so a burst of wrong
-  // passwords is refused before any of it is hashed.
+  // Failures count per (account, address) and per address, so nobody can lock an owner out from elsewhere.
+  // Attempts being hashed hold a place in the same shares: a burst of wrong passwords is refused before
+  // any of it is hashed, and a refusal says which of the two it was.
   api.post('/auth', async (c) => {
     const body = await readBody(c);
     const emailText = str(body, 'email')?.trim();
     const password = str(body, 'password');
     if (!emailText || !password) return fail(422, MSG.credentialsMissing);
-    const account = normalEmail(emailText);
+    const pair = `${normalEmail(emailText)}|${clientAddress(c)}`;
     const address = clientAddress(c);
     const { signInAccount, signInAddress } = ctx.limits;
-    const wait = Math.max(signInAccount.waitFor(account), signInAddress.waitFor(address));
+    const wait = Math.max(signInAccount.waitFor(pair), signInAddress.waitFor(address));
     if (wait) return tooMany(wait, MSG.signInLimit);
-    signInAccount.count(account);
-    signInAddress.count(address);
-    const found = customerByEmail(ctx, emailText);
-    const matches = await verifyPassword(password, found?.password_hash);
+    if (!signInAccount.hasRoom(pair) || !signInAddress.hasRoom(address)) {
+      throw new HttpError(429, MSG.signInsAtOnce, {}, { 'retry-after': '1' });
+    }
+    signInAccount.hold(pair);
+    signInAddress.hold(address);
+    let found: CustomerRow | undefined;
+    let matches: boolean;
+    try {
+      found = customerByEmail(ctx, emailText);
+      matches = await verifyPassword(password, found?.password_hash);
+    } finally {
+      signInAccount.release(pair);
+      signInAddress.release(address);
+    }
     const customer = found && reload(ctx, found.id);
-    if (!customer || !matches) return fail(401, MSG.wrongCredentials);
-    signInAccount.uncount(account);
-    signInAddress.uncount(address);
+    if (!customer || !matches) {
+      signInAccount.count(pair);
+      signInAddress.count(address);
+      return fail(401, MSG.wrongCredentials);
+    }
     if (customer.confirmed !== 1) {
       const sent = smsCode(ctx, c, customer.id, 'registration', customer.phone);
       // Without a code, the phone alone tells the app that the account waits for its confirmation.
@@ -181,6 +241,40 @@ export function accountRoutes(ctx: AppContext): Hono {
     return c.json(loginResult(ctx, customer));
   });
 
+  /** Sign-ups per client address and from everyone; refused for now while many hashes wait. */
+  const signUpShare = (c: Context) => {
+    const { signUpAddress, signUpTotal } = ctx.limits;
+    const address = clientAddress(c);
+    const wait = Math.max(signUpAddress.waitFor(address), signUpTotal.waitFor('all'));
+    if (wait) tooMany(wait, MSG.signUpLimit);
+    checkHashQueue(ctx, MSG.signUpsBusy);
+    signUpAddress.count(address);
+    signUpTotal.count('all');
+  };
+
+  /**
+   * A registration of an e-mail that already has a confirmed account answers as a new one does, so the
+   * answer does not tell which e-mails have accounts: the same shares and hashing, the phone is told there
+   * is an account (with client delivery the app gets a code that confirms nothing), the owner gets an e-mail.
+   */
+  const alreadyRegistered = (c: Context, owner: CustomerRow, phone: string) => {
+    checkSmsShare(ctx, c, phone, undefined, 'registration');
+    ctx.limits.smsAddress.count(clientAddress(c));
+    ctx.limits.smsPhone.count(phone);
+    keepMessage(ctx, {
+      channel: 'email',
+      to: owner.email,
+      from: 'no-reply@meravi.test',
+      subject: 'Εγγραφή με το e-mail σας στη Meravi Waters',
+      body:
+        `Γεια σας ${owner.firstname},\n\nκάποιος ζήτησε εγγραφή με αυτό το e-mail, που έχει ήδη λογαριασμό. ` +
+        'Αν ήσασταν εσείς, συνδεθείτε ή ζητήστε επαναφορά κωδικού. Αλλιώς δεν χρειάζεται να κάνετε τίποτα.',
+    });
+    if (ctx.options.smsDelivery === 'client') return c.json({ message: MSG.codeSent, code: newCode(4) });
+    deliverSms(ctx, { to: [`+30${phone}`], from: 'Meravi', body: EXISTING_ACCOUNT_SMS });
+    return c.json({ message: MSG.codeSent });
+  };
+
   // The registration form always sends confirmPassword and phone; the social sign-up sends neither.
   api.post('/signup', async (c) => {
     const body = await readBody(c);
@@ -188,12 +282,13 @@ export function accountRoutes(ctx: AppContext): Hono {
     const emailText = email(body);
     const firstname = name(body, 'firstname', registration);
     const lastname = name(body, 'lastname', registration);
-    const existing = customerByEmail(ctx, emailText);
     if (!registration) {
-      const password = str(body, 'password');
-      if (!password || password.length > 500) return fail(422, MSG.badPassword);
-      if (existing) return fail(409, MSG.exists);
-      const hash = await hashPassword(password);
+      // The app sends the provider's user id here (Apple's is some 44 characters): the same rule holds.
+      const secret = password(body, 'password');
+      signUpShare(c);
+      // The answer must carry the account, so a taken e-mail can only be refused (after the same shares).
+      if (customerByEmail(ctx, emailText)) return fail(409, MSG.exists);
+      const hash = await hashPassword(secret);
       if (customerByEmail(ctx, emailText)) return fail(409, MSG.exists);
       const at = now();
       const id = newId();
@@ -205,20 +300,24 @@ export function accountRoutes(ctx: AppContext): Hono {
       const { customer_addresses: _unused, ...user } = userRecord(ctx, customer);
       return c.json({ message: MSG.socialCreated, user, token: startSession(ctx, id) });
     }
-    const password = newPassword(body, 'password', 'confirmPassword');
+    const secret = newPassword(body, 'password', 'confirmPassword');
     const phone = str(body, 'phone') ?? '';
     if (!PHONE_RE.test(phone)) return fail(422, MSG.badPhone);
-    if (existing && existing.confirmed === 1) return fail(409, MSG.exists);
+    signUpShare(c);
+    const existing = customerByEmail(ctx, emailText);
+    const waiting = existing && existing.confirmed !== 1 ? existing : undefined;
     // Before anything is written: a registration whose code cannot go out changes nothing.
-    checkSmsShare(ctx, c, phone, existing?.id, 'registration');
-    const hash = await hashPassword(password);
+    checkSmsShare(ctx, c, phone, waiting?.id, 'registration');
+    const hash = await hashPassword(secret);
     // Looked up again: another registration of the address may have finished while this one hashed.
     const current = customerByEmail(ctx, emailText);
-    if (current && (current.confirmed === 1 || current.id !== existing?.id)) return fail(409, MSG.exists);
+    if (current && (current.confirmed === 1 || current.id !== waiting?.id)) {
+      return alreadyRegistered(c, current, phone);
+    }
     const at = now();
-    const id = existing?.id ?? newId();
+    const id = waiting?.id ?? newId();
     db.transaction(() => {
-      if (existing) {
+      if (waiting) {
         // A registration never confirmed may be filled in again.
         db.prepare(
           'UPDATE customers SET password_hash = ?, firstname = ?, lastname = ?, phone = ?, fcm_token = ?, updated_at = ? WHERE id = ?',
@@ -233,22 +332,36 @@ export function accountRoutes(ctx: AppContext): Hono {
     return c.json({ message: MSG.codeSent, ...smsCode(ctx, c, id, 'registration', phone) });
   });
 
+  // An unknown or already confirmed e-mail answers as a wrong code does, and counts as one.
   api.post('/verify_registration', async (c) => {
     const body = await readBody(c);
-    const customer = customerByEmail(ctx, email(body)) ?? fail(404, MSG.noAccount);
-    if (customer.confirmed === 1) return fail(409, MSG.alreadyConfirmed);
-    useCode(ctx, customer.id, 'registration', body.code);
-    db.prepare('UPDATE customers SET confirmed = 1, phone_verified = 1, updated_at = ? WHERE id = ?').run(
+    const address = email(body);
+    countRecovery(ctx, c);
+    const found = customerByEmail(ctx, address);
+    const customer = found && found.confirmed !== 1 ? found : undefined;
+    const phone = useCode(ctx, customer?.id, 'registration', body.code, address);
+    const id = customer!.id;
+    // The phone counts as verified only when no other account has it verified.
+    const verified = phoneTaken(ctx, phone ?? customer!.phone, id) ? 0 : 1;
+    db.prepare('UPDATE customers SET confirmed = 1, phone_verified = ?, updated_at = ? WHERE id = ?').run(
+      verified,
       now(),
-      customer.id,
+      id,
     );
-    return c.json(loginResult(ctx, reload(ctx, customer.id)));
+    return c.json(loginResult(ctx, reload(ctx, id)));
   });
 
+  // The same answer whether or not the e-mail has an account; only an account gets the e-mail.
   api.post('/forgot_password', async (c) => {
     const body = await readBody(c);
-    const customer = customerByEmail(ctx, email(body)) ?? fail(404, MSG.noAccount);
-    const code = issueCode(ctx, customer.id, 'reset');
+    const address = email(body);
+    countRecovery(ctx, c);
+    const customer = customerByEmail(ctx, address);
+    if (!customer) {
+      countCode(ctx, address, 'reset');
+      return c.json({ message: MSG.resetSent });
+    }
+    const code = issueCode(ctx, customer.id, 'reset', undefined, address);
     keepMessage(ctx, {
       channel: 'email',
       to: customer.email,
@@ -261,17 +374,17 @@ export function accountRoutes(ctx: AppContext): Hono {
 
   api.post('/forgot_password/restore', async (c) => {
     const body = await readBody(c);
-    const customer = customerByEmail(ctx, email(body)) ?? fail(404, MSG.noAccount);
-    const password = newPassword(body, 'password', 'password_confirmation');
-    useCode(ctx, customer.id, 'reset', body.verification_code);
-    const hash = await hashPassword(password);
+    const address = email(body);
+    const secret = newPassword(body, 'password', 'password_confirmation');
+    countRecovery(ctx, c);
+    const customer = customerByEmail(ctx, address);
+    checkHashQueue(ctx);
+    useCode(ctx, customer?.id, 'reset', body.verification_code, address);
+    const id = customer!.id;
+    const hash = await hashPassword(secret);
     db.transaction(() => {
-      db.prepare('UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-        hash,
-        now(),
-        customer.id,
-      );
-      db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(customer.id);
+      db.prepare('UPDATE customers SET password_hash = ?, updated_at = ? WHERE id = ?').run(hash, now(), id);
+      db.prepare('DELETE FROM sessions WHERE customer_id = ?').run(id);
     })();
     return c.json({ message: MSG.resetDone });
   });
@@ -288,6 +401,7 @@ export function accountRoutes(ctx: AppContext): Hono {
     const customer = requireCustomer(ctx, c);
     const body = await readBody(c);
     const phone = useCode(ctx, customer.id, 'phone', body.code);
+    if (phone === null || phoneTaken(ctx, phone, customer.id)) return fail(409, MSG.phoneTaken);
     db.prepare('UPDATE customers SET phone = ?, phone_verified = 1, updated_at = ? WHERE id = ?').run(
       phone,
       now(),
@@ -316,6 +430,7 @@ export function accountRoutes(ctx: AppContext): Hono {
     // The phone changes only through /phone/validate; a new or unverified number asks the app to verify it.
     const needsPhone = phone !== customer.phone || customer.phone_verified !== 1;
     const ownToken = sha256(c.req.header('x-auth-token') ?? '');
+    if (changePassword) checkHashQueue(ctx);
     const hash = changePassword ? await hashPassword(password) : undefined;
     db.transaction(() => {
       db.prepare('UPDATE customers SET firstname = ?, lastname = ?, updated_at = ? WHERE id = ?').run(

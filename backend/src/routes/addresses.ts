@@ -4,12 +4,12 @@ import { newId } from '../crypto';
 import { addressesOf, addressRecord, requireCustomer, type AddressRow } from '../customers';
 import { now } from '../db';
 import { fail } from '../errors';
-import { coordinate, isObject, type Json } from '../input';
+import { coordinate, hasHiddenCharacters, isObject, type Json } from '../input';
 import { readBody } from '../input';
 
 const MSG = {
   badAddress: 'Επιλέξτε μια διεύθυνση από την αναζήτηση ή με τον εντοπισμό θέσης.',
-  badDetails: 'Ο όροφος και το κουδούνι πρέπει να είναι σύντομα κείμενα.',
+  badDetails: 'Ο τίτλος, ο όροφος και το κουδούνι πρέπει να είναι σύντομα κείμενα, χωρίς κρυφούς χαρακτήρες.',
   notFound: 'Η διεύθυνση δεν βρέθηκε.',
   tooMany: 'Έχετε ήδη 20 αποθηκευμένες διευθύνσεις.',
   created: 'Η διεύθυνση αποθηκεύτηκε.',
@@ -22,7 +22,8 @@ const MAX_ADDRESSES = 20;
 function detail(value: unknown, fallback: string, max: number): string {
   if (value === undefined || value === null) return fallback;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  if (typeof value !== 'string' || value.length > max) return fail(422, MSG.badDetails);
+  if (typeof value !== 'string' || value.length > max || hasHiddenCharacters(value))
+    return fail(422, MSG.badDetails);
   return value.trim();
 }
 
@@ -31,7 +32,12 @@ function addressFields(body: Json, current?: AddressRow) {
   const address = body.address;
   if (!isObject(address)) return fail(422, MSG.badAddress);
   const formatted = address.formatted_address;
-  if (typeof formatted !== 'string' || formatted.trim() === '' || formatted.length > 300)
+  if (
+    typeof formatted !== 'string' ||
+    formatted.trim() === '' ||
+    formatted.length > 300 ||
+    hasHiddenCharacters(formatted)
+  )
     return fail(422, MSG.badAddress);
   const geometry = address.geometry;
   const location = isObject(geometry) && isObject(geometry.location) ? geometry.location : undefined;

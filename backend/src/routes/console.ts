@@ -3,7 +3,8 @@ import { allStores, methodsOf, storeBySlug, type Method } from '../catalogue';
 import { ChaosConfigError, parseChaos } from '../chaos';
 import type { AppContext } from '../context';
 import { sameSecret } from '../crypto';
-import { fail } from '../errors';
+import { fail, tooMany } from '../errors';
+import { clientAddress } from '../limits';
 import { readBody } from '../input';
 import { decideOrder, orderRecord, type OrderRow } from '../orders';
 import { outboxOf } from '../outbox';
@@ -18,10 +19,17 @@ export function consoleRoutes(ctx: AppContext): Hono {
   const pageHeaders = consoleHeaders(CONSOLE_PAGE);
   app.get('/', (c) => c.html(CONSOLE_PAGE, 200, pageHeaders));
 
+  // Wrong keys count per client address; the right key is never refused for them from elsewhere.
   app.use('/api/*', async (c: Context, next) => {
+    const { operatorAddress } = ctx.limits;
+    const address = clientAddress(c);
+    const wait = operatorAddress.waitFor(address);
+    if (wait) return tooMany(wait, (m) => `Too many wrong operator keys; try again in ${m} minutes.`);
     const key = c.req.header('x-operator-key') ?? '';
-    if (!key || !sameSecret(key, ctx.options.operatorKey))
+    if (!key || !sameSecret(key, ctx.options.operatorKey)) {
+      operatorAddress.count(address);
       return fail(401, 'The operator key is missing or wrong.');
+    }
     await next();
   });
 

@@ -1,9 +1,9 @@
 import { Hono } from 'hono';
 import type { AppContext } from '../context';
 import { sha256 } from '../crypto';
-import { requireCustomer } from '../customers';
+import { requireCustomer, type CustomerRow } from '../customers';
 import { now } from '../db';
-import { fail } from '../errors';
+import { fail, tooMany } from '../errors';
 import { readBody } from '../input';
 import {
   createOrder,
@@ -26,6 +26,9 @@ const MSG = {
   keyReused: (number: number) =>
     `Η παραγγελία #${number} έχει ήδη σταλεί με αυτό το καλάθι· δείτε τις παραγγελίες σας.`,
   badDescription: 'Μη έγκυρη περιγραφή πληρωμής.',
+  tooManyOrders: (m: number) => `Στείλατε πολλές παραγγελίες. Δοκιμάστε ξανά σε ${m} λεπτά.`,
+  tooManyOpen: (n: number) =>
+    `Έχετε ήδη ${n} παραγγελίες που περιμένουν το κατάστημα ή την πληρωμή τους. Περιμένετε να ολοκληρωθούν.`,
   discountGone: (total: number) =>
     `Η έκπτωση πρώτης παραγγελίας έχει ήδη δοθεί σε άλλη παραγγελία σας· το ποσό έγινε ${total.toFixed(2)} €.`,
 };
@@ -84,6 +87,29 @@ export function orderRoutes(ctx: AppContext): Hono {
     paidAt: p.paid_at,
   });
 
+  // Unpaid card orders older than this no longer hold a place among the open ones.
+  const OPEN_PAYMENT_MS = 60 * 60 * 1000;
+
+  /** Refuses a new order over the customer's share of the hour or while too many still wait. */
+  const checkOrderShare = (customer: CustomerRow) => {
+    const wait = ctx.limits.orders.waitFor(customer.id);
+    if (wait) tooMany(wait, MSG.tooManyOrders);
+    const max = ctx.options.limits.openOrders;
+    const open = db
+      .prepare(
+        `SELECT COUNT(*) AS n FROM orders WHERE customer_id = ?
+           AND (status = 'pending' OR (status = 'awaiting_payment' AND created_at > ?))`,
+      )
+      .get(customer.id, new Date(Date.now() - OPEN_PAYMENT_MS).toISOString()) as { n: number };
+    if (open.n >= max) fail(409, MSG.tooManyOpen(open.n));
+  };
+  const placeOrder = (customer: CustomerRow, body: Record<string, unknown>) => {
+    checkOrderShare(customer);
+    const order = createOrder(ctx, customer, body);
+    ctx.limits.orders.count(customer.id);
+    return order;
+  };
+
   // With an Idempotency-Key, the first success is kept: a repeat of the same order answers the same
   // order_id, so an answer lost on the way never turns into a second order.
   api.post('/orders', async (c) => {
@@ -91,7 +117,7 @@ export function orderRoutes(ctx: AppContext): Hono {
     const key = idempotencyKey(c.req.header('idempotency-key'));
     const body = await readBody(c);
     if (key === undefined) {
-      return c.json({ message: MSG.placed, order_id: createOrder(ctx, customer, body).id });
+      return c.json({ message: MSG.placed, order_id: placeOrder(customer, body).id });
     }
     const requestHash = sha256(canonicalJson(body));
     return db.transaction(() => {
@@ -110,7 +136,7 @@ export function orderRoutes(ctx: AppContext): Hono {
           'idempotent-replayed': 'true',
         });
       }
-      const order = createOrder(ctx, customer, body);
+      const order = placeOrder(customer, body);
       db.prepare(
         'INSERT INTO order_keys (customer_id, key, order_id, request_hash, created_at) VALUES (?, ?, ?, ?, ?)',
       ).run(customer.id, key, order.id, requestHash, order.created_at);

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import { pageRequest } from './PageWebView';
+import { pageRequest, withoutHttpEquiv } from './PageWebView';
 
 const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
 beforeEach(() => open.mockClear());
@@ -29,11 +29,38 @@ test.each([
   ['intent://scan/#Intent;scheme=zxing;end', false],
   ['about:srcdoc', false],
 ])('a followed link %s leaves for the device: %p', (url, handed) => {
-  pageRequest({ url, isTopFrame: true });
+  pageRequest({ url, isTopFrame: true, navigationType: 'click' });
   expect(open).toHaveBeenCalledTimes(handed ? 1 : 0);
 });
 
 test('a frame inside the content neither loads nor opens anything', () => {
   expect(pageRequest({ url: 'https://tracker.example/pixel', isTopFrame: false })).toBe(false);
   expect(open).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['a refresh of the page itself (iOS)', { navigationType: 'other' }, Infinity, false],
+  ['a refresh (Android) with no touch', {}, Infinity, false],
+  ['a refresh (Android) long after a touch', {}, 10_000, false],
+  ['a link tapped (iOS)', { navigationType: 'click' }, Infinity, true],
+  ['a link tapped (Android): a touch just before', {}, 200, true],
+])('%s leaves for the device: %p', (_, kind, touchedAgo, handed) => {
+  const at = 100_000;
+  expect(
+    pageRequest({ url: 'https://elsewhere.example/', isTopFrame: true, ...kind }, at - touchedAgo, at),
+  ).toBe(false);
+  expect(open).toHaveBeenCalledTimes(handed ? 1 : 0);
+});
+
+test.each([
+  '<meta http-equiv="refresh" content="0;url=https://elsewhere.example/">',
+  "<META HTTP-EQUIV='Refresh' CONTENT='0; URL=https://elsewhere.example/'>",
+  '<meta content="0;url=https://elsewhere.example/?a>b" http-equiv=refresh>',
+  '<meta/http-equiv=refresh content=0;url=https://elsewhere.example/>',
+  '<meta http-equiv="&#114;efresh" content="0;url=https://elsewhere.example/">',
+])('the page loses its http-equiv instruction %s', (tag) => {
+  const page = `<html><head><meta charset="utf-8">${tag}</head><body><p>Όροι</p></body></html>`;
+  expect(withoutHttpEquiv(page)).toBe(
+    '<html><head><meta charset="utf-8"></head><body><p>Όροι</p></body></html>',
+  );
 });

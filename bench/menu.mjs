@@ -234,6 +234,26 @@ function armChip(list) {
   })();
 }
 
+// The JS objects of a heap snapshot, in KB: the heap without the code the engine compiles as functions get hot
+// (which grows for a while however flat the page is) and without the browser's own objects.
+async function snapshotObjectsKB(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (!['code', 'native', 'synthetic', 'hidden'].includes(types[nodes[i + type]])) bytes += nodes[i + size];
+  }
+  return bytes / 1024;
+}
+
 async function liveCounts(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -243,6 +263,7 @@ async function liveCounts(cdp) {
     nodes: value('Nodes'),
     listeners: value('JSEventListeners'),
     heapKB: value('JSHeapUsedSize') / 1024,
+    objectsKB: await snapshotObjectsKB(cdp),
   };
 }
 

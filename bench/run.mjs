@@ -291,7 +291,8 @@ async function measureMenus(browser, backends) {
     log(
       `chips ${seed}: ${CHIP_PRESSES} presses, median ${summary(timed.map((t) => t.ms)).median.toFixed(0)} ms, ` +
         `nodes ${before.nodes} → ${after.nodes}, listeners ${before.listeners} → ${after.listeners}, ` +
-        `heap ${before.heapKB.toFixed(0)} → ${after.heapKB.toFixed(0)} KB`,
+        `heap ${before.heapKB.toFixed(0)} → ${after.heapKB.toFixed(0)} KB, ` +
+        `objects ${before.objectsKB.toFixed(0)} → ${after.objectsKB.toFixed(0)} KB`,
     );
   }
   const large = chips.large.timed;
@@ -315,7 +316,9 @@ async function measureMenus(browser, backends) {
     for (const [key, label, unit, most] of [
       ['nodes', 'live DOM nodes', 'count', 25],
       ['listeners', 'event listeners', 'count', 10],
-      ['heapKB', 'JS heap', 'KB', 512],
+      // The heap counts the code compiled as the rows' functions get hot too; the snapshot's objects do not.
+      ['heapKB', 'JS heap', 'KB', 1024],
+      ['objectsKB', 'JS objects (heap snapshot, compiled code aside)', 'KB', 256],
     ]) {
       const grown = after[key] - before[key];
       figure(

@@ -10,6 +10,7 @@ import { useFontScale } from '../../ui/a11y/textScale';
 import { device } from '../../ui/device';
 import { LAST_ROW_GAP, ProductRow, ROW_GAP, rowHeight } from './ProductRow';
 import { PICTURE_HEIGHT } from './StoreCard';
+import { STRIP_HEIGHT } from './StoreTabBar';
 import { spacing } from '../../ui/theme';
 
 export interface MenuNavigation {
@@ -31,7 +32,7 @@ const keyOf = (product: ProductRecord, index: number) => product._id ?? `product
  * draws in one frame on a slow phone; the rest of the window follows in small batches after it.
  */
 export function firstRows(rowLength: number, windowHeight = device.height): number {
-  return Math.max(1, Math.ceil((windowHeight - PICTURE_HEIGHT) / rowLength));
+  return Math.max(1, Math.ceil((windowHeight - PICTURE_HEIGHT - STRIP_HEIGHT) / rowLength));
 }
 export const BATCH_ROWS = 3;
 

@@ -8,11 +8,41 @@ import { ROOT } from './lib/build.mjs';
 
 export const CUSTOMER = { email: 'nikos@meravi.test', password: 'nikos-demo-1' };
 
+/** A phone's main thread: Chromium's own throttling, four times slower than this machine's. */
+export const PHONE_CPU = 4;
+const FRAME_MS = 1000 / 60;
+
+async function slowCpu(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE_CPU });
+  return cdp;
+}
+
+/** Frames a 60 Hz display missed between the frames drawn, as a share of the frames it showed. */
+export function droppedFrames(gaps) {
+  let dropped = 0;
+  let slots = 0;
+  for (const gap of gaps) {
+    const n = Math.max(1, Math.round(gap / FRAME_MS));
+    slots += n;
+    dropped += n - 1;
+  }
+  return { dropped, slots, percent: slots ? (100 * dropped) / slots : 0, longestGapMs: Math.max(0, ...gaps) };
+}
+
 // Runs before any page script: the moment Store is in the document, the moment (after the next frame) a menu
 // row is on screen, and every long task (over 50 ms) of the page.
 function watchStore() {
   const w = window;
-  const marks = (w.__benchMenu = { storeAt: undefined, firstRowAt: undefined, longTasks: [] });
+  const marks = (w.__benchMenu = { storeAt: undefined, firstRowAt: undefined, longTasks: [], frames: null });
+  // While `frames` is an array, the gap between each two frames goes into it.
+  let last;
+  const tick = (now) => {
+    if (marks.frames && last !== undefined) marks.frames.push(now - last);
+    last = now;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) marks.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -119,7 +149,12 @@ export async function menuRun(browser, base, menu, { walk = true } = {}) {
 
     await closeBanner(page);
 
-    const walkStart = await page.evaluate(() => performance.now());
+    // The walk runs on a phone's CPU: its long tasks and the frames it drops.
+    const cdp = await slowCpu(context, page);
+    const walkStart = await page.evaluate(() => {
+      window.__benchMenu.frames = [];
+      return performance.now();
+    });
     for (let i = 0; i < menu.length; i++) {
       const category = menu[i];
       if (i > 0) await page.getByTestId(`chip-${category.key}`).click();
@@ -129,10 +164,14 @@ export async function menuRun(browser, base, menu, { walk = true } = {}) {
       const last = category.products[category.products.length - 1];
       await page.evaluate(scrollToEnd, { list, lastRow: last ? `product-row-${last}` : undefined });
     }
-    const longTasks = await page.evaluate(() => window.__benchMenu.longTasks);
+    const { longTasks, frames } = await page.evaluate(() => {
+      const marks = window.__benchMenu;
+      const taken = { longTasks: marks.longTasks, frames: marks.frames };
+      marks.frames = null;
+      return taken;
+    });
     const walkTasks = longTasks.filter((t) => t.start >= walkStart);
 
-    const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.collectGarbage');
@@ -146,7 +185,139 @@ export async function menuRun(browser, base, menu, { walk = true } = {}) {
       longestLoadTaskMs: Math.max(0, ...longTasks.filter((t) => t.start < walkStart).map((t) => t.duration)),
       heapMB: heap / 2 ** 20,
       longTasks: walkTasks.length,
+      frames: droppedFrames(frames),
     };
+  } finally {
+    await context.close();
+  }
+}
+
+// Armed before a chip is pressed: the moment of the press (its pointerdown) and the moment after the frame in
+// which the chosen category's list shows a row; then how long until the page is idle again.
+function armChip(list) {
+  const marks = window.__benchMenu;
+  marks.pressedAt = undefined;
+  window.addEventListener('pointerdown', (e) => (marks.pressedAt ??= e.timeStamp), {
+    capture: true,
+    once: true,
+  });
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  const afterFrame = async () => {
+    await frame();
+    return new Promise((r) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => r(performance.now());
+      channel.port2.postMessage(0);
+    });
+  };
+  const shows = () => {
+    const root = document.querySelector(`[data-testid="${list}"]`);
+    if (!root || Math.abs(root.getBoundingClientRect().left) > 2) return false;
+    for (const row of root.querySelectorAll('[data-testid^="product-row-"]')) {
+      const box = row.getBoundingClientRect();
+      if (box.height > 0 && box.top < innerHeight && box.bottom > 0) return true;
+    }
+    return false;
+  };
+  marks.chipShown = (async () => {
+    const deadline = performance.now() + 15_000;
+    while (marks.pressedAt === undefined || !shows()) {
+      if (performance.now() > deadline) throw new Error(`${list} never shown`);
+      await frame();
+    }
+    const shownAt = await afterFrame();
+    // The rows drawn after the first frame belong to the press too: until the page is idle.
+    const idleAt = await new Promise((r) =>
+      requestIdleCallback(() => r(performance.now()), { timeout: 5000 }),
+    );
+    return { pressedAt: marks.pressedAt, ms: shownAt - marks.pressedAt, idleAt };
+  })();
+}
+
+// The JS objects of a heap snapshot, in KB: the heap without the code the engine compiles as functions get hot
+// (which grows for a while however flat the page is) and without the browser's own objects.
+async function snapshotObjectsKB(cdp) {
+  const chunks = [];
+  const onChunk = (e) => chunks.push(e.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (!['code', 'native', 'synthetic', 'hidden'].includes(types[nodes[i + type]])) bytes += nodes[i + size];
+  }
+  return bytes / 1024;
+}
+
+async function liveCounts(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name) => metrics.find((m) => m.name === name).value;
+  return {
+    nodes: value('Nodes'),
+    listeners: value('JSEventListeners'),
+    heapKB: value('JSHeapUsedSize') / 1024,
+    objectsKB: await snapshotObjectsKB(cdp),
+  };
+}
+
+/**
+ * Chip presses on a phone's CPU: each press to its list shown (the frame after its first row) and the longest
+ * task until the page is idle again; and what stays alive: the live DOM nodes, event listeners and JS heap after
+ * two forced collections, with the first category shown, before and after `presses` presses through the menu.
+ */
+export async function chipRun(browser, base, menu, { presses = 80 } = {}) {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.addInitScript(watchStore);
+    await page.goto(base);
+    await page.getByTestId('input-email').fill(CUSTOMER.email);
+    await page.getByTestId('input-password').fill(CUSTOMER.password);
+    await page.getByTestId('login-button').click();
+    await page.waitForFunction(() => window.__benchMenu.firstRowAt !== undefined, undefined, {
+      timeout: 30_000,
+    });
+    await closeBanner(page);
+    const cdp = await slowCpu(context, page);
+    await cdp.send('Performance.enable');
+    await cdp.send('HeapProfiler.enable');
+    const press = async (i) => {
+      const category = menu[i];
+      if (!category.hasProducts) {
+        await page.getByTestId(`chip-${category.key}`).click();
+        return undefined;
+      }
+      await page.evaluate(armChip, `menu-${category.id}`);
+      await page.getByTestId(`chip-${category.key}`).click();
+      const shown = await page.evaluate(() => window.__benchMenu.chipShown);
+      const tasks = await page.evaluate(
+        ({ from, to }) => window.__benchMenu.longTasks.filter((t) => t.start >= from && t.start <= to),
+        { from: shown.pressedAt, to: shown.idleAt },
+      );
+      return { ms: shown.ms, longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)) };
+    };
+    // One pass through the menu first, uncounted: the code that a list and its rows run is compiled once, and
+    // that code stays; what the count is after is what every further press leaves behind.
+    for (let i = 1; i <= menu.length; i++) await press(i % menu.length);
+    const before = await liveCounts(cdp);
+    const timed = [];
+    for (let i = 1; i <= presses; i++) {
+      const run = await press(i % menu.length);
+      if (run) timed.push(run);
+    }
+    if (presses % menu.length !== 0) await press(0);
+    const after = await liveCounts(cdp);
+    if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`);
+    return { presses, before, after, timed };
   } finally {
     await context.close();
   }
@@ -174,9 +345,16 @@ export async function fetchStore(base) {
 // Per key: the moment of the press (the first of its keydown, beforeinput or input), set before the bench
 // types the key.
 function watchKeys() {
-  const marks = (window.__benchKeys = { pressedAt: undefined });
+  const marks = (window.__benchKeys = { pressedAt: undefined, frameAt: undefined });
+  // The key's own frame: the moment after the first frame drawn once the key has been handled.
   const pressed = (e) => {
-    if (marks.pressedAt === undefined) marks.pressedAt = e.timeStamp;
+    if (marks.pressedAt !== undefined) return;
+    marks.pressedAt = e.timeStamp;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => (marks.frameAt = performance.now());
+      channel.port2.postMessage(0);
+    });
   };
   for (const type of ['keydown', 'beforeinput', 'input']) window.addEventListener(type, pressed, true);
 }
@@ -187,6 +365,7 @@ function watchKeys() {
 function armDrawn(expected) {
   const marks = window.__benchKeys;
   marks.pressedAt = undefined;
+  marks.frameAt = undefined;
   const frame = () => new Promise((r) => requestAnimationFrame(r));
   const shows = () => {
     if (expected.count === 0) return !!document.querySelector('[data-testid="search-empty"]');
@@ -198,7 +377,7 @@ function armDrawn(expected) {
   };
   marks.drawn = (async () => {
     const deadline = performance.now() + 10_000;
-    while (marks.pressedAt === undefined || !shows()) {
+    while (marks.pressedAt === undefined || marks.frameAt === undefined || !shows()) {
       if (performance.now() > deadline) throw new Error(`results for "${expected.query}" never drawn`);
       await frame();
     }
@@ -208,7 +387,7 @@ function armDrawn(expected) {
       channel.port1.onmessage = () => r(performance.now());
       channel.port2.postMessage(0);
     });
-    return drawnAt - marks.pressedAt;
+    return { ms: drawnAt - marks.pressedAt, frameMs: marks.frameAt - marks.pressedAt };
   })();
 }
 
@@ -251,6 +430,8 @@ export async function searchRun(browser, base, queries) {
       timeout: 30_000,
     });
     await closeBanner(page);
+    // Typed on a phone's CPU; the index build below is timed on this machine's.
+    const cdp = await slowCpu(context, page);
 
     const keys = [];
     const openedAt = await page.evaluate(() => performance.now());
@@ -262,13 +443,14 @@ export async function searchRun(browser, base, queries) {
       for (const expected of expectations(loaded.node, index, query)) {
         await page.evaluate(armDrawn, expected);
         await page.keyboard.type(expected.query.slice(-1));
-        keys.push({ query: expected.query, ms: await page.evaluate(() => window.__benchKeys.drawn) });
+        keys.push({ query: expected.query, ...(await page.evaluate(() => window.__benchKeys.drawn)) });
       }
     }
     const longTasks = (await page.evaluate(() => window.__benchMenu.longTasks)).filter(
       (t) => t.start >= openedAt,
     );
 
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const indexMs = await page.evaluate(
       ({ code, json }) => {
         const categories = JSON.parse(json);

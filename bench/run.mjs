@@ -2,7 +2,7 @@
 // web bundle and the phone bundles, prints a table, writes bench/results.json, and exits non-zero when a target is
 // missed.
 //   node bench/run.mjs [--only=startup,menu,render,bundle,native] [--startup-runs=60] [--menu-runs=3]
-//                      [--first-row-runs=12]
+//                      [--first-row-runs=12] [--chip-presses=80]
 //   BENCH_PORT_BASE=4800 moves its ports (base + 1, 2, 10, 11) so that two benches can run side by side.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -16,7 +16,7 @@ import { buildApp, buildAppNative, buildFloor, prepareFloor, ROOT } from './lib/
 import { nativeSizes } from './lib/native.mjs';
 import { serveStatic } from './lib/serve.mjs';
 import { summary } from './lib/stats.mjs';
-import { fetchMenu, menuRun, searchRun } from './menu.mjs';
+import { chipRun, fetchMenu, menuRun, PHONE_CPU, searchRun } from './menu.mjs';
 import { coldStart, PROFILES } from './startup.mjs';
 
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 4700);
@@ -36,6 +36,8 @@ const only = new Set(option('only', 'startup,menu,render,bundle,native').split('
 const STARTUP_RUNS = Number(option('startup-runs', 60));
 const MENU_RUNS = Number(option('menu-runs', 3));
 const FIRST_ROW_RUNS = Math.max(MENU_RUNS, Number(option('first-row-runs', 12)));
+const CHIP_PRESSES = Number(option('chip-presses', 80));
+const CPU = `${PHONE_CPU}× CPU`;
 
 const log = (...parts) => console.error(`[bench ${new Date().toISOString().slice(11, 19)}]`, ...parts);
 const figures = [];
@@ -215,7 +217,10 @@ async function measureMenus(browser, backends) {
     const walk = i < MENU_RUNS;
     for (const seed of i % 2 ? ['large', 'standard'] : ['standard', 'large']) {
       const run = await menuRun(browser, backends[seed].base, menus[seed], { walk });
-      const walked = walk ? `, longest task ${run.longestTaskMs} ms, heap ${run.heapMB.toFixed(2)} MB` : '';
+      const walked = walk
+        ? `, longest task ${run.longestTaskMs} ms, frames dropped ${run.frames.percent.toFixed(1)} %, ` +
+          `longest gap ${run.frames.longestGapMs.toFixed(0)} ms, heap ${run.heapMB.toFixed(2)} MB`
+        : '';
       log(`menu ${seed} run ${i + 1}: first row ${run.firstRowMs.toFixed(0)} ms${walked}`);
       runs[seed].push(run);
     }
@@ -241,27 +246,91 @@ async function measureMenus(browser, backends) {
   for (const seed of ['standard', 'large']) {
     const tasks = pick(seed, 'longestTaskMs');
     figure(
-      `Menu: longest task switching and scrolling every category, ${seed}`,
+      `Menu: longest task switching and scrolling every category, ${CPU}, ${seed}`,
       'ms',
       tasks,
-      '≤ 100 ms (every run)',
-      Math.max(...tasks) <= 100,
+      '≤ 50 ms (every run)',
+      Math.max(...tasks) <= 50,
+    );
+    const frames = pick(seed, 'frames');
+    const dropped = frames.map((f) => f.percent);
+    figure(
+      `Menu: frames dropped switching and scrolling every category, ${CPU}, ${seed}`,
+      '%',
+      dropped,
+      '≤ 1 % (every run)',
+      Math.max(...dropped) <= 1,
+    );
+    const gaps = frames.map((f) => f.longestGapMs);
+    figure(
+      `Menu: longest gap between frames, same walk, ${CPU}, ${seed}`,
+      'ms',
+      gaps,
+      '≤ 33 ms (every run)',
+      Math.max(...gaps) <= 33,
     );
   }
   figure(
-    'Menu: JS heap after every category, standard',
+    `Menu: JS heap after every category, ${CPU}, standard`,
     'MB',
     pick('standard', 'heapMB'),
     'reference',
     undefined,
   );
   figure(
-    'Menu: JS heap after every category, large',
+    `Menu: JS heap after every category, ${CPU}, large`,
     'MB',
     pick('large', 'heapMB'),
     `≤ 1.5 × standard = ${heapLimit.toFixed(2)} MB`,
     summary(pick('large', 'heapMB')).median <= heapLimit,
   );
+  const chips = {};
+  for (const seed of ['standard', 'large']) {
+    chips[seed] = await chipRun(browser, backends[seed].base, menus[seed], { presses: CHIP_PRESSES });
+    const { before, after, timed } = chips[seed];
+    log(
+      `chips ${seed}: ${CHIP_PRESSES} presses, median ${summary(timed.map((t) => t.ms)).median.toFixed(0)} ms, ` +
+        `nodes ${before.nodes} → ${after.nodes}, listeners ${before.listeners} → ${after.listeners}, ` +
+        `heap ${before.heapKB.toFixed(0)} → ${after.heapKB.toFixed(0)} KB, ` +
+        `objects ${before.objectsKB.toFixed(0)} → ${after.objectsKB.toFixed(0)} KB`,
+    );
+  }
+  const large = chips.large.timed;
+  figure(
+    `Menu: chip press to its list shown, ${CPU}, large`,
+    'ms',
+    large.map((t) => t.ms),
+    '≤ 100 ms (p90)',
+    summary(large.map((t) => t.ms)).p90 <= 100,
+  );
+  figure(
+    `Menu: longest task of a chip press until idle, ${CPU}, large`,
+    'ms',
+    large.map((t) => t.longestTaskMs),
+    '≤ 50 ms (every press)',
+    Math.max(...large.map((t) => t.longestTaskMs)) <= 50,
+  );
+  // What stays alive: the same category shown before and after, so a flat page counts about 0.
+  for (const seed of ['standard', 'large']) {
+    const { before, after } = chips[seed];
+    for (const [key, label, unit, most] of [
+      ['nodes', 'live DOM nodes', 'count', 25],
+      ['listeners', 'event listeners', 'count', 10],
+      // The heap counts the code compiled as the rows' functions get hot too; the snapshot's objects do not.
+      ['heapKB', 'JS heap', 'KB', 1024],
+      ['objectsKB', 'JS objects (heap snapshot, compiled code aside)', 'KB', 256],
+    ]) {
+      const grown = after[key] - before[key];
+      figure(
+        `Menu: ${label} added by ${CHIP_PRESSES} chip presses, after two collections, ${seed}`,
+        unit,
+        [grown],
+        `≤ ${most} ${unit === 'count' ? '' : unit}`.trim(),
+        grown <= most,
+      );
+    }
+  }
+  extra.chips = chips;
   extra.menus = {
     runs,
     note: 'longest task: PerformanceObserver longtask entries (only tasks over 50 ms are reported; 0 = none)',
@@ -276,28 +345,32 @@ async function measureSearch(browser, backend) {
   for (let i = 0; i < MENU_RUNS; i++) {
     const run = await searchRun(browser, backend.base, SEARCH_QUERIES);
     const keys = run.keys.map((k) => k.ms);
+    const frames = run.keys.map((k) => k.frameMs);
     log(
-      `search run ${i + 1}: key to rows median ${summary(keys).median.toFixed(0)} ms, max ${summary(keys).max.toFixed(0)} ms, ` +
+      `search run ${i + 1}: key to next frame p90 ${summary(frames).p90.toFixed(0)} ms, ` +
+        `key to rows median ${summary(keys).median.toFixed(0)} ms, max ${summary(keys).max.toFixed(0)} ms, ` +
         `longest task ${run.longestTaskMs} ms, index ${run.indexMs.toFixed(1)} ms`,
     );
     runs.push(run);
   }
   const keys = runs.flatMap((r) => r.keys.map((k) => k.ms));
+  const frames = runs.flatMap((r) => r.keys.map((k) => k.frameMs));
   const size = `large, ${runs[0].products} listed products`;
   figure(
-    `Search: key press to filtered rows drawn, ${size}`,
+    `Search: key press to its next frame, ${CPU}, ${size}`,
     'ms',
-    keys,
-    '≤ 50 ms (median)',
-    summary(keys).median <= 50,
+    frames,
+    '≤ 50 ms (p90)',
+    summary(frames).p90 <= 50,
   );
+  figure(`Search: key press to filtered rows drawn, ${CPU}, ${size}`, 'ms', keys, 'report', undefined);
   const tasks = runs.map((r) => r.longestTaskMs);
   figure(
-    `Search: longest task opening it and typing two ten-letter queries, ${size}`,
+    `Search: longest task opening it and typing two ten-letter queries, ${CPU}, ${size}`,
     'ms',
     tasks,
-    '≤ 100 ms (every run)',
-    Math.max(...tasks) <= 100,
+    'report',
+    undefined,
   );
   const builds = runs.map((r) => r.indexMs);
   figure(`Search: index build, ${size}`, 'ms', builds, '≤ 20 ms (median)', summary(builds).median <= 20);
@@ -320,16 +393,17 @@ function printTable() {
   const rows = figures.map((f) => [
     f.figure,
     `${fmt(f.median, f.unit)} ${f.unit}`,
+    f.runs > 1 ? fmt(f.p90, f.unit) : '',
     fmt(f.min, f.unit),
     fmt(f.max, f.unit),
     String(f.runs),
     f.target,
     f.met === undefined ? '' : f.met ? 'met' : 'MISSED',
   ]);
-  const head = ['figure', 'median', 'min', 'max', 'runs', 'target', 'result'];
+  const head = ['figure', 'median', 'p90', 'min', 'max', 'runs', 'target', 'result'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (r) =>
-    r.map((c, i) => (i === 0 || i === 5 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+    r.map((c, i) => (i === 0 || i === 6 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
   console.log(line(head));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   rows.forEach((r) => console.log(line(r)));

@@ -1,5 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { BackHandler, Keyboard, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -132,8 +141,11 @@ export function MenuSearch({
   const [query, setQuery] = useState(initialQuery);
   const [open, setOpen] = useState(query !== '');
   const [used, setUsed] = useState(open);
+  // The field shows each key at once; the matching and the results' drawing follow it, and give way to the
+  // next key, so typing stays smooth on a slow phone.
+  const matched = useDeferredValue(query);
   const index = useMemo(() => (used ? buildMenuIndex(categories) : null), [used, categories]);
-  const groups = useMemo(() => (open && index ? searchMenu(index, query) : null), [open, index, query]);
+  const groups = useMemo(() => (open && index ? searchMenu(index, matched) : null), [open, index, matched]);
   const openers = useMemo(
     () =>
       new Map<ProductCategory, Open>(
@@ -157,13 +169,14 @@ export function MenuSearch({
   }, []);
   const clear = useCallback(() => setQuery(''), []);
 
+  // The address follows the matched query: rewriting it redraws the screen, which waits for a pause in typing.
   const told = useRef(initialQuery);
   useEffect(() => {
-    const now = open ? query : '';
+    const now = open ? matched : '';
     if (now === told.current) return;
     told.current = now;
     onQueryChange?.(now);
-  }, [open, query, onQueryChange]);
+  }, [open, matched, onQueryChange]);
   useEffect(() => {
     if (!open) return;
     const back = BackHandler.addEventListener('hardwareBackPress', () => {

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { AppButton } from '../../ui/controls/AppButton';
 import { useFontScale } from '../../ui/a11y/textScale';
 import { useAppTheme, spacing, typeScale } from '../../ui/theme';
 import { LAST_ROW_GAP, ProductRow, ROW_GAP, rowHeight } from './ProductRow';
+import { BATCH_ROWS, firstRows } from './TabMenu';
 
 type Group = SearchGroup<ProductCategory, ProductRecord>;
 type Open = (product: ProductRecord) => void;
@@ -75,8 +76,17 @@ export interface SearchResultsProps {
   bottomInset?: number;
 }
 
-/** The matches as the menu's own rows under their category names, or the empty notice with a way out. */
-export function SearchResults({ groups, disabled, openers, onClear, bottomInset = 0 }: SearchResultsProps) {
+/**
+ * The matches as the menu's own rows under their category names, or the empty notice with a way out. Drawn
+ * again only for new matches, not for each key typed in the field.
+ */
+export const SearchResults = memo(function SearchResults({
+  groups,
+  disabled,
+  openers,
+  onClear,
+  bottomInset = 0,
+}: SearchResultsProps) {
   const t = useT();
   const theme = useAppTheme();
   const fontScale = useFontScale();
@@ -146,8 +156,8 @@ export function SearchResults({ groups, disabled, openers, onClear, bottomInset 
         keyExtractor={(item) => item.key}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
+        initialNumToRender={firstRows(heights.row + ROW_GAP)}
+        maxToRenderPerBatch={BATCH_ROWS}
         windowSize={5}
         removeClippedSubviews={Platform.OS === 'android'}
         keyboardShouldPersistTaps="handled"
@@ -157,7 +167,7 @@ export function SearchResults({ groups, disabled, openers, onClear, bottomInset 
       />
     </View>
   );
-}
+});
 
 const s = StyleSheet.create({
   fill: { flex: 1 },

@@ -34,6 +34,7 @@ export interface StoreTabBarProps {
 }
 
 const CHIP_MARGIN = 4;
+export const STRIP_HEIGHT = 50;
 
 /**
  * Offset that brings the active chip to the start: the widths of the chips before it, with their margins.
@@ -154,7 +155,7 @@ export const StoreTabBar = memo(function StoreTabBar({
 const s = StyleSheet.create({
   bar: { marginTop: Platform.OS === 'android' ? 40 : 0 },
   search: { position: 'absolute', top: 10, right: 58 },
-  strip: { height: 50, flexGrow: 0 },
+  strip: { height: STRIP_HEIGHT, flexGrow: 0 },
   stripContent: { alignItems: 'center' },
   chip: {
     marginHorizontal: CHIP_MARGIN,

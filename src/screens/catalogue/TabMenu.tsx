@@ -7,7 +7,10 @@ import { isListed } from '../../domain/menuSearch';
 import type { ProductCategory, ProductRecord } from '../../state/records';
 import { useT } from '../../state/useT';
 import { useFontScale } from '../../ui/a11y/textScale';
+import { device } from '../../ui/device';
 import { LAST_ROW_GAP, ProductRow, ROW_GAP, rowHeight } from './ProductRow';
+import { PICTURE_HEIGHT } from './StoreCard';
+import { STRIP_HEIGHT } from './StoreTabBar';
 import { spacing } from '../../ui/theme';
 
 export interface MenuNavigation {
@@ -23,6 +26,15 @@ export interface TabMenuProps {
 }
 
 const keyOf = (product: ProductRecord, index: number) => product._id ?? `product-${index}`;
+
+/**
+ * A new category's first drawing holds only the rows the window shows under the store picture, so the press
+ * draws in one frame on a slow phone; the rest of the window follows in small batches after it.
+ */
+export function firstRows(rowLength: number, windowHeight = device.height): number {
+  return Math.max(1, Math.ceil((windowHeight - PICTURE_HEIGHT - STRIP_HEIGHT) / rowLength));
+}
+export const BATCH_ROWS = 3;
 
 /** The products of one category; the list is virtualized and its rows have one height for the text size. */
 export const TabMenu = memo(function TabMenu({
@@ -78,8 +90,8 @@ export const TabMenu = memo(function TabMenu({
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      initialNumToRender={8}
-      maxToRenderPerBatch={8}
+      initialNumToRender={firstRows(height + ROW_GAP)}
+      maxToRenderPerBatch={BATCH_ROWS}
       windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
       contentContainerStyle={[s.content, { paddingBottom: bottomInset }]}

@@ -139,6 +139,22 @@ describe('keys', () => {
     });
   });
 
+  test('a choice hands new props only to the items that gain or lose the Tab stop', async () => {
+    await onWeb(() => {
+      const choose = jest.fn();
+      const seen: object[][] = [];
+      function Props({ active }: { active: number }) {
+        const roving = useRovingFocus(4, active, choose);
+        seen.push([0, 1, 2, 3].map(roving));
+        return null;
+      }
+      const view = render(<Props active={0} />);
+      view.rerender(<Props active={2} />);
+      const [before, after] = seen.slice(-2);
+      expect(after.map((props, i) => props === before[i])).toEqual([false, true, false, true]);
+    });
+  });
+
   test('on phones a group adds nothing to its items', () => {
     render(<Group active={1} choose={jest.fn()} />);
     expect(screen.getByTestId('item-0').props.tabIndex).toBeUndefined();

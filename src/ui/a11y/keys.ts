@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 
 interface KeyEvent {
@@ -51,47 +51,83 @@ export function useRovingFocus(
   choose: (index: number) => void,
   orientation: Orientation = 'both',
 ) {
-  const nodes = useRef(new Map<number, Host>());
-  const owed = useRef<number | null>(null);
+  // Held, not tracked: the handlers write them, and nothing draws from them.
+  const [nodes] = useState(() => new Map<number, Host>());
+  // The item that takes focus once drawn: at most one entry.
+  const [owed] = useState(() => new Set<number>());
 
   // The item reached may only be drawn after the choice (a list that draws items near its view).
   useEffect(() => {
-    const target = owed.current === null ? undefined : nodes.current.get(owed.current);
-    if (target) {
-      owed.current = null;
-      target.focus();
+    for (const index of owed) {
+      const target = nodes.get(index);
+      if (target) {
+        owed.clear();
+        target.focus();
+      }
     }
   });
 
-  // Each item's props stay the same object until the group changes, so memoized items stay untouched.
+  // Each item's props, as the Tab stop and as any other item, made once for the group: a choice hands new props
+  // to the two items it concerns only, so the other memoized items stay untouched.
+  const made = useMemo(() => {
+    if (Platform.OS !== 'web') return [];
+    const group: Group = { count, choose, orientation, nodes, owed };
+    return Array.from({ length: count }, (_, i) => ({
+      stop: itemProps(group, i, 0),
+      rest: itemProps(group, i, -1),
+    }));
+  }, [count, choose, orientation, nodes, owed]);
   return useMemo(() => {
     const stop = active >= 0 && active < count ? active : 0;
-    const props = (index: number): object => ({
-      tabIndex: index === stop ? 0 : -1,
-      // A strip that scrolls may hold the item half out of view; focus brings all of it in.
-      onFocus: (event: { nativeEvent?: { target?: Host } }) =>
-        event.nativeEvent?.target?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' }),
-      ref: (node: Host) => {
-        if (node) nodes.current.set(index, node);
-        else nodes.current.delete(index);
-      },
-      onKeyDown: (event: KeyEvent) => {
-        if (event.key === ' ' || event.key === 'Spacebar') {
-          event.preventDefault();
-          if (!event.repeat) choose(index);
-          return;
-        }
-        const next = rovingTarget(event.key, index, count, orientation);
-        if (next === undefined) return;
+    return (index: number): object => {
+      const item = made[index];
+      if (!item) return NONE;
+      return index === stop ? item.stop : item.rest;
+    };
+  }, [active, count, made]);
+}
+
+interface Group {
+  count: number;
+  choose: (index: number) => void;
+  orientation: Orientation;
+  nodes: Map<number, Host>;
+  owed: Set<number>;
+}
+interface ItemProps {
+  tabIndex: number;
+  onFocus(event: { nativeEvent?: { target?: Host } }): void;
+  ref(node: Host): void;
+  onKeyDown(event: KeyEvent): void;
+}
+
+// Made outside the hook, so that its handlers' scope holds the group alone.
+function itemProps(group: Group, index: number, tabIndex: number): ItemProps {
+  const { count, choose, orientation, nodes, owed } = group;
+  return {
+    tabIndex,
+    // A strip that scrolls may hold the item half out of view; focus brings all of it in.
+    onFocus: (event: { nativeEvent?: { target?: Host } }) =>
+      event.nativeEvent?.target?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' }),
+    ref: (node: Host) => {
+      if (node) nodes.set(index, node);
+      else nodes.delete(index);
+    },
+    onKeyDown: (event: KeyEvent) => {
+      if (event.key === ' ' || event.key === 'Spacebar') {
         event.preventDefault();
-        owed.current = next;
-        nodes.current.get(next)?.focus();
-        choose(next);
-      },
-    });
-    const all = Platform.OS === 'web' ? Array.from({ length: count }, (_, i) => props(i)) : [];
-    return (index: number): object => all[index] ?? NONE;
-  }, [active, count, choose, orientation]);
+        if (!event.repeat) choose(index);
+        return;
+      }
+      const next = rovingTarget(event.key, index, count, orientation);
+      if (next === undefined) return;
+      event.preventDefault();
+      owed.clear();
+      owed.add(next);
+      nodes.get(next)?.focus();
+      choose(next);
+    },
+  };
 }
 
 const NONE = {};

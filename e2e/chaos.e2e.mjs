@@ -544,7 +544,8 @@ async function oneOrderSeenAccepted(page, net, log, before) {
   await acceptedByConsole(page, net, log, MARIA.email);
 }
 
-for (const fault of AFTER_HANDLING) {
+// A wrong-shape 200 after handling is no answer either: the order is looked up, never taken as placed.
+for (const fault of [...AFTER_HANDLING, 'shape']) {
   test(`an order post answered only after it was placed (${fault}) is placed once and seen through`, () =>
     journey(browser, `chaos-order-${fault}`, async ({ page }) => {
       const net = watchNetwork(page);
@@ -581,6 +582,22 @@ for (const fault of AFTER_HANDLING) {
       console.log(`${fault} on the order post: ${log.join(', ')}`);
     }));
 }
+
+test('a reload while the order post is out resumes the attempt: one order, followed to its decision', () =>
+  journey(browser, 'chaos-order-reload', async ({ page }) => {
+    const net = watchNetwork(page);
+    const log = [];
+    await toCheckout(page, net, log);
+    const before = (await ordersOf(MARIA.email)).length;
+    await faults('seed=1,hang=1,only=POST /api/orders');
+    await press(page, shown(page.getByTestId('send-order')));
+    await injected('hang');
+    await faults(null);
+    await page.reload();
+    const resumed = await outcome(page, net, async () => (await waiting(page).count()) > 0);
+    assert.ok(resumed, 'after a reload mid-post the customer waits on the order it placed');
+    await oneOrderSeenAccepted(page, net, log, before);
+  }));
 
 test('a card payment whose answer is lost after it was taken goes on to the wait, paid once', () =>
   journey(browser, 'chaos-payment-lost', async ({ page }) => {

@@ -16,6 +16,12 @@ export const reloadStoreList = (store: AppStore) =>
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** A store as the menu needs it: its identity, and its categories as a list when it has any. */
+const isStore = (value: unknown): value is StoreRecord =>
+  isRecord(value) &&
+  typeof value._id === 'string' &&
+  (value.product_cats === undefined || value.product_cats === null || Array.isArray(value.product_cats));
+
 /**
  * GET of the brand's store for the delivery address: it becomes `selectedStore` and the cart
  * starts empty (a new cart, a new checkout attempt).
@@ -27,7 +33,7 @@ export async function loadBrandStore(
   const query = coordinatesQuery(store.getState().selectedAddress);
   const res = await callApi<StoreRecord>(`/stores/${encodeURIComponent(config.storeSlug)}${query}`);
   const outcome = outcomeOf<StoreRecord>(res);
-  if (outcome.ok && !isRecord(outcome.value)) return { ok: false, status: res?.status ?? 0 };
+  if (outcome.ok && !isStore(outcome.value)) return { ok: false, status: res?.status ?? 0 };
   if (!outcome.ok) {
     if (live()) report(store, outcome);
     return outcome;

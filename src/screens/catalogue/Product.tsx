@@ -189,6 +189,7 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
       {closed || farAway ? (
         <View style={s.state}>
           <StoreStateNotice
+            compact
             state={{ closed, farAway }}
             onContact={() => navigation.navigate('ProfileScreen', { screen: 'Contact' })}
           />

@@ -28,8 +28,15 @@ const REASONS = [
   },
 ] as const;
 
+export interface StoreStateNoticeProps {
+  state: StoreState;
+  onContact?: () => void;
+  /** Only the reasons and the contact, for a screen with little room (the product's). */
+  compact?: boolean;
+}
+
 /** Why the store takes no order now and what the customer can do; nothing when it takes orders. */
-export function StoreStateNotice({ state, onContact }: { state: StoreState; onContact?: () => void }) {
+export function StoreStateNotice({ state, onContact, compact = false }: StoreStateNoticeProps) {
   const t = useT();
   const theme = useAppTheme();
   const list = REASONS.filter((r) => r.on(state));
@@ -43,7 +50,9 @@ export function StoreStateNotice({ state, onContact }: { state: StoreState; onCo
           <MaterialCommunityIcons name={r.icon} size={22} color={alert} />
           <View style={s.texts}>
             <Text style={[s.title, { color: alert }]}>{t('STORE_STATE', r.title)}</Text>
-            <Text style={[s.hint, { color: theme.colors.text }]}>{t('STORE_STATE', r.hint)}</Text>
+            {compact ? null : (
+              <Text style={[s.hint, { color: theme.colors.text }]}>{t('STORE_STATE', r.hint)}</Text>
+            )}
           </View>
         </View>
       ))}

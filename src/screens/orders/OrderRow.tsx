@@ -10,7 +10,7 @@ import { legible } from '../../ui/contrast';
 import { useLangOf } from '../../ui/a11y/textLanguage';
 import { Panel, PanelContent } from '../../ui/controls/Panel';
 import { RemotePicture } from '../../ui/RemotePicture';
-import { useAppTheme, raised, spacing, typeScale } from '../../ui/theme';
+import { useAppTheme, emphasis, raised, spacing, typeScale } from '../../ui/theme';
 import { orderDate, productsText, type OrderRecord } from './orderRecord';
 
 type StatusKey = 'WAITING' | 'ACCEPTED' | 'REFUSED' | 'NOT_PAID';
@@ -46,19 +46,11 @@ export const OrderRow = memo(function OrderRow({
   const t = useT();
   const status = statusOf(order);
   const back = raised(theme);
+  // Accepted in the brand's emphasis, refusals and missing payments in the error colour, a wait plain;
+  // each at 4.5:1 on the card, else in the text colour.
   const tone =
-    status === 'ACCEPTED'
-      ? theme.colors.primary
-      : status === 'WAITING'
-        ? theme.colors.accent
-        : theme.colors.error;
-  // Dark themes lighten the brand's dark primary; the state's words keep 4.5:1 on the card.
-  const statusColor = legible(
-    status === 'ACCEPTED' && theme.dark ? theme.colors.accent : tone,
-    back,
-    4.5,
-    theme.colors.text,
-  );
+    status === 'ACCEPTED' ? emphasis(theme) : status === 'WAITING' ? theme.colors.text : theme.colors.error;
+  const statusColor = legible(tone, back, 4.5, theme.colors.text);
   return (
     // A pressable card has no role on the web; the row is a button named by what it shows.
     <Panel style={[s.card, { backgroundColor: back }]}>

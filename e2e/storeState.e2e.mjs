@@ -160,7 +160,7 @@ for (const combo of COMBOS) {
     const notice = store.getByTestId('store-state');
     await notice.getByText(w.closed, { exact: true }).waitFor();
     assert.equal(await notice.getByText(w.farAway).count(), 0);
-    await store.getByTestId('store-card-state').getByText(w.closed, { exact: true }).waitFor();
+    await store.getByTestId('store-state-line').getByText(w.closed, { exact: true }).waitFor();
     await picture(page, combo, 'closed-store');
 
     // A product opened by its address: Add is disabled, the reason beside it.
@@ -195,7 +195,7 @@ for (const combo of COMBOS) {
     const notice = store.getByTestId('store-state');
     await notice.getByText(w.farAway, { exact: true }).waitFor();
     assert.equal(await notice.getByText(w.closed).count(), 0);
-    await store.getByTestId('store-card-state').getByText(w.farAway, { exact: true }).waitFor();
+    await store.getByTestId('store-state-line').getByText(w.farAway, { exact: true }).waitFor();
     assert.equal(await store.getByTestId('cart-button').count(), 0);
     await picture(page, combo, 'no-delivery-store');
   });
@@ -280,7 +280,7 @@ for (const combo of COMBOS) {
     await list.waitFor();
     assert.equal(await page.getByTestId('screen-Login').filter({ visible: true }).count(), 0);
     // The list's cards say it too: the paused Piraeus store, the Thessaloniki one far from this address.
-    const states = list.getByTestId('store-card-state');
+    const states = list.getByTestId('store-state-line');
     await states.getByText(new RegExp(w.closed)).first().waitFor();
     await states.getByText(new RegExp(w.farAway)).first().waitFor();
     await picture(page, combo, 'home-store-states');

@@ -227,7 +227,7 @@ test.each([
     expect(within(notice).getByText(reason)).toBeTruthy();
     expect(within(notice).queryByText(other)).toBeNull();
     // The same words on the store's picture.
-    expect(within(screen.getByTestId('store-card-state')).getByText(reason)).toBeTruthy();
+    expect(within(screen.getByTestId('store-state-line')).getByText(reason)).toBeTruthy();
     fireEvent.press(within(notice).getByRole('button', { name: 'Contact the store' }));
     expect(navigation.navigate).toHaveBeenCalledWith('ProfileScreen', { screen: 'Contact' });
   },
@@ -237,7 +237,7 @@ test('a store that is open and delivers shows no store notice', async () => {
   setup([200, menuStore()]);
   await loaded();
   expect(screen.queryByTestId('store-state')).toBeNull();
-  expect(screen.queryByTestId('store-card-state')).toBeNull();
+  expect(screen.queryByTestId('store-state-line')).toBeNull();
 });
 
 test('in Greek: closed and not delivering, both said', async () => {

@@ -80,7 +80,7 @@ export function StoreStateLine({ state, onPicture = false }: { state: StoreState
   if (words.length === 0) return null;
   if (onPicture) {
     return (
-      <View style={s.chips} testID="store-card-state">
+      <View style={s.chips} testID="store-state-line">
         {words.map((w) => (
           <Text key={w} style={s.chip}>
             {w}
@@ -91,7 +91,7 @@ export function StoreStateLine({ state, onPicture = false }: { state: StoreState
   }
   const color = legible(theme.colors.error, raised(theme), 4.5, theme.colors.text);
   return (
-    <Text style={[s.line, { color }]} testID="store-card-state">
+    <Text style={[s.line, { color }]} testID="store-state-line">
       {words.join(' · ')}
     </Text>
   );

@@ -42,6 +42,7 @@ export const StoreCard = memo(function StoreCard({ store, navigation, isSingle =
   const appStore = useAppStore();
   const sheet = useRef<BottomSheetHandle>(null);
   const confirmed = useRef(false);
+  // The store screen's header holds the full store; a list entry may lack `isOpen`.
   const state = storeState(store, isSingle);
 
   const choose = () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { ScreenProps } from '../../navigation/routes';
@@ -111,10 +111,13 @@ test('with lines in the cart, a card asks first: cancel keeps the cart, confirm 
 
 test('a card says when its store is closed or does not deliver to the address', () => {
   setup({ stores: [card('near', true), card('far', false), card('shut', true, { isOpen: false })] });
-  const state = (id: string) => screen.getByTestId(`store-card-${id}`);
-  expect(state('near')).not.toHaveTextContent(/Closed now|Does not deliver/);
-  expect(state('far')).toHaveTextContent(/Street farDoes not deliver to this address$/);
-  expect(state('shut')).toHaveTextContent(/Street shutClosed now$/);
+  const words = (id: string) =>
+    within(screen.getByTestId(`store-card-${id}`))
+      .queryAllByText(/Closed now|Does not deliver/)
+      .map((node) => node.props.children);
+  expect(words('near')).toEqual([]);
+  expect(words('far')).toEqual(['Does not deliver to this address']);
+  expect(words('shut')).toEqual(['Closed now']);
 });
 
 test('in Greek the ask and the store states are in Greek', async () => {
@@ -123,9 +126,9 @@ test('in Greek the ask and the store states are in Greek', async () => {
     translations: createTranslations('el'),
     stores: [card('far', false, { isOpen: false })],
   });
-  expect(screen.getByTestId('store-card-far')).toHaveTextContent(
-    /Κλειστό τώρα · Δεν κάνει διανομή σε αυτή τη διεύθυνση$/,
-  );
+  const far = within(screen.getByTestId('store-card-far'));
+  expect(far.getByText('Κλειστό τώρα')).toBeTruthy();
+  expect(far.getByText('Δεν κάνει διανομή σε αυτή τη διεύθυνση')).toBeTruthy();
   fireEvent.press(screen.getByTestId('store-card-far'));
   expect(await screen.findByText('Νέο καλάθι;')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Κράτα το καλάθι μου' })).toBeTruthy();

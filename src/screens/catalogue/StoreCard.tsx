@@ -86,7 +86,7 @@ export const StoreCard = memo(function StoreCard({ store, navigation, isSingle =
             testID="store-picture"
           />
           {isSingle ? <View style={s.veil} /> : null}
-          {isSingle ? <StoreStateLine state={state} onPicture /> : null}
+          <StoreStateLine state={state} />
         </View>
         {isSingle ? null : (
           <View style={s.info}>
@@ -99,7 +99,6 @@ export const StoreCard = memo(function StoreCard({ store, navigation, isSingle =
               <Text style={{ color: theme.colors.placeholder }} numberOfLines={2} {...langOf(address)}>
                 {address}
               </Text>
-              <StoreStateLine state={state} />
             </View>
           </View>
         )}

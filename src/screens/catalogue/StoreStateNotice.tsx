@@ -72,28 +72,19 @@ export function StoreStateNotice({ state, onContact, compact = false }: StoreSta
   );
 }
 
-/** The short words on a store's card: "Closed now", "Does not deliver to this address". */
-export function StoreStateLine({ state, onPicture = false }: { state: StoreState; onPicture?: boolean }) {
+/** The short words on a store's picture: "Closed now", "Does not deliver to this address". */
+export function StoreStateLine({ state }: { state: StoreState }) {
   const t = useT();
-  const theme = useAppTheme();
   const words = REASONS.filter((r) => r.on(state)).map((r) => t('STORE_STATE', r.title));
   if (words.length === 0) return null;
-  if (onPicture) {
-    return (
-      <View style={s.chips} testID="store-state-line">
-        {words.map((w) => (
-          <Text key={w} style={s.chip}>
-            {w}
-          </Text>
-        ))}
-      </View>
-    );
-  }
-  const color = legible(theme.colors.error, raised(theme), 4.5, theme.colors.text);
   return (
-    <Text style={[s.line, { color }]} testID="store-state-line">
-      {words.join(' · ')}
-    </Text>
+    <View style={s.chips} testID="store-state-line">
+      {words.map((w) => (
+        <Text key={w} style={s.chip}>
+          {w}
+        </Text>
+      ))}
+    </View>
   );
 }
 
@@ -127,5 +118,4 @@ const s = StyleSheet.create({
     marginTop: spacing.xs,
     overflow: 'hidden',
   },
-  line: { fontSize: typeScale.small, fontWeight: 'bold', marginTop: 2 },
 });

@@ -106,7 +106,13 @@ const s = StyleSheet.create({
   title: { fontSize: typeScale.body, fontWeight: 'bold' },
   hint: { fontSize: typeScale.small, marginTop: 2 },
   contact: { alignSelf: 'flex-start', marginLeft: 22 },
-  chips: { position: 'absolute', left: spacing.m, bottom: spacing.m, right: 60, alignItems: 'flex-start' },
+  chips: {
+    position: 'absolute',
+    left: spacing.m,
+    bottom: spacing.m,
+    right: spacing.m,
+    alignItems: 'flex-start',
+  },
   chip: {
     backgroundColor: 'rgba(0,0,0,0.72)',
     color: colors.white,

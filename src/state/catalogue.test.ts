@@ -4,9 +4,17 @@ import { createTranslations, getAvailableLanguages } from './translations';
 const shape = (lang: 'en' | 'el') =>
   Object.entries(catalogue[lang]).map(([group, keys]) => [group, Object.keys(keys)] as const);
 
-// The app's own groups (control names, notices, menu search, names for assistive technology) beside the 22
-// groups of the catalogue.
-const OWN_GROUPS = ['NETWORK', 'COMMON', 'MENU_SEARCH', 'SPOKEN'];
+// The app's own groups (control names, notices, menu search, names for assistive technology, a store's state,
+// option limits, order states) beside the 22 groups of the catalogue.
+const OWN_GROUPS = [
+  'NETWORK',
+  'COMMON',
+  'MENU_SEARCH',
+  'SPOKEN',
+  'STORE_STATE',
+  'OPTION_LIMITS',
+  'ORDER_STATUS',
+];
 
 test('both languages hold the same groups and keys, in the same order', () => {
   expect(shape('el')).toEqual(shape('en'));

@@ -25,6 +25,7 @@ export const laterCatalogue = {
       STORES_FAILED: 'The stores could not be loaded.',
       ORDER_FAILED: 'This order could not be loaded.',
       ADDRESSES_FAILED: 'Your saved addresses could not be loaded.',
+      MENU_FAILED: 'The menu could not be loaded.',
       TRY_AGAIN: 'Try again',
       ORDER_GONE: 'This order was not found.',
       PAYMENT_FAILED: 'The payment details could not be loaded.',
@@ -256,6 +257,36 @@ export const laterCatalogue = {
       RESULTS: 'Products found:',
       NO_RESULTS: 'No product matches your search',
     },
+    // The app's own: why a store takes no order now, and the question before a new cart.
+    STORE_STATE: {
+      CLOSED: 'Closed now',
+      CLOSED_HINT:
+        'The store takes no orders at the moment. You can look at the menu and order once it opens.',
+      NO_DELIVERY: 'Does not deliver to this address',
+      NO_DELIVERY_HINT: "To order, choose a delivery address in the store's area.",
+      CONTACT: 'Contact the store',
+      NEW_CART: 'Start a new cart?',
+      NEW_CART_TEXT: 'Your cart holds products. A new cart starts without them.',
+      NEW_CART_CONFIRM: 'Start a new cart',
+      NEW_CART_CANCEL: 'Keep my cart',
+    },
+    // How many options a group takes: "Choose 2 to 3", "Choose up to 3 for Sauces", "Choose 2, or none"
+    // (OR_NONE brings its own punctuation and blank).
+    OPTION_LIMITS: {
+      CHOOSE: 'Choose',
+      TO: 'to',
+      UP_TO: 'up to',
+      AT_LEAST: 'at least',
+      FOR: 'for',
+      OR_NONE: ', or none',
+    },
+    // A past order's state in the history, when the backend tells it.
+    ORDER_STATUS: {
+      WAITING: 'Waiting',
+      ACCEPTED: 'Accepted',
+      REFUSED: 'Refused',
+      NOT_PAID: 'Not paid',
+    },
   },
   el: {
     // The rest of the start-up groups (catalogueStart.ts): texts only the screens after Login show.
@@ -281,6 +312,7 @@ export const laterCatalogue = {
       STORES_FAILED: 'Δεν ήταν δυνατή η φόρτωση των καταστημάτων.',
       ORDER_FAILED: 'Δεν ήταν δυνατή η φόρτωση της παραγγελίας.',
       ADDRESSES_FAILED: 'Δεν ήταν δυνατή η φόρτωση των αποθηκευμένων διευθύνσεων.',
+      MENU_FAILED: 'Δεν ήταν δυνατή η φόρτωση του μενού.',
       TRY_AGAIN: 'Δοκιμάστε ξανά',
       ORDER_GONE: 'Η παραγγελία δεν βρέθηκε.',
       PAYMENT_FAILED: 'Δεν ήταν δυνατή η φόρτωση των στοιχείων πληρωμής.',
@@ -510,6 +542,32 @@ export const laterCatalogue = {
       CLEAR: 'Καθαρισμός αναζήτησης',
       RESULTS: 'Προϊόντα που βρέθηκαν:',
       NO_RESULTS: 'Κανένα προϊόν δεν ταιριάζει στην αναζήτησή σου',
+    },
+    STORE_STATE: {
+      CLOSED: 'Κλειστό τώρα',
+      CLOSED_HINT:
+        'Το κατάστημα δεν δέχεται παραγγελίες αυτή τη στιγμή. Μπορείς να δεις το μενού και να παραγγείλεις όταν ανοίξει.',
+      NO_DELIVERY: 'Δεν κάνει διανομή σε αυτή τη διεύθυνση',
+      NO_DELIVERY_HINT: 'Για να παραγγείλεις, επίλεξε διεύθυνση διανομής στην περιοχή του καταστήματος.',
+      CONTACT: 'Επικοινωνία με το κατάστημα',
+      NEW_CART: 'Νέο καλάθι;',
+      NEW_CART_TEXT: 'Το καλάθι σου έχει προϊόντα. Ένα νέο καλάθι ξεκινά χωρίς αυτά.',
+      NEW_CART_CONFIRM: 'Νέο καλάθι',
+      NEW_CART_CANCEL: 'Κράτα το καλάθι μου',
+    },
+    OPTION_LIMITS: {
+      CHOOSE: 'Επίλεξε',
+      TO: 'έως',
+      UP_TO: 'έως',
+      AT_LEAST: 'τουλάχιστον',
+      FOR: 'για',
+      OR_NONE: ' ή κανένα',
+    },
+    ORDER_STATUS: {
+      WAITING: 'Σε αναμονή',
+      ACCEPTED: 'Αποδεκτή',
+      REFUSED: 'Απορρίφθηκε',
+      NOT_PAID: 'Απλήρωτη',
     },
   },
 } as const;

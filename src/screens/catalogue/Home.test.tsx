@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { ScreenProps } from '../../navigation/routes';
 import type { AppState } from '../../state/appState';
 import type { StoreRecord } from '../../state/records';
 import { applyUpdate } from '../../state/SharedState';
+import { createTranslations } from '../../state/translations';
 import { fakeBackend, fakeNavigation, renderScreen, type Answers } from '../../test/renderScreen';
 import { images } from '../../ui/images';
 import { Home } from './Home';
@@ -75,8 +76,8 @@ test('serving stores come first, in the backend order', () => {
   expect(names).toEqual(['Store near', 'Store near2', 'Store far']);
 });
 
-test('pressing a card selects the reduced store, empties the cart and opens the store', () => {
-  const { appStore, navigation } = setup();
+test('with an empty cart, pressing a card selects the reduced store and opens the store', () => {
+  const { appStore, navigation } = setup({ cart: [] });
   fireEvent.press(screen.getByTestId('store-card-near'));
   const { general, settings } = card('near', true);
   expect(appStore.getState().selectedStore).toEqual({
@@ -86,7 +87,51 @@ test('pressing a card selects the reduced store, empties the cart and opens the 
     settings,
   });
   expect(appStore.getState().cart).toEqual([]);
+  expect(screen.queryByText('Start a new cart?')).toBeNull();
   expect(navigation.navigate).toHaveBeenCalledWith('Store', { store_slug: 'slug-near' });
+});
+
+test('with lines in the cart, a card asks first: cancel keeps the cart, confirm empties it and opens', async () => {
+  const { appStore, navigation } = setup();
+  fireEvent.press(screen.getByTestId('store-card-near'));
+  expect(await screen.findByText('Start a new cart?')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Keep my cart' }));
+  await waitFor(() => expect(screen.queryByText('Start a new cart?')).toBeNull());
+  expect(appStore.getState().cart).toHaveLength(1);
+  expect(appStore.getState().selectedStore).toBeNull();
+  expect(navigation.navigate).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByTestId('store-card-near'));
+  fireEvent.press(await screen.findByRole('button', { name: 'Start a new cart' }));
+  await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('Store', { store_slug: 'slug-near' }));
+  expect(appStore.getState().cart).toEqual([]);
+  expect(appStore.getState().selectedStore?._id).toBe('near');
+  expect(navigation.navigate).toHaveBeenCalledTimes(1);
+});
+
+test('a card says when its store is closed or does not deliver to the address', () => {
+  setup({ stores: [card('near', true), card('far', false), card('shut', true, { isOpen: false })] });
+  const words = (id: string) =>
+    within(screen.getByTestId(`store-card-${id}`))
+      .queryAllByText(/Closed now|Does not deliver/)
+      .map((node) => node.props.children);
+  expect(words('near')).toEqual([]);
+  expect(words('far')).toEqual(['Does not deliver to this address']);
+  expect(words('shut')).toEqual(['Closed now']);
+});
+
+test('in Greek the ask and the store states are in Greek', async () => {
+  setup({
+    appLanguage: 'el',
+    translations: createTranslations('el'),
+    stores: [card('far', false, { isOpen: false })],
+  });
+  const far = within(screen.getByTestId('store-card-far'));
+  expect(far.getByText('Κλειστό τώρα')).toBeTruthy();
+  expect(far.getByText('Δεν κάνει διανομή σε αυτή τη διεύθυνση')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('store-card-far'));
+  expect(await screen.findByText('Νέο καλάθι;')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Κράτα το καλάθι μου' })).toBeTruthy();
 });
 
 test('the account badge opens the profile and leaves store and cart alone', () => {

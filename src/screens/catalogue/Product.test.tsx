@@ -1,4 +1,4 @@
-import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, within } from '@testing-library/react-native';
 
 import type { ProductParams, ScreenProps } from '../../navigation/routes';
 import { linePrice } from '../../domain/cartTotals';
@@ -6,6 +6,7 @@ import { fCurrency } from '../../services/format';
 import type { AppState } from '../../state/appState';
 import type { CartLine, ProductRecord } from '../../state/records';
 import { applyUpdate } from '../../state/SharedState';
+import { createTranslations } from '../../state/translations';
 import { setFontScale } from '../../test/fontScale';
 import { fakeBackend, fakeNavigation, renderScreen, type Answers } from '../../test/renderScreen';
 import { useMessageBarLift } from '../../ui/messageBarLift';
@@ -92,7 +93,8 @@ test('loads the full product of the selected store and shows the price with the 
   await loaded();
   expect(backend.sent.map((s) => s.path)).toEqual(['/stores/meravi-waters/products/sparkling']);
   expect(screen.getByTestId('product-price')).toHaveTextContent('8.00 €');
-  expect(screen.getByText('Choose from 2 to 2')).toBeTruthy();
+  // The group's limits beside it: two of them, or none (it is not required).
+  expect(screen.getByTestId('limits-extras')).toHaveTextContent('Choose 2, or none');
   expect(screen.getAllByText('+0.50 €')).toHaveLength(2);
   expect(screen.getByText('1.50 €')).toBeTruthy();
   // Options are named with their extra price; a required group says so.
@@ -112,16 +114,14 @@ test('the add checks: required radio, then the checkbox minimum, then the line i
   press('Small');
   press('Lemon +0.50 €');
   addToCart();
-  expect(appStore.getState().snack.msg).toBe(
-    "The minimum number of options for this variation 'Extras' is 2",
-  );
+  // A wrong count says what the group takes.
+  expect(appStore.getState().snack.msg).toBe('Choose 2 for Extras, or none');
 
   press('Mint +0.50 €');
   press('Ice');
+  act(() => applyUpdate(appStore, (s) => ({ ...s, snack: { msg: '', open: false } })));
   addToCart();
-  expect(appStore.getState().snack.msg).toBe(
-    "You have exceeded the maximum number of options allowed for this variation 'Extras'",
-  );
+  expect(appStore.getState().snack).toEqual({ msg: 'Choose 2 for Extras, or none', open: true });
   expect(appStore.getState().cart).toHaveLength(1);
   expect(navigation.goBack).not.toHaveBeenCalled();
 
@@ -183,6 +183,52 @@ describe('opened by its address', () => {
     expect(screen.getByTestId('quantity')).toHaveTextContent('1');
     addToCart();
     expect(appStore.getState().cart.map((l) => l.name)).toEqual(['a', 'Sparkling water']);
+  });
+});
+
+test('in Greek the limits read in Greek, beside the group and in the message', async () => {
+  const extras = {
+    variation: { _id: 'extras', name: 'Extras', variation_items: [lemon, mint, ice] },
+    type: 'checkbox',
+    isRequired: true,
+    multipleSelect: { isMultiple: true, min: 2, max: 3 },
+  };
+  const required = { ...water, variations: [extras] };
+  const { appStore } = setup(opened, { appLanguage: 'el', translations: createTranslations('el') }, [
+    200,
+    required,
+  ]);
+  await loaded();
+  expect(screen.getByTestId('limits-extras')).toHaveTextContent('Επίλεξε 2 έως 3');
+  fireEvent.press(screen.getByRole('button', { name: /^Προσθήκη/ }));
+  expect(appStore.getState().snack.msg).toBe('Επίλεξε 2 έως 3 για Extras');
+});
+
+describe('a store that takes no order now', () => {
+  test.each([
+    ['closed', { isOpen: false }, 'Closed now'],
+    ['not delivering here', { servesGivenLocation: false }, 'Does not deliver to this address'],
+  ])('%s: Add is disabled and the reason shows', async (_name, over, reason) => {
+    const plain = { ...water, variations: [] };
+    const selectedStore = { _id: 's1', general: { store_slug: 'meravi-waters' }, ...over };
+    const { appStore, navigation } = setup(opened, { selectedStore }, [200, plain]);
+    await loaded();
+    const add = screen.getByRole('button', { name: /^Add to Cart/ });
+    expect(add).toBeDisabled();
+    fireEvent.press(add);
+    expect(appStore.getState().cart).toEqual([]);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(within(screen.getByTestId('store-state')).getByText(reason)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Contact the store' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('ProfileScreen', { screen: 'Contact' });
+  });
+
+  test('a store that says nothing of it (a reduced selection) takes the line', async () => {
+    const { appStore } = setup(opened, {}, [200, { ...water, variations: [] }]);
+    await loaded();
+    expect(screen.queryByTestId('store-state')).toBeNull();
+    addToCart();
+    expect(appStore.getState().cart).toHaveLength(1);
   });
 });
 

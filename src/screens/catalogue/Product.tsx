@@ -19,7 +19,8 @@ import { loadBrandStore, loadProduct } from './actions';
 import { BannerSheet } from './BannerSheet';
 import { footerHeight, ProductFooter } from './ProductFooter';
 import { ProductGallery } from './ProductGallery';
-import { ProductOptions } from './ProductOptions';
+import { ProductOptions, useLimitTexts } from './ProductOptions';
+import { StoreStateNotice } from './StoreStateNotice';
 import {
   categoryPercent,
   chooseRadio,
@@ -29,6 +30,7 @@ import {
   linePercent,
   toggleCheckbox,
 } from './productLine';
+import { storeState } from './storeState';
 
 /** Configures one product into a cart line, or changes a line of the cart. */
 export function Product({ navigation, route }: ScreenProps<'Product'>) {
@@ -40,6 +42,9 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
     return cartLine && cartLine.slug === slug ? { line: cartLine, index: lineIndex } : null;
   });
   const percent = useAppState((s) => categoryPercent(s.selectedStore, slug, category));
+  // A store that says it is closed or does not deliver here takes no line (the reason shows above Add).
+  const closed = useAppState((s) => storeState(s.selectedStore).closed);
+  const farAway = useAppState((s) => storeState(s.selectedStore).farAway);
   const update = useUpdate();
   const theme = useAppTheme();
   const t = useT();
@@ -115,14 +120,16 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
     [productId],
   );
 
+  const limits = useLimitTexts();
   const add = () => {
     Keyboard.dismiss();
-    if (!product) return;
+    if (!product || closed || farAway) return;
     const failure = lastFailure(product.variations ?? [], line, {
       max: t('PRODUCT', 'MAX_VARIATIONS_LIMIT'),
       minFirst: t('PRODUCT', 'MIN_VARIATIONS_LIMIT_FIRST'),
       minMiddle: t('PRODUCT', 'MIN_VARIATIONS_LIMIT_MIDDLE'),
       check: t('PRODUCT', 'CHECK_VARIATIONS'),
+      limits,
     });
     if (failure !== undefined) {
       update(showMessage(failure));
@@ -166,6 +173,7 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
         <View>
           <ProductOptions
             variations={product.variations ?? []}
+            limits={limits}
             line={line}
             onRadio={onRadio}
             onCheckbox={onCheckbox}
@@ -183,6 +191,15 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
           />
         </View>
       </ScrollView>
+      {closed || farAway ? (
+        <View style={s.state}>
+          <StoreStateNotice
+            compact
+            state={{ closed, farAway }}
+            onContact={() => navigation.navigate('ProfileScreen', { screen: 'Contact' })}
+          />
+        </View>
+      ) : null}
       <ProductFooter
         height={footer}
         quantity={line.quantity}
@@ -190,6 +207,7 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
         onLess={() => setLine((l) => (l.quantity <= 1 ? l : { ...l, quantity: l.quantity - 1 }))}
         onMore={() => setLine((l) => ({ ...l, quantity: l.quantity + 1 }))}
         onAdd={add}
+        blocked={closed || farAway}
       />
       <BannerSheet key="banners" page="Product" />
     </View>
@@ -204,4 +222,5 @@ const s = StyleSheet.create({
   name: { fontSize: typeScale.heading, fontWeight: 'bold' },
   nameGap: { marginBottom: spacing.xl },
   notes: { margin: 12, minHeight: 80 },
+  state: { alignItems: 'center', paddingVertical: spacing.s },
 });

@@ -24,10 +24,20 @@ export interface ProductFooterProps {
   onLess: () => void;
   onMore: () => void;
   onAdd: () => void;
+  /** The store takes no order now: the add button is disabled (the screen says why). */
+  blocked?: boolean;
 }
 
 /** The quantity stepper and the add button with the line's price. */
-export function ProductFooter({ height, quantity, price, onLess, onMore, onAdd }: ProductFooterProps) {
+export function ProductFooter({
+  height,
+  quantity,
+  price,
+  onLess,
+  onMore,
+  onAdd,
+  blocked = false,
+}: ProductFooterProps) {
   const theme = useAppTheme();
   const t = useT();
   return (
@@ -49,9 +59,10 @@ export function ProductFooter({ height, quantity, price, onLess, onMore, onAdd }
       />
       <TouchableRipple
         onPress={onAdd}
+        disabled={blocked}
         role="button"
         testID="product-add"
-        style={[s.add, { backgroundColor: theme.colors.primary }]}
+        style={[s.add, { backgroundColor: theme.colors.primary }, blocked ? s.blocked : null]}
         borderless
       >
         <View style={s.addInner}>
@@ -79,5 +90,6 @@ const s = StyleSheet.create({
     justifyContent: 'center',
   },
   addInner: { alignItems: 'center' },
+  blocked: { opacity: 0.4 },
   addText: { color: colors.white, fontWeight: 'bold', fontSize: typeScale.small },
 });

@@ -6,7 +6,13 @@ import type { AppState } from '../../state/appState';
 import type { CartLine, ProductRecord, StoreRecord } from '../../state/records';
 import { applyUpdate, type AppStore } from '../../state/SharedState';
 import { createTranslations } from '../../state/translations';
-import { fakeBackend, fakeNavigation, renderScreen, type Answer } from '../../test/renderScreen';
+import {
+  fakeBackend,
+  fakeNavigation,
+  renderScreen,
+  type Answer,
+  type Answers,
+} from '../../test/renderScreen';
 import { useMessageBarLift } from '../../ui/messageBarLift';
 import { Store } from './Store';
 
@@ -71,10 +77,14 @@ const line = (price: number, quantity = 1): CartLine => ({
   image: [],
 });
 
-/** The store's menu is the one request the screen makes. */
-function setup(menu: Answer, over: Partial<AppState> = {}) {
+/** The store's menu is the one request the screen makes; `stack`: the screens' names, the store's last. */
+function setup(menu: Answers[string], over: Partial<AppState> = {}, stack = ['Home', 'Store']) {
   const backend = fakeBackend({ 'GET /stores/meravi-waters': menu });
-  const navigation = fakeNavigation();
+  const navigation = {
+    ...fakeNavigation(),
+    canGoBack: () => stack.length > 1,
+    getState: () => ({ index: stack.length - 1, routes: stack.map((name) => ({ name })) }),
+  };
   const props = { navigation, route: { key: 'Store', name: 'Store' } } as unknown as ScreenProps<'Store'>;
   const { store: appStore } = renderScreen(<Store {...props} />, {
     user: { _id: 'u', userStoreOrder: [] },
@@ -203,28 +213,99 @@ test('a row shows what the line costs: the product discount first, a 100 % disco
 });
 
 test.each([
-  ['closed', { isOpen: false }],
-  ['not serving the address', { servesGivenLocation: false }],
-])('a store that is %s: rows cannot be pressed and there is no cart button', async (_name, over) => {
-  const { appStore, navigation } = setup([200, menuStore(over)]);
-  const row = await screen.findByRole('button', { name: 'Product p1' });
-  expect(row).toBeDisabled();
-  fireEvent.press(row);
-  setCart(appStore, [line(5)]);
-  expect(navigation.navigate).not.toHaveBeenCalled();
-  expect(screen.queryByTestId('cart-button')).toBeNull();
+  ['closed', { isOpen: false }, 'Closed now', 'Does not deliver'],
+  [
+    'not serving the address',
+    { servesGivenLocation: false },
+    'Does not deliver to this address',
+    'Closed now',
+  ],
+])(
+  'a store that is %s: rows cannot be pressed, no cart button, and the screen says why',
+  async (_name, over, reason, other) => {
+    const { appStore, navigation } = setup([200, menuStore(over)]);
+    const row = await screen.findByRole('button', { name: 'Product p1' });
+    expect(row).toBeDisabled();
+    fireEvent.press(row);
+    setCart(appStore, [line(5)]);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('cart-button')).toBeNull();
+
+    const notice = screen.getByTestId('store-state');
+    expect(within(notice).getByText(reason)).toBeTruthy();
+    expect(within(notice).queryByText(other)).toBeNull();
+    // The same words on the store's picture.
+    expect(within(screen.getByTestId('store-state-line')).getByText(reason)).toBeTruthy();
+    fireEvent.press(within(notice).getByRole('button', { name: 'Contact the store' }));
+    expect(navigation.navigate).toHaveBeenCalledWith('ProfileScreen', { screen: 'Contact' });
+  },
+);
+
+test('a store that is open and delivers shows no store notice', async () => {
+  setup([200, menuStore()]);
+  await loaded();
+  expect(screen.queryByTestId('store-state')).toBeNull();
+  expect(screen.queryByTestId('store-state-line')).toBeNull();
+});
+
+test('in Greek: closed and not delivering, both said', async () => {
+  setup([200, menuStore({ isOpen: false, servesGivenLocation: false })], {
+    appLanguage: 'el',
+    translations: createTranslations('el'),
+  });
+  const notice = await screen.findByTestId('store-state');
+  expect(within(notice).getByText('Κλειστό τώρα')).toBeTruthy();
+  expect(within(notice).getByText('Δεν κάνει διανομή σε αυτή τη διεύθυνση')).toBeTruthy();
+  expect(within(notice).getByRole('button', { name: 'Επικοινωνία με το κατάστημα' })).toBeTruthy();
 });
 
 test.each<[string, Answer, string]>([
-  ['an error answer shows its message', [404, { message: 'No such store' }], 'No such store'],
-  ['no answer says so', 'drop', 'The server did not answer. Check your connection and try again.'],
-  ['a store without categories', [200, menuStore({ product_cats: [] })], ''],
-])('%s and the empty view', async (_name, answer, message) => {
-  const { appStore, navigation } = setup(answer);
-  await screen.findByText('The store has no products');
+  ['an error answer', [404, { message: 'No such store' }], 'No such store'],
+  ['a server failure', [500, { message: 'Internal error' }], 'Internal error'],
+  ['no answer', 'drop', 'The server did not answer. Check your connection and try again.'],
+  ['a body that is not a store', [200, { message: 'hello' }], ''],
+  ['a list instead of a store', [200, [menuStore()]], ''],
+])('%s: the menu did not load, says so, and "Try again" loads it again', async (_name, answer, message) => {
+  let tries = 0;
+  const { appStore, backend } = setup(() => (++tries === 1 ? answer : [200, menuStore()]));
+  await screen.findByText('The menu could not be loaded.');
+  expect(screen.queryByText('The store has no products')).toBeNull();
   expect(appStore.getState().snack.msg).toBe(message);
-  fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
-  expect(navigation.goBack).toHaveBeenCalled();
+  // A load that failed keeps the cart; the one that succeeds starts a new one.
+  expect(appStore.getState().cart).toHaveLength(1);
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await loaded();
+  expect(backend.sent).toHaveLength(2);
+  expect(appStore.getState().cart).toEqual([]);
+  expect(screen.queryByText('The menu could not be loaded.')).toBeNull();
+});
+
+test('a store without categories says it has no products, with no "Try again"', async () => {
+  const { appStore } = setup([200, menuStore({ product_cats: [] })]);
+  await screen.findByText('The store has no products');
+  expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  expect(appStore.getState().snack.msg).toBe('');
+});
+
+describe('"Go Back" leads where the customer came from', () => {
+  const signedIn = { user: { _id: 'u', userStoreOrder: [] } };
+  test.each<[string, Partial<AppState>, string[], 'goBack' | 'Home' | 'Login']>([
+    ['back to Home', signedIn, ['Home', 'Store'], 'goBack'],
+    ['a signed-in customer never back to Login', signedIn, ['Login', 'Store'], 'Home'],
+    ['a signed-in customer with nothing beneath: Home', signedIn, ['Store'], 'Home'],
+    ['a guest back to Login', { user: null }, ['Login', 'Store'], 'goBack'],
+    ['a guest with nothing beneath: Login', { user: null }, ['Store'], 'Login'],
+  ])('%s', async (_name, over, stack, expected) => {
+    const { navigation } = setup([200, menuStore({ product_cats: [] })], over, stack);
+    fireEvent.press(await screen.findByRole('button', { name: 'Go Back' }));
+    if (expected === 'goBack') {
+      expect(navigation.goBack).toHaveBeenCalled();
+      expect(navigation.replace).not.toHaveBeenCalled();
+    } else {
+      expect(navigation.replace).toHaveBeenCalledWith(expected);
+      expect(navigation.goBack).not.toHaveBeenCalled();
+    }
+  });
 });
 
 test('the message bar and the cart redraw no menu row', async () => {
@@ -237,11 +318,11 @@ test('the message bar and the cart redraw no menu row', async () => {
   expect(mockRowRenders).not.toHaveBeenCalled();
 });
 
-test('pressing the store picture selects the reduced store, empties the cart and keeps the screen', async () => {
+test('pressing the store picture with an empty cart selects the reduced store and keeps the screen', async () => {
   const { appStore, navigation, backend } = setup([200, menuStore()]);
   await loaded();
-  setCart(appStore, [line(5)]);
   fireEvent.press(screen.getByTestId('store-card-s1'));
+  expect(screen.queryByText('Start a new cart?')).toBeNull();
   expect(appStore.getState().cart).toEqual([]);
   expect(appStore.getState().selectedStore).toEqual({
     _id: 's1',
@@ -251,6 +332,24 @@ test('pressing the store picture selects the reduced store, empties the cart and
   });
   expect(navigation.navigate).toHaveBeenCalledWith('Store', { store_slug: 'meravi-waters' });
   await waitFor(() => expect(backend.sent).toHaveLength(1));
+});
+
+test('pressing the store picture with lines in the cart asks first; only a confirm empties it', async () => {
+  const { appStore, navigation, backend } = setup([200, menuStore()]);
+  await loaded();
+  setCart(appStore, [line(5)]);
+  fireEvent.press(screen.getByTestId('store-card-s1'));
+  fireEvent.press(await screen.findByRole('button', { name: 'Keep my cart' }));
+  await waitFor(() => expect(screen.queryByText('Start a new cart?')).toBeNull());
+  expect(appStore.getState().cart).toHaveLength(1);
+  expect(navigation.navigate).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByTestId('store-card-s1'));
+  fireEvent.press(await screen.findByRole('button', { name: 'Start a new cart' }));
+  await waitFor(() => expect(appStore.getState().cart).toEqual([]));
+  expect(appStore.getState().selectedStore?._id).toBe('s1');
+  expect(navigation.navigate).toHaveBeenCalledWith('Store', { store_slug: 'meravi-waters' });
+  expect(backend.sent).toHaveLength(1);
 });
 
 test('the menu leaves room under its last row for the footer, and messages rise above it', async () => {

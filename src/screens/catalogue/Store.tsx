@@ -1,21 +1,17 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/routes';
 import type { StoreRecord } from '../../state/records';
 import { useAppStore } from '../../state/SharedState';
-import { useT } from '../../state/useT';
-import { AppButton } from '../../ui/controls/AppButton';
 import { StorePlaceholder } from '../../ui/controls/Skeleton';
-import { device } from '../../ui/device';
-import { images } from '../../ui/images';
 import { ScreenTitle } from '../../ui/a11y/ScreenTitle';
 import { useMeasuredFooter } from '../../ui/messageBarLift';
-import { useAppTheme, typeScale } from '../../ui/theme';
+import { useAppTheme } from '../../ui/theme';
 import { loadBrandStore } from './actions';
 import { BannerSheet } from './BannerSheet';
 import { MenuSearch } from './MenuSearch';
+import { StoreEmpty } from './StoreEmpty';
 import { FOOTER_BOTTOM, StoreFooter } from './StoreFooter';
 import { StoreTabBar, type CategoryRoute } from './StoreTabBar';
 import { TabMenu } from './TabMenu';
@@ -88,9 +84,11 @@ function Menu({ store, navigation, bottomInset, query }: MenuProps) {
 export function Store({ navigation, route }: ScreenProps<'Store'>) {
   const appStore = useAppStore();
   const theme = useAppTheme();
-  const t = useT();
   const [store, setStore] = useState<StoreRecord | null>(null);
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  // Each attempt loads the store once; "Try again" is a new attempt.
+  const [attempt, setAttempt] = useState(0);
   // The footer floats over the menu: the message bar rises above it and the lists leave room under it.
   const footer = useMeasuredFooter(FOOTER_BOTTOM);
   const bottomInset = footer.height > 0 ? footer.height + FOOTER_BOTTOM : 0;
@@ -100,12 +98,17 @@ export function Store({ navigation, route }: ScreenProps<'Store'>) {
     void loadBrandStore(appStore, () => live).then((outcome) => {
       if (!live) return;
       if (outcome.ok) setStore(outcome.value);
+      setFailed(!outcome.ok);
       setLoading(false);
     });
     return () => {
       live = false;
     };
-  }, [appStore]);
+  }, [appStore, attempt]);
+  const retry = () => {
+    setLoading(true);
+    setAttempt((n) => n + 1);
+  };
 
   let content;
   if (loading) content = <StorePlaceholder />;
@@ -113,18 +116,7 @@ export function Store({ navigation, route }: ScreenProps<'Store'>) {
     content = (
       <Menu store={store} navigation={navigation} bottomInset={bottomInset} query={route.params?.q} />
     );
-  else
-    content = (
-      <View style={s.empty} testID="store-empty">
-        <Text style={s.emptyTitle}>{t('SINGLE_STORE', 'NO_PRODUCTS')}</Text>
-        <Image source={images.emptyBag} style={s.bag} resizeMode="contain" />
-        <AppButton
-          text={t('SINGLE_STORE', 'GO_BACK')}
-          onPress={() => navigation.goBack()}
-          testID="store-go-back"
-        />
-      </View>
-    );
+  else content = <StoreEmpty navigation={navigation} onRetry={failed ? retry : undefined} />;
 
   return (
     <View style={[s.fill, { backgroundColor: theme.colors.background }]} testID="screen-Store">
@@ -138,9 +130,4 @@ export function Store({ navigation, route }: ScreenProps<'Store'>) {
   );
 }
 
-const s = StyleSheet.create({
-  fill: { flex: 1 },
-  empty: { alignItems: 'center', paddingTop: 100 },
-  emptyTitle: { fontSize: typeScale.title, fontWeight: 'bold', textAlign: 'center' },
-  bag: { width: device.width / 2, height: device.width / 2, marginVertical: 50 },
-});
+const s = StyleSheet.create({ fill: { flex: 1 } });

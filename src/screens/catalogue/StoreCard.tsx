@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -10,10 +10,14 @@ import { useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { device } from '../../ui/device';
 import { useLangOf } from '../../ui/a11y/textLanguage';
+import type { BottomSheetHandle } from '../../ui/controls/BottomSheet';
 import { Panel } from '../../ui/controls/Panel';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { useAppTheme, raised, spacing, colors } from '../../ui/theme';
+import { NewCartSheet } from './NewCartSheet';
 import { reducedStore } from './storeList';
+import { storeState } from './storeState';
+import { StoreStateLine } from './StoreStateNotice';
 
 export interface StoreNavigation {
   navigate(name: 'Store', params: RootStackParamList['Store']): void;
@@ -36,10 +40,29 @@ export const StoreCard = memo(function StoreCard({ store, navigation, isSingle =
   const name = store.general?.store_name ?? '';
   const address = store.general?.address?.formatted_address ?? '';
   const langOf = useLangOf();
+  const sheet = useRef<BottomSheetHandle>(null);
+  const confirmed = useRef(false);
+  // The store screen's header holds the full store; a list entry may lack `isOpen`.
+  const state = storeState(store, isSingle);
 
   const choose = () => {
     startCart(appStore, reducedStore(store));
     navigation.navigate('Store', { store_slug: store.general?.store_slug });
+  };
+  // A cart with lines is dropped only once the customer says so; the cart is read at the press, not watched.
+  const press = () => {
+    if (appStore.getState().cart.length === 0) choose();
+    else sheet.current?.open();
+  };
+  const confirm = () => {
+    confirmed.current = true;
+    sheet.current?.close();
+  };
+  // The store opens once the sheet has gone, so that it never stands over the next screen.
+  const closed = () => {
+    if (!confirmed.current) return;
+    confirmed.current = false;
+    choose();
   };
 
   return (
@@ -49,7 +72,7 @@ export const StoreCard = memo(function StoreCard({ store, navigation, isSingle =
     >
       {/* The list card is named by the texts it shows; the picture-only card by the store's name. */}
       <Pressable
-        onPress={choose}
+        onPress={press}
         role="button"
         accessibilityLabel={isSingle ? name : undefined}
         testID={`store-card-${store._id}`}
@@ -63,6 +86,7 @@ export const StoreCard = memo(function StoreCard({ store, navigation, isSingle =
             testID="store-picture"
           />
           {isSingle ? <View style={s.veil} /> : null}
+          <StoreStateLine state={state} />
         </View>
         {isSingle ? null : (
           <View style={s.info}>
@@ -90,6 +114,7 @@ export const StoreCard = memo(function StoreCard({ store, navigation, isSingle =
       >
         <MaterialCommunityIcons name="account" size={24} color={theme.colors.primary} />
       </Pressable>
+      <NewCartSheet sheet={sheet} onConfirm={confirm} onClosed={closed} />
     </Panel>
   );
 });

@@ -10,10 +10,13 @@ import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { device } from '../../ui/device';
 import { useAppTheme, emphasis, raised, spacing, typeScale, colors } from '../../ui/theme';
+import { storeState } from './storeState';
+import { StoreStateNotice } from './StoreStateNotice';
 
 export interface CartNavigation {
   navigate(name: 'Checkout', params: { minimum?: number }): void;
   navigate(name: 'LoginMethod'): void;
+  navigate(name: 'ProfileScreen', params: { screen: 'Contact' }): void;
 }
 
 /** How far the footer stands above the screen's bottom edge. */
@@ -26,7 +29,7 @@ interface Props {
   onLayout?: (e: LayoutChangeEvent) => void;
 }
 
-/** The only part of the store screen that reads the cart: the cart button and the two notices. */
+/** The only part of the store screen that reads the cart: the cart button and the notices. */
 export function StoreFooter({ store, navigation, onLayout }: Props) {
   const cart = useAppState((s) => s.cart);
   const user = useAppState((s) => s.user);
@@ -40,6 +43,10 @@ export function StoreFooter({ store, navigation, onLayout }: Props) {
 
   return (
     <View style={s.footer} pointerEvents="box-none" onLayout={onLayout} testID="store-footer">
+      <StoreStateNotice
+        state={storeState(store, true)}
+        onContact={() => navigation.navigate('ProfileScreen', { screen: 'Contact' })}
+      />
       {canOrder && cart.length > 0 ? (
         <TouchableRipple
           onPress={() =>

@@ -1,5 +1,5 @@
 // The catalogue's backend reads: the brand's store with its menu, and one product.
-import { isNoAnswer, outcomeOf, type Outcome } from '../../domain/outcome';
+import { decoded, isNoAnswer, isRecord, outcomeOf, type Outcome } from '../../domain/outcome';
 import { callApi } from '../../services/callApi';
 import { config } from '../../services/config';
 import { coordinatesQuery, reloadStores, storeLoaded } from '../../session';
@@ -13,8 +13,11 @@ const report = (store: AppStore, outcome: Outcome<unknown>) => applyUpdate(store
 export const reloadStoreList = (store: AppStore) =>
   reloadStores(store.getState().selectedAddress, (u) => applyUpdate(store, u));
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A store as the menu needs it: its identity, and its categories as a list when it has any. */
+const isStore = (value: unknown): value is StoreRecord =>
+  isRecord(value) &&
+  typeof value._id === 'string' &&
+  (value.product_cats === undefined || value.product_cats === null || Array.isArray(value.product_cats));
 
 /**
  * GET of the brand's store for the delivery address: it becomes `selectedStore`. The cart stays when
@@ -25,11 +28,11 @@ export async function loadBrandStore(
   live: () => boolean = () => true,
 ): Promise<Outcome<StoreRecord>> {
   const query = coordinatesQuery(store.getState().selectedAddress);
-  const res = await callApi<StoreRecord>(`/stores/${encodeURIComponent(config.storeSlug)}${query}`);
-  const outcome = outcomeOf<StoreRecord>(res);
-  if (outcome.ok && !isRecord(outcome.value)) return { ok: false, status: res?.status ?? 0 };
+  const res = await callApi(`/stores/${encodeURIComponent(config.storeSlug)}${query}`);
+  const outcome = decoded(outcomeOf<unknown>(res), (body) => (isStore(body) ? body : undefined));
   if (!outcome.ok) {
-    if (live()) report(store, outcome);
+    // A body that is not a store is told by the failure view alone.
+    if (live() && !(isNoAnswer(outcome) && outcome.unusable)) report(store, outcome);
     return outcome;
   }
   storeLoaded(store, { ...outcome.value });
@@ -41,21 +44,18 @@ export function storeSlugOf(selected: StoreRecord | null | undefined): string {
   return selected?.general?.store_slug || selected?.store_slug || config.storeSlug;
 }
 
-/** GET of one product with its variations; an answer that is not a product counts as a refusal. */
+/** GET of one product with its variations; an answer that is not a product is no usable answer. */
 export async function loadProduct(
   store: AppStore,
   slug: string,
   live: () => boolean = () => true,
 ): Promise<Outcome<ProductRecord>> {
   const storeSlug = storeSlugOf(store.getState().selectedStore);
-  const res = await callApi<ProductRecord>(
-    `/stores/${encodeURIComponent(storeSlug)}/products/${encodeURIComponent(slug)}`,
+  const res = await callApi(`/stores/${encodeURIComponent(storeSlug)}/products/${encodeURIComponent(slug)}`);
+  const outcome = decoded(outcomeOf<unknown>(res), (body) =>
+    isRecord(body) && typeof body._id === 'string' ? (body as ProductRecord) : undefined,
   );
-  const outcome = outcomeOf<ProductRecord>(res);
-  if (outcome.ok && !(isRecord(outcome.value) && typeof outcome.value._id === 'string')) {
-    return { ok: false, status: res?.status ?? 0 };
-  }
-  // A refusal shows as the failure view itself; only a missing answer is also told.
-  if (isNoAnswer(outcome) && live()) report(store, outcome);
+  // A refusal shows as the failure view itself; only a missing answer (not a wrong shape) is also told.
+  if (isNoAnswer(outcome) && !outcome.unusable && live()) report(store, outcome);
   return outcome;
 }

@@ -92,6 +92,31 @@ describe('lastFailure', () => {
   ])('%s', (_name, variations, line, expected) => {
     expect(lastFailure(variations, line, texts)).toBe(expected);
   });
+
+  // With the limits' words, a wrong count in a group with limits says what the group takes.
+  const limits = {
+    choose: 'Choose',
+    to: 'to',
+    upTo: 'up to',
+    atLeast: 'at least',
+    for: 'for',
+    orNone: ', or none',
+  };
+  test.each([
+    ['optional, one of min 2', [sauces(false)], withSauces(mayo), 'Choose 2 to 3 for Sauces, or none'],
+    [
+      'optional, four of max 3',
+      [sauces(false)],
+      withSauces(mayo, ketchup, mustard, bbq),
+      'Choose 2 to 3 for Sauces, or none',
+    ],
+    ['required, none chosen', [sauces(true)], emptyLine(), 'Choose 2 to 3 for Sauces'],
+    ['required, one chosen', [sauces(true)], withSauces(mayo), 'Choose 2 to 3 for Sauces'],
+    ['a group without limits keeps its message', [size], emptyLine(), 'CHECK Size'],
+    ['a count within the limits passes', [sauces(true)], withSauces(mayo, ketchup), undefined],
+  ])('stated limits: %s', (_name, variations, line, expected) => {
+    expect(lastFailure(variations, line, { ...texts, limits })).toBe(expected);
+  });
 });
 
 describe('adding to the cart', () => {

@@ -8,6 +8,7 @@ import type {
   StoreRecord,
   VariationItem,
 } from '../../state/records';
+import { limitText, type LimitTexts } from './optionLimits';
 
 export function emptyLine(): CartLine {
   return {
@@ -78,6 +79,8 @@ export interface CheckTexts {
   minFirst: string;
   minMiddle: string;
   check: string;
+  /** With these, a wrong count in a group with limits is told by its limits ("Choose 2 to 3 for …"). */
+  limits?: LimitTexts;
 }
 
 /** Runs every add check in order; the message of the last failure, or nothing when the line may be added. */
@@ -87,17 +90,19 @@ export function lastFailure(
   texts: CheckTexts,
 ): string | undefined {
   let failure: string | undefined;
+  const stated = (d: ProductVariation) =>
+    texts.limits ? limitText(d, texts.limits, d.variation.name) : undefined;
   for (const d of variations) {
     const e = entryFor(line, d);
     const limits = d.multipleSelect;
     const name = d.variation.name;
     if (e && limits?.isMultiple === true && e.variation_items.length > (limits.max ?? Infinity)) {
-      failure = `${texts.max} '${name}'`;
+      failure = stated(d) ?? `${texts.max} '${name}'`;
     }
     if (e && limits?.isMultiple === true && e.variation_items.length < (limits.min ?? 0)) {
-      failure = `${texts.minFirst} '${name}' ${texts.minMiddle} ${limits.min}`;
+      failure = stated(d) ?? `${texts.minFirst} '${name}' ${texts.minMiddle} ${limits.min}`;
     }
-    if (!e && d.isRequired) failure = `${texts.check} ${name}`;
+    if (!e && d.isRequired) failure = stated(d) ?? `${texts.check} ${name}`;
   }
   for (const e of line.variations) {
     const d = variations.find((v) => v.variation._id === e._id);
@@ -105,7 +110,7 @@ export function lastFailure(
     if (!d || !d.isRequired || d.type !== 'checkbox' || limits?.isMultiple !== true) continue;
     const count = e.variation_items.length;
     if (count < (limits.min ?? 0) || count > (limits.max ?? Infinity)) {
-      failure = `${texts.check} ${d.variation.name}`;
+      failure = stated(d) ?? `${texts.check} ${d.variation.name}`;
     }
   }
   return failure;

@@ -6,6 +6,9 @@ import { test } from 'node:test';
 import { browserSuite, button, journey } from './lib/harness.mjs';
 import {
   addToCart,
+  checkoutShowing,
+  openCheckout,
+  sendOrder,
   backendApi,
   closeBannersWhenUp,
   decide,
@@ -25,22 +28,6 @@ const cents = (amount) => Math.round(amount * 100);
 const euro = (c) => `${(c / 100).toFixed(2)} €`;
 const jugCents = (percent = 0) => Math.round((cents(JUG.price) * (100 - percent)) / 100) * JUG.quantity;
 
-async function checkoutWith(page, total) {
-  await button(storeScreen(page).last(), `Cart ${total}`).click();
-  return shownCheckout(page);
-}
-
-async function shownCheckout(page) {
-  const checkout = page.getByTestId('screen-Checkout').last();
-  await checkout.getByTestId('checkout-total').waitFor();
-  return checkout;
-}
-
-async function send(checkout) {
-  await checkout.getByRole('button', { name: 'Send Order', disabled: false }).waitFor();
-  await button(checkout, 'Send Order').click();
-}
-
 const waiting = (page) => page.getByTestId('confirm-screen').getByText('Waiting for Confirmation').waitFor();
 
 /** The amount on screen is the amount the backend recorded, to the cent. */
@@ -55,16 +42,16 @@ test('a reload of the cart keeps the lines and the store; the order sent after i
     await closeBannersWhenUp(page);
     await signIn(page, NIKOS);
     await addToCart(page, JUG);
-    await checkoutWith(page, euro(jugCents(10)));
+    await openCheckout(page, euro(jugCents(10)));
     await page.reload();
-    const checkout = await shownCheckout(page);
+    const checkout = await checkoutShowing(page);
     await checkout
       .getByTestId('checkout-total')
       .getByText(euro(jugCents(10)), { exact: true })
       .waitFor();
     await checkout.getByRole('button', { name: 'Send Order', disabled: false }).waitFor();
     assert.equal(await checkout.getByTestId('service-warning').count(), 0);
-    await send(checkout);
+    await sendOrder(checkout);
     await waiting(page);
     await expectCharged(NIKOS.email, jugCents(10));
     // A reload on the wait keeps the store's contact line.
@@ -78,7 +65,7 @@ test('a post whose answer is lost, then a reload: the one order is followed, non
     await closeBannersWhenUp(page);
     await signIn(page, NIKOS);
     await addToCart(page, JUG);
-    const checkout = await checkoutWith(page, euro(jugCents(10)));
+    const checkout = await openCheckout(page, euro(jugCents(10)));
     let posted = false;
     await page.route('**/api/orders', async (route) => {
       if (route.request().method() !== 'POST') return route.fallback();
@@ -86,7 +73,7 @@ test('a post whose answer is lost, then a reload: the one order is followed, non
       posted = true;
       // The backend has the order; the answer never reaches the app, and the tab is reloaded.
     });
-    await send(checkout);
+    await sendOrder(checkout);
     while (!posted) await new Promise((r) => setTimeout(r, 50));
     await page.unroute('**/api/orders');
     await page.reload();
@@ -101,7 +88,7 @@ test('a lost answer with another device’s order waiting: this attempt’s orde
     await closeBannersWhenUp(page);
     await signIn(page, NIKOS);
     await addToCart(page, JUG);
-    const checkout = await checkoutWith(page, euro(jugCents(10)));
+    const checkout = await openCheckout(page, euro(jugCents(10)));
     await page.route('**/api/orders', async (route) => {
       if (route.request().method() !== 'POST') return route.fallback();
       await route.fetch();
@@ -116,7 +103,7 @@ test('a lost answer with another device’s order waiting: this attempt’s orde
       assert.equal(again.status, 200);
       await route.abort('failed');
     });
-    await send(checkout);
+    await sendOrder(checkout);
     await waiting(page);
     const orders = await ordersOf(NIKOS.email);
     assert.equal(orders.length, 2);
@@ -167,14 +154,14 @@ test('an order accepted on another device ends the first-order discount here', (
     await page.reload();
     await storeScreen(page).last().getByRole('tab').first().waitFor();
     await addToCart(page, JUG);
-    const checkout = await checkoutWith(page, euro(jugCents(0)));
+    const checkout = await openCheckout(page, euro(jugCents(0)));
     await checkout.getByRole('button', { name: 'Send Order', disabled: false }).waitFor();
     await checkout
       .getByTestId('checkout-total')
       .getByText(euro(jugCents(0)), { exact: true })
       .waitFor();
     assert.equal(await checkout.getByTestId('discount-line').count(), 0);
-    await send(checkout);
+    await sendOrder(checkout);
     await waiting(page);
     const orders = await ordersOf(NIKOS.email);
     const newest = orders.find((o) => o._id !== other._id);
@@ -200,12 +187,12 @@ test('a sign-in the backend ended: Login says so, and signing in again returns t
     await expectMessage(page, 'Your sign-in has ended. Sign in again to go on; your cart is kept.');
     await page.getByTestId('screen-Login').waitFor();
     await submitSignIn(page, NIKOS);
-    const checkout = await shownCheckout(page);
+    const checkout = await checkoutShowing(page);
     await checkout
       .getByTestId('checkout-total')
       .getByText(euro(jugCents(10)), { exact: true })
       .waitFor();
-    await send(checkout);
+    await sendOrder(checkout);
     await waiting(page);
     await expectCharged(NIKOS.email, jugCents(10));
   }));

@@ -4,6 +4,10 @@ import { test } from 'node:test';
 import { consoleApi, journey, waitForOutbox, button, browserSuite } from './lib/harness.mjs';
 import {
   addToCart,
+  checkoutShowing,
+  openCheckout,
+  sendOrder,
+  waitOnConfirm,
   closeBannersWhenUp,
   decide,
   ELENI,
@@ -33,18 +37,6 @@ const lineCents = ({ price, quantity }, percent = 0) =>
   Math.round((cents(price) * (100 - percent)) / 100) * quantity;
 const sumCents = (lines, percent) => lines.reduce((sum, line) => sum + lineCents(line, percent), 0);
 
-async function openCheckout(page, total) {
-  await button(storeScreen(page).last(), `Cart ${total}`).click();
-  return checkoutShowing(page);
-}
-
-/** The checkout shown last, once drawn; a checkout replaced by a newer one may still sit below it. */
-async function checkoutShowing(page) {
-  const checkout = page.getByTestId('screen-Checkout').last();
-  await checkout.getByTestId('checkout-total').waitFor();
-  return checkout;
-}
-
 /** A cart line's title as checkout cuts it. */
 const shortName = (name) => (name.length > 25 ? `${name.slice(0, 25)}...` : name);
 
@@ -56,20 +48,6 @@ async function expectCheckoutLines(checkout, lines) {
       .waitFor();
   }
   assert.equal(await checkout.getByTestId(`cart-line-${lines.length}`).count(), 0);
-}
-
-async function sendOrder(checkout) {
-  const send = button(checkout, 'Send Order');
-  await send.waitFor();
-  // The button waits for the store refresh: a store that serves the address enables it.
-  await checkout.getByRole('button', { name: 'Send Order', disabled: false }).waitFor();
-  await send.click();
-}
-
-async function waitOnConfirm(page) {
-  const confirm = page.getByTestId('confirm-screen');
-  await confirm.getByText('Waiting for Confirmation', { exact: true }).waitFor();
-  return confirm;
 }
 
 async function expectAccepted(page, order, lines) {

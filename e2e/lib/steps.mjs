@@ -173,3 +173,30 @@ export async function tokenOf(person) {
   assert.equal(status, 200, `sign-in of ${person.email}`);
   return body.token;
 }
+
+/** Opens checkout with the store's cart button, which names the total. */
+export async function openCheckout(page, total) {
+  await button(storeScreen(page).last(), `Cart ${total}`).click();
+  return checkoutShowing(page);
+}
+
+/** The checkout shown last, once drawn; a checkout replaced by a newer one may still sit below it. */
+export async function checkoutShowing(page) {
+  const checkout = page.getByTestId('screen-Checkout').last();
+  await checkout.getByTestId('checkout-total').waitFor();
+  return checkout;
+}
+
+export async function sendOrder(checkout) {
+  const send = button(checkout, 'Send Order');
+  await send.waitFor();
+  // The button waits for the store refresh: a store that serves the address enables it.
+  await checkout.getByRole('button', { name: 'Send Order', disabled: false }).waitFor();
+  await send.click();
+}
+
+export async function waitOnConfirm(page) {
+  const confirm = page.getByTestId('confirm-screen');
+  await confirm.getByText('Waiting for Confirmation', { exact: true }).waitFor();
+  return confirm;
+}

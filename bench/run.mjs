@@ -17,7 +17,7 @@ import { nativeSizes } from './lib/native.mjs';
 import { serveStatic } from './lib/serve.mjs';
 import { summary } from './lib/stats.mjs';
 import { chipRun, fetchMenu, menuRun, PHONE_CPU, searchRun } from './menu.mjs';
-import { coldStart, PROFILES } from './startup.mjs';
+import { AFTER_SHOWN_MS, coldStart, PROFILES, SLOW } from './startup.mjs';
 
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 4700);
 const PORTS = {
@@ -25,6 +25,7 @@ const PORTS = {
   large: PORT_BASE + 2,
   appStatic: PORT_BASE + 10,
   floorStatic: PORT_BASE + 11,
+  drawnStatic: PORT_BASE + 12,
 };
 const option = (name, fallback) => {
   const arg = process.argv.find((a) => a.startsWith(`--${name}=`));
@@ -37,6 +38,7 @@ const STARTUP_RUNS = Number(option('startup-runs', 60));
 const MENU_RUNS = Number(option('menu-runs', 3));
 const FIRST_ROW_RUNS = Math.max(MENU_RUNS, Number(option('first-row-runs', 12)));
 const CHIP_PRESSES = Number(option('chip-presses', 80));
+const SLOW_RUNS = Number(option('slow-runs', 8));
 const CPU = `${PHONE_CPU}× CPU`;
 
 const log = (...parts) => console.error(`[bench ${new Date().toISOString().slice(11, 19)}]`, ...parts);
@@ -155,19 +157,26 @@ function reportNative(builds) {
   }
 }
 
-async function measureStartup(browser, appUrl, floorUrl) {
+// The floors: Paper's own controls, and the same screen drawn as the app's web build draws its controls.
+const FLOORS = [
+  ['floor', 'Paper floor'],
+  ['drawn', 'drawn floor'],
+];
+
+async function measureStartup(browser, urls) {
   extra.startup = {};
-  const js = { app: [], floor: [] };
+  const pages = ['app', ...FLOORS.map(([key]) => key)];
+  const js = Object.fromEntries(pages.map((p) => [p, []]));
   for (const profile of Object.values(PROFILES)) {
-    const ms = { app: [], floor: [] };
+    const ms = Object.fromEntries(pages.map((p) => [p, []]));
     const failed = new Set();
     const files = {};
     // One start of each first, not counted: the browser's own first-use costs.
-    await coldStart(browser, appUrl, profile);
-    await coldStart(browser, floorUrl, profile);
+    for (const p of pages) await coldStart(browser, urls[p], profile);
     for (let i = 0; i < STARTUP_RUNS; i++) {
-      for (const which of i % 2 ? ['floor', 'app'] : ['app', 'floor']) {
-        const run = await coldStart(browser, which === 'app' ? appUrl : floorUrl, profile);
+      // Interleaved, each page first in turn.
+      for (const which of pages.map((_, k) => pages[(i + k) % pages.length])) {
+        const run = await coldStart(browser, urls[which], profile);
         ms[which].push(run.ms);
         js[which].push(run.js);
         files[which] = run.js.files;
@@ -176,17 +185,21 @@ async function measureStartup(browser, appUrl, floorUrl) {
     }
     if (failed.size)
       log(`start-up, ${profile.name}: failed requests or page errors: ${[...failed].join(' | ')}`);
-    const floorMedian = summary(ms.floor).median;
-    const limit = LIMITS.startup * floorMedian;
-    figure(
-      `Start-up to Login interactive, ${profile.name}: app`,
-      'ms',
-      ms.app,
-      `≤ ${LIMITS.startup} × floor = ${limit.toFixed(0)} ms`,
-      summary(ms.app).median <= limit,
-    );
-    figure(`Start-up, ${profile.name}: floor page`, 'ms', ms.floor, 'reference', undefined);
-    extra.startup[profile.name] = { ratio: summary(ms.app).median / floorMedian, scripts: files };
+    const app = summary(ms.app).median;
+    extra.startup[profile.name] = { scripts: files, ratios: {} };
+    for (const [key, label] of FLOORS) {
+      const floor = summary(ms[key]).median;
+      figure(
+        `Start-up to Login interactive, ${profile.name}: app ÷ ${label}`,
+        'ratio',
+        [app / floor],
+        `≤ ${LIMITS.startup}`,
+        app / floor <= LIMITS.startup,
+      );
+      figure(`Start-up, ${profile.name}: ${label}`, 'ms', ms[key], 'reference', undefined);
+      extra.startup[profile.name].ratios[key] = app / floor;
+    }
+    figure(`Start-up to Login interactive, ${profile.name}: app`, 'ms', ms.app, 'reference', undefined);
   }
   // The scripts fetched by the time Login is ready, over every start of both profiles.
   for (const [key, label] of [
@@ -194,17 +207,54 @@ async function measureStartup(browser, appUrl, floorUrl) {
     ['sent', 'gzipped as sent'],
   ]) {
     const app = js.app.map((j) => kb(j[key]));
-    const floor = js.floor.map((j) => kb(j[key]));
-    const most = LIMITS.startupJs * summary(floor).median;
-    figure(
-      `Web JavaScript fetched before Login is ready, ${label}: app`,
-      'KB',
-      app,
-      `≤ ${LIMITS.startupJs} × floor = ${most.toFixed(1)} KB`,
-      summary(app).max <= most,
-    );
-    figure(`Web JavaScript fetched before the floor is ready, ${label}`, 'KB', floor, 'reference', undefined);
+    figure(`Web JavaScript fetched before Login is ready, ${label}: app`, 'KB', app, 'reference', undefined);
+    for (const [floorKey, floorLabel] of FLOORS) {
+      const floor = summary(js[floorKey].map((j) => kb(j[key]))).median;
+      const ratio = summary(app).max / floor;
+      figure(
+        `Web JavaScript fetched before Login is ready, ${label}: app (largest) ÷ ${floorLabel}`,
+        'ratio',
+        [ratio],
+        `≤ ${LIMITS.startupJs}`,
+        ratio <= LIMITS.startupJs,
+      );
+      figure(
+        `Web JavaScript fetched before the ${floorLabel} is ready, ${label}`,
+        'KB',
+        [floor],
+        'reference',
+        undefined,
+      );
+    }
   }
+  // The later chunk arrives and runs after Login shows: on a slow phone no task of it may hold the page.
+  const tasks = Object.fromEntries(pages.map((p) => [p, []]));
+  for (let i = 0; i < SLOW_RUNS; i++) {
+    for (const which of pages.map((_, k) => pages[(i + k) % pages.length])) {
+      const run = await coldStart(browser, urls[which], SLOW, undefined, { watchAfter: true });
+      tasks[which].push(run.longestTaskMs);
+    }
+  }
+  const slow = `4× CPU, 1.6 Mbit/s, 150 ms`;
+  figure(
+    `Longest task in the first ${AFTER_SHOWN_MS / 1000} s after Login shows, ${slow}: app`,
+    'ms',
+    tasks.app,
+    '≤ 50 ms (every run)',
+    Math.max(...tasks.app) <= 50,
+  );
+  for (const [key, label] of FLOORS)
+    figure(
+      `Longest task after the ${label} shows, same window and profile`,
+      'ms',
+      tasks[key],
+      'reference',
+      undefined,
+    );
+  extra.startup.afterShown = {
+    note: 'longtask entries starting after the field showed (0 = none over 50 ms)',
+    tasks,
+  };
 }
 
 async function measureMenus(browser, backends) {
@@ -389,7 +439,7 @@ function printTable() {
       ? '—'
       : unit === 'ms' || unit === 'count'
         ? v.toFixed(0)
-        : v.toFixed(unit === 'MB' ? 2 : 1);
+        : v.toFixed(unit === 'MB' || unit === 'ratio' ? 2 : 1);
   const rows = figures.map((f) => [
     f.figure,
     `${fmt(f.median, f.unit)} ${f.unit}`,
@@ -427,11 +477,12 @@ async function main() {
       'building the web app for both backends and the floor page' +
         (only.has('render') ? '; render tests alongside' : ''),
     );
-    const [appDir, largeDir, floorDir, render] = await Promise.all([
+    const [appDir, largeDir, floorDir, render, drawnDir] = await Promise.all([
       needApp ? buildApp(PORTS.standard) : undefined,
       only.has('menu') ? buildApp(PORTS.large) : undefined,
       needFloor ? buildFloor('web') : undefined,
       only.has('render') ? runRenderTests() : undefined,
+      only.has('startup') ? buildFloor('web', 'drawn') : undefined,
     ]);
     if (render) reportRender(render);
     if (only.has('bundle')) reportBundle(appDir, floorDir);
@@ -460,9 +511,12 @@ async function main() {
       if (only.has('startup')) {
         const appStatic = await serveStatic(appDir, PORTS.appStatic);
         const floorStatic = await serveStatic(floorDir, PORTS.floorStatic);
-        stops.push(appStatic.close, floorStatic.close);
-        log(`start-up: ${STARTUP_RUNS} cold starts each of the app and the floor page, per profile`);
-        await measureStartup(browser, appStatic.url, floorStatic.url);
+        const drawnStatic = await serveStatic(drawnDir, PORTS.drawnStatic);
+        stops.push(appStatic.close, floorStatic.close, drawnStatic.close);
+        log(
+          `start-up: ${STARTUP_RUNS} cold starts each of the app and both floors, per profile; ${SLOW_RUNS} slow`,
+        );
+        await measureStartup(browser, { app: appStatic.url, floor: floorStatic.url, drawn: drawnStatic.url });
       }
       if (only.has('menu')) {
         // Started after the starts are timed, so that its seeding and its process share nothing with them.

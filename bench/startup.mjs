@@ -14,12 +14,30 @@ export const PROFILES = {
   },
 };
 
+/** A slow phone on a slow line, for the tasks after the first screen shows: 4× CPU, 1.6 Mbit/s, 150 ms. */
+export const SLOW = {
+  name: 'slow',
+  cpuSlowdown: 4,
+  network: { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 1.6e6 / 8 },
+};
+
+// How long after the first screen shows its tasks are watched: the later chunk arrives and runs in it.
+export const AFTER_SHOWN_MS = 3000;
+
 // Runs before any page script: notes (performance.now(), so from navigation start) when the field is in the
 // document, laid out and enabled, and then the first moment after the next frame at which the main thread
 // could handle an input event; with it, the scripts whose download had ended by then.
 function watchForField(selector) {
   const w = window;
   w.__benchReady = undefined;
+  w.__benchTasks = [];
+  try {
+    new PerformanceObserver((list) =>
+      list.getEntries().forEach((e) => w.__benchTasks.push({ start: e.startTime, ms: e.duration })),
+    ).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No longtask entries in this browser: the figure reads 0.
+  }
   const check = () => {
     const field = document.querySelector(selector);
     if (!field || field.disabled || field.getAttribute('aria-disabled') === 'true') return false;
@@ -53,13 +71,15 @@ function watchForField(selector) {
 
 /**
  * One cold start of url in a fresh context with the HTTP cache off, under a profile. Resolves to the ms from
- * navigation start and the JavaScript fetched by then: raw (decoded) and as sent (gzipped) bytes.
+ * navigation start and the JavaScript fetched by then: raw (decoded) and as sent (gzipped) bytes. With
+ * watchAfter, also the longest task (over 50 ms; 0 = none) in the AFTER_SHOWN_MS after the field showed.
  */
 export async function coldStart(
   browser,
   url,
   profile = PROFILES.plain,
   selector = '[data-testid="input-email"]',
+  { watchAfter = false } = {},
 ) {
   const context = await browser.newContext(PHONE);
   try {
@@ -75,10 +95,21 @@ export async function coldStart(
     await page.addInitScript(watchForField, selector);
     await page.goto(url, { waitUntil: 'commit' });
     const handle = await page.waitForFunction(() => window.__benchReady, undefined, { timeout: 60_000 });
-    const { readyAt, scripts } = await handle.jsonValue();
+    const { shownAt, readyAt, scripts } = await handle.jsonValue();
     const sum = (key) => scripts.reduce((n, s) => n + s[key], 0);
+    let longestTaskMs;
+    if (watchAfter) {
+      const until = shownAt + AFTER_SHOWN_MS;
+      await page.waitForFunction((t) => performance.now() > t, until, { timeout: 60_000, polling: 200 });
+      const tasks = await page.evaluate(() => window.__benchTasks);
+      longestTaskMs = Math.max(
+        0,
+        ...tasks.filter((t) => t.start >= shownAt && t.start < until).map((t) => Math.round(t.ms)),
+      );
+    }
     return {
       ms: readyAt,
+      longestTaskMs,
       failed,
       js: { raw: sum('raw'), sent: sum('sent'), files: scripts.map((s) => new URL(s.url).pathname) },
     };

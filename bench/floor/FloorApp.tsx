@@ -1,61 +1,88 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { loadAsync } from 'expo-font';
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, MD2LightTheme, PaperProvider, Text, TextInput } from 'react-native-paper';
+import { useState, type ComponentType, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// The least a screen built on the app's framework costs: one stack screen, one field, one icon (a glyph of the
-// app's icon subset, which the floor is built with), and the brand's text font that every screen of the app
-// must use (the app's own cut, loaded by the framework's font loader; nothing waits for it).
-const FONT_FAMILY = 'SourceSansPro-SemiBold';
-const Stack = createNativeStackNavigator();
+// eslint-disable-next-line import/no-unresolved -- the bench copies the app's file beside the floor when it builds
+import { declareWebFont } from './src/ui/icons/webFont';
 
-function FloorScreen() {
-  const [email, setEmail] = useState('');
-  return (
-    <View style={s.screen}>
-      <MaterialCommunityIcons name="account" size={48} color={MD2LightTheme.colors.primary} />
-      <Text style={s.title}>Welcome!</Text>
-      <TextInput
-        mode="outlined"
-        value={email}
-        onChangeText={setEmail}
-        placeholder="E-mail"
-        accessibilityLabel="E-mail"
-        testID="input-email"
-        left={<TextInput.Icon icon="email-outline" />}
-      />
-      <Button mode="contained" onPress={() => setEmail('')} style={s.button} testID="floor-button">
-        Login
-      </Button>
-    </View>
-  );
+// The least a login-like screen built on the app's framework costs: one stack screen with a logo, a title, two
+// outlined fields with icons and a button, in the brand's text font that every screen of the app uses (the app's
+// own cut, declared to the browser with an @font-face rule as the app's web build does; nothing waits for it).
+// The controls come from the entry: Paper's own, or drawn the way the app draws its web controls.
+export const FONT_FAMILY = 'SourceSansPro-SemiBold';
+declareWebFont(FONT_FAMILY, require('./assets/fonts/SourceSansPro_600SemiBold.ttf') as string);
+
+export const colors = MD2LightTheme.colors;
+
+export interface FieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  icon: 'email-outline' | 'lock-outline';
+  testID: string;
+  secure?: boolean;
 }
 
-export function FloorApp() {
-  useEffect(() => {
-    void loadAsync({ [FONT_FAMILY]: require('./assets/fonts/SourceSansPro_600SemiBold.ttf') }).catch(
-      () => {},
+export interface FloorParts {
+  Logo: ComponentType;
+  Field: ComponentType<FieldProps>;
+  Action: ComponentType<{ onPress: () => void; children: ReactNode }>;
+}
+
+const Stack = createNativeStackNavigator();
+
+export function floorApp({ Logo, Field, Action }: FloorParts) {
+  function FloorScreen() {
+    const [email, setEmail] = useState('');
+    const [password, setPassword] = useState('');
+    return (
+      <View style={s.screen}>
+        <Logo />
+        <Text style={s.title}>Welcome!</Text>
+        <Field
+          value={email}
+          onChangeText={setEmail}
+          placeholder="E-mail"
+          icon="email-outline"
+          testID="input-email"
+        />
+        <Field
+          value={password}
+          onChangeText={setPassword}
+          placeholder="Password"
+          icon="lock-outline"
+          testID="input-password"
+          secure
+        />
+        <Action onPress={() => setPassword('')}>Login</Action>
+      </View>
     );
-  }, []);
-  return (
-    <SafeAreaProvider>
-      <PaperProvider theme={MD2LightTheme}>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="Floor" component={FloorScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-    </SafeAreaProvider>
-  );
+  }
+  return function FloorApp() {
+    return (
+      <SafeAreaProvider>
+        <PaperProvider theme={MD2LightTheme}>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen name="Floor" component={FloorScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    );
+  };
 }
 
 const s = StyleSheet.create({
-  screen: { flex: 1, padding: 20, justifyContent: 'center' },
-  title: { fontFamily: FONT_FAMILY, fontSize: 20, textAlign: 'center', marginVertical: 10 },
-  button: { marginTop: 15 },
+  screen: { flex: 1, padding: 20, justifyContent: 'center', gap: 10 },
+  title: {
+    fontFamily: FONT_FAMILY,
+    fontSize: 20,
+    textAlign: 'center',
+    marginVertical: 10,
+    color: colors.text,
+  },
 });

@@ -19,14 +19,19 @@ export const ROOT = new URL('../..', import.meta.url).pathname;
 const FLOOR_SHARES = [
   'metro.config.js',
   'babel.config.js',
+  'bundler/screensInOneChunk.js',
+  'bundler/jsDriverOnTheWeb.js',
   'src/ui/icons/MaterialCommunityIcons.ts',
   'src/ui/icons/MaterialCommunityIcons.web.tsx',
   'src/ui/icons/webFont.ts',
   'src/ui/icons/MaterialCommunityIcons.json',
   'assets/fonts/MaterialCommunityIcons.ttf',
   'assets/fonts/SourceSansPro_600SemiBold.ttf',
+  'assets/images/shown/logo.webp',
 ];
-const FLOOR_PROJECT = '/tmp/brunivo-bench-floor-project';
+// The floor's two entries: Paper's own controls, and the controls drawn as the app's web build draws them.
+const FLOOR_ENTRIES = { paper: 'index.ts', drawn: 'indexDrawn.ts' };
+const floorProject = (variant) => `/tmp/brunivo-bench-floor-project-${variant}`;
 
 /** The build settings of scripts/web-env.sh for a backend at base. */
 export function webEnv(base) {
@@ -78,29 +83,31 @@ export function buildAppNative(platform) {
   return expoExport(ROOT, platform, 'app');
 }
 
-/** A throwaway project holding bench/floor, the app's shared build files, and the repository's node_modules. */
+/** Throwaway projects (one per floor entry) holding bench/floor, the app's shared build files and node_modules. */
 export function prepareFloor() {
-  rmSync(FLOOR_PROJECT, { recursive: true, force: true });
-  mkdirSync(FLOOR_PROJECT, { recursive: true });
-  for (const file of readdirSync(join(ROOT, 'bench', 'floor')))
-    copyFileSync(join(ROOT, 'bench', 'floor', file), join(FLOOR_PROJECT, file));
-  for (const file of FLOOR_SHARES) {
-    mkdirSync(dirname(join(FLOOR_PROJECT, file)), { recursive: true });
-    copyFileSync(join(ROOT, file), join(FLOOR_PROJECT, file));
+  for (const [variant, main] of Object.entries(FLOOR_ENTRIES)) {
+    const project = floorProject(variant);
+    rmSync(project, { recursive: true, force: true });
+    mkdirSync(project, { recursive: true });
+    for (const file of readdirSync(join(ROOT, 'bench', 'floor')))
+      copyFileSync(join(ROOT, 'bench', 'floor', file), join(project, file));
+    for (const file of FLOOR_SHARES) {
+      mkdirSync(dirname(join(project, file)), { recursive: true });
+      copyFileSync(join(ROOT, file), join(project, file));
+    }
+    symlinkSync(join(ROOT, 'node_modules'), join(project, 'node_modules'));
+    writeFileSync(
+      join(project, 'package.json'),
+      JSON.stringify({ name: `bench-floor-${variant}`, private: true, main }),
+    );
+    writeFileSync(
+      join(project, 'app.json'),
+      JSON.stringify({ expo: { name: 'floor', slug: 'floor', web: { bundler: 'metro', output: 'single' } } }),
+    );
   }
-  symlinkSync(join(ROOT, 'node_modules'), join(FLOOR_PROJECT, 'node_modules'));
-  writeFileSync(
-    join(FLOOR_PROJECT, 'package.json'),
-    JSON.stringify({ name: 'bench-floor', private: true, main: 'index.ts' }),
-  );
-  writeFileSync(
-    join(FLOOR_PROJECT, 'app.json'),
-    JSON.stringify({ expo: { name: 'floor', slug: 'floor', web: { bundler: 'metro', output: 'single' } } }),
-  );
-  return FLOOR_PROJECT;
 }
 
 /** Exports the floor (prepared once by prepareFloor) for a platform. */
-export function buildFloor(platform = 'web') {
-  return expoExport(FLOOR_PROJECT, platform, 'floor');
+export function buildFloor(platform = 'web', variant = 'paper') {
+  return expoExport(floorProject(variant), platform, variant === 'paper' ? 'floor' : `floor-${variant}`);
 }

@@ -8,26 +8,61 @@ import type * as ScreenModules from './screenModules';
 // import() is served by the chunk loader that Expo's runtime installs; the entry (registerRootComponent) loads it.
 
 type Chunk = typeof ScreenModules;
-type Shell = Chunk['shell'];
+type Shell = ReturnType<Chunk['parts']['shell']>;
+type Ready = { shell: Shell; loginSteps: ReturnType<Chunk['parts']['loginSteps']> };
+type Idle = (run: () => void, options?: { timeout: number }) => unknown;
 
-// One chunk for every screen but the first, fetched once: the start-up bundle holds only what Login needs.
-let chunk: Promise<Chunk> | undefined;
-let arrived: Chunk | undefined;
+// One chunk for every screen but the first, fetched once: the start-up bundle holds only what Login needs. Its
+// parts run when the browser is idle, one per task, or all at once when something needs them now (a press on
+// Login, a message, an opened screen).
+let fetched: Promise<Chunk> | undefined;
+let arrived: Ready | undefined;
 const waiting = new Set<(shell: Shell) => void>();
-const load = () =>
-  (chunk ??= import('./screenModules').then(
-    (m) => {
-      arrived = m;
-      waiting.forEach((run) => run(m.shell));
-      waiting.clear();
-      return m;
-    },
-    (error: unknown) => {
-      // A failed fetch (no network) is tried again at the next ask.
-      chunk = undefined;
-      throw error;
-    },
-  ));
+
+const fetchChunk = () =>
+  (fetched ??= import('./screenModules').catch((error: unknown) => {
+    // A failed fetch (no network) is tried again at the next ask.
+    fetched = undefined;
+    throw error;
+  }));
+
+const idleCallback = (): Idle =>
+  (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback ?? ((run) => setTimeout(run, 0));
+// An idle slice waits at most this long on a page that is never idle.
+const IDLE_TIMEOUT_MS = 1000;
+const whenIdle = () => new Promise<void>((done) => idleCallback()(done, { timeout: IDLE_TIMEOUT_MS }));
+
+/** Runs every part not run yet and what waited for the shell: each call of a part after its first is free. */
+function arrive(m: Chunk): Ready {
+  if (arrived) return arrived;
+  m.parts.texts();
+  arrived = { shell: m.parts.shell(), loginSteps: m.parts.loginSteps() };
+  const shell = arrived.shell;
+  waiting.forEach((run) => run(shell));
+  waiting.clear();
+  return arrived;
+}
+
+const load = (): Promise<Ready> => fetchChunk().then(arrive);
+
+/** The prefetch's way: each part, then each waiting run, in an idle slice of its own. */
+async function arriveWhenIdle(m: Chunk): Promise<void> {
+  for (const part of [m.parts.texts, m.parts.shell, m.parts.loginSteps]) {
+    await whenIdle();
+    if (arrived) return;
+    part();
+  }
+  const shell = m.parts.shell();
+  for (const run of [...waiting]) {
+    await whenIdle();
+    if (arrived) return;
+    if (!waiting.delete(run)) continue;
+    run(shell);
+  }
+  await whenIdle();
+  arrive(m);
+}
+
 provideLoginSteps(() => load().then((m) => m.loginSteps));
 
 /** The shell's parts, fetched now if they are not there yet. */
@@ -53,13 +88,11 @@ const PREFETCH_RETRY_MS = [2000, 5000, 15000];
 
 /** Starts fetching the screens' chunk while the browser is idle, so that the first navigation rarely waits. */
 export function prefetchScreens(): void {
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void) => number }).requestIdleCallback;
   const attempt = (tries: number) => () =>
-    void load().catch(() => {
+    void fetchChunk().then(arriveWhenIdle, () => {
       if (tries < PREFETCH_RETRY_MS.length) setTimeout(attempt(tries + 1), PREFETCH_RETRY_MS[tries]);
     });
-  if (idle) idle(attempt(0));
-  else setTimeout(attempt(0), 0);
+  idleCallback()(attempt(0));
 }
 
 // Shown only when the chunk takes longer than this, so a fast load never flashes a spinner.
@@ -78,7 +111,10 @@ const screens = new Map<string, ComponentType<object>>();
 
 /** A screen's module from the chunk, by its path under src/screens: what the screen list's requires become. */
 export const screenFromChunk = (file: string): Promise<Record<string, unknown>> =>
-  load().then((m) => m.screenFiles(`${file}.tsx`));
+  fetchChunk().then((m) => {
+    arrive(m);
+    return m.screenFiles(`${file}.tsx`);
+  });
 
 function lazyScreen(load: () => unknown, name: string): ComponentType<object> {
   const Lazy = lazy(() =>

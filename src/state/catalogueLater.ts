@@ -165,6 +165,15 @@ export const laterCatalogue = {
       CONTACT_FIRST: 'Contact the technical support department at',
       CONTACT_LAST: 'or email us at',
     },
+    // A notification while the app is away from view, asked for on the waiting screen.
+    NOTIFY: {
+      ASK: 'Tell me when the store decides',
+      ASK_HINT: 'You get a notification even when the app is in the background.',
+      ON: 'We will tell you when the store decides.',
+      ACCEPTED: 'Your order was accepted',
+      REFUSED: 'Your order was refused',
+      OPEN: 'Open the app to see your order.',
+    },
     HOME: {
       GOOD_EVENING: 'Good Evening',
       GOOD_MORNING: 'Good Morning',
@@ -450,6 +459,14 @@ export const laterCatalogue = {
       PROBLEM: 'Αντιμετώπισες κάποιο πρόβλημα;',
       CONTACT_FIRST: 'Επικοινώνησε με το τμήμα τεχνικής υποστήριξης στο',
       CONTACT_LAST: 'ή στείλε μας email στο',
+    },
+    NOTIFY: {
+      ASK: 'Ειδοποίησέ με όταν αποφασίσει το κατάστημα',
+      ASK_HINT: 'Θα λάβεις ειδοποίηση ακόμα κι όταν η εφαρμογή είναι στο παρασκήνιο.',
+      ON: 'Θα σε ειδοποιήσουμε όταν αποφασίσει το κατάστημα.',
+      ACCEPTED: 'Η παραγγελία σου έγινε αποδεκτή',
+      REFUSED: 'Η παραγγελία σου απορρίφθηκε',
+      OPEN: 'Άνοιξε την εφαρμογή για να δεις την παραγγελία σου.',
     },
     HOME: {
       GOOD_EVENING: 'Καλησπέρα',

@@ -78,6 +78,17 @@ test('polls with its own request until accepted, then shows Accepted over Home',
   expect(checks(backend)).toHaveLength(5);
 });
 
+test.each([
+  [200, [['success']]],
+  [422, []],
+])('a %s taps the phone only for an accepted order', async (status, taps) => {
+  const tap = jest.requireMock<{ notificationAsync: jest.Mock }>('expo-haptics').notificationAsync;
+  tap.mockClear();
+  setup();
+  await tick(status);
+  expect(tap.mock.calls).toEqual(taps);
+});
+
 test('a refusal shows Denied over Home', async () => {
   const { navigation } = setup();
   await tick(422);

@@ -3,6 +3,7 @@
 import { expireSession, forgetPendingOrder, refreshCustomer, rememberPendingOrder } from '../../session';
 import { api } from '../../services/config';
 import { tellDecision } from '../../services/decisionNotice';
+import { tapAccepted } from '../../services/haptics';
 import { showMessage, type AppState } from '../../state/appState';
 import { applyUpdate, type AppStore } from '../../state/SharedState';
 import { translations } from '../../state/translations';
@@ -97,6 +98,7 @@ export function followOrder(store: AppStore, id: string, handlers: FollowHandler
         ? translations.t('ACCEPTED', 'ORDER_ACCEPTED')
         : translations.t('DENIED', 'DENIED_ORDER'),
     );
+    if (decision === 'accepted') tapAccepted();
     void tellDecision(
       translations.t('NOTIFY', decision === 'accepted' ? 'ACCEPTED' : 'REFUSED'),
       translations.t('NOTIFY', 'OPEN'),

@@ -14,6 +14,8 @@ export const laterCatalogue = {
       ORDER_UNCERTAIN:
         'We could not confirm whether your order was sent. Check your order history before you send it again.',
       WAIT_OVER: 'The store has not answered yet. Check the order in your order history.',
+      // Followed by the names of the lines taken out.
+      OFF_MENU: 'No longer on the menu, so taken out of your cart: ',
       SIGN_IN_AGAIN: 'Your sign-in has expired. Sign in again to follow your order.',
       SIGN_IN_ENDED: 'Your sign-in has ended. Sign in again to go on; your cart is kept.',
       NOT_REMEMBERED:
@@ -309,6 +311,7 @@ export const laterCatalogue = {
       ORDER_UNCERTAIN:
         'Δεν μπορέσαμε να επιβεβαιώσουμε αν στάλθηκε η παραγγελία σας. Ελέγξτε το ιστορικό παραγγελιών πριν τη στείλετε ξανά.',
       WAIT_OVER: 'Το κατάστημα δεν έχει απαντήσει ακόμη. Ελέγξτε την παραγγελία στο ιστορικό παραγγελιών.',
+      OFF_MENU: 'Δεν υπάρχουν πια στον κατάλογο και βγήκαν από το καλάθι σου: ',
       SIGN_IN_AGAIN: 'Η σύνδεσή σας έληξε. Συνδεθείτε ξανά για να παρακολουθήσετε την παραγγελία σας.',
       SIGN_IN_ENDED: 'Η σύνδεσή σας έληξε. Συνδεθείτε ξανά για να συνεχίσετε· το καλάθι σας διατηρείται.',
       NOT_REMEMBERED:

@@ -37,7 +37,6 @@ export function NoticeAsk() {
     <View style={s.box}>
       <Button
         mode="outlined"
-        icon="bell-outline"
         uppercase={false}
         textColor={emphasis(theme)}
         disabled={step === 'asking'}

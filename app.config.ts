@@ -92,7 +92,6 @@ const config: ExpoConfig = {
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.VIBRATE',
       'android.permission.RECORD_AUDIO',
       'android.permission.ACCESS_BACKGROUND_LOCATION',
       'android.permission.FOREGROUND_SERVICE',
@@ -127,6 +126,8 @@ const config: ExpoConfig = {
       },
     ],
     'expo-apple-authentication',
+    // Local notifications only: the order's decision while the app is in the background.
+    'expo-notifications',
     'expo-localization',
     [
       'expo-font',

@@ -29,5 +29,25 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
   useFonts: () => [true, null],
 }));
+// No native module in Jest: the permission is whatever a test sets with `__setPermission` (never asked at first).
+jest.mock('expo-notifications', () => {
+  let status = 'undetermined';
+  return {
+    AndroidImportance: { HIGH: 4 },
+    getPermissionsAsync: jest.fn(async () => ({ status })),
+    requestPermissionsAsync: jest.fn(async () => ({ status })),
+    setNotificationChannelAsync: jest.fn(async () => null),
+    scheduleNotificationAsync: jest.fn(async () => 'n1'),
+    __setPermission: (next) => {
+      status = next;
+    },
+  };
+});
+jest.mock('expo-haptics', () => ({
+  ImpactFeedbackStyle: { Light: 'light', Medium: 'medium', Heavy: 'heavy' },
+  NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
+  impactAsync: jest.fn(async () => undefined),
+  notificationAsync: jest.fn(async () => undefined),
+}));
 // Screen tests draw screens after Login without the shell, which brings those screens' texts.
 require('./src/state/laterTexts');

@@ -1,5 +1,6 @@
 import { retrieveData } from '../services/storage';
 import { createInitialState, freshAttempt, type AppState } from '../state/appState';
+import type { StoreRecord } from '../state/records';
 import { createAppStore } from '../state/SharedState';
 import {
   addCartLine,
@@ -7,6 +8,7 @@ import {
   attemptPlaced,
   attemptSaved,
   keepAttempt,
+  linesOnMenu,
   removeCartLine,
   restoredAttempt,
   startCart,
@@ -47,6 +49,36 @@ test.each([
   storeLoaded(store, { _id: id, product_cats: menu });
   expect(store.getState().cart).toHaveLength(lines);
   expect(store.getState().selectedStore).toEqual({ _id: id, product_cats: menu });
+});
+
+const withProducts = (...ids: string[]): StoreRecord => ({
+  _id: 's1',
+  product_cats: [{ _id: 'c1', name: 'Waters', products: ids.map((id) => ({ _id: id, name: id }) as never) }],
+});
+
+test.each([
+  ['every product still on the menu', withProducts('p1', 'p2'), ['p1', 'p2'], []],
+  ['one product gone', withProducts('p2', 'p3'), ['p2'], ['p1']],
+  ['a menu without products says nothing', { _id: 's1', product_cats: menu }, ['p1', 'p2'], []],
+  ['an answer without a menu says nothing', { _id: 's1' }, ['p1', 'p2'], []],
+])('the cart against the menu: %s', (_, loaded, kept, dropped) => {
+  const split = linesOnMenu([line('p1'), line('p2')], loaded);
+  expect(split.kept.map((l) => l._id)).toEqual(kept);
+  expect(split.dropped.map((l) => l._id)).toEqual(dropped);
+});
+
+test('the same store loaded again drops the lines off its menu and answers them; not while a post is out', () => {
+  const store = storeWith({ selectedStore: { _id: 's1' }, cart: [line('p1'), line('p2')] });
+  expect(storeLoaded(store, withProducts('p2')).map((l) => l._id)).toEqual(['p1']);
+  expect(store.getState().cart).toEqual([line('p2')]);
+
+  const sending = storeWith({
+    selectedStore: { _id: 's1' },
+    cart: [line('p1')],
+    attempt: { ...freshAttempt('A'), step: 'sending', since: 1 },
+  });
+  expect(storeLoaded(sending, withProducts('p2'))).toEqual([]);
+  expect(sending.getState().cart).toEqual([line('p1')]);
 });
 
 test('a post that is not answered yet keeps its cart, whatever store is chosen meanwhile', () => {

@@ -109,10 +109,38 @@ export function startCart(store: AppStore, selected: StoreRecord | null): void {
  * The store with its menu has loaded: it becomes the selected store. The cart stays when it is this
  * store's (a reload, a return to the menu); a cart of another store gives way to a new one.
  */
-export function storeLoaded(store: AppStore, loaded: StoreRecord): void {
+export function storeLoaded(store: AppStore, loaded: StoreRecord): CartLine[] {
   const cartStore = store.getState().selectedStore?._id;
-  if (cartStore !== loaded._id) startCart(store, loaded);
-  else withAttempt(store, () => ({ selectedStore: loaded }));
+  if (cartStore !== loaded._id) {
+    startCart(store, loaded);
+    return [];
+  }
+  let dropped: CartLine[] = [];
+  withAttempt(store, (s) => {
+    // A cart being posted stays as it was sent.
+    if (s.attempt.step === 'sending') return { selectedStore: loaded };
+    const split = linesOnMenu(s.cart, loaded);
+    dropped = split.dropped;
+    return dropped.length ? { selectedStore: loaded, cart: split.kept } : { selectedStore: loaded };
+  });
+  return dropped;
+}
+
+/**
+ * The cart's lines split by whether the menu still holds their product. A store without a menu in its
+ * answer (none, or no products at all) says nothing about the cart: every line stays.
+ */
+export function linesOnMenu(cart: CartLine[], menu: StoreRecord): { kept: CartLine[]; dropped: CartLine[] } {
+  const ids = new Set(
+    (Array.isArray(menu.product_cats) ? menu.product_cats : []).flatMap((c) =>
+      Array.isArray(c?.products) ? c.products.map((p) => p?._id) : [],
+    ),
+  );
+  if (ids.size === 0) return { kept: cart, dropped: [] };
+  return {
+    kept: cart.filter((line) => ids.has(line._id)),
+    dropped: cart.filter((line) => !ids.has(line._id)),
+  };
 }
 
 /** Ordering again: the past order's lines and store make the cart. */

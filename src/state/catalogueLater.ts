@@ -14,6 +14,8 @@ export const laterCatalogue = {
       ORDER_UNCERTAIN:
         'We could not confirm whether your order was sent. Check your order history before you send it again.',
       WAIT_OVER: 'The store has not answered yet. Check the order in your order history.',
+      // Followed by the names of the lines taken out.
+      OFF_MENU: 'No longer on the menu, so taken out of your cart: ',
       SIGN_IN_AGAIN: 'Your sign-in has expired. Sign in again to follow your order.',
       SIGN_IN_ENDED: 'Your sign-in has ended. Sign in again to go on; your cart is kept.',
       NOT_REMEMBERED:
@@ -165,6 +167,15 @@ export const laterCatalogue = {
       CONTACT_FIRST: 'Contact the technical support department at',
       CONTACT_LAST: 'or email us at',
     },
+    // A notification while the app is away from view, asked for on the waiting screen.
+    NOTIFY: {
+      ASK: 'Tell me when the store decides',
+      ASK_HINT: 'You get a notification even when the app is in the background.',
+      ON: 'We will tell you when the store decides.',
+      ACCEPTED: 'Your order was accepted',
+      REFUSED: 'Your order was refused',
+      OPEN: 'Open the app to see your order.',
+    },
     HOME: {
       GOOD_EVENING: 'Good Evening',
       GOOD_MORNING: 'Good Morning',
@@ -300,6 +311,7 @@ export const laterCatalogue = {
       ORDER_UNCERTAIN:
         'Δεν μπορέσαμε να επιβεβαιώσουμε αν στάλθηκε η παραγγελία σας. Ελέγξτε το ιστορικό παραγγελιών πριν τη στείλετε ξανά.',
       WAIT_OVER: 'Το κατάστημα δεν έχει απαντήσει ακόμη. Ελέγξτε την παραγγελία στο ιστορικό παραγγελιών.',
+      OFF_MENU: 'Δεν υπάρχουν πια στον κατάλογο και βγήκαν από το καλάθι σου: ',
       SIGN_IN_AGAIN: 'Η σύνδεσή σας έληξε. Συνδεθείτε ξανά για να παρακολουθήσετε την παραγγελία σας.',
       SIGN_IN_ENDED: 'Η σύνδεσή σας έληξε. Συνδεθείτε ξανά για να συνεχίσετε· το καλάθι σας διατηρείται.',
       NOT_REMEMBERED:
@@ -450,6 +462,14 @@ export const laterCatalogue = {
       PROBLEM: 'Αντιμετώπισες κάποιο πρόβλημα;',
       CONTACT_FIRST: 'Επικοινώνησε με το τμήμα τεχνικής υποστήριξης στο',
       CONTACT_LAST: 'ή στείλε μας email στο',
+    },
+    NOTIFY: {
+      ASK: 'Ειδοποίησέ με όταν αποφασίσει το κατάστημα',
+      ASK_HINT: 'Θα λάβεις ειδοποίηση ακόμα κι όταν η εφαρμογή είναι στο παρασκήνιο.',
+      ON: 'Θα σε ειδοποιήσουμε όταν αποφασίσει το κατάστημα.',
+      ACCEPTED: 'Η παραγγελία σου έγινε αποδεκτή',
+      REFUSED: 'Η παραγγελία σου απορρίφθηκε',
+      OPEN: 'Άνοιξε την εφαρμογή για να δεις την παραγγελία σου.',
     },
     HOME: {
       GOOD_EVENING: 'Καλησπέρα',

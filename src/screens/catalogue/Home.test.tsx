@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { RefreshControl } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/routes';
 import type { AppState } from '../../state/appState';
@@ -68,6 +69,19 @@ test('without a signed-in customer Home is the login screen; a sign-in turns it 
   act(() => applyUpdate(appStore, (s) => ({ ...s, user: { _id: 'u' } })));
   expect(screen.queryByTestId('login')).toBeNull();
   expect(screen.getByTestId('store-list')).toBeTruthy();
+});
+
+test.each([
+  ['Home', Home],
+  ['Stores', Stores],
+])('%s: a pull asks for the store list again for the address', async (_name, Screen) => {
+  const { appStore, backend } = setup({ selectedAddress: saved as never }, Screen as never, {
+    'GET /stores': [200, [card('fresh', true)]],
+  });
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await waitFor(() => expect(appStore.getState().stores).toEqual([card('fresh', true)]));
+  expect(backend.sent.map((s) => s.path)).toEqual(['/stores?lng=23.81&lat=38.05']);
+  expect(screen.getByText('Store fresh')).toBeTruthy();
 });
 
 test('serving stores come first, in the backend order', () => {

@@ -106,6 +106,8 @@ test('loads the full product of the selected store and shows the price with the 
 });
 
 test('the add checks: required radio, then the checkbox minimum, then the line is added twice', async () => {
+  const tap = jest.requireMock<{ impactAsync: jest.Mock }>('expo-haptics').impactAsync;
+  tap.mockClear();
   const { appStore, navigation } = setup(opened, { ...inMenu(20), cart: [cartLine('old')] });
   await loaded();
   addToCart();
@@ -124,6 +126,8 @@ test('the add checks: required radio, then the checkbox minimum, then the line i
   expect(appStore.getState().snack).toEqual({ msg: 'Choose 2 for Extras, or none', open: true });
   expect(appStore.getState().cart).toHaveLength(1);
   expect(navigation.goBack).not.toHaveBeenCalled();
+  // A tap only for a line that was added.
+  expect(tap).not.toHaveBeenCalled();
 
   press('Ice');
   fireEvent.changeText(screen.getByTestId('product-notes'), 'cold please');
@@ -148,6 +152,7 @@ test('the add checks: required radio, then the checkbox minimum, then the line i
   });
   expect(cart[2]).toEqual(cart[1]);
   expect(navigation.goBack).toHaveBeenCalledTimes(2);
+  expect(tap.mock.calls).toEqual([['light'], ['light']]);
 });
 
 describe('opened by its address', () => {

@@ -5,6 +5,7 @@ import { Text, TextInput } from 'react-native-paper';
 import type { ScreenProps } from '../../navigation/routes';
 import { linePrice } from '../../domain/cartTotals';
 import { fCurrency } from '../../services/format';
+import { tapAdded } from '../../services/haptics';
 import { showMessage } from '../../state/appState';
 import type { CartLine, ProductRecord, ProductVariation, VariationItem } from '../../state/records';
 import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
@@ -137,6 +138,7 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
     }
     const finished: CartLine = { ...priced, image: lineImage(product) };
     addCartLine(appStore, finished, editing?.index);
+    tapAdded();
     navigation.goBack();
   };
 

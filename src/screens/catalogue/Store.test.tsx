@@ -1,5 +1,5 @@
 import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/routes';
 import type { AppState } from '../../state/appState';
@@ -134,6 +134,30 @@ test('a cart of this store stays through a load of its menu (a reload, a way bac
   await loaded();
   expect(appStore.getState().cart).toEqual([line(99)]);
   expect(appStore.getState().selectedStore).toEqual(menuStore());
+});
+
+test('a pull loads the menu again: the cart keeps its lines still on the menu and says which went', async () => {
+  const reduced = menuStore({
+    product_cats: [{ _id: 'c1', name: 'Water', products: [product('p3', { discountPrice: 4 })] }],
+  });
+  const answers: Answer[] = [
+    [200, menuStore()],
+    [200, reduced],
+  ];
+  const kept = { ...line(4), _id: 'p3', name: 'Sparkling' };
+  const { appStore, backend } = setup(() => answers.shift() ?? 'drop', {
+    selectedStore: { _id: 's1' },
+    cart: [{ ...line(10), name: 'Still water' }, kept],
+  });
+  await loaded();
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await waitFor(() => expect(screen.queryByText('Product p1')).toBeNull());
+  expect(appStore.getState().cart).toEqual([kept]);
+  expect(appStore.getState().snack).toEqual({
+    msg: 'No longer on the menu, so taken out of your cart: Still water',
+    open: true,
+  });
+  expect(backend.sent.map((r) => r.path.split('?')[0])).toEqual(Array(2).fill('/stores/meravi-waters'));
 });
 
 test('a chip switches to its category', async () => {

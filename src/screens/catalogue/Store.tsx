@@ -8,13 +8,14 @@ import { StorePlaceholder } from '../../ui/controls/Skeleton';
 import { ScreenTitle } from '../../ui/a11y/ScreenTitle';
 import { useMeasuredFooter } from '../../ui/messageBarLift';
 import { useAppTheme } from '../../ui/theme';
+import { usePullRefresh } from '../../ui/usePullRefresh';
 import { loadBrandStore } from './actions';
 import { BannerSheet } from './BannerSheet';
 import { MenuSearch } from './MenuSearch';
 import { StoreEmpty } from './StoreEmpty';
 import { FOOTER_BOTTOM, StoreFooter } from './StoreFooter';
 import { StoreTabBar, type CategoryRoute } from './StoreTabBar';
-import { TabMenu } from './TabMenu';
+import { TabMenu, type TabMenuProps } from './TabMenu';
 
 type StoreNavigationProp = ScreenProps<'Store'>['navigation'];
 
@@ -24,9 +25,10 @@ interface MenuProps {
   /** The height the footer covers at the bottom, which the lists leave free under their last row. */
   bottomInset: number;
   query?: string;
+  refreshControl?: TabMenuProps['refreshControl'];
 }
 
-function Menu({ store, navigation, bottomInset, query }: MenuProps) {
+function Menu({ store, navigation, bottomInset, query, refreshControl }: MenuProps) {
   // The query lives in the screen's `q`, and so in its web address (replaced, not pushed).
   const onQueryChange = useCallback((q: string) => navigation.setParams({ q: q || undefined }), [navigation]);
   const [index, setIndex] = useState(0);
@@ -75,6 +77,7 @@ function Menu({ store, navigation, bottomInset, query }: MenuProps) {
         disabled={disabled}
         navigation={navigation}
         bottomInset={bottomInset}
+        refreshControl={refreshControl}
       />
     </MenuSearch>
   );
@@ -105,6 +108,17 @@ export function Store({ navigation, route }: ScreenProps<'Store'>) {
       live = false;
     };
   }, [appStore, attempt]);
+  // A pull keeps the menu in view while it asks again; the cart stays (lines off the menu are told).
+  const refresh = usePullRefresh(
+    useCallback(
+      () =>
+        loadBrandStore(appStore).then((outcome) => {
+          if (outcome.ok) setStore(outcome.value);
+        }),
+      [appStore],
+    ),
+    'menu-refresh',
+  );
   const retry = () => {
     setLoading(true);
     setAttempt((n) => n + 1);
@@ -114,7 +128,13 @@ export function Store({ navigation, route }: ScreenProps<'Store'>) {
   if (loading) content = <StorePlaceholder />;
   else if (store && (store.product_cats?.length ?? 0) > 0)
     content = (
-      <Menu store={store} navigation={navigation} bottomInset={bottomInset} query={route.params?.q} />
+      <Menu
+        store={store}
+        navigation={navigation}
+        bottomInset={bottomInset}
+        query={route.params?.q}
+        refreshControl={refresh}
+      />
     );
   else content = <StoreEmpty navigation={navigation} onRetry={failed ? retry : undefined} />;
 

@@ -1,5 +1,12 @@
-import { memo, useCallback, useMemo } from 'react';
-import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useMemo, type ReactElement } from 'react';
+import {
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type RefreshControlProps,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { RootStackParamList } from '../../navigation/routes';
@@ -23,6 +30,8 @@ export interface TabMenuProps {
   navigation: MenuNavigation;
   /** Room left under the last row for what floats over the list's bottom. */
   bottomInset?: number;
+  /** Pull to refresh, for the list that scrolls. */
+  refreshControl?: ReactElement<RefreshControlProps>;
 }
 
 const keyOf = (product: ProductRecord, index: number) => product._id ?? `product-${index}`;
@@ -42,6 +51,7 @@ export const TabMenu = memo(function TabMenu({
   disabled,
   navigation,
   bottomInset = 0,
+  refreshControl,
 }: TabMenuProps) {
   const t = useT();
   const { discountPercent, _id: categoryId } = category;
@@ -95,6 +105,7 @@ export const TabMenu = memo(function TabMenu({
       windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
       contentContainerStyle={[s.content, { paddingBottom: bottomInset }]}
+      refreshControl={refreshControl}
       testID={`menu-${category._id}`}
     />
   );

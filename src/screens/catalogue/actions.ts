@@ -3,9 +3,10 @@ import { decoded, isNoAnswer, isRecord, outcomeOf, type Outcome } from '../../do
 import { callApi } from '../../services/callApi';
 import { config } from '../../services/config';
 import { coordinatesQuery, reloadStores, storeLoaded } from '../../session';
-import { reportOutcome } from '../../state/appState';
+import { reportOutcome, showMessage } from '../../state/appState';
 import type { ProductRecord, StoreRecord } from '../../state/records';
 import { applyUpdate, type AppStore } from '../../state/SharedState';
+import { translations } from '../../state/translations';
 
 const report = (store: AppStore, outcome: Outcome<unknown>) => applyUpdate(store, reportOutcome(outcome));
 
@@ -35,7 +36,11 @@ export async function loadBrandStore(
     if (live() && !(isNoAnswer(outcome) && outcome.unusable)) report(store, outcome);
     return outcome;
   }
-  storeLoaded(store, { ...outcome.value });
+  const dropped = storeLoaded(store, { ...outcome.value });
+  if (dropped.length && live()) {
+    const names = [...new Set(dropped.map((line) => line.name))].join(', ');
+    applyUpdate(store, showMessage(`${translations.t('NETWORK', 'OFF_MENU')}${names}`));
+  }
   return outcome;
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { AppState as PhoneAppState, Linking } from 'react-native';
 
 import { api } from '../../services/config';
 import { retrieveData } from '../../services/storage';
@@ -76,6 +76,17 @@ test('polls with its own request until accepted, then shows Accepted over Home',
   });
   await tick(200);
   expect(checks(backend)).toHaveLength(5);
+});
+
+test.each([
+  [200, [['success']]],
+  [422, []],
+])('a %s taps the phone only for an accepted order', async (status, taps) => {
+  const tap = jest.requireMock<{ notificationAsync: jest.Mock }>('expo-haptics').notificationAsync;
+  tap.mockClear();
+  setup();
+  await tick(status);
+  expect(tap.mock.calls).toEqual(taps);
 });
 
 test('a refusal shows Denied over Home', async () => {
@@ -219,5 +230,71 @@ describe('the wait holds', () => {
     await settle();
     expect(checks(backend)).toHaveLength(2);
     expect(store.getState().pendingOrder).toEqual(over);
+  });
+});
+
+describe('the notice of the decision', () => {
+  const notifications = jest.requireMock('expo-notifications') as {
+    scheduleNotificationAsync: jest.Mock;
+    requestPermissionsAsync: jest.Mock;
+    __setPermission: (status: string) => void;
+  };
+  const appState = PhoneAppState as unknown as { currentState: string };
+  let was: string;
+  beforeEach(() => {
+    was = appState.currentState;
+    notifications.scheduleNotificationAsync.mockClear();
+    notifications.requestPermissionsAsync.mockClear();
+  });
+  afterEach(() => {
+    appState.currentState = was;
+    notifications.__setPermission('undetermined');
+  });
+
+  test.each([
+    [200, 'Your order was accepted'],
+    [422, 'Your order was refused'],
+  ])('in the background, a %s tells "%s"', async (status, title) => {
+    notifications.__setPermission('granted');
+    setup();
+    appState.currentState = 'background';
+    await tick(status);
+    await settle();
+    expect(notifications.scheduleNotificationAsync).toHaveBeenCalledTimes(1);
+    expect(notifications.scheduleNotificationAsync.mock.calls[0][0].content).toMatchObject({
+      title,
+      data: { id: 'o9' },
+    });
+  });
+
+  test.each([
+    ['the app is in view', 'active', 'granted'],
+    ['notifications are refused', 'background', 'denied'],
+  ])('no notice when %s', async (_name, shown, permission) => {
+    notifications.__setPermission(permission);
+    const { navigation } = setup();
+    appState.currentState = shown;
+    await tick(200);
+    await settle();
+    expect(navigation.reset).toHaveBeenCalledTimes(1);
+    expect(notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
+  });
+
+  test('the ask shows while never asked, and asks the system only when pressed', async () => {
+    setup();
+    const ask = await screen.findByRole('button', { name: 'Tell me when the store decides' });
+    expect(notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+    notifications.__setPermission('granted');
+    await act(async () => fireEvent.press(ask));
+    expect(notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('We will tell you when the store decides.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Tell me when the store decides' })).toBeNull();
+  });
+
+  test.each(['granted', 'denied'])('no ask once the system has an answer (%s)', async (permission) => {
+    notifications.__setPermission(permission);
+    setup();
+    await settle();
+    expect(screen.queryByTestId('notice-ask')).toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import { device } from '../../ui/device';
 import { images } from '../../ui/images';
 import { ScreenTitle } from '../../ui/a11y/ScreenTitle';
 import { useAppTheme, emphasis, spacing, typeScale } from '../../ui/theme';
+import { NoticeAsk } from './NoticeAsk';
 import { askToSignInAgain, followOrder, outcomeRoutes } from './wait';
 
 const pictureWidth = device.width - 50;
@@ -87,6 +88,7 @@ export function Confirm({ navigation, route }: ScreenProps<'Confirm'>) {
       <ScreenTitle style={s.title}>{t('CONFIRM', 'WAIT_CONFIRM')}</ScreenTitle>
       <Bobbing />
       <Text style={s.dontClose}>{t('CONFIRM', 'DONT_CLOSE')}</Text>
+      <NoticeAsk />
       {waitOver ? (
         <Text style={s.waitOver} testID="confirm-wait-over">
           {t('NETWORK', 'WAIT_OVER')}

@@ -1,9 +1,17 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
 import type { AppState } from '../../state/appState';
 import type { CartLine } from '../../state/records';
 import { translations, createTranslations } from '../../state/translations';
-import { fakeBackend, fakeNavigation, renderScreen, settle, type Answer } from '../../test/renderScreen';
+import {
+  fakeBackend,
+  fakeNavigation,
+  renderScreen,
+  settle,
+  type Answer,
+  type Answers,
+} from '../../test/renderScreen';
 import { History } from './History';
 import type { OrderRecord } from './orderRecord';
 import { SingleOrder } from './SingleOrder';
@@ -42,7 +50,7 @@ const renderWith = (node: React.ReactElement, over: Partial<AppState> = {}) =>
   renderScreen(node, { cart: [line('Old', 1)], ...over }).store;
 
 /** The history screen with its one request answered by `orders`. */
-function history(orders: Answer) {
+function history(orders: Answers[string]) {
   const backend = fakeBackend({ 'GET /profile/orders': orders });
   const nav = fakeNavigation();
   const store = renderWith(<History navigation={nav as never} route={{ key: 'h', name: 'History' }} />);
@@ -50,6 +58,27 @@ function history(orders: Answer) {
 }
 
 describe('History', () => {
+  test('a pull asks again with the same request and shows the new list; no answer keeps the old one', async () => {
+    const answers: Answer[] = [
+      [200, [pastOrder('o1', 'Central')]],
+      [200, [pastOrder('o2', 'North')]],
+      'drop',
+    ];
+    const { backend } = history(() => answers.shift() ?? 'drop');
+    await screen.findByText('Central');
+    const pull = async () => {
+      await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      await settle();
+    };
+    await pull();
+    expect(await screen.findByText('North')).toBeTruthy();
+    expect(screen.queryByText('Central')).toBeNull();
+    await pull();
+    expect(screen.getByText('North')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(backend.sent.map((r) => `${r.method} ${r.path}`)).toEqual(Array(3).fill('GET /profile/orders'));
+  });
+
   test('rows in the backend order; pressing one opens the detail', async () => {
     // Each row carries its order's own date; a record without one falls back to its address's date.
     const { createdAt: _none, ...undated } = pastOrder('o3', 'South');

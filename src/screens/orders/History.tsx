@@ -1,5 +1,5 @@
 import type { CompositeScreenProps } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -11,6 +11,7 @@ import { CardPlaceholder } from '../../ui/controls/Skeleton';
 import { images } from '../../ui/images';
 import { ScreenTitle } from '../../ui/a11y/ScreenTitle';
 import { useAppTheme, spacing, typeScale } from '../../ui/theme';
+import { usePullRefresh } from '../../ui/usePullRefresh';
 import { BannerSheet } from '../catalogue';
 import { loadHistory } from './actions';
 import type { OrderRecord } from './orderRecord';
@@ -27,18 +28,25 @@ export function History({ navigation }: Props) {
   const [orders, setOrders] = useState<OrderRecord[]>([]);
   const [loading, setLoading] = useState(true);
 
+  const live = useRef(true);
+  const load = useCallback(
+    () =>
+      loadHistory(store, () => live.current).then((outcome) => {
+        // Without an answer what shows stays: the customer was told, and may have orders.
+        if (!live.current || isNoAnswer(outcome)) return;
+        if (outcome.ok) setOrders(outcome.value);
+        setLoading(false);
+      }),
+    [store],
+  );
   useEffect(() => {
-    let live = true;
-    void loadHistory(store, () => live).then((outcome) => {
-      // Without an answer the placeholders stay: the customer was told, and may have orders.
-      if (!live || isNoAnswer(outcome)) return;
-      if (outcome.ok) setOrders(outcome.value);
-      setLoading(false);
-    });
+    live.current = true;
+    void load();
     return () => {
-      live = false;
+      live.current = false;
     };
-  }, [store]);
+  }, [load]);
+  const refresh = usePullRefresh(load, 'history-refresh');
 
   const open = useCallback(
     (order: OrderRecord) => navigation.navigate('SingleOrder', { id: String(order._id) }),
@@ -47,7 +55,11 @@ export function History({ navigation }: Props) {
 
   return (
     <View style={[s.screen, { backgroundColor: theme.colors.background }]}>
-      <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={s.content}>
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={s.content}
+        refreshControl={refresh}
+      >
         <ScreenTitle style={s.title}>{t('HISTORY', 'ORDERS')}</ScreenTitle>
         <Text style={s.subtitle}>{t('HISTORY', 'LAST_ORDERS')}</Text>
         {loading ? (

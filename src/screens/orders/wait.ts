@@ -2,6 +2,8 @@
 // one poll at a time, whether on the waiting screen or anywhere else in the app.
 import { expireSession, forgetPendingOrder, refreshCustomer, rememberPendingOrder } from '../../session';
 import { api } from '../../services/config';
+import { tellDecision } from '../../services/decisionNotice';
+import { tapAccepted } from '../../services/haptics';
 import { showMessage, type AppState } from '../../state/appState';
 import { applyUpdate, type AppStore } from '../../state/SharedState';
 import { translations } from '../../state/translations';
@@ -95,6 +97,12 @@ export function followOrder(store: AppStore, id: string, handlers: FollowHandler
       decision === 'accepted'
         ? translations.t('ACCEPTED', 'ORDER_ACCEPTED')
         : translations.t('DENIED', 'DENIED_ORDER'),
+    );
+    if (decision === 'accepted') tapAccepted();
+    void tellDecision(
+      translations.t('NOTIFY', decision === 'accepted' ? 'ACCEPTED' : 'REFUSED'),
+      translations.t('NOTIFY', 'OPEN'),
+      { id, decision },
     );
     handlers.decided(decision);
   };

@@ -156,6 +156,7 @@ export function Login({ navigation }: LoginProps) {
           <AppButton
             text={t('LOGIN', 'REGISTER_BUTTON')}
             onPress={() => navigation.navigate('Register', undefined, { pop: true })}
+            variant="secondary"
             width={device.width - 70}
             testID="register-button"
           />

@@ -137,7 +137,6 @@ export function SingleOrder({ navigation, route }: ScreenProps<'SingleOrder'>) {
               <AppButton
                 text={t('NETWORK', 'PAY_NOW')}
                 onPress={() => navigation.navigate('EveryPayScreen', { id })}
-                backgroundColor={theme.colors.primary}
                 testID="order-pay-now"
               />
             </PanelContent>
@@ -154,12 +153,7 @@ export function SingleOrder({ navigation, route }: ScreenProps<'SingleOrder'>) {
             />
           </PanelContent>
         </Panel>
-        <AppButton
-          text={t('SINGLE_HISTORY', 'ADD_TO_CART')}
-          onPress={again}
-          backgroundColor={theme.colors.primary}
-          testID="order-again"
-        />
+        <AppButton text={t('SINGLE_HISTORY', 'ADD_TO_CART')} onPress={again} testID="order-again" />
       </ScrollView>
       <BannerSheet page="SingleOrder" />
     </View>

@@ -14,7 +14,8 @@ import { device } from '../../ui/device';
 import { useFieldErrors } from '../../ui/a11y/fieldErrors';
 import { ScreenTitle } from '../../ui/a11y/ScreenTitle';
 import { usePressGuard } from '../../ui/usePressGuard';
-import { useAppTheme, spacing, typeScale } from '../../ui/theme';
+import { emphasis, useAppTheme, spacing, typeScale } from '../../ui/theme';
+import { browseMenu } from './browseMenu';
 import { Logo } from './Logo';
 import { importLoginSteps } from './loadLoginSteps';
 import type * as Steps from './loginSteps';
@@ -160,6 +161,15 @@ export function Login({ navigation }: LoginProps) {
             width={device.width - 70}
             testID="register-button"
           />
+          <Pressable
+            onPress={() => browseMenu(navigation)}
+            role="button"
+            accessibilityLabel={t('COMMON', 'BROWSE_MENU')}
+            testID="browse-menu"
+            style={s.browse}
+          >
+            <Text style={[s.browseText, { color: emphasis(theme) }]}>{t('COMMON', 'BROWSE_MENU')}</Text>
+          </Pressable>
         </View>
       </Panel>
     </ScrollView>
@@ -182,4 +192,12 @@ const s = StyleSheet.create({
     marginVertical: spacing.l,
   },
   forgot: { fontWeight: 'bold', fontSize: typeScale.small },
+  browse: {
+    alignSelf: 'center',
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  browseText: { fontSize: typeScale.body, fontWeight: 'bold', textDecorationLine: 'underline' },
 });

@@ -14,6 +14,7 @@ import { useAppTheme, spacing, typeScale, colors } from '../../ui/theme';
 import { useChooseLanguage } from '../profile';
 import { AppleButton } from './AppleButton';
 import { BackControl } from './BackControl';
+import { browseMenu } from './browseMenu';
 import { Logo } from './Logo';
 import { TermsLine } from './TermsLine';
 
@@ -44,7 +45,12 @@ export function LoginMethod({ navigation }: Props) {
     >
       <View style={s.top}>
         <View style={s.topLeft}>
-          {token ? <BackControl onPress={() => navigation.goBack()} /> : null}
+          {token ? (
+            <BackControl onPress={() => navigation.goBack()} />
+          ) : navigation.canGoBack() ? (
+            // Sent here from a screen that needs an account (the cart): the way back to it.
+            <BackControl close onPress={() => navigation.goBack()} testID="login-method-close" />
+          ) : null}
           <Pill>
             {LANGUAGES.map(({ code, label, Flag }) => (
               <Pressable
@@ -62,7 +68,7 @@ export function LoginMethod({ navigation }: Props) {
           </Pill>
         </View>
         <Pressable
-          onPress={() => navigation.navigate('Store', undefined, { pop: true })}
+          onPress={() => browseMenu(navigation)}
           role="button"
           accessibilityLabel={t('LOGIN_METHOD', 'SKIP_BTN')}
           testID="skip"

@@ -2,7 +2,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { deepenedFor, legible } from '../contrast';
 import { device } from '../device';
-import { colors, spacing, type AppTheme } from '../theme';
+import { colors, emphasis, spacing, type AppTheme } from '../theme';
 
 /** A screen's main action, a secondary one beside it, or one that removes something. */
 export type ButtonVariant = 'primary' | 'secondary' | 'destructive';
@@ -53,21 +53,21 @@ export function buttonParts({
 }
 
 /**
- * A variant's fill, label and border colours. The brand blue fills the main action, deepened where a white
- * label would not read on it; the others draw their label on the page, in a colour that reads there.
+ * A variant's fill, label and border colours. The brand colour (the settings' primary) fills the main action,
+ * deepened where a white label would not read on it; the others draw their label on the page, in a colour
+ * that reads there.
  */
 export function buttonColors(theme: AppTheme, variant: ButtonVariant) {
   const page = theme.colors.background;
   if (variant === 'primary') {
-    const fill = deepenedFor(theme.colors.accent, colors.white, 4.5);
+    const fill = deepenedFor(theme.colors.primary, colors.white, 4.5);
     return { fill, label: colors.white, border: fill };
   }
   if (variant === 'destructive') {
     const label = legible(theme.colors.error, page, 4.5, theme.colors.text);
     return { fill: 'transparent', label, border: 'transparent' };
   }
-  const brand = theme.dark ? theme.colors.accent : deepenedFor(theme.colors.accent, page, 4.5);
-  const label = legible(brand, page, 4.5, theme.colors.text);
+  const label = emphasis(theme);
   return { fill: 'transparent', label, border: label };
 }
 

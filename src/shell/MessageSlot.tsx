@@ -91,5 +91,5 @@ const s = StyleSheet.create({
     elevation: 6,
   },
   text: { flex: 1, marginHorizontal: 16, marginVertical: 14 },
-  close: { paddingHorizontal: 16, paddingVertical: 12 },
+  close: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
 });

@@ -143,6 +143,7 @@ export function Login({ navigation }: LoginProps) {
               role="button"
               accessibilityLabel={t('LOGIN', 'FORGOT_PASS')}
               testID="forgot-link"
+              style={s.link}
             >
               <Text style={s.forgot}>{t('LOGIN', 'FORGOT_PASS')}</Text>
             </Pressable>
@@ -192,6 +193,7 @@ const s = StyleSheet.create({
     marginVertical: spacing.l,
   },
   forgot: { fontWeight: 'bold', fontSize: typeScale.small },
+  link: { minHeight: 44, justifyContent: 'center' },
   browse: {
     alignSelf: 'center',
     minHeight: 48,

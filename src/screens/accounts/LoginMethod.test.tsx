@@ -92,8 +92,10 @@ describe('layout and choices', () => {
     const { user, store } = open();
     await user.press(screen.getByTestId('flag-el'));
     expect(store.getState().appLanguage).toBe('el');
-    expect(screen.getByTestId('flag-el')).toHaveStyle({ borderColor: buildTheme('light').colors.accent });
-    expect(screen.getByTestId('flag-en')).toHaveStyle({ borderColor: '#fff' });
+    expect(screen.getByTestId('flag-el-ring')).toHaveStyle({
+      borderColor: buildTheme('light').colors.accent,
+    });
+    expect(screen.getByTestId('flag-en-ring')).toHaveStyle({ borderColor: '#fff' });
     expect(screen.queryByText('Skip')).toBeNull();
     expect(await retrieveData('appLanguage')).toBe('el');
   });

@@ -60,9 +60,14 @@ export function LoginMethod({ navigation }: Props) {
                 accessibilityLabel={label}
                 accessibilityState={{ selected: appLanguage === code }}
                 testID={`flag-${code}`}
-                style={[s.flag, { borderColor: appLanguage === code ? theme.colors.accent : '#fff' }]}
+                style={s.flagTarget}
               >
-                <Flag size={25} />
+                <View
+                  testID={`flag-${code}-ring`}
+                  style={[s.flag, { borderColor: appLanguage === code ? theme.colors.accent : '#fff' }]}
+                >
+                  <Flag size={25} />
+                </View>
               </Pressable>
             ))}
           </Pill>
@@ -72,6 +77,7 @@ export function LoginMethod({ navigation }: Props) {
           role="button"
           accessibilityLabel={t('LOGIN_METHOD', 'SKIP_BTN')}
           testID="skip"
+          style={s.target}
         >
           <Pill>
             <Text style={s.skip}>{t('LOGIN_METHOD', 'SKIP_BTN')}</Text>
@@ -115,10 +121,14 @@ const s = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: 25,
-    paddingHorizontal: spacing.s,
-    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: 0,
+    minHeight: 36,
   },
-  flag: { borderWidth: 2, borderRadius: 16, padding: 1, marginHorizontal: 3 },
+  // Each flag, and Skip, is pressed in a box of at least 44 around what is drawn.
+  flagTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  flag: { borderWidth: 2, borderRadius: 16, padding: 1 },
+  target: { minHeight: 48, justifyContent: 'center' },
   skip: { fontSize: typeScale.body, marginLeft: spacing.xs },
   title: { fontSize: typeScale.title, fontWeight: 'bold', textAlign: 'center', marginTop: spacing.m },
   sheet: {

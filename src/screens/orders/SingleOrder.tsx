@@ -153,7 +153,13 @@ export function SingleOrder({ navigation, route }: ScreenProps<'SingleOrder'>) {
             />
           </PanelContent>
         </Panel>
-        <AppButton text={t('SINGLE_HISTORY', 'ADD_TO_CART')} onPress={again} testID="order-again" />
+        {/* Paying is the main action while the order waits for it. */}
+        <AppButton
+          text={t('SINGLE_HISTORY', 'ADD_TO_CART')}
+          onPress={again}
+          variant={card && unpaid ? 'secondary' : 'primary'}
+          testID="order-again"
+        />
       </ScrollView>
       <BannerSheet page="SingleOrder" />
     </View>

@@ -131,7 +131,11 @@ test('a disabled button does not respond', async () => {
 });
 
 // The seeded brand colours, a pale brand blue that a white label would not read on, and none (Paper's own).
-const BRANDS = [{ primary: '#1f4e79', accent: '#00a3e0' }, { primary: '#4da3ff', accent: '#0084FF' }, {}];
+const BRANDS: Record<string, string>[] = [
+  { primary: '#1f4e79', accent: '#00a3e0' },
+  { primary: '#4da3ff', accent: '#0084FF' },
+  {},
+];
 describe.each(['light', 'dark'])('buttons in the %s theme', (type) => {
   test.each(BRANDS)('every variant reads at 4.5:1 (%p)', (brand) => {
     const theme = buildTheme(type, brand);

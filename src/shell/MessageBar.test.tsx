@@ -7,6 +7,46 @@ import { MESSAGE_MS, MessageSlot } from './MessageSlot';
 
 jest.mock('./AppNavigator', () => ({ AppNavigator: () => null }));
 
+// The root navigator as the bar sees it: the focused route, and its moves.
+const mockNav = { key: 'Login-1', moved: new Set<() => void>() };
+jest.mock('../navigation/ref', () => ({
+  navigationRef: {
+    isReady: () => true,
+    getCurrentRoute: () => ({ key: mockNav.key }),
+    addListener: (_name: string, listener: () => void) => {
+      mockNav.moved.add(listener);
+      return () => mockNav.moved.delete(listener);
+    },
+  },
+}));
+const moveTo = (key: string) => {
+  mockNav.key = key;
+  mockNav.moved.forEach((listener) => listener());
+};
+beforeEach(() => {
+  mockNav.key = 'Login-1';
+});
+
+test('a message closes when the screen that raised it is left, not on a move within it', () => {
+  const { store } = renderScreen(<MessageSlot />);
+  act(() => applyUpdate(store, showMessage('Wrong password')));
+  act(() => moveTo('Login-1'));
+  expect(store.getState().snack.open).toBe(true);
+  act(() => moveTo('Store-1'));
+  expect(store.getState().snack.open).toBe(false);
+});
+
+test('a message raised just before its own move shows over the screen it moved to', () => {
+  const { store } = renderScreen(<MessageSlot />);
+  act(() => {
+    applyUpdate(store, showMessage('Signed out'));
+    mockNav.key = 'Login-2';
+  });
+  expect(store.getState().snack.open).toBe(true);
+  act(() => moveTo('Store-1'));
+  expect(store.getState().snack.open).toBe(false);
+});
+
 test('a second message gets its own display time', () => {
   jest.useFakeTimers();
   try {

@@ -94,6 +94,7 @@ function Bar({ snack, close }: { snack: Snack; close: () => void }) {
             accessibilityLabel={t('COMMON', 'CLOSE')}
             testID="message-bar-close"
             style={s.button}
+            contentStyle={s.target}
           >
             x
           </Button>
@@ -120,5 +121,6 @@ const s = StyleSheet.create({
     minHeight: 48,
     marginLeft: -12,
   },
-  button: { marginRight: 8, marginLeft: 4 },
+  button: { marginRight: 4, marginLeft: 4 },
+  target: { minWidth: 48, minHeight: 48 },
 });

@@ -7,6 +7,7 @@ import { useAppState, useUpdate } from '../state/SharedState';
 import { useT } from '../state/useT';
 import { announce } from '../ui/a11y/announce';
 import { useAppTheme } from '../ui/theme';
+import { navigationRef } from '../navigation/ref';
 import { loadShell, loadedShell } from './screenLoader';
 
 // Long enough to read a sentence; short, since the bar sits over the screens' bottom buttons.
@@ -27,6 +28,15 @@ export function MessageSlot() {
     if (!snack.open) return;
     const timer = setTimeout(close, MESSAGE_MS);
     return () => clearTimeout(timer);
+  }, [snack, close]);
+  // A message belongs to the screen it shows over: leaving that screen closes it. The screen is taken once
+  // the message is drawn, so a message raised just before its own move (a sign-out to Login) goes along.
+  useEffect(() => {
+    if (!snack.open || !navigationRef.isReady()) return;
+    const owner = navigationRef.getCurrentRoute()?.key;
+    return navigationRef.addListener('state', () => {
+      if (navigationRef.getCurrentRoute()?.key !== owner) close();
+    });
   }, [snack, close]);
   // Read out through the one live region that stays mounted; the bar itself comes and goes.
   useEffect(() => {
@@ -81,5 +91,5 @@ const s = StyleSheet.create({
     elevation: 6,
   },
   text: { flex: 1, marginHorizontal: 16, marginVertical: 14 },
-  close: { paddingHorizontal: 16, paddingVertical: 12 },
+  close: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
 });

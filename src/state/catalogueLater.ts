@@ -48,6 +48,9 @@ export const laterCatalogue = {
       RESEND_IN: 'Resend code in ',
       SECONDS: 's',
       PASSWORD_FOR_CODE: 'Enter your password to get a new code.',
+      CALL_STORE: 'Call the store',
+      BACK_TO_MENU: 'Back to the menu',
+      CARD_NOT_CHARGED: 'Your card has not been charged; any amount held for this order is returned to it.',
     },
     SPOKEN: {
       ACCOUNT: 'Account',
@@ -344,6 +347,10 @@ export const laterCatalogue = {
       RESEND_IN: 'Νέος κωδικός σε ',
       SECONDS: 'δευτ.',
       PASSWORD_FOR_CODE: 'Γράψε τον κωδικό πρόσβασής σου για να λάβεις νέο κωδικό.',
+      CALL_STORE: 'Κάλεσε το κατάστημα',
+      BACK_TO_MENU: 'Πίσω στο μενού',
+      CARD_NOT_CHARGED:
+        'Η κάρτα σου δεν χρεώθηκε· όποιο ποσό δεσμεύτηκε για αυτή την παραγγελία επιστρέφεται σε αυτήν.',
     },
     SPOKEN: {
       ACCOUNT: 'Λογαριασμός',

@@ -28,6 +28,7 @@ export const startCatalogue = {
       CLOSE: 'Close',
       SHOW: 'Show',
       HIDE: 'Hide',
+      BROWSE_MENU: 'Browse the menu',
     },
     // Heard rather than seen: names that assistive technology reads.
     SPOKEN: {
@@ -58,6 +59,7 @@ export const startCatalogue = {
       CLOSE: 'Κλείσιμο',
       SHOW: 'Εμφάνιση',
       HIDE: 'Απόκρυψη',
+      BROWSE_MENU: 'Δες το μενού',
     },
     SPOKEN: {
       BACK_TO: 'Επιστροφή σε',

@@ -43,3 +43,20 @@ export function withAlpha(color: string, alpha: number): string {
   if (!c) return `color-mix(in srgb, ${color} ${alpha * 100}%, transparent)`;
   return `rgba(${c.map((v) => Math.round(v * 255)).join(', ')}, ${alpha})`;
 }
+
+/** `color` mixed toward black, in steps, until it reaches `min` against `other` (a fill under a white label). */
+export function deepenedFor(color: string, other: string, min: number): string {
+  const c = channels(color);
+  if (!c) return color;
+  for (let keep = 1; keep > 0; keep -= 0.05) {
+    const hex = `#${c
+      .map((v) =>
+        Math.round(v * keep * 255)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('')}`;
+    if ((contrastRatio(hex, other) ?? 0) >= min) return hex;
+  }
+  return '#000000';
+}

@@ -3,7 +3,9 @@ import { MD2DarkTheme, MD2LightTheme } from 'react-native-paper';
 import { View } from 'react-native';
 
 import { renderScreen } from '../test/renderScreen';
+import { contrastRatio } from './contrast';
 import { AppButton } from './controls/AppButton';
+import { buttonColors } from './controls/appButtonLook';
 import { AppTextInput, hintText } from './controls/AppTextInput';
 import { BottomSheet, type BottomSheetHandle } from './controls/BottomSheet';
 import { CheckBox } from './controls/CheckBox';
@@ -126,6 +128,33 @@ test('a disabled button does not respond', async () => {
   wrap(<AppButton text="Send" onPress={onPress} disabled elevation={6} />);
   await userEvent.setup().press(screen.getByText('Send'));
   expect(onPress).not.toHaveBeenCalled();
+});
+
+// The seeded brand colours, a pale brand blue that a white label would not read on, and none (Paper's own).
+const BRANDS: Record<string, string>[] = [
+  { primary: '#1f4e79', accent: '#00a3e0' },
+  { primary: '#4da3ff', accent: '#0084FF' },
+  {},
+];
+describe.each(['light', 'dark'])('buttons in the %s theme', (type) => {
+  test.each(BRANDS)('every variant reads at 4.5:1 (%p)', (brand) => {
+    const theme = buildTheme(type, brand);
+    for (const variant of ['primary', 'secondary', 'destructive'] as const) {
+      const { fill, label } = buttonColors(theme, variant);
+      const under = fill === 'transparent' ? theme.colors.background : fill;
+      expect([variant, contrastRatio(label, under)! >= 4.5]).toEqual([variant, true]);
+    }
+  });
+
+  test('the main action is filled, the others are not; a destructive one is in the error colour', () => {
+    const theme = buildTheme(type, BRANDS[0]);
+    expect(buttonColors(theme, 'primary')).toEqual({ fill: '#1f4e79', label: '#fff', border: '#1f4e79' });
+    expect(buttonColors(theme, 'secondary').fill).toBe('transparent');
+    expect(buttonColors(theme, 'destructive')).toMatchObject({
+      fill: 'transparent',
+      label: theme.colors.error,
+    });
+  });
 });
 
 describe('the size collector', () => {

@@ -160,14 +160,16 @@ describe('refusals', () => {
   });
 });
 
-test('the links open password reset and registration', async () => {
+test('the links open password reset, registration and the menu without an account', async () => {
   const navigation = fakeNavigation();
   renderScreen(<Login navigation={navigation as never} />);
   const user = userEvent.setup();
   await user.press(screen.getByRole('button', { name: 'Forgot password?' }));
   await user.press(screen.getByRole('button', { name: 'Register' }));
+  await user.press(screen.getByRole('button', { name: 'Browse the menu' }));
   expect(navigation.navigate.mock.calls).toEqual([
     ['Forgot', undefined, { pop: true }],
     ['Register', undefined, { pop: true }],
+    ['Store', undefined, { pop: true }],
   ]);
 });

@@ -14,7 +14,8 @@ import { device } from '../../ui/device';
 import { useFieldErrors } from '../../ui/a11y/fieldErrors';
 import { ScreenTitle } from '../../ui/a11y/ScreenTitle';
 import { usePressGuard } from '../../ui/usePressGuard';
-import { useAppTheme, spacing, typeScale } from '../../ui/theme';
+import { emphasis, useAppTheme, spacing, typeScale } from '../../ui/theme';
+import { browseMenu } from './browseMenu';
 import { Logo } from './Logo';
 import { importLoginSteps } from './loadLoginSteps';
 import type * as Steps from './loginSteps';
@@ -142,6 +143,7 @@ export function Login({ navigation }: LoginProps) {
               role="button"
               accessibilityLabel={t('LOGIN', 'FORGOT_PASS')}
               testID="forgot-link"
+              style={s.link}
             >
               <Text style={s.forgot}>{t('LOGIN', 'FORGOT_PASS')}</Text>
             </Pressable>
@@ -156,9 +158,19 @@ export function Login({ navigation }: LoginProps) {
           <AppButton
             text={t('LOGIN', 'REGISTER_BUTTON')}
             onPress={() => navigation.navigate('Register', undefined, { pop: true })}
+            variant="secondary"
             width={device.width - 70}
             testID="register-button"
           />
+          <Pressable
+            onPress={() => browseMenu(navigation)}
+            role="button"
+            accessibilityLabel={t('COMMON', 'BROWSE_MENU')}
+            testID="browse-menu"
+            style={s.browse}
+          >
+            <Text style={[s.browseText, { color: emphasis(theme) }]}>{t('COMMON', 'BROWSE_MENU')}</Text>
+          </Pressable>
         </View>
       </Panel>
     </ScrollView>
@@ -181,4 +193,13 @@ const s = StyleSheet.create({
     marginVertical: spacing.l,
   },
   forgot: { fontWeight: 'bold', fontSize: typeScale.small },
+  link: { minHeight: 44, justifyContent: 'center' },
+  browse: {
+    alignSelf: 'center',
+    minHeight: 48,
+    minWidth: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+  },
+  browseText: { fontSize: typeScale.body, fontWeight: 'bold', textDecorationLine: 'underline' },
 });

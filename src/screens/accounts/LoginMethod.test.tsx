@@ -55,10 +55,17 @@ beforeEach(async () => {
 });
 
 describe('layout and choices', () => {
-  test('the back control shows only while a token is set', async () => {
-    open();
+  test('back while a token is set; close when sent here from a screen; neither as the first screen', async () => {
+    const first = open();
+    first.navigation.canGoBack.mockReturnValue(false);
+    first.rerender(<LoginMethod navigation={first.navigation as never} />);
     expect(await screen.findByRole('button', { name: 'Skip' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    screen.unmount();
+    const { user, navigation } = open();
+    await user.press(await screen.findByRole('button', { name: 'Close' }));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
     screen.unmount();
     open({ token: 't' });
     expect(await screen.findByRole('button', { name: 'Back' })).toBeOnTheScreen();
@@ -85,8 +92,10 @@ describe('layout and choices', () => {
     const { user, store } = open();
     await user.press(screen.getByTestId('flag-el'));
     expect(store.getState().appLanguage).toBe('el');
-    expect(screen.getByTestId('flag-el')).toHaveStyle({ borderColor: buildTheme('light').colors.accent });
-    expect(screen.getByTestId('flag-en')).toHaveStyle({ borderColor: '#fff' });
+    expect(screen.getByTestId('flag-el-ring')).toHaveStyle({
+      borderColor: buildTheme('light').colors.accent,
+    });
+    expect(screen.getByTestId('flag-en-ring')).toHaveStyle({ borderColor: '#fff' });
     expect(screen.queryByText('Skip')).toBeNull();
     expect(await retrieveData('appLanguage')).toBe('el');
   });

@@ -14,6 +14,7 @@ import { useAppTheme, spacing, typeScale, colors } from '../../ui/theme';
 import { useChooseLanguage } from '../profile';
 import { AppleButton } from './AppleButton';
 import { BackControl } from './BackControl';
+import { browseMenu } from './browseMenu';
 import { Logo } from './Logo';
 import { TermsLine } from './TermsLine';
 
@@ -44,7 +45,12 @@ export function LoginMethod({ navigation }: Props) {
     >
       <View style={s.top}>
         <View style={s.topLeft}>
-          {token ? <BackControl onPress={() => navigation.goBack()} /> : null}
+          {token ? (
+            <BackControl onPress={() => navigation.goBack()} />
+          ) : navigation.canGoBack() ? (
+            // Sent here from a screen that needs an account (the cart): the way back to it.
+            <BackControl close onPress={() => navigation.goBack()} testID="login-method-close" />
+          ) : null}
           <Pill>
             {LANGUAGES.map(({ code, label, Flag }) => (
               <Pressable
@@ -54,18 +60,24 @@ export function LoginMethod({ navigation }: Props) {
                 accessibilityLabel={label}
                 accessibilityState={{ selected: appLanguage === code }}
                 testID={`flag-${code}`}
-                style={[s.flag, { borderColor: appLanguage === code ? theme.colors.accent : '#fff' }]}
+                style={s.flagTarget}
               >
-                <Flag size={25} />
+                <View
+                  testID={`flag-${code}-ring`}
+                  style={[s.flag, { borderColor: appLanguage === code ? theme.colors.accent : '#fff' }]}
+                >
+                  <Flag size={25} />
+                </View>
               </Pressable>
             ))}
           </Pill>
         </View>
         <Pressable
-          onPress={() => navigation.navigate('Store', undefined, { pop: true })}
+          onPress={() => browseMenu(navigation)}
           role="button"
           accessibilityLabel={t('LOGIN_METHOD', 'SKIP_BTN')}
           testID="skip"
+          style={s.target}
         >
           <Pill>
             <Text style={s.skip}>{t('LOGIN_METHOD', 'SKIP_BTN')}</Text>
@@ -109,10 +121,14 @@ const s = StyleSheet.create({
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: 25,
-    paddingHorizontal: spacing.s,
-    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: 0,
+    minHeight: 36,
   },
-  flag: { borderWidth: 2, borderRadius: 16, padding: 1, marginHorizontal: 3 },
+  // Each flag, and Skip, is pressed in a box of at least 44 around what is drawn.
+  flagTarget: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  flag: { borderWidth: 2, borderRadius: 16, padding: 1 },
+  target: { minHeight: 48, justifyContent: 'center' },
   skip: { fontSize: typeScale.body, marginLeft: spacing.xs },
   title: { fontSize: typeScale.title, fontWeight: 'bold', textAlign: 'center', marginTop: spacing.m },
   sheet: {

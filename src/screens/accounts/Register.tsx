@@ -287,6 +287,7 @@ export function Register({ navigation, route }: Props) {
           role="link"
           accessibilityLabel={t('REGISTER', 'SIGNIN')}
           testID="signin-link"
+          style={s.link}
         >
           <Text style={[s.bold, { color: emphasis(theme) }]}>{t('REGISTER', 'SIGNIN')}</Text>
         </Pressable>
@@ -297,6 +298,7 @@ export function Register({ navigation, route }: Props) {
 
 const s = StyleSheet.create({
   content: { paddingBottom: spacing.xxl },
+  link: { minHeight: 44, minWidth: 44, paddingHorizontal: spacing.xs, justifyContent: 'center' },
   card: { margin: spacing.l },
   title: { fontSize: 25, textAlign: 'center' },
   description: { textAlign: 'center', marginVertical: spacing.s },

@@ -104,7 +104,6 @@ export function Addresses({ navigation }: ProfileScreenProps<'Addresses'>) {
       <AppButton
         text={t('ADDRESSES', 'ADD_ADDRESS')}
         onPress={() => navigation.navigate('SingleAddress')}
-        backgroundColor={theme.colors.primary}
         testID="address-add"
       />
     </View>

@@ -97,6 +97,7 @@ export function SingleAddress({ navigation, route }: ProfileScreenProps<'SingleA
           <AppButton
             text={t('ADDRESSES', 'DELETE')}
             onPress={() => sheet.current?.open()}
+            variant="destructive"
             disabled={busy}
             testID="address-delete"
           />

@@ -93,7 +93,13 @@ export function AttRadio({ variation, line, onChoose }: AttRadioProps) {
 }
 
 const s = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.m, paddingHorizontal: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingVertical: spacing.m,
+    paddingHorizontal: 16,
+  },
   mark: {
     width: 22,
     height: 22,

@@ -152,6 +152,7 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
             <AppButton
               text={t('SINGLE_STORE', 'GO_BACK')}
               onPress={() => navigation.goBack()}
+              variant="secondary"
               testID="product-failed-back"
             />
           </View>

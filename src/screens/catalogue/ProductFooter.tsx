@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { useT } from '../../state/useT';
+import { buttonColors } from '../../ui/controls/appButtonLook';
 import { spacing, typeScale, useAppTheme, colors } from '../../ui/theme';
 
 const FOOTER_HEIGHT = 60;
@@ -47,6 +48,7 @@ export function ProductFooter({
         onPress={onLess}
         accessibilityLabel={t('SPOKEN', 'LESS')}
         testID="quantity-minus"
+        style={s.step}
       />
       <Text style={s.quantity} testID="quantity">
         {quantity}
@@ -56,13 +58,14 @@ export function ProductFooter({
         onPress={onMore}
         accessibilityLabel={t('SPOKEN', 'MORE')}
         testID="quantity-plus"
+        style={s.step}
       />
       <TouchableRipple
         onPress={onAdd}
         disabled={blocked}
         role="button"
         testID="product-add"
-        style={[s.add, { backgroundColor: theme.colors.primary }, blocked ? s.blocked : null]}
+        style={[s.add, { backgroundColor: buttonColors(theme, 'primary').fill }, blocked ? s.blocked : null]}
         borderless
       >
         <View style={s.addInner}>
@@ -78,6 +81,8 @@ export function ProductFooter({
 
 const s = StyleSheet.create({
   bottom: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6 },
+  // The stepper's buttons are 48 px targets around their 24 px icons.
+  step: { width: 48, height: 48, borderRadius: 24, margin: 0 },
   quantity: { fontSize: typeScale.title, fontWeight: 'bold', minWidth: 24, textAlign: 'center' },
   // As high as the footer less its margins, which grows with the text. The two lines keep the font's own
   // line height, under the room kept for them, so text a browser grows by itself still fits.

@@ -75,8 +75,8 @@ const s = StyleSheet.create({
     position: 'absolute',
     top: device.iOS ? 44 : 10,
     left: 10,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
   },
 });

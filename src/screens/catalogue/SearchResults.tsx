@@ -138,7 +138,7 @@ export const SearchResults = memo(function SearchResults({
         <AppButton
           text={t('MENU_SEARCH', 'CLEAR')}
           onPress={onClear}
-          backgroundColor={theme.colors.primary}
+          variant="secondary"
           testID="search-empty-clear"
         />
       </View>

@@ -7,7 +7,6 @@ import { fAmount } from '../../services/format';
 import { storeData } from '../../services/storage';
 import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
 import { useT } from '../../state/useT';
-import { device } from '../../ui/device';
 import { images } from '../../ui/images';
 import { ScreenTitle } from '../../ui/a11y/ScreenTitle';
 import { useLangOf } from '../../ui/a11y/textLanguage';
@@ -21,7 +20,6 @@ import { OrderProblem, problemOf, type OrderProblemKind } from './OrderProblem';
 import { isOrderRecord } from './orderPoll';
 import { RoundBack } from './RoundBack';
 
-const pictureWidth = device.width - 100;
 export const RETRY_MS = 2000;
 
 export function Accepted({ navigation, route }: ScreenProps<'Accepted'>) {
@@ -94,6 +92,17 @@ export function Accepted({ navigation, route }: ScreenProps<'Accepted'>) {
           <Image source={images.accepted} style={s.picture} resizeMode="contain" />
           <Panel style={[s.card, { backgroundColor: raised(theme) }]}>
             <PanelContent>
+              <Text style={s.cardTitle}>{t('ACCEPTED', 'ORDER')}</Text>
+              <OrderProducts
+                products={order.products}
+                notesCaption={t('ACCEPTED', 'NOTES')}
+                totalText={`${t('ACCEPTED', 'TOTAL')}: ${fAmount(order.total, language)}€`}
+                discount={discountRow(order, t('COMMON', 'DISCOUNT'), language)}
+              />
+            </PanelContent>
+          </Panel>
+          <Panel style={[s.card, { backgroundColor: raised(theme) }]}>
+            <PanelContent>
               <Text style={s.cardTitle}>{t('ACCEPTED', 'ORDER_DETAILS')}</Text>
               <Text>{`${t('ACCEPTED', 'ORDER_ID')}: #${order.orderId ?? ''}`}</Text>
               <Text>
@@ -105,17 +114,6 @@ export function Accepted({ navigation, route }: ScreenProps<'Accepted'>) {
                 {`${t('ACCEPTED', 'NOTE')}: `}
                 <Text {...langOf(order.order_notes)}>{order.order_notes ?? ''}</Text>
               </Text>
-            </PanelContent>
-          </Panel>
-          <Panel style={[s.card, { backgroundColor: raised(theme) }]}>
-            <PanelContent>
-              <Text style={s.cardTitle}>{t('ACCEPTED', 'ORDER')}</Text>
-              <OrderProducts
-                products={order.products}
-                notesCaption={t('ACCEPTED', 'NOTES')}
-                totalText={`${t('ACCEPTED', 'TOTAL')}: ${fAmount(order.total, language)}€`}
-                discount={discountRow(order, t('COMMON', 'DISCOUNT'), language)}
-              />
             </PanelContent>
           </Panel>
         </ScrollView>
@@ -130,7 +128,8 @@ const s = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 12, paddingTop: 60 },
   title: { fontSize: typeScale.title, fontWeight: '700', textAlign: 'center' },
-  picture: { width: pictureWidth, height: pictureWidth * 1.12, marginVertical: 50, alignSelf: 'center' },
+  // Small, and the lines and total before the customer's details: the order is in the first screen.
+  picture: { width: 120, height: 120, marginVertical: spacing.l, alignSelf: 'center' },
   card: { marginVertical: spacing.s },
   cardTitle: { fontSize: 17, fontWeight: '700', marginBottom: 6 },
 });

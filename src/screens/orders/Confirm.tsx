@@ -13,7 +13,8 @@ import { useAppTheme, emphasis, spacing, typeScale } from '../../ui/theme';
 import { NoticeAsk } from './NoticeAsk';
 import { askToSignInAgain, followOrder, outcomeRoutes } from './wait';
 
-const pictureWidth = device.width - 50;
+// Capped: on a wide window the picture would push the wait's words below the first screen.
+const pictureWidth = Math.min(device.width - 50, 240);
 
 function Bobbing() {
   const [offset] = useState(() => new Animated.Value(0));
@@ -126,7 +127,7 @@ export function Confirm({ navigation, route }: ScreenProps<'Confirm'>) {
 const s = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', padding: 16 },
   title: { fontSize: typeScale.display, fontWeight: '700', marginTop: spacing.xl, textAlign: 'center' },
-  picture: { width: pictureWidth, height: pictureWidth * 0.653, marginVertical: 50 },
+  picture: { width: pictureWidth, height: pictureWidth * 0.653, marginVertical: spacing.xl },
   waitOver: { marginTop: spacing.xl, textAlign: 'center' },
   dontClose: { fontSize: typeScale.lead, fontWeight: '900', textAlign: 'center' },
   bottom: { marginTop: 'auto', paddingTop: spacing.xxl, paddingBottom: spacing.m },

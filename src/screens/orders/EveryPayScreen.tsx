@@ -139,13 +139,13 @@ export function EveryPayScreen({ navigation, route }: ScreenProps<'EveryPayScree
                 setRead({ state: 'loading' });
                 setAttempt((n) => n + 1);
               }}
-              backgroundColor={theme.colors.primary}
               testID="everypay-retry"
             />
           ) : null}
           <AppButton
             text={t('COMMON', 'HOME')}
             onPress={() => navigation.reset({ index: 0, routes: [{ name: 'Home' }] })}
+            variant={read.state === 'failed' ? 'secondary' : 'primary'}
             testID="everypay-home"
           />
         </View>

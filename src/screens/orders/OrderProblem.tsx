@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { useT } from '../../state/useT';
 import { AppButton } from '../../ui/controls/AppButton';
-import { useAppTheme, spacing, typeScale } from '../../ui/theme';
+import { spacing, typeScale } from '../../ui/theme';
 
 /** Why an outcome screen cannot show its order: the sign-in went (401) or the order is not the customer's (404). */
 export type OrderProblemKind = 'unauthorized' | 'gone';
@@ -14,16 +14,10 @@ export const problemOf = (status: number): OrderProblemKind | undefined =>
 /** The message in place of the order, and the way out to Home. */
 export function OrderProblem({ kind, onHome }: { kind: OrderProblemKind; onHome: () => void }) {
   const t = useT();
-  const theme = useAppTheme();
   return (
     <View style={s.box} testID="order-problem">
       <Text style={s.text}>{t('NETWORK', kind === 'gone' ? 'ORDER_GONE' : 'SIGN_IN_AGAIN')}</Text>
-      <AppButton
-        text={t('COMMON', 'HOME')}
-        onPress={onHome}
-        backgroundColor={theme.colors.primary}
-        testID="order-problem-home"
-      />
+      <AppButton text={t('COMMON', 'HOME')} onPress={onHome} testID="order-problem-home" />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import type { AppState } from '../../state/appState';
 import type { UserRecord } from '../../state/records';
@@ -151,6 +152,25 @@ describe('Denied', () => {
     ).toBeTruthy();
     fireEvent.press(screen.getByTestId('round-back'));
     expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'Home' }] });
+  });
+
+  test.each([
+    ['a card order, the store phone known', { type: 2, name: 'Card' }, '+30 210 000 0000', true],
+    ['a cash order, no phone known', { type: 1, name: 'Cash' }, undefined, false],
+  ])('next steps for %s', async (_case, payment_method, phone, withPhone) => {
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { navigation } = setup('Denied', [422, { ...order, payment_method }], null, {
+      selectedStore: { general: { store_name: 'Central', store_phone: phone } },
+    } as Partial<AppState>);
+    await screen.findByTestId('denied-text');
+    expect(screen.queryByText(/Your card has not been charged/) !== null).toBe(withPhone);
+    if (withPhone) {
+      fireEvent.press(screen.getByRole('button', { name: 'Call the store' }));
+      expect(opened).toHaveBeenCalledWith('tel:+302100000000');
+    } else expect(screen.queryByRole('button', { name: 'Call the store' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to the menu' }));
+    expect(navigation.replace).toHaveBeenCalledWith('Store');
+    opened.mockRestore();
   });
 
   test('an error body without the order shows no refusal text', async () => {

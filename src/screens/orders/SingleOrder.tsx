@@ -137,7 +137,6 @@ export function SingleOrder({ navigation, route }: ScreenProps<'SingleOrder'>) {
               <AppButton
                 text={t('NETWORK', 'PAY_NOW')}
                 onPress={() => navigation.navigate('EveryPayScreen', { id })}
-                backgroundColor={theme.colors.primary}
                 testID="order-pay-now"
               />
             </PanelContent>
@@ -154,10 +153,11 @@ export function SingleOrder({ navigation, route }: ScreenProps<'SingleOrder'>) {
             />
           </PanelContent>
         </Panel>
+        {/* Paying is the main action while the order waits for it. */}
         <AppButton
           text={t('SINGLE_HISTORY', 'ADD_TO_CART')}
           onPress={again}
-          backgroundColor={theme.colors.primary}
+          variant={card && unpaid ? 'secondary' : 'primary'}
           testID="order-again"
         />
       </ScrollView>

@@ -91,16 +91,11 @@ export function Account({ navigation }: Props) {
         {input('password', t('ACCOUNT', 'NEW_PASSWORD'), true)}
         {input('confirmPassword', t('ACCOUNT', 'CONFIRM_PASSWORD'), true)}
         <View style={s.gap} />
-        <AppButton
-          text={t('ACCOUNT', 'SAVE')}
-          onPress={send}
-          loading={busy}
-          backgroundColor={theme.colors.primary}
-          testID="account-save"
-        />
+        <AppButton text={t('ACCOUNT', 'SAVE')} onPress={send} loading={busy} testID="account-save" />
         <AppButton
           text={t('ACCOUNT', 'LOGOUT')}
           onPress={() => signOut(store, 'Login')}
+          variant="secondary"
           testID="account-logout"
         />
         <Button

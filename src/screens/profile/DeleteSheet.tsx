@@ -42,7 +42,7 @@ export function DeleteSheet({ sheet, message, onDelete, id }: DeleteSheetProps) 
             text={t('DELETE_ACTION', 'CANCEL')}
             onPress={close}
             width={100}
-            backgroundColor={theme.colors.primary}
+            variant="secondary"
             testID="delete-cancel"
           />
           <Button

@@ -130,6 +130,7 @@ export function Profile({ navigation }: Props) {
           <AppButton
             text={t('PROFILE', 'LOGOUT')}
             onPress={() => signOut(store, 'Home')}
+            variant="secondary"
             marginVertical={20}
             testID="profile-logout"
           />
@@ -137,7 +138,6 @@ export function Profile({ navigation }: Props) {
           <AppButton
             text={t('PROFILE', 'LOGIN')}
             onPress={() => navigation.navigate('LoginMethod')}
-            backgroundColor={theme.colors.primary}
             style={s.login}
             testID="profile-login"
           />

@@ -16,7 +16,22 @@ export function focusRingCss(dark: boolean): string {
     '  outline-offset: -3px !important;',
     `  box-shadow: inset 0 0 0 5px ${inner} !important;`,
     '}',
+    // A heading takes focus on each screen's arrival so that screen readers start there; the browser shows
+    // that as keyboard focus, so a heading gets the ring only after a key press.
+    `html:not([${KEYBOARD}]) [tabindex="-1"]:focus-visible {`,
+    '  outline: none !important;',
+    '  box-shadow: none !important;',
+    '}',
   ].join('\n');
+}
+
+const KEYBOARD = 'data-keyboard';
+
+// Keys mark the page as driven by keyboard until the next pointer press.
+function trackModality() {
+  const root = document.documentElement;
+  document.addEventListener('keydown', () => root.setAttribute(KEYBOARD, ''), true);
+  document.addEventListener('pointerdown', () => root.removeAttribute(KEYBOARD), true);
 }
 
 /** Web: puts the ring for the current theme into the page's style sheet. */
@@ -28,6 +43,7 @@ export function applyFocusRing(dark: boolean): void {
     sheet = document.createElement('style');
     sheet.id = id;
     document.head.appendChild(sheet);
+    trackModality();
   }
   sheet.textContent = focusRingCss(dark);
 }

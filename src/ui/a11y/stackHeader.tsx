@@ -51,6 +51,7 @@ function HeaderBack({ canGoBack, label, onPress, tintColor }: BackProps) {
       onPress={onPress}
       accessibilityLabel={label ? `${backTo} ${label}` : backTo}
       testID="header-back"
+      style={s.back}
     />
   );
 }
@@ -68,5 +69,7 @@ export const stackHeader =
     : {};
 
 const s = StyleSheet.create({
+  // A 48 px target; the header's own inset already sits it off the edge.
+  back: { width: 48, height: 48, borderRadius: 24, margin: 0 },
   title: { fontFamily: FONT_FAMILY, fontSize: typeScale.lead, fontWeight: '500' },
 });

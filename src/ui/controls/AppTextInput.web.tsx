@@ -37,7 +37,8 @@ interface AdornmentProps {
 
 /** Paper's icon button inside the field's adornment box. */
 function Adornment({ side, icon, size, color, background, onPress, testID, ...a11y }: AdornmentProps) {
-  const box = size * 1.5;
+  // A pressable icon gets a 44 px target (centred on its adornment box); the decorative one keeps Paper's size.
+  const box = a11y.hidden ? size * 1.5 : Math.max(size * 1.5, 44);
   return (
     <View style={[s.adornment, { [side]: EDGE }]}>
       <View

@@ -51,24 +51,28 @@ export function CheckBox({
         ref={ref}
         onPress={() => onPress(!checked)}
         {...spaceToPress(() => onPress(!checked))}
-        hitSlop={20}
+        hitSlop={2}
         role="checkbox"
         accessibilityState={{ checked }}
         aria-checked={checked}
         accessibilityLabel={accessibilityLabel ?? (typeof text === 'string' ? text : undefined)}
         {...tie}
         testID={testID}
-        style={[
-          s.circle,
-          {
-            borderColor: borderColor || undefined,
-            backgroundColor: checked ? backgroundColor : 'transparent',
-          },
-        ]}
+        style={s.target}
       >
-        {checked ? (
-          <MaterialCommunityIcons name="check" size={18} color={checkColor || undefined} aria-hidden />
-        ) : null}
+        <View
+          style={[
+            s.circle,
+            {
+              borderColor: borderColor || undefined,
+              backgroundColor: checked ? backgroundColor : 'transparent',
+            },
+          ]}
+        >
+          {checked ? (
+            <MaterialCommunityIcons name="check" size={18} color={checkColor || undefined} aria-hidden />
+          ) : null}
+        </View>
       </Pressable>
       {text !== undefined ? (
         typeof text === 'string' ? (
@@ -94,6 +98,9 @@ export function CheckBox({
 
 const s = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  // The press target is 44 square around the 22 px circle (the web has no hit slop); the negative margin keeps
+  // the row laid out around the circle.
+  target: { width: 44, height: 44, margin: -11, alignItems: 'center', justifyContent: 'center' },
   circle: {
     width: 22,
     height: 22,

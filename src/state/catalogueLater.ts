@@ -106,6 +106,10 @@ export const laterCatalogue = {
       GO_BACK: 'Go Back',
       CART: 'Cart',
       FIRST_ORDER_DISCOUNT: '1st order discount',
+      OPEN_NOW: 'Open now',
+      CLOSED_NOW: 'Closed',
+      MINIMUM: 'Minimum for delivery',
+      DELIVER_TO: 'Delivering to',
     },
     PRODUCT: {
       MAX_VARIATIONS_LIMIT: 'You have exceeded the maximum number of options allowed for this variation',
@@ -401,6 +405,10 @@ export const laterCatalogue = {
       GO_BACK: 'Επιστροφή',
       CART: 'Καλάθι',
       FIRST_ORDER_DISCOUNT: 'Έκπτωση 1ης παραγγελίας',
+      OPEN_NOW: 'Ανοιχτό τώρα',
+      CLOSED_NOW: 'Κλειστό',
+      MINIMUM: 'Ελάχιστη παραγγελία για διανομή',
+      DELIVER_TO: 'Παράδοση σε',
     },
     PRODUCT: {
       MAX_VARIATIONS_LIMIT: 'Έχετε ξεπεράσει τον μέγιστο επιτρεπτό αριθμό επιλογών για το χαρακτηριστικό',

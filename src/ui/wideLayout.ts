@@ -1,5 +1,7 @@
 import { useWindowDimensions, type ViewStyle } from 'react-native';
 
+import { device } from './device';
+
 // The one place that decides how wide a screen's content runs on a desktop or tablet window.
 // Narrower windows (phones) keep the full width.
 
@@ -47,4 +49,20 @@ export function useColumnOptions<T extends object>(base: T) {
     ...base,
     contentStyle: columnStyle(route.name, width),
   });
+}
+
+/** The width a screen's content has: its column in a wide window, else the phone's width as measured at start. */
+export function useScreenWidth(screen: string): number {
+  const { width } = useWindowDimensions();
+  return columnWidth(screen, width) ?? device.width;
+}
+
+/**
+ * A screen's picture width: as on the phone in a narrow window; in a wide one no taller than about a third of the
+ * window, so that the texts and the controls under it show without scrolling. `ratio` is height over width.
+ */
+export function usePictureWidth(phoneWidth: number, ratio: number): number {
+  const { width, height } = useWindowDimensions();
+  if (width < WIDE_WINDOW) return phoneWidth;
+  return Math.round(Math.min(phoneWidth, 480, (height * 0.34) / ratio));
 }

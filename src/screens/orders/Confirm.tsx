@@ -9,10 +9,12 @@ import { announce } from '../../ui/a11y/announce';
 import { device } from '../../ui/device';
 import { images } from '../../ui/images';
 import { ScreenTitle } from '../../ui/a11y/ScreenTitle';
+import { usePictureWidth } from '../../ui/wideLayout';
 import { useAppTheme, emphasis, spacing, typeScale } from '../../ui/theme';
 import { askToSignInAgain, followOrder, outcomeRoutes } from './wait';
 
 const pictureWidth = device.width - 50;
+const PICTURE_RATIO = 0.653;
 
 function Bobbing() {
   const [offset] = useState(() => new Animated.Value(0));
@@ -27,11 +29,12 @@ function Bobbing() {
     loop.start();
     return () => loop.stop();
   }, [offset]);
+  const width = usePictureWidth(pictureWidth, PICTURE_RATIO);
   return (
     <Animated.Image
       source={images.delivery}
       resizeMode="contain"
-      style={[s.picture, { transform: [{ translateY: offset }] }]}
+      style={[s.picture, { width, height: width * PICTURE_RATIO, transform: [{ translateY: offset }] }]}
       accessibilityIgnoresInvertColors
     />
   );
@@ -124,7 +127,7 @@ export function Confirm({ navigation, route }: ScreenProps<'Confirm'>) {
 const s = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', padding: 16 },
   title: { fontSize: typeScale.display, fontWeight: '700', marginTop: spacing.xl, textAlign: 'center' },
-  picture: { width: pictureWidth, height: pictureWidth * 0.653, marginVertical: 50 },
+  picture: { marginVertical: 50 },
   waitOver: { marginTop: spacing.xl, textAlign: 'center' },
   dontClose: { fontSize: typeScale.lead, fontWeight: '900', textAlign: 'center' },
   bottom: { marginTop: 'auto', paddingTop: spacing.xxl, paddingBottom: spacing.m },

@@ -5,7 +5,7 @@ const shape = (lang: 'en' | 'el') =>
   Object.entries(catalogue[lang]).map(([group, keys]) => [group, Object.keys(keys)] as const);
 
 // The app's own groups (control names, notices, menu search, names for assistive technology, a store's state,
-// option limits, order states) beside the 22 groups of the catalogue.
+// option limits, order states, checkout's sections, the store's header) beside the 22 groups of the catalogue.
 const OWN_GROUPS = [
   'NETWORK',
   'COMMON',
@@ -14,6 +14,8 @@ const OWN_GROUPS = [
   'STORE_STATE',
   'OPTION_LIMITS',
   'ORDER_STATUS',
+  'CHECKOUT_VIEW',
+  'STORE_HEADER',
 ];
 
 test('both languages hold the same groups and keys, in the same order', () => {

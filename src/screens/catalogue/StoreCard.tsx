@@ -139,13 +139,13 @@ function StoreHeaderInfo({ store, closed }: { store: StoreRecord; closed: boolea
         </Text>
         <View style={[s.state, { borderColor: stateColor }]} testID="store-header-state">
           <Text style={[s.stateText, { color: stateColor }]}>
-            {t('SINGLE_STORE', closed ? 'CLOSED_NOW' : 'OPEN_NOW')}
+            {t('STORE_HEADER', closed ? 'CLOSED_NOW' : 'OPEN_NOW')}
           </Text>
         </View>
       </View>
       {minimum > 0 ? (
         <Text style={[s.headerLine, { color: theme.colors.placeholder }]} testID="store-header-minimum">
-          {`${t('SINGLE_STORE', 'MINIMUM')}: ${fCurrency(minimum, language)}`}
+          {`${t('STORE_HEADER', 'MINIMUM')}: ${fCurrency(minimum, language)}`}
         </Text>
       ) : null}
       {deliverTo ? (
@@ -156,7 +156,7 @@ function StoreHeaderInfo({ store, closed }: { store: StoreRecord; closed: boolea
             testID="store-header-address"
             {...langOf(deliverTo)}
           >
-            {`${t('SINGLE_STORE', 'DELIVER_TO')} ${deliverTo}`}
+            {`${t('STORE_HEADER', 'DELIVER_TO')} ${deliverTo}`}
           </Text>
         </View>
       ) : null}

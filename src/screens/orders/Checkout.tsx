@@ -152,20 +152,20 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
               color={theme.colors.placeholder}
               aria-hidden
             />
-            <Text style={s.emptyText}>{t('CHECKOUT', 'EMPTY')}</Text>
+            <Text style={s.emptyText}>{t('CHECKOUT_VIEW', 'EMPTY')}</Text>
             <Pressable
               onPress={() => navigation.navigate('Store', undefined, { pop: true })}
               style={[s.toMenu, { borderColor: theme.colors.primary }]}
               accessibilityRole="button"
               testID="checkout-to-menu"
             >
-              <Text style={[s.toMenuText, { color: emphasis(theme) }]}>{t('CHECKOUT', 'TO_MENU')}</Text>
+              <Text style={[s.toMenuText, { color: emphasis(theme) }]}>{t('CHECKOUT_VIEW', 'TO_MENU')}</Text>
             </Pressable>
           </View>
         ) : (
           <>
             <Text style={s.section} role="heading" aria-level={2}>
-              {t('CHECKOUT', 'DELIVERY')}
+              {t('CHECKOUT_VIEW', 'DELIVERY')}
             </Text>
             {!!selectedAddress?.address?.formatted_address && (
               <View style={s.line} testID="checkout-address">
@@ -206,7 +206,7 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
             {methods.payment && (
               <>
                 <Text style={s.section} role="heading" aria-level={2}>
-                  {t('CHECKOUT', 'PAYMENT')}
+                  {t('CHECKOUT_VIEW', 'PAYMENT')}
                 </Text>
                 <View style={s.line} testID="checkout-payment">
                   <MaterialCommunityIcons
@@ -216,10 +216,10 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
                     aria-hidden
                   />
                   <View style={s.lineText}>
-                    <Text style={s.body}>{t('CHECKOUT', card ? 'CARD' : 'CASH')}</Text>
+                    <Text style={s.body}>{t('CHECKOUT_VIEW', card ? 'CARD' : 'CASH')}</Text>
                     {card && (
                       <Text style={[s.note, { color: theme.colors.placeholder }]}>
-                        {t('CHECKOUT', 'CARD_NEXT')}
+                        {t('CHECKOUT_VIEW', 'CARD_NEXT')}
                       </Text>
                     )}
                   </View>
@@ -259,7 +259,7 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
             <View style={[s.receipt, { borderColor: theme.colors.placeholder }]} testID="checkout-receipt">
               {discounted && (
                 <View style={s.receiptRow}>
-                  <Text style={s.body}>{t('CHECKOUT', 'SUBTOTAL')}</Text>
+                  <Text style={s.body}>{t('CHECKOUT_VIEW', 'SUBTOTAL')}</Text>
                   <Text style={s.body}>{fCurrency(subtotal, language)}</Text>
                 </View>
               )}

@@ -45,14 +45,12 @@ async function checkoutShowing(page) {
   return checkout;
 }
 
-/** A cart line's title as checkout cuts it. */
-const shortName = (name) => (name.length > 25 ? `${name.slice(0, 25)}...` : name);
-
 async function expectCheckoutLines(checkout, lines) {
   for (const [i, line] of lines.entries()) {
     await checkout
       .getByTestId(`cart-line-${i}`)
-      .getByText(`${line.quantity} x ${shortName(line.name)}`, { exact: true })
+      // The whole name: checkout wraps a long one rather than cutting it.
+      .getByText(`${line.quantity} x ${line.name}`, { exact: true })
       .waitFor();
   }
   assert.equal(await checkout.getByTestId(`cart-line-${lines.length}`).count(), 0);

@@ -27,7 +27,7 @@ export const CartLineRow = memo(function CartLineRow({ line, index, price, onEdi
   const language = useAppState((s) => s.appLanguage);
   const langOf = useLangOf();
   const picture = thumbnail(line.image);
-  // The whole name, on up to two lines: a cut name hid what told two lines apart.
+  // The whole name, wrapped: a cut name hid what told two lines apart.
   const title = `${line.quantity} x ${line.name ?? ''}`;
   const items = chosenItemsText(line);
   return (
@@ -44,7 +44,7 @@ export const CartLineRow = memo(function CartLineRow({ line, index, price, onEdi
           <RemotePicture uri={picture === 'logo' ? undefined : picture.uri} style={s.thumb} />
         )}
         <View style={s.texts}>
-          <Text style={s.title} numberOfLines={2} {...langOf(title)}>
+          <Text style={s.title} {...langOf(title)}>
             {title}
           </Text>
           <Text style={[s.items, { color: theme.colors.placeholder }]} {...langOf(items)}>

@@ -18,6 +18,7 @@ import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
 import type { CartLine, CustomerAddress, UserRecord } from '../../state/records';
 import { useT } from '../../state/useT';
 import { AppTextInput } from '../../ui/controls/AppTextInput';
+import { useLangOf } from '../../ui/a11y/textLanguage';
 import { usePressGuard } from '../../ui/usePressGuard';
 import { Panel, PanelContent } from '../../ui/controls/Panel';
 import { useMeasuredFooter } from '../../ui/messageBarLift';
@@ -40,6 +41,7 @@ function formFor(address: CustomerAddress | null, user: UserRecord | null): Addr
 export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
   const t = useT();
   const theme = useAppTheme();
+  const langOf = useLangOf();
   const store = useAppStore();
   const update = useUpdate();
   const cart = useAppState((s) => s.cart);
@@ -170,7 +172,9 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
             {!!selectedAddress?.address?.formatted_address && (
               <View style={s.line} testID="checkout-address">
                 <MaterialCommunityIcons name="map-marker" size={20} color={emphasis(theme)} aria-hidden />
-                <Text style={[s.lineText, s.body]}>{selectedAddress.address.formatted_address}</Text>
+                <Text style={[s.lineText, s.body]} {...langOf(selectedAddress.address.formatted_address)}>
+                  {selectedAddress.address.formatted_address}
+                </Text>
               </View>
             )}
             {details &&

@@ -24,6 +24,7 @@ const OUT = join(ARTIFACTS, 'looks');
 const SIZES = [
   { width: 390, height: 844 },
   { width: 320, height: 640 },
+  { width: 1280, height: 800 },
 ];
 const THEMES = ['light', 'dark'];
 const LANGUAGES = ['en', 'el'];

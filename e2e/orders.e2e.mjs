@@ -37,14 +37,12 @@ const lineCents = ({ price, quantity }, percent = 0) =>
   Math.round((cents(price) * (100 - percent)) / 100) * quantity;
 const sumCents = (lines, percent) => lines.reduce((sum, line) => sum + lineCents(line, percent), 0);
 
-/** A cart line's title as checkout cuts it. */
-const shortName = (name) => (name.length > 25 ? `${name.slice(0, 25)}...` : name);
-
 async function expectCheckoutLines(checkout, lines) {
   for (const [i, line] of lines.entries()) {
     await checkout
       .getByTestId(`cart-line-${i}`)
-      .getByText(`${line.quantity} x ${shortName(line.name)}`, { exact: true })
+      // The whole name: checkout wraps a long one rather than cutting it.
+      .getByText(`${line.quantity} x ${line.name}`, { exact: true })
       .waitFor();
   }
   assert.equal(await checkout.getByTestId(`cart-line-${lines.length}`).count(), 0);

@@ -10,6 +10,7 @@ import type { Translations } from '../state/translations';
 import { useT } from '../state/useT';
 import { stackHeader } from '../ui/a11y/stackHeader';
 import { useAppTheme, type AppTheme } from '../ui/theme';
+import { useColumnOptions } from '../ui/wideLayout';
 import { prefetchScreens, screenComponent } from './screenLoader';
 import { screens, screensIn, type ScreenEntry } from './screens';
 import { ThinHeader } from './ThinHeader';
@@ -100,8 +101,9 @@ function useScreens(stack: ScreenEntry['in'], Stack: Stack) {
 export function ProfileNavigator() {
   const Stack = ProfileStack as unknown as Stack;
   const { first, cards } = useScreens('ProfileScreen', Stack);
+  const screenOptions = useColumnOptions(stackHeader);
   return (
-    <Stack.Navigator initialRouteName={first} screenOptions={stackHeader}>
+    <Stack.Navigator initialRouteName={first} screenOptions={screenOptions}>
       {cards}
     </Stack.Navigator>
   );
@@ -113,8 +115,9 @@ const NESTED: Record<string, ComponentType<object>> = { ProfileScreen: ProfileNa
 export function AppNavigator() {
   const { first, cards, sheets } = useScreens(undefined, MainStack);
   useEffect(prefetchScreens, []);
+  const screenOptions = useColumnOptions(stackHeader);
   return (
-    <MainStack.Navigator initialRouteName={first} screenOptions={stackHeader}>
+    <MainStack.Navigator initialRouteName={first} screenOptions={screenOptions}>
       <MainStack.Group>{cards}</MainStack.Group>
       <MainStack.Group screenOptions={{ presentation: 'modal', headerShown: false }}>
         {sheets}

@@ -15,6 +15,8 @@ const OWN_GROUPS = [
   'OPTION_LIMITS',
   'ORDER_STATUS',
   'NOTIFY',
+  'CHECKOUT_VIEW',
+  'STORE_HEADER',
 ];
 
 test('both languages hold the same groups and keys, in the same order', () => {

@@ -272,6 +272,23 @@ export const laterCatalogue = {
       NO_RESULTS: 'No product matches your search',
     },
     // The app's own: why a store takes no order now, and the question before a new cart.
+    CHECKOUT_VIEW: {
+      DELIVERY: 'Delivery',
+      PAYMENT: 'Payment',
+      CASH: 'Cash on delivery',
+      CARD: 'Card',
+      CARD_NEXT: 'You will enter your card next',
+      SUBTOTAL: 'Subtotal',
+      DISCOUNT: 'Discount',
+      EMPTY: 'Your cart is empty',
+      TO_MENU: 'Back to the menu',
+    },
+    STORE_HEADER: {
+      OPEN_NOW: 'Open now',
+      CLOSED_NOW: 'Closed',
+      MINIMUM: 'Minimum for delivery',
+      DELIVER_TO: 'Delivering to',
+    },
     STORE_STATE: {
       CLOSED: 'Closed now',
       CLOSED_HINT:
@@ -569,6 +586,23 @@ export const laterCatalogue = {
       CLEAR: 'Καθαρισμός αναζήτησης',
       RESULTS: 'Προϊόντα που βρέθηκαν:',
       NO_RESULTS: 'Κανένα προϊόν δεν ταιριάζει στην αναζήτησή σου',
+    },
+    CHECKOUT_VIEW: {
+      DELIVERY: 'Παράδοση',
+      PAYMENT: 'Πληρωμή',
+      CASH: 'Μετρητά στην παράδοση',
+      CARD: 'Κάρτα',
+      CARD_NEXT: 'Θα εισάγεις την κάρτα σου στο επόμενο βήμα',
+      SUBTOTAL: 'Υποσύνολο',
+      DISCOUNT: 'Έκπτωση',
+      EMPTY: 'Το καλάθι σου είναι άδειο',
+      TO_MENU: 'Πίσω στο μενού',
+    },
+    STORE_HEADER: {
+      OPEN_NOW: 'Ανοιχτό τώρα',
+      CLOSED_NOW: 'Κλειστό',
+      MINIMUM: 'Ελάχιστη παραγγελία για διανομή',
+      DELIVER_TO: 'Παράδοση σε',
     },
     STORE_STATE: {
       CLOSED: 'Κλειστό τώρα',

@@ -1,17 +1,18 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { useT } from '../../state/useT';
 import { device } from '../../ui/device';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { useAppTheme, colors } from '../../ui/theme';
+import { columnWidth } from '../../ui/wideLayout';
 
-function Gallery({ gallery }: { gallery: string[] }) {
+function Gallery({ gallery, page }: { gallery: string[]; page: ViewStyle }) {
   const theme = useAppTheme();
   return (
     <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false}>
       {gallery.map((picture, i) => (
-        <View key={`${i}-${picture}`} style={s.page}>
+        <View key={`${i}-${picture}`} style={page}>
           <RemotePicture uri={picture} style={s.picture} />
           <View style={s.dots}>
             {gallery.map((_, j) => (
@@ -31,9 +32,16 @@ function Gallery({ gallery }: { gallery: string[] }) {
 export function ProductGallery({ gallery, onBack }: { gallery: string[]; onBack: () => void }) {
   const theme = useAppTheme();
   const t = useT();
+  // In a wide window the product is a panel: its pictures take the panel's width and leave room for the options.
+  const window = useWindowDimensions();
+  const panel = columnWidth('Product', window.width);
+  const page =
+    panel === undefined
+      ? s.page
+      : { width: panel, height: Math.min(panel - 100, Math.round(window.height * 0.4)) };
   return (
     <View style={s.header}>
-      {gallery.length > 0 ? <Gallery gallery={gallery} /> : <View style={s.noPicture} />}
+      {gallery.length > 0 ? <Gallery gallery={gallery} page={page} /> : <View style={s.noPicture} />}
       <IconButton
         icon="arrow-left"
         mode="contained"

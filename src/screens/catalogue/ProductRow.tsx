@@ -6,7 +6,7 @@ import { calculateDiscountPrice, shownPrices } from '../../domain/pricing';
 import { fCurrency } from '../../services/format';
 import type { ProductRecord } from '../../state/records';
 import { useAppState } from '../../state/SharedState';
-import { device } from '../../ui/device';
+import { useScreenWidth } from '../../ui/wideLayout';
 import { images } from '../../ui/images';
 import { useLangOf } from '../../ui/a11y/textLanguage';
 import { RemotePicture } from '../../ui/RemotePicture';
@@ -58,6 +58,7 @@ export const ProductRow = memo(function ProductRow({
   height = ROW_HEIGHT,
   onOpen,
 }: ProductRowProps) {
+  const rowWidth = useScreenWidth('Store') - 20;
   const theme = useAppTheme();
   const language = useAppState((s) => s.appLanguage);
   const langOf = useLangOf();
@@ -78,6 +79,7 @@ export const ProductRow = memo(function ProductRow({
       testID={`product-row-${product._id}`}
       style={[
         s.card,
+        { width: rowWidth },
         { backgroundColor: raised(theme), height, marginBottom: isLast ? LAST_ROW_GAP : ROW_GAP },
         disabled ? s.dim : null,
       ]}
@@ -102,7 +104,6 @@ export const ProductRow = memo(function ProductRow({
 
 const s = StyleSheet.create({
   card: {
-    width: device.width - 20,
     alignSelf: 'center',
     borderRadius: 16,
     flexDirection: 'row',

@@ -392,3 +392,21 @@ test('the menu leaves room under its last row for the footer, and messages rise 
   screen.unmount();
   expect(bar.result.current).toBe(0);
 });
+
+test.each([
+  [true, 'Open now'],
+  [false, 'Closed'],
+])('the header names the store, open %s, its minimum and where it delivers', async (isOpen, state) => {
+  setup([200, menuStore({ isOpen })], {
+    selectedAddress: {
+      _id: 'a1',
+      address: { formatted_address: 'Kifisias 100', geometry: { location: { lat: 38.0325, lng: 23.8035 } } },
+    },
+  });
+  await loaded();
+  const header = within(screen.getByTestId('store-header'));
+  expect(header.getByText('Meravi')).toBeTruthy();
+  expect(header.getByText(state)).toBeTruthy();
+  expect(header.getByText('Minimum for delivery: 10.00 €')).toBeTruthy();
+  expect(header.getByText('Delivering to Kifisias 100')).toBeTruthy();
+});

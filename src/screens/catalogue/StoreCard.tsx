@@ -6,14 +6,15 @@ import { Text } from 'react-native-paper';
 import type { RootStackParamList } from '../../navigation/routes';
 import type { StoreRecord } from '../../state/records';
 import { startCart } from '../../session';
-import { useAppStore } from '../../state/SharedState';
+import { useAppState, useAppStore } from '../../state/SharedState';
+import { fCurrency } from '../../services/format';
 import { useT } from '../../state/useT';
 import { device } from '../../ui/device';
 import { useLangOf } from '../../ui/a11y/textLanguage';
 import type { BottomSheetHandle } from '../../ui/controls/BottomSheet';
 import { Panel } from '../../ui/controls/Panel';
 import { RemotePicture } from '../../ui/RemotePicture';
-import { useAppTheme, raised, spacing, colors } from '../../ui/theme';
+import { useAppTheme, emphasis, raised, spacing, colors, typeScale } from '../../ui/theme';
 import { NewCartSheet } from './NewCartSheet';
 import { reducedStore } from './storeList';
 import { storeState } from './storeState';
@@ -103,6 +104,7 @@ export const StoreCard = memo(function StoreCard({ store, navigation, isSingle =
           </View>
         )}
       </Pressable>
+      {isSingle ? <StoreHeaderInfo store={store} closed={state.closed} /> : null}
       {/* Beside the card's button rather than inside it: controls must not nest. */}
       <Pressable
         style={s.badge}
@@ -119,7 +121,58 @@ export const StoreCard = memo(function StoreCard({ store, navigation, isSingle =
   );
 });
 
+/** The store screen's header names the store: its name, open or closed, the minimum and where it delivers. */
+function StoreHeaderInfo({ store, closed }: { store: StoreRecord; closed: boolean }) {
+  const t = useT();
+  const theme = useAppTheme();
+  const langOf = useLangOf();
+  const language = useAppState((st) => st.appLanguage);
+  const deliverTo = useAppState((st) => st.selectedAddress?.address?.formatted_address ?? '');
+  const name = store.general?.store_name ?? '';
+  const minimum = Number(store.settings?.minimum_amount);
+  const stateColor = closed ? theme.colors.error : emphasis(theme);
+  return (
+    <View style={s.header} testID="store-header">
+      <View style={s.headerTop}>
+        <Text style={s.headerName} {...langOf(name)}>
+          {name}
+        </Text>
+        <View style={[s.state, { borderColor: stateColor }]} testID="store-header-state">
+          <Text style={[s.stateText, { color: stateColor }]}>
+            {t('STORE_HEADER', closed ? 'CLOSED_NOW' : 'OPEN_NOW')}
+          </Text>
+        </View>
+      </View>
+      {minimum > 0 ? (
+        <Text style={[s.headerLine, { color: theme.colors.placeholder }]} testID="store-header-minimum">
+          {`${t('STORE_HEADER', 'MINIMUM')}: ${fCurrency(minimum, language)}`}
+        </Text>
+      ) : null}
+      {deliverTo ? (
+        <View style={s.deliverTo}>
+          <MaterialCommunityIcons name="map-marker" size={16} color={theme.colors.placeholder} aria-hidden />
+          <Text
+            style={[s.headerLine, s.deliverText, { color: theme.colors.placeholder }]}
+            testID="store-header-address"
+            {...langOf(deliverTo)}
+          >
+            {`${t('STORE_HEADER', 'DELIVER_TO')} ${deliverTo}`}
+          </Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 const s = StyleSheet.create({
+  header: { paddingHorizontal: spacing.l, paddingTop: spacing.m, paddingBottom: spacing.xs },
+  headerTop: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.s },
+  headerName: { fontSize: typeScale.title, fontWeight: 'bold', flexShrink: 1 },
+  state: { borderWidth: 1, borderRadius: 10, paddingHorizontal: spacing.s, paddingVertical: 1 },
+  stateText: { fontSize: typeScale.caption, fontWeight: '700' },
+  headerLine: { fontSize: typeScale.small, marginTop: 2 },
+  deliverTo: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  deliverText: { marginLeft: 4, flexShrink: 1, marginTop: 0 },
   card: { marginHorizontal: spacing.m, marginVertical: spacing.s, borderRadius: 12 },
   single: {
     marginHorizontal: 0,

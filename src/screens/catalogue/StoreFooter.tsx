@@ -9,6 +9,7 @@ import type { StoreRecord } from '../../state/records';
 import { useAppState } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { device } from '../../ui/device';
+import { useWideWindow } from '../../ui/wideLayout';
 import { useAppTheme, emphasis, raised, spacing, typeScale, colors } from '../../ui/theme';
 import { storeState } from './storeState';
 import { StoreStateNotice } from './StoreStateNotice';
@@ -36,6 +37,8 @@ export function StoreFooter({ store, navigation, onLayout }: Props) {
   const language = useAppState((s) => s.appLanguage);
   const theme = useAppTheme();
   const t = useT();
+  // A phone-wide pill in a wide window; the phone's width less its margins otherwise.
+  const cartWidth = useWideWindow() ? 440 : device.width - 30;
   const total = cartTotal(cart, firstOrderPercent(store, user));
   const canOrder = store.isOpen === true && store.servesGivenLocation === true;
   const missing = cart.length > 0 ? shortfallCents(store.settings?.minimum_amount, total) : undefined;
@@ -57,7 +60,7 @@ export function StoreFooter({ store, navigation, onLayout }: Props) {
           role="button"
           accessibilityLabel={`${t('SINGLE_STORE', 'CART')} ${fCurrency(total, language)}`}
           testID="cart-button"
-          style={[s.cart, { backgroundColor: theme.colors.primary }]}
+          style={[s.cart, { width: cartWidth, backgroundColor: theme.colors.primary }]}
           borderless
         >
           <View style={s.cartRow}>
@@ -95,7 +98,7 @@ export function StoreFooter({ store, navigation, onLayout }: Props) {
 
 const s = StyleSheet.create({
   footer: { position: 'absolute', left: 0, right: 0, bottom: FOOTER_BOTTOM, alignItems: 'center' },
-  cart: { width: device.width - 30, height: 50, borderRadius: 25, justifyContent: 'center' },
+  cart: { height: 50, borderRadius: 25, justifyContent: 'center' },
   cartRow: {
     flexDirection: 'row',
     alignItems: 'center',

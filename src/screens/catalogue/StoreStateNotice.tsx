@@ -91,6 +91,8 @@ export function StoreStateLine({ state }: { state: StoreState }) {
 const s = StyleSheet.create({
   notice: {
     width: device.width - 30,
+    // Within a wide window's column.
+    maxWidth: '100%',
     borderRadius: 12,
     paddingHorizontal: spacing.l,
     paddingTop: spacing.m,

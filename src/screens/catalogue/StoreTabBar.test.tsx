@@ -3,7 +3,7 @@ import { FlatList } from 'react-native';
 
 import type { StoreRecord } from '../../state/records';
 import { fakeNavigation, renderScreen } from '../../test/renderScreen';
-import { chipOffset, StoreTabBar, type CategoryRoute } from './StoreTabBar';
+import { centredChipOffset, chipOffset, StoreTabBar, type CategoryRoute } from './StoreTabBar';
 
 describe('the strip offset', () => {
   test.each([
@@ -13,6 +13,17 @@ describe('the strip offset', () => {
     ['a chip never drawn counts with the mean width', [50, undefined, 70], 3, 4, 58 + 68 + 78],
   ])('%s', (_name, widths, active, count, offset) => {
     expect(chipOffset(widths, active, count)).toBe(offset);
+  });
+});
+
+describe('the active chip in the middle of the strip', () => {
+  test.each([
+    ['a chip past the middle', [50, 60, 70], 2, 3, 100, 50 + 8 + 60 + 8 + 4 + 35 - 50],
+    ['a chip near the start stays at the start', [50, 60, 70], 0, 3, 300, 0],
+    ['an unmeasured strip keeps the start offset', [50, 60, 70], 2, 3, 0, 50 + 8 + 60 + 8],
+    ['a single category', [50], 0, 1, 300, 1],
+  ])('%s', (_name, widths, active, count, strip, offset) => {
+    expect(centredChipOffset(widths, active, count, strip)).toBe(offset);
   });
 });
 

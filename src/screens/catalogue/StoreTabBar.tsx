@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
   Platform,
@@ -47,6 +47,23 @@ export function chipOffset(widths: readonly (number | undefined)[], active: numb
   let x = 0;
   for (let i = 0; i < active; i++) x += (widths[i] ?? mean) + CHIP_MARGIN * 2;
   return x;
+}
+
+/**
+ * The offset that brings the active chip to the middle of a strip this wide; the start offset above while the
+ * strip's width is not known yet.
+ */
+export function centredChipOffset(
+  widths: readonly (number | undefined)[],
+  active: number,
+  count: number,
+  stripWidth: number,
+): number {
+  const start = chipOffset(widths, active, count);
+  if (stripWidth <= 0 || count === 1) return start;
+  const known = widths.filter((w): w is number => w !== undefined);
+  const width = widths[active] ?? (known.length > 0 ? known.reduce((a, b) => a + b, 0) / known.length : 0);
+  return Math.max(0, start + CHIP_MARGIN + width / 2 - stripWidth / 2);
 }
 
 interface ChipProps {
@@ -107,11 +124,13 @@ export const StoreTabBar = memo(function StoreTabBar({
   // One width per chip, the latest: a chip laid out again (the strip redraws chips as they scroll by) replaces it.
   const [sizes, onChipLayout] = useSizeCollector();
   const { index, routes } = navigationState;
+  const [stripWidth, setStripWidth] = useState(0);
 
   useEffect(() => {
     const widths = Array.from({ length: routes.length }, (_, chip) => sizes.get(chip)?.width);
-    strip.current?.scrollToOffset({ offset: chipOffset(widths, index, routes.length), animated: true });
-  }, [index, routes.length, sizes]);
+    const offset = centredChipOffset(widths, index, routes.length, stripWidth);
+    strip.current?.scrollToOffset({ offset, animated: true });
+  }, [index, routes.length, sizes, stripWidth]);
 
   const chooseChip = useCallback((i: number) => jumpTo(routes[i].key), [jumpTo, routes]);
   const roving = useRovingFocus(routes.length, index, chooseChip, 'horizontal');
@@ -145,6 +164,7 @@ export const StoreTabBar = memo(function StoreTabBar({
         maxToRenderPerBatch={8}
         windowSize={5}
         style={s.strip}
+        onLayout={(event) => setStripWidth(event.nativeEvent.layout.width)}
         contentContainerStyle={s.stripContent}
         role="tablist"
       />

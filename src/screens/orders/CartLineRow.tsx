@@ -10,7 +10,7 @@ import { useT } from '../../state/useT';
 import { useLangOf } from '../../ui/a11y/textLanguage';
 import { RemotePicture } from '../../ui/RemotePicture';
 import { useAppTheme, emphasis, spacing, typeScale } from '../../ui/theme';
-import { chosenItemsText, shortName, thumbnail } from './cartDisplay';
+import { chosenItemsText, thumbnail } from './cartDisplay';
 
 interface Props {
   line: CartLine;
@@ -27,7 +27,8 @@ export const CartLineRow = memo(function CartLineRow({ line, index, price, onEdi
   const language = useAppState((s) => s.appLanguage);
   const langOf = useLangOf();
   const picture = thumbnail(line.image);
-  const title = `${line.quantity} x ${shortName(line.name ?? '')}`;
+  // The whole name, wrapped: a cut name hid what told two lines apart.
+  const title = `${line.quantity} x ${line.name ?? ''}`;
   const items = chosenItemsText(line);
   return (
     // The delete control sits beside the line's button, not inside it: controls must not nest. Price and
@@ -75,7 +76,7 @@ const s = StyleSheet.create({
   thumb: { width: 60, height: 60, borderRadius: 8, marginRight: spacing.m },
   texts: { flex: 1 },
   title: { fontSize: 15 },
-  items: { fontSize: 10, marginTop: 2 },
+  items: { fontSize: 13, marginTop: 2 },
   end: { alignItems: 'flex-end', marginLeft: 6 },
   price: { fontSize: typeScale.small },
   delete: { margin: 0 },

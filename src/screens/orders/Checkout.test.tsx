@@ -1,4 +1,4 @@
-import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { AppState } from '../../state/appState';
 import type { CartLine, StoreRecord } from '../../state/records';
@@ -220,16 +220,51 @@ describe('what checkout shows', () => {
     expect(backend.sent.map((s) => s.path)).toEqual(['/stores?lng=23&lat=38']);
   });
 
-  test('minimum warning follows deletion; the total falls to zero and an empty cart is not sent', async () => {
-    const { appStore } = await setup({}, { cart: [water('Water', 5), water('Soda', 4)] }, { minimum: 12 });
+  test('minimum warning follows deletion; an emptied cart offers the menu and no order button', async () => {
+    const { appStore, navigation } = await setup(
+      {},
+      { cart: [water('Water', 5), water('Soda', 4)] },
+      { minimum: 12 },
+    );
     expect(screen.queryByTestId('discount-line')).toBeNull();
     expect(screen.getByText('You still need it 3.00€ for delivery ')).toBeTruthy();
     fireEvent.press(screen.getByTestId('cart-line-delete-0'));
     expect(appStore.getState().cart.map((l) => l.name)).toEqual(['Soda']);
     expect(screen.getByText('You still need it 8.00€ for delivery ')).toBeTruthy();
     fireEvent.press(screen.getByTestId('cart-line-delete-0'));
-    expect(screen.getByTestId('checkout-total')).toHaveTextContent('0.00 €');
-    expect(screen.getByTestId('send-order')).toBeDisabled();
+    expect(screen.getByText('Your cart is empty')).toBeTruthy();
+    expect(screen.queryByTestId('send-order')).toBeNull();
+    expect(screen.queryByTestId('minimum-warning')).toBeNull();
+    fireEvent.press(screen.getByTestId('checkout-to-menu'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Store', undefined, { pop: true });
+  });
+
+  test.each([
+    [1, 'Cash on delivery', false],
+    [2, 'Card', true],
+  ])('payment type %s reads %s', async (type, words, cardNext) => {
+    const chosen = { ...store, settings: { ...store.settings, payment_methods: [{ type, isActive: true }] } };
+    await setup({ 'GET /stores': [200, [chosen]] }, { selectedStore: chosen });
+    expect(screen.getByTestId('checkout-payment')).toHaveTextContent(words, { exact: false });
+    expect(!!screen.queryByText('You will enter your card next')).toBe(cardNext);
+  });
+
+  test('the first-order discount stands in the receipt with its amount, and the button carries the total', async () => {
+    const first = { ...store, settings: { ...store.settings, hasFirstOrderDiscount: true } };
+    await setup(
+      { 'GET /stores': [200, [first]] },
+      {
+        selectedStore: first,
+        user: { firstname: 'Anna', lastname: 'Pappa', phone: '6900000001', userStoreOrder: [] },
+      },
+    );
+    expect(
+      within(screen.getByTestId('discount-line')).getByText('1st order discount applied 10% !'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('discount-amount')).toHaveTextContent('−0.50 €');
+    expect(screen.getByText('Subtotal')).toBeTruthy();
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('4.50 €');
+    await waitFor(() => expect(screen.getByTestId('send-order')).toHaveTextContent('Send Order· 4.50 €'));
   });
 
   test('a float sum just under the minimum reaches it', async () => {

@@ -18,6 +18,7 @@ import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
 import type { CartLine, CustomerAddress, UserRecord } from '../../state/records';
 import { useT } from '../../state/useT';
 import { AppTextInput } from '../../ui/controls/AppTextInput';
+import { useLangOf } from '../../ui/a11y/textLanguage';
 import { usePressGuard } from '../../ui/usePressGuard';
 import { Panel, PanelContent } from '../../ui/controls/Panel';
 import { useMeasuredFooter } from '../../ui/messageBarLift';
@@ -25,7 +26,7 @@ import { useAppTheme, emphasis, raised, spacing, typeScale } from '../../ui/them
 import { BannerSheet } from '../catalogue';
 import { CartLineRow } from './CartLineRow';
 import { minimumShortfall } from './cartDisplay';
-import { chooseMethods, type AddressForm } from './orderRequest';
+import { CARD_PAYMENT, chooseMethods, type AddressForm } from './orderRequest';
 import { refreshCustomer, removeCartLine } from '../../session';
 import { placeOrder, refreshStore, resolveSending, type PlaceStep } from './actions';
 
@@ -40,6 +41,7 @@ function formFor(address: CustomerAddress | null, user: UserRecord | null): Addr
 export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
   const t = useT();
   const theme = useAppTheme();
+  const langOf = useLangOf();
   const store = useAppStore();
   const update = useUpdate();
   const cart = useAppState((s) => s.cart);
@@ -120,6 +122,9 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
     if (outcome.ok) go(outcome.value);
   };
 
+  const card = methods.payment?.type === CARD_PAYMENT;
+  const discounted = hasFirstOrderDiscount(selectedStore, user);
+  const subtotal = useMemo(() => pricedCart(cart, undefined).total, [cart]);
   const waiting = busy || !checked;
   const disabled = !serves || waiting || (cart.length === 0 && !sending);
   return (
@@ -141,103 +146,179 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
             <Text style={[s.lineText, { color: theme.colors.error }]}>{t('CHECKOUT', 'SERVICE')}</Text>
           </View>
         )}
-        <View style={s.phoneRow}>
-          <Text style={s.phoneTitle}>{t('CHECKOUT', 'PHONE')}</Text>
-          <View style={s.flex}>
-            <AppTextInput
-              value={String(form.phone)}
-              valueName="phone"
-              onChange={onField}
-              placeholder={t('CHECKOUT', 'PHONE')}
-              keyboardType="phone-pad"
-              marginTop={0}
+        {cart.length === 0 && !sending ? (
+          <View style={s.empty} testID="checkout-empty">
+            <MaterialCommunityIcons
+              name="cart-outline"
+              size={48}
+              color={theme.colors.placeholder}
+              aria-hidden
             />
+            <Text style={s.emptyText}>{t('CHECKOUT_VIEW', 'EMPTY')}</Text>
+            <Pressable
+              onPress={() => navigation.navigate('Store', undefined, { pop: true })}
+              style={[s.toMenu, { borderColor: theme.colors.primary }]}
+              accessibilityRole="button"
+              testID="checkout-to-menu"
+            >
+              <Text style={[s.toMenuText, { color: emphasis(theme) }]}>{t('CHECKOUT_VIEW', 'TO_MENU')}</Text>
+            </Pressable>
           </View>
-        </View>
-        {details &&
-          (['doorbell', 'floor'] as const).map((name) => (
-            <View style={s.phoneRow} key={name}>
-              <Text style={s.phoneTitle}>{t('CHECKOUT', name === 'doorbell' ? 'DOORBELL' : 'FLOOR')}</Text>
+        ) : (
+          <>
+            <Text style={s.section} role="heading" aria-level={2}>
+              {t('CHECKOUT_VIEW', 'DELIVERY')}
+            </Text>
+            {!!selectedAddress?.address?.formatted_address && (
+              <View style={s.line} testID="checkout-address">
+                <MaterialCommunityIcons name="map-marker" size={20} color={emphasis(theme)} aria-hidden />
+                <Text style={[s.lineText, s.body]} {...langOf(selectedAddress.address.formatted_address)}>
+                  {selectedAddress.address.formatted_address}
+                </Text>
+              </View>
+            )}
+            {details &&
+              (['floor', 'doorbell'] as const).map((name) => (
+                <View style={s.phoneRow} key={name}>
+                  <Text style={s.phoneTitle}>
+                    {t('CHECKOUT', name === 'doorbell' ? 'DOORBELL' : 'FLOOR')}
+                  </Text>
+                  <View style={s.flex}>
+                    <AppTextInput
+                      value={String(form[name])}
+                      valueName={name}
+                      onChange={onField}
+                      placeholder={t('CHECKOUT', name === 'doorbell' ? 'DOORBELL' : 'FLOOR')}
+                      marginTop={0}
+                    />
+                  </View>
+                </View>
+              ))}
+            <View style={s.phoneRow}>
+              <Text style={s.phoneTitle}>{t('CHECKOUT', 'PHONE')}</Text>
               <View style={s.flex}>
                 <AppTextInput
-                  value={String(form[name])}
-                  valueName={name}
+                  value={String(form.phone)}
+                  valueName="phone"
                   onChange={onField}
-                  placeholder={t('CHECKOUT', name === 'doorbell' ? 'DOORBELL' : 'FLOOR')}
+                  placeholder={t('CHECKOUT', 'PHONE')}
+                  keyboardType="phone-pad"
                   marginTop={0}
                 />
               </View>
             </View>
-          ))}
-        <Panel style={[s.card, { backgroundColor: raised(theme) }]}>
-          <PanelContent>
-            <Text style={s.cardTitle}>{t('CHECKOUT', 'EDIT_ORDER')}</Text>
-            {cart.map((line, index) => (
-              <CartLineRow
-                key={index}
-                line={line}
-                index={index}
-                price={prices[index]}
-                onEdit={onEdit}
-                onDelete={onDelete}
-              />
-            ))}
-            <AppTextInput
-              value={orderNotes}
-              valueName="order_notes"
-              onChange={onField}
-              placeholder={t('CHECKOUT', 'NOTES')}
-              multiline
-            />
-          </PanelContent>
-        </Panel>
-        {hasFirstOrderDiscount(selectedStore, user) && (
-          <View style={s.line} testID="discount-line">
-            <MaterialCommunityIcons name="check" size={22} color={emphasis(theme)} />
-            <Text style={[s.lineText, { color: emphasis(theme) }]}>
-              {`${t('CHECKOUT', 'DISCOUNT_ADDED')} ${selectedStore?.settings?.discountPercent}% !`}
-            </Text>
-          </View>
-        )}
-        {shortfall !== undefined && (
-          <View style={s.line} testID="minimum-warning">
-            <MaterialCommunityIcons name="alert-decagram" size={22} color={theme.colors.error} />
-            <Text style={s.lineText}>
-              {`${t('CHECKOUT', 'MIN_AMOUNT_FIRST')} ${shortfall}€ ${t('CHECKOUT', 'MIN_AMOUNT_LAST')} `}
-            </Text>
-          </View>
+            {methods.payment && (
+              <>
+                <Text style={s.section} role="heading" aria-level={2}>
+                  {t('CHECKOUT_VIEW', 'PAYMENT')}
+                </Text>
+                <View style={s.line} testID="checkout-payment">
+                  <MaterialCommunityIcons
+                    name={card ? 'credit-card-outline' : 'cash'}
+                    size={20}
+                    color={emphasis(theme)}
+                    aria-hidden
+                  />
+                  <View style={s.lineText}>
+                    <Text style={s.body}>{t('CHECKOUT_VIEW', card ? 'CARD' : 'CASH')}</Text>
+                    {card && (
+                      <Text style={[s.note, { color: theme.colors.placeholder }]}>
+                        {t('CHECKOUT_VIEW', 'CARD_NEXT')}
+                      </Text>
+                    )}
+                  </View>
+                </View>
+              </>
+            )}
+            <Panel style={[s.card, { backgroundColor: raised(theme) }]}>
+              <PanelContent>
+                <Text style={s.cardTitle}>{t('CHECKOUT', 'EDIT_ORDER')}</Text>
+                {cart.map((line, index) => (
+                  <CartLineRow
+                    key={index}
+                    line={line}
+                    index={index}
+                    price={prices[index]}
+                    onEdit={onEdit}
+                    onDelete={onDelete}
+                  />
+                ))}
+                <AppTextInput
+                  value={orderNotes}
+                  valueName="order_notes"
+                  onChange={onField}
+                  placeholder={t('CHECKOUT', 'NOTES')}
+                  multiline
+                />
+              </PanelContent>
+            </Panel>
+            {shortfall !== undefined && (
+              <View style={s.line} testID="minimum-warning">
+                <MaterialCommunityIcons name="alert-decagram" size={22} color={theme.colors.error} />
+                <Text style={s.lineText}>
+                  {`${t('CHECKOUT', 'MIN_AMOUNT_FIRST')} ${shortfall}€ ${t('CHECKOUT', 'MIN_AMOUNT_LAST')} `}
+                </Text>
+              </View>
+            )}
+            <View style={[s.receipt, { borderColor: theme.colors.placeholder }]} testID="checkout-receipt">
+              {discounted && (
+                <View style={s.receiptRow}>
+                  <Text style={s.body}>{t('CHECKOUT_VIEW', 'SUBTOTAL')}</Text>
+                  <Text style={s.body}>{fCurrency(subtotal, language)}</Text>
+                </View>
+              )}
+              {discounted && (
+                <View style={s.receiptRow}>
+                  <View style={[s.line, s.flex]} testID="discount-line">
+                    <MaterialCommunityIcons name="check" size={20} color={emphasis(theme)} />
+                    <Text style={[s.lineText, { color: emphasis(theme) }]}>
+                      {`${t('CHECKOUT', 'DISCOUNT_ADDED')} ${selectedStore?.settings?.discountPercent}% !`}
+                    </Text>
+                  </View>
+                  <Text style={[s.body, { color: emphasis(theme) }]} testID="discount-amount">
+                    {`−${fCurrency(subtotal - total, language)}`}
+                  </Text>
+                </View>
+              )}
+              <View style={[s.receiptRow, s.totalRow, { borderColor: theme.colors.placeholder }]}>
+                <Text style={s.totalLabel}>{t('CHECKOUT', 'TOTAL')}</Text>
+                <Text style={s.total} testID="checkout-total">
+                  {fCurrency(total, language)}
+                </Text>
+              </View>
+            </View>
+          </>
         )}
       </ScrollView>
-      <View
-        style={[s.bar, { backgroundColor: theme.colors.surface }]}
-        onLayout={bar.onLayout}
-        testID="checkout-bar"
-      >
-        <View>
-          <Text style={{ color: theme.colors.placeholder }}>{t('CHECKOUT', 'TOTAL')}</Text>
-          <Text style={s.total} testID="checkout-total">
-            {fCurrency(total, language)}
-          </Text>
-        </View>
-        <Pressable
-          onPress={() => void guard(send)}
-          disabled={disabled}
-          style={[
-            s.send,
-            { backgroundColor: disabled && !waiting ? theme.colors.disabled : theme.colors.primary },
-          ]}
-          accessibilityRole="button"
-          accessibilityLabel={t('CHECKOUT', 'SEND_ORDER')}
-          accessibilityState={{ disabled, busy: waiting }}
-          testID="send-order"
+      {(cart.length > 0 || sending) && (
+        <View
+          style={[s.bar, { backgroundColor: theme.colors.surface }]}
+          onLayout={bar.onLayout}
+          testID="checkout-bar"
         >
-          {waiting ? (
-            <ActivityIndicator size={25} color="#fff" testID="send-order-busy" />
-          ) : (
-            <Text style={s.sendText}>{t('CHECKOUT', 'SEND_ORDER')}</Text>
-          )}
-        </Pressable>
-      </View>
+          <Pressable
+            onPress={() => void guard(send)}
+            disabled={disabled}
+            style={[
+              s.send,
+              { backgroundColor: disabled && !waiting ? theme.colors.disabled : theme.colors.primary },
+            ]}
+            accessibilityRole="button"
+            accessibilityLabel={`${t('CHECKOUT', 'SEND_ORDER')} · ${fCurrency(total, language)}`}
+            accessibilityState={{ disabled, busy: waiting }}
+            testID="send-order"
+          >
+            {waiting ? (
+              <ActivityIndicator size={25} color="#fff" testID="send-order-busy" />
+            ) : (
+              <View style={s.sendLabel}>
+                <Text style={s.sendText}>{t('CHECKOUT', 'SEND_ORDER')}</Text>
+                <Text style={s.sendText}>{`· ${fCurrency(total, language)}`}</Text>
+              </View>
+            )}
+          </Pressable>
+        </View>
+      )}
       <BannerSheet page="Checkout" />
     </KeyboardAvoidingView>
   );
@@ -248,23 +329,32 @@ const s = StyleSheet.create({
   content: { padding: 12, paddingBottom: spacing.xxl },
   line: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.s },
   lineText: { marginLeft: spacing.s, flexShrink: 1 },
+  body: { fontSize: typeScale.body },
+  note: { fontSize: typeScale.small, marginTop: 2 },
+  section: { fontSize: typeScale.lead, fontWeight: '700', marginTop: spacing.m },
   phoneRow: { flexDirection: 'row', alignItems: 'center', marginVertical: spacing.s },
   // One column of captions, so that the fields beside them line up.
   phoneTitle: { fontSize: typeScale.body, marginRight: 12, minWidth: 96 },
   card: { marginVertical: spacing.s },
   cardTitle: { fontSize: typeScale.body, fontWeight: '700', marginBottom: spacing.xs },
-  bar: {
+  receipt: { marginTop: spacing.s, paddingTop: spacing.xs },
+  receiptRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: spacing.s,
+    marginVertical: 2,
   },
+  totalRow: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: spacing.s, marginTop: spacing.xs },
+  totalLabel: { fontSize: typeScale.lead, fontWeight: '700' },
   total: { fontSize: typeScale.display },
-  // 150 wide at least; wider, or on two lines, where the label needs it (Greek, narrow phones, large text).
+  empty: { alignItems: 'center', paddingVertical: spacing.xxl, gap: spacing.m },
+  emptyText: { fontSize: typeScale.lead, textAlign: 'center' },
+  toMenu: { minHeight: 48, paddingHorizontal: 20, borderWidth: 1, borderRadius: 8, justifyContent: 'center' },
+  toMenuText: { fontSize: typeScale.body, fontWeight: '700' },
+  bar: { paddingHorizontal: 16, paddingVertical: 12 },
+  // The whole width: the label and the amount on one line, or on two where the text needs it.
   send: {
-    minWidth: 150,
-    maxWidth: '60%',
     minHeight: 48,
     paddingHorizontal: 12,
     paddingVertical: 6,
@@ -273,4 +363,5 @@ const s = StyleSheet.create({
     justifyContent: 'center',
   },
   sendText: { color: '#fff', fontWeight: '900', fontSize: typeScale.body, textAlign: 'center' },
+  sendLabel: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', columnGap: 6 },
 });

@@ -9,12 +9,14 @@ import { announce } from '../../ui/a11y/announce';
 import { device } from '../../ui/device';
 import { images } from '../../ui/images';
 import { ScreenTitle } from '../../ui/a11y/ScreenTitle';
+import { usePictureWidth } from '../../ui/wideLayout';
 import { useAppTheme, emphasis, spacing, typeScale } from '../../ui/theme';
 import { NoticeAsk } from './NoticeAsk';
 import { askToSignInAgain, followOrder, outcomeRoutes } from './wait';
 
-// Capped: on a wide window the picture would push the wait's words below the first screen.
+// Capped: a large picture would push the wait's words below the first screen.
 const pictureWidth = Math.min(device.width - 50, 240);
+const PICTURE_RATIO = 0.653;
 
 function Bobbing() {
   const [offset] = useState(() => new Animated.Value(0));
@@ -29,11 +31,12 @@ function Bobbing() {
     loop.start();
     return () => loop.stop();
   }, [offset]);
+  const width = usePictureWidth(pictureWidth, PICTURE_RATIO);
   return (
     <Animated.Image
       source={images.delivery}
       resizeMode="contain"
-      style={[s.picture, { transform: [{ translateY: offset }] }]}
+      style={[s.picture, { width, height: width * PICTURE_RATIO, transform: [{ translateY: offset }] }]}
       accessibilityIgnoresInvertColors
     />
   );
@@ -127,7 +130,7 @@ export function Confirm({ navigation, route }: ScreenProps<'Confirm'>) {
 const s = StyleSheet.create({
   content: { flexGrow: 1, alignItems: 'center', padding: 16 },
   title: { fontSize: typeScale.display, fontWeight: '700', marginTop: spacing.xl, textAlign: 'center' },
-  picture: { width: pictureWidth, height: pictureWidth * 0.653, marginVertical: spacing.xl },
+  picture: { marginVertical: spacing.xl },
   waitOver: { marginTop: spacing.xl, textAlign: 'center' },
   dontClose: { fontSize: typeScale.lead, fontWeight: '900', textAlign: 'center' },
   bottom: { marginTop: 'auto', paddingTop: spacing.xxl, paddingBottom: spacing.m },

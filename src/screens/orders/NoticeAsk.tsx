@@ -51,6 +51,7 @@ export function NoticeAsk() {
 }
 
 const s = StyleSheet.create({
-  box: { marginTop: spacing.l, alignItems: 'center' },
-  hint: { marginTop: spacing.s, fontSize: typeScale.small, textAlign: 'center' },
+  // The whole width, so that the hint wraps rather than runs out of its box (large text, narrow phones).
+  box: { marginTop: spacing.l, alignItems: 'center', alignSelf: 'stretch' },
+  hint: { marginTop: spacing.s, fontSize: typeScale.small, textAlign: 'center', alignSelf: 'stretch' },
 });

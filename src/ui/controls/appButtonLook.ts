@@ -40,7 +40,8 @@ export function buttonParts({
   const box: StyleProp<ViewStyle> = [
     style,
     buttonStyles.button,
-    { width, marginVertical, elevation: flat ? 0 : elevation },
+    // Never wider than what holds it: the width follows the phone's, a wide window's column is narrower.
+    { width, maxWidth: '100%', marginVertical, elevation: flat ? 0 : elevation },
     flat
       ? buttonStyles.flat
       : {

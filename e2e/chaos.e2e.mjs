@@ -250,16 +250,26 @@ async function signIn(page, net, log, person) {
   await openStore(page, net, log);
 }
 
-/** A store whose menu did not come is left with its "Go Back" and opened again from the list. */
+/** A store whose menu did not come: "Try again", or its "Go Back" and the store opened again from where it leads. */
 async function openStore(page, net, log) {
   const menu = () => shown(page.getByTestId('screen-Store').getByRole('tab', { name: 'Πάγος', exact: true }));
   await step(page, log, 'store menu', async (i) => {
-    if (i > 1) {
+    // A menu that did not load offers to try again, as a person would.
+    const storeRetry = shown(page.getByTestId('store-retry'));
+    if (i > 1 && (await storeRetry.count())) await press(page, storeRetry);
+    else if (i > 1) {
       const back = shown(page.getByTestId('store-go-back'));
       if (await back.count()) await press(page, back);
-      // "Go Back" leads to where the store was opened from: the sign-in, the list or the accepted order.
+      // "Go Back" leads to where the store was opened from: the list (Home for a signed-in customer), the
+      // sign-in for a guest, or the accepted order; wait until one of them shows.
       const again = shown(page.locator('[data-testid="round-back"], [data-testid^="store-card-"]'));
       const login = shown(page.getByTestId('screen-Login'));
+      const listRetry = shown(page.getByTestId('stores-retry'));
+      await outcome(
+        page,
+        net,
+        async () => (await again.count()) + (await login.count()) + (await listRetry.count()) > 0,
+      );
       if (await login.count()) {
         await login.getByLabel('E-mail', { exact: true }).fill(MARIA.email);
         await login.getByLabel('Password', { exact: true }).fill(MARIA.password);

@@ -1,4 +1,5 @@
 export {
+  countOrder,
   deleteAccount,
   endSignIn,
   expireSession,

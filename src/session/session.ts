@@ -3,6 +3,7 @@
 import { AppState as AppActivity } from 'react-native';
 
 import { chooseDeliveryAddress } from '../domain/address';
+import { withOrder } from '../domain/customer';
 import { isNoAnswer, outcomeOf, type Outcome } from '../domain/outcome';
 import { navigationRef, resetTo } from '../navigation/ref';
 import type { RootStackParamList } from '../navigation/routes';
@@ -249,6 +250,18 @@ export async function refreshCustomer(store: AppStore): Promise<void> {
   if (!valid || store.getState().user?._id !== asked) return;
   applyUpdate(store, (s) => ({ ...s, user: { ...s.user, ...user } }));
   void storeData('user', store.getState().user);
+}
+
+/**
+ * The customer's record counts this order (the first-order discount ends with it), in state and storage,
+ * until the backend's own record is read again.
+ */
+export function countOrder(store: AppStore, id: string): void {
+  const user = store.getState().user;
+  const next = user ? withOrder(user, id) : user;
+  if (!next || next === user) return;
+  applyUpdate(store, (s) => ({ ...s, user: next }));
+  void storeData('user', next);
 }
 
 /** The pending order: kept in state and storage until the store decides on it. */

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
-import { createInitialState, type AppState, type Updater } from './appState';
+import { createInitialState, showMessage, type AppState, type Updater } from './appState';
 
 type Listener = (state: AppState, previous: AppState) => void;
 
@@ -63,4 +63,10 @@ export function useAppState<T>(selector: (state: AppState) => T): T {
 export function useUpdate(): (updater: Updater) => void {
   const store = useAppStore();
   return useMemo(() => (updater: Updater) => applyUpdate(store, updater), [store]);
+}
+
+/** Shows a text in the message bar: the one write of shared state a screen makes itself. */
+export function useShowMessage(): (msg: string | undefined) => void {
+  const store = useAppStore();
+  return useMemo(() => (msg: string | undefined) => applyUpdate(store, showMessage(msg)), [store]);
 }

@@ -4,8 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { refusalMessage } from '../../domain/outcome';
 import type { ScreenProps } from '../../navigation/routes';
-import { showMessage } from '../../state/appState';
-import { useAppStore, useUpdate } from '../../state/SharedState';
+import { useAppStore, useShowMessage } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton } from '../../ui/controls/AppButton';
 import { AppTextInput } from '../../ui/controls/AppTextInput';
@@ -27,7 +26,7 @@ type Props = Pick<ScreenProps<'Forgot'>, 'navigation'>;
 export function Forgot({ navigation }: Props) {
   const t = useT();
   const theme = useAppTheme();
-  const update = useUpdate();
+  const say = useShowMessage();
   const store = useAppStore();
   const [restoring, setRestoring] = useState(false);
   const [form, setForm] = useState(EMPTY_FORM);
@@ -42,7 +41,7 @@ export function Forgot({ navigation }: Props) {
   const submit = async () => {
     if (restoring && form.password !== form.password_confirmation) {
       const text = t('FORGOT', 'PASSWORD_MISSMATCH');
-      update(showMessage(text));
+      say(text);
       fields.show({ password_confirmation: text });
       return;
     }

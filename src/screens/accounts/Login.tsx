@@ -2,8 +2,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { showMessage } from '../../state/appState';
-import { useAppStore, useUpdate } from '../../state/SharedState';
+import { useAppStore, useShowMessage } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 // The controls' own files, not the kit's index: Login is on the start-up path, the rest of the kit is not.
 import { AppButton } from '../../ui/controls/AppButton';
@@ -52,7 +51,7 @@ export function Login({ navigation }: LoginProps) {
   const t = useT();
   const theme = useAppTheme();
   const store = useAppStore();
-  const update = useUpdate();
+  const say = useShowMessage();
   const [form, setForm] = useState(EMPTY_FORM);
   const [remember, setRemember] = useState(false);
   const [busy, run] = usePressGuard();
@@ -69,14 +68,14 @@ export function Login({ navigation }: LoginProps) {
     try {
       loaded = await loadSteps();
     } catch {
-      update(showMessage(t('NETWORK', 'NO_ANSWER')));
+      say(t('NETWORK', 'NO_ANSWER'));
       return;
     }
     const { emailLogin, goAfterSignIn, loginProblem } = loaded;
     const problem = loginProblem(form.email, form.password);
     if (problem) {
       const text = t('LOGIN', problem);
-      update(showMessage(text));
+      say(text);
       // The e-mail check comes first, so a missing value is the password's.
       fields.show(problem === 'WRONG_EMAIL' ? { email: text } : { password: text });
       return;

@@ -4,8 +4,7 @@ import { Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { clearSession, readSession, writeSession } from '../../services/sessionStore';
-import { showMessage } from '../../state/appState';
-import { useAppStore, useUpdate } from '../../state/SharedState';
+import { useAppStore, useShowMessage } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton } from '../../ui/controls/AppButton';
 import { AppTextInput } from '../../ui/controls/AppTextInput';
@@ -38,7 +37,7 @@ export function Register({ navigation, route }: Props) {
   const t = useT();
   const theme = useAppTheme();
   const store = useAppStore();
-  const update = useUpdate();
+  const say = useShowMessage();
   const [accepted, setAccepted] = useState(false);
   const [resumed] = useState(() => readSession<Confirming>(CONFIRMING));
   const [confirming, setConfirming] = useState(resumed !== undefined);
@@ -76,7 +75,7 @@ export function Register({ navigation, route }: Props) {
 
   // The message bar says it, and the field it concerns shows it too.
   const refuse = (field: (typeof FIELDS)[number], text: string) => {
-    update(showMessage(text));
+    say(text);
     fields.show({ [field]: text });
   };
 

@@ -2,16 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../navigation/routes';
-import { showMessage } from '../../state/appState';
 import type { CustomerAddress } from '../../state/records';
-import { useAppStore, useUpdate } from '../../state/SharedState';
+import { useAppStore, useShowMessage } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton } from '../../ui/controls/AppButton';
 import { device } from '../../ui/device';
 import { images } from '../../ui/images';
 import { usePressGuard } from '../../ui/usePressGuard';
 import { useAppTheme, spacing } from '../../ui/theme';
-import { storesFor } from './actions';
+import { storesFor, takeNearestPlan } from './actions';
 import { locateAddress, useOfflineNotice } from './locateMe';
 import { planNearestStore } from './nearestStore';
 import { PlaceSearch, useMapsKey, type PlaceSearchHandle } from './PlaceSearch';
@@ -47,12 +46,12 @@ export function NewAddress({ navigation }: ScreenProps<'NewAddress'>) {
   const t = useT();
   const theme = useAppTheme();
   const store = useAppStore();
-  const update = useUpdate();
+  const say = useShowMessage();
   const mapsKey = useMapsKey();
   const [busy, guard] = usePressGuard();
   const [located, setLocated] = useState<CustomerAddress | null>(null);
   const search = useRef<PlaceSearchHandle>(null);
-  const watchConnection = useOfflineNotice(OFFLINE, (msg) => update(showMessage(msg)));
+  const watchConnection = useOfflineNotice(OFFLINE, (msg) => say(msg));
   const offset = useBobbing(located !== null);
 
   useEffect(() => {
@@ -62,7 +61,7 @@ export function NewAddress({ navigation }: ScreenProps<'NewAddress'>) {
   const locate = async () => {
     watchConnection();
     const outcome = await locateAddress(await mapsKey());
-    if (outcome.kind === 'denied') update(showMessage(NO_PERMISSION));
+    if (outcome.kind === 'denied') say(NO_PERMISSION);
     if (outcome.kind === 'located') setLocated({ address: outcome.address });
   };
 
@@ -80,11 +79,7 @@ export function NewAddress({ navigation }: ScreenProps<'NewAddress'>) {
       hasAddresses: (now.addresses?.length ?? 0) > 0,
       displayAllStores: !!now.settings?.displayAllStores,
     });
-    update((s) => ({
-      ...s,
-      ...(plan.stores ? { stores: plan.stores } : {}),
-      ...(plan.selectedStore !== undefined ? { selectedStore: plan.selectedStore } : {}),
-    }));
+    takeNearestPlan(store, plan);
     const { route } = plan;
     // Back to a screen that is already open rather than a second copy of it.
     if (route.name === 'Store') {

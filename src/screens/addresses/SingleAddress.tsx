@@ -3,9 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { ProfileScreenProps } from '../../navigation/routes';
-import { showMessage } from '../../state/appState';
 import type { AddressPart, CustomerAddress } from '../../state/records';
-import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
+import { useAppState, useAppStore, useShowMessage } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton } from '../../ui/controls/AppButton';
 import { AppTextInput } from '../../ui/controls/AppTextInput';
@@ -23,7 +22,7 @@ import { PlaceSearch, useMapsKey, type PlaceSearchHandle } from './PlaceSearch';
 export function SingleAddress({ navigation, route }: ProfileScreenProps<'SingleAddress'>) {
   const t = useT();
   const theme = useAppTheme();
-  const update = useUpdate();
+  const say = useShowMessage();
   const store = useAppStore();
   const mapsKey = useMapsKey();
   const id = route.params?.id;
@@ -36,7 +35,7 @@ export function SingleAddress({ navigation, route }: ProfileScreenProps<'SingleA
   const [busy, guard] = usePressGuard();
   const search = useRef<PlaceSearchHandle>(null);
   const sheet = useRef<BottomSheetHandle>(null);
-  const notify = (msg: string) => update(showMessage(msg));
+  const notify = (msg: string) => say(msg);
   const watchConnection = useOfflineNotice(t('ADDRESSES', 'INTERNET'), notify);
   const storedText = edited?.address?.formatted_address;
 

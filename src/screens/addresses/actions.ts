@@ -6,6 +6,7 @@ import { reportOutcome, showMessage } from '../../state/appState';
 import type { AddressPart, CustomerAddress, StoreRecord } from '../../state/records';
 import { applyUpdate, type AppStore } from '../../state/SharedState';
 import { createBody, updateBody, type AddressForm } from './addressBodies';
+import type { NearestPlan } from './nearestStore';
 
 const report = (store: AppStore, outcome: Outcome<unknown>) => applyUpdate(store, reportOutcome(outcome));
 
@@ -67,4 +68,13 @@ export async function storesFor(store: AppStore, located: CustomerAddress): Prom
 export function chooseDeliveryAddress(store: AppStore, address: CustomerAddress): void {
   setDeliveryAddress(store, address);
   void reloadStores(address, (u) => applyUpdate(store, u));
+}
+
+/** The nearest-store plan's store list and store, when it names them. */
+export function takeNearestPlan(store: AppStore, plan: Pick<NearestPlan, 'stores' | 'selectedStore'>): void {
+  applyUpdate(store, (s) => ({
+    ...s,
+    ...(plan.stores ? { stores: plan.stores } : {}),
+    ...(plan.selectedStore !== undefined ? { selectedStore: plan.selectedStore } : {}),
+  }));
 }

@@ -10,7 +10,8 @@ import {
 import { IconButton, Text } from 'react-native-paper';
 
 import { config } from '../../services/config';
-import { useAppStore, useUpdate } from '../../state/SharedState';
+import { useAppStore } from '../../state/SharedState';
+import { spendBanners } from './actions';
 import { BottomSheet, type BottomSheetHandle } from '../../ui/controls/BottomSheet';
 import { device } from '../../ui/device';
 import { RemotePicture } from '../../ui/RemotePicture';
@@ -61,7 +62,6 @@ export const BannerSheet = memo(function BannerSheet({ page }: { page: string })
 
 function Panel({ page }: { page: string }) {
   const store = useAppStore();
-  const update = useUpdate();
   const theme = useAppTheme();
   const sheet = useRef<BottomSheetHandle>(null);
   // Both decisions see the settings as they were before the removal.
@@ -77,12 +77,8 @@ function Panel({ page }: { page: string }) {
 
   useEffect(() => {
     if (!choice.settings) return;
-    const used = choice.shown;
-    update((s) => ({
-      ...s,
-      settings: { ...s.settings, banners: (s.settings.banners ?? []).filter((b) => !used.includes(b)) },
-    }));
-  }, [choice, update]);
+    spendBanners(store, choice.shown);
+  }, [choice, store]);
 
   useEffect(() => {
     if (!pending.current || !focused) return;

@@ -6,9 +6,8 @@ import type { ScreenProps } from '../../navigation/routes';
 import { linePrice } from '../../domain/cartTotals';
 import { fCurrency } from '../../services/format';
 import { tapAdded } from '../../services/haptics';
-import { showMessage } from '../../state/appState';
 import type { CartLine, ProductRecord, ProductVariation, VariationItem } from '../../state/records';
-import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
+import { useAppState, useAppStore, useShowMessage } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton } from '../../ui/controls/AppButton';
 import { ScreenTitle } from '../../ui/a11y/ScreenTitle';
@@ -46,7 +45,7 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
   // A store that says it is closed or does not deliver here takes no line (the reason shows above Add).
   const closed = useAppState((s) => storeState(s.selectedStore).closed);
   const farAway = useAppState((s) => storeState(s.selectedStore).farAway);
-  const update = useUpdate();
+  const say = useShowMessage();
   const theme = useAppTheme();
   const t = useT();
   const scroll = useRef<ScrollView>(null);
@@ -133,7 +132,7 @@ export function Product({ navigation, route }: ScreenProps<'Product'>) {
       limits,
     });
     if (failure !== undefined) {
-      update(showMessage(failure));
+      say(failure);
       return;
     }
     const finished: CartLine = { ...priced, image: lineImage(product) };

@@ -4,7 +4,7 @@ import { callApi } from '../../services/callApi';
 import { config } from '../../services/config';
 import { coordinatesQuery, reloadStores, storeLoaded } from '../../session';
 import { reportOutcome, showMessage } from '../../state/appState';
-import type { ProductRecord, StoreRecord } from '../../state/records';
+import type { Banner, ProductRecord, StoreRecord } from '../../state/records';
 import { applyUpdate, type AppStore } from '../../state/SharedState';
 import { translations } from '../../state/translations';
 
@@ -63,4 +63,12 @@ export async function loadProduct(
   // A refusal shows as the failure view itself; only a missing answer (not a wrong shape) is also told.
   if (isNoAnswer(outcome) && !outcome.unusable && live()) report(store, outcome);
   return outcome;
+}
+
+/** Banners once shown leave the settings: each rises once per start. */
+export function spendBanners(store: AppStore, used: readonly Banner[]): void {
+  applyUpdate(store, (s) => ({
+    ...s,
+    settings: { ...s.settings, banners: (s.settings.banners ?? []).filter((b) => !used.includes(b)) },
+  }));
 }

@@ -4,8 +4,8 @@ import { Text } from 'react-native-paper';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { fAmount } from '../../services/format';
-import { storeData } from '../../services/storage';
-import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
+import { countOrder } from '../../session';
+import { useAppState, useAppStore } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { images } from '../../ui/images';
 import { ScreenTitle } from '../../ui/a11y/ScreenTitle';
@@ -15,7 +15,7 @@ import { useAppTheme, raised, spacing, typeScale } from '../../ui/theme';
 import { BannerSheet } from '../catalogue';
 import { loadDecidedOrder } from './actions';
 import { OrderProducts } from './OrderProducts';
-import { discountRow, withOrder, type OrderRecord } from './orderRecord';
+import { discountRow, type OrderRecord } from './orderRecord';
 import { OrderProblem, problemOf, type OrderProblemKind } from './OrderProblem';
 import { isOrderRecord } from './orderPoll';
 import { RoundBack } from './RoundBack';
@@ -26,7 +26,6 @@ export function Accepted({ navigation, route }: ScreenProps<'Accepted'>) {
   const t = useT();
   const theme = useAppTheme();
   const store = useAppStore();
-  const update = useUpdate();
   const language = useAppState((s) => s.appLanguage);
   const id = route.params?.id ?? '';
   const [order, setOrder] = useState<OrderRecord | null>(null);
@@ -56,13 +55,10 @@ export function Accepted({ navigation, route }: ScreenProps<'Accepted'>) {
 
   // The customer's record learns of the order once per visit; from now on no first-order discount.
   useEffect(() => {
-    const user = store.getState().user;
-    if (!id || !user || counted.current) return;
+    if (!id || counted.current) return;
     counted.current = true;
-    const next = withOrder(user, id);
-    update((s) => ({ ...s, user: next }));
-    void storeData('user', next);
-  }, [id, store, update]);
+    countOrder(store, id);
+  }, [id, store]);
 
   return (
     <View style={[s.screen, { backgroundColor: theme.colors.background }]} testID="accepted-screen">

@@ -14,7 +14,7 @@ import { Text } from 'react-native-paper';
 import type { ScreenProps } from '../../navigation/routes';
 import { firstOrderPercent, hasFirstOrderDiscount, pricedCart } from '../../domain/cartTotals';
 import { fCurrency } from '../../services/format';
-import { useAppState, useAppStore, useUpdate } from '../../state/SharedState';
+import { useAppState, useAppStore } from '../../state/SharedState';
 import type { CartLine, CustomerAddress, UserRecord } from '../../state/records';
 import { useT } from '../../state/useT';
 import { AppTextInput } from '../../ui/controls/AppTextInput';
@@ -43,7 +43,6 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
   const theme = useAppTheme();
   const langOf = useLangOf();
   const store = useAppStore();
-  const update = useUpdate();
   const cart = useAppState((s) => s.cart);
   const user = useAppState((s) => s.user);
   const selectedStore = useAppState((s) => s.selectedStore);
@@ -67,7 +66,7 @@ export function Checkout({ navigation, route }: ScreenProps<'Checkout'>) {
 
   useEffect(() => {
     void refreshStore(store, selectedAddress);
-  }, [selectedAddress, store, update]);
+  }, [selectedAddress, store]);
 
   // The first-order discount shown is the one the backend will charge: the customer record is read
   // again first. An order post whose answer never came (a reload, a restart) is looked up first too.

@@ -16,6 +16,7 @@ import { config } from '../../services/config';
 import {
   attemptPlaced,
   attemptSaved,
+  countOrder,
   fetchStores,
   fillCart,
   refreshCustomer,
@@ -27,7 +28,7 @@ import { defaultDeliveryAddress, reportOutcome, showMessage, type OrderAttempt }
 import type { CustomerAddress } from '../../state/records';
 import { applyUpdate, type AppStore } from '../../state/SharedState';
 import { translations } from '../../state/translations';
-import { orderDeliveryAddress, withOrder, type OrderRecord } from './orderRecord';
+import { orderDeliveryAddress, type OrderRecord } from './orderRecord';
 import {
   addressUpdateBody,
   buildOrderRequest,
@@ -173,7 +174,7 @@ async function placed(
 ): Promise<Outcome<PlaceStep>> {
   attemptPlaced(store, id, card);
   // Counted at once (the backend counts an order from its post on), then read again from the backend.
-  applyUpdate(store, (s) => ({ ...s, user: s.user ? withOrder(s.user, id) : s.user }));
+  countOrder(store, id);
   if (!card) rememberPendingOrder(store, id);
   void refreshCustomer(store);
   await attemptSaved();

@@ -2,7 +2,7 @@
 import { linePrice } from '../../domain/cartTotals';
 import { toCents } from '../../domain/money';
 import { fCurrency } from '../../services/format';
-import type { CartLine, CustomerAddress, StoreRecord, UserRecord } from '../../state/records';
+import type { CartLine, CustomerAddress, StoreRecord } from '../../state/records';
 
 export interface OrderAddress {
   _id?: string;
@@ -78,9 +78,4 @@ export function orderDeliveryAddress(address: OrderAddress | undefined): Custome
   return _id === undefined ? { address: part } : { _id, address: part };
 }
 
-/** The user record that knows of an accepted order; unchanged without a list or when it is known. */
-export function withOrder(user: UserRecord, id: string): UserRecord {
-  const orders = user.userStoreOrder;
-  if (!Array.isArray(orders) || orders.includes(id)) return user;
-  return { ...user, userStoreOrder: [...orders, id] };
-}
+export { withOrder } from '../../domain/customer';

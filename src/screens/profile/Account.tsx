@@ -5,9 +5,8 @@ import { Button, Text } from 'react-native-paper';
 
 import type { ProfileScreenProps, ScreenProps } from '../../navigation/routes';
 import { deleteAccount, signOut } from '../../session';
-import { showMessage } from '../../state/appState';
 import type { UserRecord } from '../../state/records';
-import { useAppStore, useUpdate } from '../../state/SharedState';
+import { useAppStore, useShowMessage } from '../../state/SharedState';
 import { useT } from '../../state/useT';
 import { AppButton } from '../../ui/controls/AppButton';
 import { AppTextInput } from '../../ui/controls/AppTextInput';
@@ -26,7 +25,7 @@ const FIELDS = ['firstname', 'lastname', 'phone', 'password', 'confirmPassword']
 export function Account({ navigation }: Props) {
   const t = useT();
   const theme = useAppTheme();
-  const update = useUpdate();
+  const say = useShowMessage();
   const [form, setForm] = useState<Form>({});
   const store = useAppStore();
   const [busy, guard] = usePressGuard();
@@ -51,7 +50,7 @@ export function Account({ navigation }: Props) {
   const save = async () => {
     if ((form.confirmPassword ?? '') !== (form.password ?? '')) {
       const text = t('ACCOUNT', 'PASSWORD_MISSMATCH');
-      update(showMessage(text));
+      say(text);
       fields.show({ confirmPassword: text });
       return;
     }
